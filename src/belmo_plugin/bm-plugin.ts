@@ -1,0 +1,48 @@
+import type { KeyValue } from './model/key-value';
+import { PluginBus } from './utils/plugin-bus';
+import { PluginSp } from './utils/plugin-sp';
+
+export interface BmPluginInit {
+  h5BaseUrl: string;
+  errorCodes: readonly KeyValue[];
+  ossSignUrl: string;
+  mediaReferer: string;
+}
+
+/** The maker's plugin's process-wide settings, set once at start-up. */
+export class BmPlugin {
+  static appCode = '';
+  static h5BaseUrl = '';
+  static appName = '';
+  static readonly kColorAccent = '#3496FA';
+  static kErrorCodes: readonly KeyValue[] = [];
+  static ossSignUrl = '';
+  static mediaReferer = '';
+  static isAndroid13 = false;
+  static readonly kColorBlackText = '#333333';
+  static readonly kColorHintText = '#999999';
+  static readonly kColorDivider = '#F8F8F8';
+  static readonly kColorRedText = '#D0494E';
+
+  static async init(settings: BmPluginInit): Promise<void> {
+    PluginBus.create();
+    // Start-up has already awaited the store; this only makes sure it is loading when used alone.
+    void PluginSp.getInstance();
+    BmPlugin.appCode = 'BMTL';
+    BmPlugin.h5BaseUrl = settings.h5BaseUrl;
+    BmPlugin.appName = 'BelmoTolan';
+    BmPlugin.kErrorCodes = [...settings.errorCodes];
+    BmPlugin.ossSignUrl = settings.ossSignUrl;
+    BmPlugin.mediaReferer = settings.mediaReferer;
+  }
+
+  static resetForTest(): void {
+    BmPlugin.appCode = '';
+    BmPlugin.h5BaseUrl = '';
+    BmPlugin.appName = '';
+    BmPlugin.kErrorCodes = [];
+    BmPlugin.ossSignUrl = '';
+    BmPlugin.mediaReferer = '';
+    BmPlugin.isAndroid13 = false;
+  }
+}

@@ -1,0 +1,113 @@
+import type { AxiosAdapter } from 'axios';
+import { connectivity } from '../../platform/connectivity/connectivity';
+import type { ApiConfig } from './api-config';
+import type { ApiResponse } from './api-response';
+import { AppHttp, type HttpMethod, type RequestOptions } from './app-http';
+import { handleException, handleResponse } from './handle-response';
+import type { QueryParameters } from './query-string';
+import { TokenInterceptors } from './token-interceptors';
+import { TransportError } from './transport';
+
+export type RequestData = Readonly<Record<string, unknown>> | FormData | null | undefined;
+
+/**
+ * The app's one HTTP client. Every verb probes the network first and completes with an ApiResponse for
+ * whatever happens; callers never need a try block.
+ */
+export class ApiClient {
+  private static _instance: ApiClient | undefined;
+  private _http: AppHttp | undefined;
+  private _tokenInterceptor: TokenInterceptors | undefined;
+
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient();
+    return ApiClient._instance;
+  }
+
+  static getInstance(): ApiClient {
+    return ApiClient.instance;
+  }
+
+  /** `adapter` lets tests drive the engine without a network; the app passes none. */
+  proInit(config: ApiConfig, adapter?: AxiosAdapter): void {
+    this._http = new AppHttp(config, adapter);
+    this._tokenInterceptor = undefined;
+  }
+
+  get http(): AppHttp {
+    if (!this._http) throw new Error('ApiClient used before proInit');
+    return this._http;
+  }
+
+  get(url: string, init: { queryParameters?: QueryParameters } = {}): Promise<ApiResponse> {
+    return this.send('GET', url, { query: init.queryParameters });
+  }
+
+  post(
+    url: string,
+    init: { data?: RequestData; options?: RequestOptions; queryParameters?: QueryParameters } = {},
+  ): Promise<ApiResponse> {
+    return this.send('POST', url, { data: init.data, options: init.options, query: init.queryParameters });
+  }
+
+  put(url: string, init: { data?: RequestData; queryParameters?: QueryParameters } = {}): Promise<ApiResponse> {
+    return this.send('PUT', url, { data: init.data, query: init.queryParameters });
+  }
+
+  /** The map goes as the JSON body, not as a query string. */
+  delete(url: string, data: Readonly<Record<string, unknown>>): Promise<ApiResponse> {
+    return this.send('DELETE', url, { data });
+  }
+
+  async checkNetWork(): Promise<boolean> {
+    const types = await connectivity.get().currentTypes();
+    return !(types.length === 0 || types.every((t) => t === 'none'));
+  }
+
+  setToken(token: string): void {
+    this.removeToken();
+    this._tokenInterceptor = new TokenInterceptors(token);
+    this.http.interceptors.push(this._tokenInterceptor);
+  }
+
+  removeToken(): void {
+    const current = this._tokenInterceptor;
+    if (!current) return;
+    const list = this.http.interceptors;
+    const at = list.indexOf(current);
+    if (at >= 0) list.splice(at, 1);
+    this._tokenInterceptor = undefined;
+  }
+
+  async setJPushHeader(registrationId: string): Promise<void> {
+    this.http.baseHeaders['registrationId'] = registrationId;
+  }
+
+  async setDevicesHeader(brand: string): Promise<void> {
+    this.http.baseHeaders['device'] = brand;
+  }
+
+  async setVendorHeader(pushId: string): Promise<void> {
+    this.http.baseHeaders['pushId'] = pushId;
+  }
+
+  private async send(
+    method: HttpMethod,
+    url: string,
+    init: { query?: QueryParameters | undefined; data?: unknown; options?: RequestOptions | undefined },
+  ): Promise<ApiResponse> {
+    try {
+      if (!(await this.checkNetWork())) {
+        return handleException(new TransportError('sendTimeout', undefined));
+      }
+      const reply = await this.http.request(method, url, init);
+      return handleResponse(reply);
+    } catch (error) {
+      return handleException(error);
+    }
+  }
+
+  static resetForTest(): void {
+    ApiClient._instance = undefined;
+  }
+}

@@ -1,0 +1,28 @@
+import { toastPresenter } from '../../platform/toast/toast-presenter';
+import { BmPlugin } from '../bm-plugin';
+import { PluginScreen } from './plugin-screen';
+
+const LARGE_TEXT_APPS = new Set(['BMKRW', 'BMNVB', 'SRDM']);
+const CANCEL_CODE = 301;
+
+export class PluginToast {
+  /** A short centred toast; an empty text shows nothing. A new toast replaces the one shown at once. */
+  static showTip(text: string | null | undefined): void {
+    if (!text) return;
+    const presenter = toastPresenter.get();
+    presenter.clear();
+    const fontSize = PluginScreen.getRatio() * (LARGE_TEXT_APPS.has(BmPlugin.appCode) ? 24 : 14);
+    presenter.show({ text, fontSize });
+  }
+
+  /**
+   * Reports a failed request. Silent for a cancelled request and for the codes of the error table, whose
+   * toast and event the envelope step already gave.
+   */
+  static showNetError(code: number | null | undefined, message: string): void {
+    if (code === CANCEL_CODE) return;
+    const key = String(code ?? -1);
+    if (BmPlugin.kErrorCodes.some((row) => row.key === key)) return;
+    PluginToast.showTip(`请求失败：${message}`);
+  }
+}

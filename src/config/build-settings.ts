@@ -1,0 +1,30 @@
+/**
+ * Deployment settings, fixed when the app is built (Vite `VITE_*` variables; see README and .env.*).
+ * Nothing here is a secret: the platform's secrets stay on its servers.
+ */
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function text(name: string, fallback = ''): string {
+  const v = env[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+export const BuildSettings = {
+  tolanApiUrl: text('VITE_TOLAN_API_URL'),
+  vkApiUrl: text('VITE_VK_API_URL'),
+  nvqApiUrl: text('VITE_NVQ_API_URL'),
+  tolanH5Url: text('VITE_TOLAN_H5_URL'),
+  vkH5Url: text('VITE_VK_H5_URL'),
+  nvqH5Url: text('VITE_NVQ_H5_URL'),
+  /** The origin the media viewers name as Referer to the maker's media server. */
+  mediaReferer: text('VITE_MEDIA_REFERER'),
+  /** Stored-file URLs of the object storage start with this. */
+  ossBucketBaseUrl: text('VITE_OSS_BUCKET_URL'),
+  weChatAppId: text('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  weChatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
+  crashReporterAppId: text('VITE_CRASH_REPORTER_APP_ID'),
+  jPushAppKey: text('VITE_JPUSH_APP_KEY'),
+  /** Development and demo builds only: the page-side hooks the end-to-end tests drive. */
+  testHooks: env['DEV'] === true || text('VITE_TEST_HOOKS') === 'true',
+  isDevelopment: env['DEV'] === true || env['MODE'] === 'demo',
+} as const;

@@ -1,0 +1,54 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
+// Dates must render as the parents see them, whatever zone the build machine is in.
+process.env.TZ = 'Asia/Shanghai';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** Deployment settings a release build cannot do without; a demo or dev build has them in its .env file. */
+const REQUIRED_SETTINGS = [
+  'VITE_TOLAN_API_URL',
+  'VITE_VK_API_URL',
+  'VITE_NVQ_API_URL',
+  'VITE_TOLAN_H5_URL',
+  'VITE_VK_H5_URL',
+  'VITE_NVQ_H5_URL',
+  'VITE_MEDIA_REFERER',
+  'VITE_OSS_BUCKET_URL',
+];
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && !process.env.VITEST) {
+    const missing = REQUIRED_SETTINGS.filter((k) => !env[k]);
+    if (missing.length > 0) {
+      throw new Error(
+        `The ${mode} build lacks deployment settings: ${missing.join(', ')}. ` +
+          'Set them in the environment or in .env.' +
+          mode +
+          ' (see README).',
+      );
+    }
+  }
+  return {
+    plugins: [react()],
+    resolve: { tsconfigPaths: true },
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { target: 'es2022', sourcemap: true },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.{js,ts}', 'scripts/**/*.test.{js,mjs,ts}'],
+      css: false,
+      env: { TZ: 'Asia/Shanghai' },
+    },
+  };
+});
