@@ -21,8 +21,6 @@ export class BottomItem {
     readonly url: string,
     readonly isShow: boolean,
     readonly needLogin: boolean,
-    /** The JSON the item was read from, kept for the stored copy. */
-    readonly json: BottomItemJson,
   ) {}
 
   /** Throws when the title or an icon is not text: the whole configuration is then unreadable. */
@@ -33,21 +31,7 @@ export class BottomItem {
     const redirect = optString(json, 'redirect_url') ?? '';
     const isShow = optInt(json, 'is_show');
     const needLogin = optInt(json, 'need_login');
-    return new BottomItem(
-      title,
-      select,
-      unselect,
-      `${EnvConfig.getTolanH5BaseUrl()}${redirect}`,
-      isShow === 2,
-      needLogin === 2,
-      {
-        title,
-        redirect_url: redirect,
-        select_icon: select,
-        un_select_icon: unselect,
-        is_show: isShow ?? 0,
-        need_login: needLogin ?? 0,
-      },
-    );
+    const url = `${EnvConfig.getTolanH5BaseUrl()}${redirect}`;
+    return new BottomItem(title, select, unselect, url, isShow === 2, needLogin === 2);
   }
 }

@@ -1,0 +1,49 @@
+import type { APIRequestContext } from '@playwright/test';
+import { DEMO_ORIGINS, type DemoService } from './origins';
+
+export interface LoggedRequest {
+  seq: number;
+  service: DemoService;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export type Fault =
+  | { kind: 'envelope'; code: number; msg?: string; data?: unknown }
+  | { kind: 'status'; status: number; body?: string }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' }
+  | { kind: 'malformed' }
+  | { kind: 'wrongType' };
+
+/** The demo back end's test controls: reset, the request log and fault injection. */
+export class DemoBackend {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private url(path: string): string {
+    return `${DEMO_ORIGINS.tolanApi}/__test/${path}`;
+  }
+
+  async reset(): Promise<void> {
+    const r = await this.request.post(this.url('reset'));
+    if (!r.ok()) throw new Error(`demo reset failed: ${r.status()}`);
+  }
+
+  async log(filter: { service?: DemoService; path?: string } = {}): Promise<LoggedRequest[]> {
+    const q = new URLSearchParams(Object.entries(filter).filter(([, v]) => v !== undefined) as [string, string][]);
+    const r = await this.request.get(`${this.url('log')}?${q}`);
+    return ((await r.json()) as { entries: LoggedRequest[] }).entries;
+  }
+
+  async clearLog(): Promise<void> {
+    await this.request.delete(this.url('log'));
+  }
+
+  async fault(target: { service: DemoService; path: string; method?: string; count?: number }, fault: Fault): Promise<void> {
+    const r = await this.request.post(this.url('fault'), { data: { ...target, ...fault } });
+    if (!r.ok()) throw new Error(`demo fault failed: ${r.status()} ${await r.text()}`);
+  }
+}

@@ -1,0 +1,34 @@
+import { test as base, expect } from '@playwright/test';
+import { DemoBackend } from './demo-backend';
+
+interface Fixtures {
+  demo: DemoBackend;
+  /** Console errors a test expects (for example the browser's line for an HTTP 500 it provoked). */
+  allowedConsoleErrors: RegExp[];
+  failOnConsoleError: undefined;
+}
+
+export const test = base.extend<Fixtures>({
+  demo: async ({ request }, use) => {
+    const demo = new DemoBackend(request);
+    await demo.reset();
+    await use(demo);
+  },
+  allowedConsoleErrors: [[], { option: true }],
+  failOnConsoleError: [
+    async ({ page, allowedConsoleErrors }, use) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() !== 'error') return;
+        const text = m.text();
+        if (!allowedConsoleErrors.some((re) => re.test(text))) errors.push(text);
+      });
+      page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+      await use(undefined);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,89 @@
+// Runs every check in order, each even after an earlier one failed, so one run shows every problem,
+// then prints the closing counts that CI reads. Exits non-zero when anything failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureBrowserDeps } from './browser-deps.mjs';
+
+const node = process.execPath;
+const bin = (path) => [node, path];
+const results = [];
+
+function step(name, argv, env = {}) {
+  console.log(`\n=== ${name}: ${argv.slice(1).join(' ')}`);
+  const r = spawnSync(argv[0], argv.slice(1), { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  results.push({ name, ok });
+  if (!ok) console.log(`=== ${name} failed (exit ${r.status ?? r.signal})`);
+  return ok;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+step('lint', bin('node_modules/@biomejs/biome/bin/biome').concat(['ci', '--error-on-warnings', '.']));
+step('typecheck', bin('node_modules/typescript/bin/tsc').concat(['--noEmit', '-p', 'tsconfig.json']));
+step(
+  'unit',
+  bin('node_modules/vitest/vitest.mjs').concat([
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=reports/unit.json',
+  ]),
+);
+const built = step('build', bin('node_modules/vite/bin/vite.js').concat(['build', '--mode', 'demo']));
+
+let e2eRan = false;
+if (!built) {
+  console.log('=== e2e skipped: the build failed');
+  results.push({ name: 'e2e', ok: false });
+} else {
+  const deps = ensureBrowserDeps();
+  if (!deps.ok) {
+    console.log(`=== e2e cannot run: ${deps.message}`);
+    results.push({ name: 'e2e', ok: false });
+  } else {
+    e2eRan = true;
+    step('e2e', bin('node_modules/@playwright/test/cli.js').concat(['test']), { CHROMIUM_PATH: deps.chromium });
+  }
+}
+
+// Counts.
+const counts = [];
+const unit = readJson('reports/unit.json');
+if (unit) counts.push({ name: 'unit', passed: unit.numPassedTests ?? 0, failed: (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0) });
+else counts.push({ name: 'unit', passed: 0, failed: 1, missing: true });
+const e2e = e2eRan ? readJson('reports/e2e.json') : null;
+if (e2e) {
+  const s = e2e.stats ?? {};
+  counts.push({ name: 'e2e', passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (e2e.errors?.length ?? 0) });
+} else counts.push({ name: 'e2e', passed: 0, failed: 1, missing: true });
+
+console.log('\n=== summary');
+for (const r of results) console.log(`${r.ok ? 'ok    ' : 'FAILED'} ${r.name}`);
+let passed = 0;
+let failed = 0;
+let bad = results.some((r) => !r.ok);
+for (const c of counts) {
+  if (c.missing) console.log(`${c.name}: no report (the step did not finish)`);
+  if (!c.missing && c.passed + c.failed === 0) {
+    console.log(`${c.name}: no test ran`);
+    bad = true;
+  }
+  if (c.failed > 0) bad = true;
+  passed += c.passed;
+  failed += c.failed;
+  console.log(`${c.name}: ${c.passed} passed, ${c.failed} failed`);
+}
+const stepFailures = results.filter((r) => !r.ok && !['unit', 'e2e'].includes(r.name)).length;
+console.log(`total: ${passed} passed, ${failed + stepFailures} failed`);
+if (existsSync('test-results/screens')) console.log('screenshots: test-results/screens/');
+process.exit(bad ? 1 : 0);

@@ -1,0 +1,17 @@
+import './antd-render-hook';
+import 'antd-mobile/es/global';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { installWebPlatform } from './platform/install-web';
+import './styles/global.css';
+
+installWebPlatform();
+
+const root = document.getElementById('root');
+if (!root) throw new Error('index.html lacks #root');
+createRoot(root).render(
+  <StrictMode>
+    <App />
+  </StrictMode>,
+);
