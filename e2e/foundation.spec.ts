@@ -31,7 +31,10 @@ test('offline, nothing is sent and the network error is shown', async ({ page, c
 });
 
 test('an envelope code 401 shows "登录失效或未登录" once', async ({ page, demo }) => {
-  await demo.fault({ service: 'tolanApi', path: CONFIG_PATH }, { kind: 'envelope', code: 401, msg: '登录失效或未登录' });
+  await demo.fault(
+    { service: 'tolanApi', path: CONFIG_PATH },
+    { kind: 'envelope', code: 401, msg: '登录失效或未登录' },
+  );
   const toasts: string[] = [];
   await page.exposeFunction('__recordToast', (t: string) => toasts.push(t));
   await page.addInitScript(() => {

@@ -35,7 +35,10 @@ export function ensureBrowserDeps() {
   if (isRoot && which('apt-get')) {
     console.log(`=== installing ${missing.join(' ')} with apt-get`);
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    spawnSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    spawnSync('apt-get', ['install', '-y', '-qq', ...missing], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     chromium = findChromium();
     font = hasCjkFont();
     if (chromium && font) return { ok: true, chromium };

@@ -59,12 +59,21 @@ if (!built) {
 // Counts.
 const counts = [];
 const unit = readJson('reports/unit.json');
-if (unit) counts.push({ name: 'unit', passed: unit.numPassedTests ?? 0, failed: (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0) });
+if (unit)
+  counts.push({
+    name: 'unit',
+    passed: unit.numPassedTests ?? 0,
+    failed: (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0),
+  });
 else counts.push({ name: 'unit', passed: 0, failed: 1, missing: true });
 const e2e = e2eRan ? readJson('reports/e2e.json') : null;
 if (e2e) {
   const s = e2e.stats ?? {};
-  counts.push({ name: 'e2e', passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (e2e.errors?.length ?? 0) });
+  counts.push({
+    name: 'e2e',
+    passed: (s.expected ?? 0) + (s.flaky ?? 0),
+    failed: (s.unexpected ?? 0) + (e2e.errors?.length ?? 0),
+  });
 } else counts.push({ name: 'e2e', passed: 0, failed: 1, missing: true });
 
 console.log('\n=== summary');

@@ -7,7 +7,7 @@ export class BootPageObject {
   readonly source: Locator;
 
   constructor(readonly page: Page) {
-    this.tabList = page.getByRole('list', { name: '底部标签' });
+    this.tabList = page.getByLabel('底部标签', { exact: true });
     this.reload = page.getByRole('button', { name: '重新加载' });
     this.source = page.locator('.boot-title .adm-tag');
   }

@@ -42,7 +42,10 @@ export class DemoBackend {
     await this.request.delete(this.url('log'));
   }
 
-  async fault(target: { service: DemoService; path: string; method?: string; count?: number }, fault: Fault): Promise<void> {
+  async fault(
+    target: { service: DemoService; path: string; method?: string; count?: number },
+    fault: Fault,
+  ): Promise<void> {
     const r = await this.request.post(this.url('fault'), { data: { ...target, ...fault } });
     if (!r.ok()) throw new Error(`demo fault failed: ${r.status()} ${await r.text()}`);
   }

@@ -48,7 +48,9 @@ describe('loadBaseConfig', () => {
   });
 
   it('falls back to the stored copy on a failed request, then to the built-in tabs', async () => {
-    const { client } = await makeTestClient({ preferences: { bottomConfig: JSON.stringify(JSON.stringify([tab('已存')])) } });
+    const { client } = await makeTestClient({
+      preferences: { bottomConfig: JSON.stringify(JSON.stringify([tab('已存')])) },
+    });
     server.use(http.get(PathTolanUnit.navigationConfig, () => new HttpResponse(null, { status: 500 })));
     const stored = await loadBaseConfig(client);
     expect(stored.source).toBe('stored');

@@ -1,6 +1,6 @@
+import { asList, asObj, readList } from '../belmo_plugin/model/json-reader';
 import type { ApiClient } from '../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../belmo_plugin/net/api-response';
-import { asList, asObj, readList } from '../belmo_plugin/model/json-reader';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { AppConfig, BUILT_IN_TABS } from '../config/app-config';

@@ -92,7 +92,8 @@ export function useController<T extends object>(cls: ControllerClass<T>, create:
         controller,
         setTimeout(() => {
           pendingRemovals.delete(controller);
-          if (Controllers.findOrNull(cls, tag) === controller) Controllers.delete(cls, tag === undefined ? {} : { tag });
+          if (Controllers.findOrNull(cls, tag) === controller)
+            Controllers.delete(cls, tag === undefined ? {} : { tag });
         }, 0),
       );
     };

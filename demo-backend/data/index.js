@@ -1,0 +1,68 @@
+// @ts-check
+
+/**
+ * @typedef {{
+ *   title: string,
+ *   redirect_url: string,
+ *   select_icon: string,
+ *   un_select_icon: string,
+ *   is_show: 1 | 2,
+ *   need_login: 1 | 2,
+ * }} BottomTab
+ * is_show and need_login use the platform's 1 = no, 2 = yes.
+ */
+
+/**
+ * @typedef {{ user_id: number, nickname: string, mobile: string }} DemoUser
+ */
+
+/**
+ * @typedef {{
+ *   familyConfig: { bottom: BottomTab[], push: string[] },
+ *   users: { parent: DemoUser },
+ * }} DemoData
+ */
+
+/**
+ * @param {string} title
+ * @param {string} redirectUrl
+ * @param {string} selectIcon
+ * @param {string} unSelectIcon
+ * @param {1 | 2} isShow
+ * @param {1 | 2} needLogin
+ * @returns {BottomTab}
+ */
+function tab(title, redirectUrl, selectIcon, unSelectIcon, isShow, needLogin) {
+  return {
+    title,
+    redirect_url: redirectUrl,
+    select_icon: `assets/images/${selectIcon}.png`,
+    un_select_icon: `assets/images/${unSelectIcon}.png`,
+    is_show: isShow,
+    need_login: needLogin,
+  };
+}
+
+/**
+ * A fresh copy of the demo data, so that whatever a test changed is gone after a reset.
+ * @returns {DemoData}
+ */
+export function createDemoData() {
+  return {
+    familyConfig: {
+      bottom: [
+        tab('首页', '', 'icon_discover', 'icon_unselect_discover', 2, 1),
+        tab('圈子', '#/quanzi/index', 'icon_user_group', 'icon_user_group_unselect', 2, 2),
+        tab('学情', '#/wendrel/index', 'icon_student_gen', 'icon_unselect_student_gen', 2, 2),
+        tab('成绩', '#/score/index', 'icon_live', 'icon_live_unselect', 2, 2),
+        // Configured but not shown: the app must honour is_show rather than list every tab it gets.
+        tab('直播', '#/pages/liveBroadcast/index', 'icon_live', 'icon_live_unselect', 1, 1),
+        tab('我的', '', 'icon_my', 'icon_unselect_my', 2, 1),
+      ],
+      push: ['huawei', 'HONOR', 'oppo', 'xiaomi', 'redmi', 'vivo'],
+    },
+    users: {
+      parent: { user_id: 1001, nickname: '王妈妈', mobile: '13800138000' },
+    },
+  };
+}

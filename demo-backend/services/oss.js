@@ -1,0 +1,97 @@
+// @ts-check
+import { createHash } from 'node:crypto';
+import { clampSide, encodeSolidPng, parseColor } from '../png.js';
+
+/**
+ * @param {string} code
+ * @param {string} message
+ * @param {number} status
+ * @returns {Response}
+ */
+function ossError(code, message, status) {
+  const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${escapeXml(message)}</Message></Error>\n`;
+  return new Response(xml, { status, headers: { 'Content-Type': 'application/xml' } });
+}
+
+/** @param {string} text */
+function escapeXml(text) {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/**
+ * @param {string} pathname as sent, percent-encoded
+ * @returns {string | null} the object key, or null when the path does not decode
+ */
+function keyFromPath(pathname) {
+  try {
+    return decodeURIComponent(pathname.slice(1));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The bucket: form uploads as the app makes them from a signed policy, and reads of what was uploaded.
+ * The policy and signature are taken as given for now.
+ * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
+ */
+export function mountOssRoutes(app) {
+  app.get('/demo-img/:size{[0-9]+x[0-9]+\\.png}', (c) => {
+    const [w = '1', h = '1'] = c.req.param('size').slice(0, -'.png'.length).split('x');
+    const text = c.req.query('text');
+    const png = encodeSolidPng(clampSide(Number(w)), clampSide(Number(h)), parseColor(c.req.query('color')), text);
+    return c.body(new Uint8Array(png), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=3600',
+    });
+  });
+
+  app.post('/', async (c) => {
+    /** @type {FormData} */
+    let form;
+    try {
+      form = await c.req.formData();
+    } catch {
+      return ossError('InvalidArgument', 'The body of your POST request is not well-formed multipart/form-data.', 400);
+    }
+    const file = form.get('file');
+    if (file === null || typeof file === 'string') {
+      return ossError('InvalidArgument', 'The file field is missing.', 400);
+    }
+    const keyField = form.get('key');
+    // OSS fills in ${filename} from the uploaded file; the app's keys may rely on it.
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the placeholder is literal text in the form field
+    const key = typeof keyField === 'string' ? keyField.replaceAll('${filename}', file.name) : '';
+    if (key === '' || key.startsWith('/')) {
+      return ossError('InvalidArgument', 'The key field is missing or starts with "/".', 400);
+    }
+    const typeField = form.get('Content-Type');
+    const contentType =
+      typeof typeField === 'string' && typeField !== '' ? typeField : file.type || 'application/octet-stream';
+    const body = new Uint8Array(await file.arrayBuffer());
+    const etag = `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`;
+    c.var.state.objects.set(key, { body, contentType, etag, uploadedAt: new Date().toUTCString() });
+
+    const wanted = form.get('success_action_status');
+    const status = wanted === '200' ? 200 : wanted === '201' ? 201 : 204;
+    if (status === 201) {
+      const location = new URL(`/${encodeURI(key)}`, c.req.url).href;
+      const xml =
+        '<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse>' +
+        `<Location>${escapeXml(location)}</Location><Key>${escapeXml(key)}</Key><ETag>${etag}</ETag>` +
+        '</PostResponse>\n';
+      return new Response(xml, { status, headers: { 'Content-Type': 'application/xml', ETag: etag } });
+    }
+    return new Response(null, { status, headers: { ETag: etag } });
+  });
+
+  app.get('/*', (c) => {
+    const key = keyFromPath(new URL(c.req.url).pathname);
+    const object = key === null ? undefined : c.var.state.objects.get(key);
+    if (object === undefined) return ossError('NoSuchKey', 'The specified key does not exist.', 404);
+    return new Response(new Uint8Array(object.body), {
+      status: 200,
+      headers: { 'Content-Type': object.contentType, ETag: object.etag, 'Last-Modified': object.uploadedAt },
+    });
+  });
+}
