@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 // Dates must render as the parents see them, whatever zone the build machine is in.
 process.env.TZ = 'Asia/Shanghai';
@@ -20,6 +20,36 @@ const REQUIRED_SETTINGS = [
   'VITE_OSS_BUCKET_URL',
 ];
 
+/**
+ * The built app's content policy: scripts only from the app itself; pages, pictures and media from the
+ * platform's servers. The dev server goes without it, as its hot reload needs inline scripts and sockets.
+ */
+const CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  'img-src * data: blob:',
+  'media-src * blob:',
+  'connect-src http: https:',
+  'frame-src http: https:',
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+function contentPolicy(): Plugin {
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && !process.env.VITEST) {
@@ -34,7 +64,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicy()],
     resolve: { tsconfigPaths: true },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
