@@ -21,8 +21,6 @@ function RouteLayer({ route, hidden, leaving }: { route: AppRoute; hidden: boole
       data-route-kind={route.kind}
       aria-hidden={hidden || leaving ? true : undefined}
       inert={hidden || leaving ? true : undefined}
-      role={isOverlay ? 'dialog' : undefined}
-      aria-modal={isOverlay ? true : undefined}
     >
       {isOverlay && (
         // biome-ignore lint/a11y/noStaticElementInteractions: the mask is a tap target only; back and the buttons are the keyboard path
