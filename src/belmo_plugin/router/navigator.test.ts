@@ -25,7 +25,7 @@ beforeEach(() => {
 describe('the stack and its history', () => {
   it('hands the popped result to the caller awaiting the push', async () => {
     void Nav.push(page('/home'));
-    const result = Nav.push<string>(page('/edit'));
+    const result = Nav.push(pageRoute<string>('/edit', () => null));
     Nav.pop('refreshByToolbar');
     expect(await result).toBe('refreshByToolbar');
     expect(names()).toEqual(['/home']);
