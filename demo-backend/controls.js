@@ -1,6 +1,8 @@
 // @ts-check
 import { createSession } from './auth.js';
+import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError } from './faults.js';
+import { DEFAULT_PACKAGE_MODE, MAX_PACKAGE_SIZE } from './package-file.js';
 import { resetState } from './state.js';
 
 export const CONTROL_PREFIX = '/__test/';
@@ -22,6 +24,102 @@ function optionalInt(text) {
   if (text === undefined || text === '') return undefined;
   const n = Number(text);
   return Number.isInteger(n) ? n : undefined;
+}
+
+class ControlError extends Error {}
+
+/**
+ * A typo in a field name would otherwise be a control that silently does nothing.
+ * @param {unknown} given
+ * @param {readonly string[]} fields
+ * @returns {Record<string, unknown>}
+ */
+function objectWith(given, fields) {
+  if (typeof given !== 'object' || given === null || Array.isArray(given)) {
+    throw new ControlError('expected a JSON object');
+  }
+  const unknown = Object.keys(given).filter((k) => !fields.includes(k));
+  if (unknown.length > 0) throw new ControlError(`unknown field ${unknown.join(', ')}; known: ${fields.join(', ')}`);
+  return /** @type {Record<string, unknown>} */ (given);
+}
+
+/**
+ * @param {unknown} value
+ * @param {string} name
+ * @param {number} min
+ * @param {number} max
+ * @returns {number}
+ */
+function integerIn(value, name, min, max) {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new ControlError(`${name} must be an integer from ${min} to ${max}`);
+  }
+  return value;
+}
+
+/**
+ * @param {unknown} given
+ * @returns {import('./data/versions.js').VersionScenario}
+ */
+function parseVersionScenario(given) {
+  const { scenario } = objectWith(given, ['scenario']);
+  const known = /** @type {readonly unknown[]} */ (VERSION_SCENARIOS);
+  if (!known.includes(scenario)) throw new ControlError(`scenario must be one of ${VERSION_SCENARIOS.join(', ')}`);
+  return /** @type {import('./data/versions.js').VersionScenario} */ (scenario);
+}
+
+/**
+ * The whole mode at once: what a call leaves out is back to normal, so no setting lingers from an earlier one.
+ * @param {unknown} given
+ * @returns {import('./package-file.js').PackageMode}
+ */
+function parsePackageMode(given) {
+  const s = objectWith(given ?? {}, ['size', 'bytesPerSecond', 'fail']);
+  const mode = { ...DEFAULT_PACKAGE_MODE };
+  if (s.size !== undefined) mode.size = integerIn(s.size, 'size', 1, MAX_PACKAGE_SIZE);
+  if (s.bytesPerSecond !== undefined && s.bytesPerSecond !== null) {
+    mode.bytesPerSecond = integerIn(s.bytesPerSecond, 'bytesPerSecond', 1, 1_000_000_000);
+  }
+  if (s.fail !== undefined) {
+    if (typeof s.fail !== 'boolean') throw new ControlError('fail must be true or false');
+    mode.fail = s.fail;
+  }
+  return mode;
+}
+
+/**
+ * Only the lists are checked, not their entries: a test may well want to hand the app a malformed tab.
+ * @param {unknown} given
+ * @returns {Partial<import('./data/index.js').DemoData['familyConfig']>}
+ */
+function parseConfig(given) {
+  const s = objectWith(given, ['bottom', 'push']);
+  /** @type {Partial<import('./data/index.js').DemoData['familyConfig']>} */
+  const config = {};
+  for (const key of /** @type {const} */ (['bottom', 'push'])) {
+    const value = s[key];
+    if (value === undefined) continue;
+    if (!Array.isArray(value)) throw new ControlError(`${key} must be a list`);
+    config[key] = value;
+  }
+  return config;
+}
+
+/**
+ * A control that takes a JSON body, answering 400 with the reason when the body is not usable.
+ * @param {import('hono').Hono<import('./state.js').DemoEnv>} app
+ * @param {string} path
+ * @param {(given: unknown, state: import('./state.js').DemoState) => Record<string, unknown>} apply
+ */
+function postSetting(app, path, apply) {
+  app.post(path, async (c) => {
+    try {
+      return c.json({ ok: true, ...apply(await jsonBody(c), c.var.state) });
+    } catch (e) {
+      if (e instanceof ControlError || e instanceof SyntaxError) return c.json({ ok: false, error: e.message }, 400);
+      throw e;
+    }
+  });
 }
 
 /**
@@ -92,6 +190,21 @@ export function mountControls(app) {
     );
     const made = createSession(c.var.state, sessionUser, token);
     return c.json({ ok: true, token: made, user: sessionUser });
+  });
+
+  postSetting(app, '/__test/version', (given, state) => {
+    state.versionScenario = parseVersionScenario(given);
+    return { scenario: state.versionScenario };
+  });
+
+  postSetting(app, '/__test/package', (given, state) => {
+    state.packageMode = parsePackageMode(given);
+    return { package: state.packageMode };
+  });
+
+  postSetting(app, '/__test/config', (given, state) => {
+    Object.assign(state.data.familyConfig, parseConfig(given));
+    return { config: state.data.familyConfig };
   });
 
   app.all('/__test/*', (c) => c.json({ ok: false, error: `no test control ${c.req.method} ${c.req.path}` }, 404));

@@ -20,8 +20,11 @@ export const ALLOWED_HEADERS = [
 
 export const ALLOWED_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 
-/** Without these the app cannot read the validators it needs for its own cache. */
-export const EXPOSED_HEADERS = ['etag', 'cache-control', 'date', 'last-modified'];
+/**
+ * Without these the app cannot read the validators it needs for its own cache, nor, in older web views that
+ * do not count it as safe, the length it shows a download's progress against.
+ */
+export const EXPOSED_HEADERS = ['etag', 'cache-control', 'date', 'last-modified', 'content-length'];
 
 /**
  * The app is served from origins the back end cannot know in advance (dev server, preview server, a device),

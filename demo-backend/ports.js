@@ -110,10 +110,18 @@ export function resolvePorts(explicit = {}, env = {}) {
 }
 
 /**
+ * @param {number} port
+ * @returns {string} scheme, host and port, without a trailing "/"
+ */
+export function originOf(port) {
+  return `http://${HOST}:${port}`;
+}
+
+/**
  * @param {ServiceName} name
  * @param {number} port
  * @returns {string} the base URL the app is configured with (ends with "/")
  */
 export function baseUrl(name, port) {
-  return `http://${HOST}:${port}${BASE_PATHS[name]}`;
+  return `${originOf(port)}${BASE_PATHS[name]}`;
 }

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import { CONTROL_PREFIX, mountControls } from './controls.js';
 import { corsMiddleware } from './cors.js';
 import { fail } from './envelope.js';
-import { API_SERVICES, baseUrl, HOST, resolvePorts, SERVICE_NAMES } from './ports.js';
+import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } from './ports.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
 import { mountH5Routes } from './services/h5.js';
 import { mountOssRoutes } from './services/oss.js';
@@ -200,7 +200,10 @@ export async function startDemoBackend(options = {}) {
   }
 
   const urls = /** @type {Record<ServiceName, string>} */ ({});
-  for (const service of SERVICE_NAMES) urls[service] = baseUrl(service, ports[service]);
+  for (const service of SERVICE_NAMES) {
+    urls[service] = baseUrl(service, ports[service]);
+    state.origins[service] = originOf(ports[service]);
+  }
   if (!options.quiet) {
     console.log(`demo back end: ${SERVICE_NAMES.map((s) => `${s} ${urls[s]}`).join(', ')}`);
   }

@@ -1,17 +1,24 @@
 // @ts-check
 import { createDemoData } from './data/index.js';
 import { FaultTable } from './faults.js';
+import { DEFAULT_PACKAGE_MODE } from './package-file.js';
+import { DEFAULT_PORTS, originOf, SERVICE_NAMES } from './ports.js';
 import { RequestLog } from './request-log.js';
 
 /**
  * @typedef {{ body: Uint8Array, contentType: string, etag: string, uploadedAt: string }} StoredObject
+ * @typedef {Record<import('./ports.js').ServiceName, string>} Origins
  */
 
 /**
- * Everything a reset wipes. One per running back end, shared by all its origins, so that a session made on
- * one port is known on every API and the log shows the calls of all origins in order.
+ * Everything a reset wipes, but for the origins, which are where this back end listens. One per running back
+ * end, shared by all its origins, so that a session made on one port is known on every API and the log shows
+ * the calls of all origins in order.
  * @typedef {{
+ *   origins: Origins,
  *   data: import('./data/index.js').DemoData,
+ *   versionScenario: import('./data/versions.js').VersionScenario,
+ *   packageMode: import('./package-file.js').PackageMode,
  *   sessions: Map<string, import('./data/index.js').DemoUser>,
  *   faults: FaultTable,
  *   log: RequestLog,
@@ -20,10 +27,22 @@ import { RequestLog } from './request-log.js';
  * }} DemoState
  */
 
-/** @returns {DemoState} */
-export function createState() {
+/** @returns {Origins} */
+function defaultOrigins() {
+  return /** @type {Origins} */ (Object.fromEntries(SERVICE_NAMES.map((s) => [s, originOf(DEFAULT_PORTS[s])])));
+}
+
+/**
+ * @param {Origins} [origins] where each service listens; links and download URLs in replies point there. The
+ *   server fills in the real ones once its ports are bound, which with port 0 is only after the apps exist.
+ * @returns {DemoState}
+ */
+export function createState(origins = defaultOrigins()) {
   return {
+    origins,
     data: createDemoData(),
+    versionScenario: 'same',
+    packageMode: { ...DEFAULT_PACKAGE_MODE },
     sessions: new Map(),
     faults: new FaultTable(),
     log: new RequestLog(),
@@ -37,7 +56,7 @@ export function createState() {
  * @param {DemoState} state
  */
 export function resetState(state) {
-  Object.assign(state, createState());
+  Object.assign(state, createState(state.origins));
 }
 
 /**

@@ -1,5 +1,7 @@
 // @ts-check
 import { createHash } from 'node:crypto';
+import { setTimeout as delay } from 'node:timers/promises';
+import { packageBytes, packageStream } from '../package-file.js';
 import { clampSide, encodeSolidPng, parseColor } from '../png.js';
 
 /**
@@ -30,12 +32,56 @@ function keyFromPath(pathname) {
   }
 }
 
+/** Longer than any flush of half a package to a local client takes; the cut happens anyway after it. */
+const FLUSH_LIMIT_MS = 2000;
+
+/**
+ * A client's fetch drops what it has received but not yet handed to the reader once the connection fails, so
+ * the cut waits a moment for a reader that keeps up to have the whole half.
+ */
+const CUT_GRACE_MS = 20;
+
+/**
+ * Destroys the connection once Node has handed everything written so far to the system, so the client gets
+ * the bytes sent before the cut and then an error, not an error alone.
+ * @param {import('@hono/node-server').HttpBindings} env
+ */
+async function cutAfterFlush(env) {
+  const started = Date.now();
+  while (env.outgoing.writableLength > 0 && Date.now() - started < FLUSH_LIMIT_MS) await delay(5);
+  await delay(CUT_GRACE_MS);
+  env.incoming.socket.destroy();
+}
+
+/**
+ * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
+ */
+function mountPackageRoute(app) {
+  app.get('/packages/:file{[A-Za-z0-9._-]+\\.apk}', (c) => {
+    const file = c.req.param('file');
+    const mode = c.var.state.packageMode;
+    const bytes = packageBytes(file, mode.size);
+    const headers = {
+      'Content-Type': 'application/vnd.android.package-archive',
+      'Content-Length': String(bytes.length),
+      'Content-Disposition': `attachment; filename="${file}"`,
+      // A cached copy would skip the pace and the failure a test set up.
+      'Cache-Control': 'no-store',
+    };
+    if (mode.bytesPerSecond === null && !mode.fail) return new Response(bytes, { headers });
+    const stream = packageStream(bytes, mode, { signal: c.req.raw.signal, cut: () => cutAfterFlush(c.env) });
+    return new Response(stream, { headers });
+  });
+}
+
 /**
  * The bucket: form uploads as the app makes them from a signed policy, and reads of what was uploaded.
- * The policy and signature are taken as given for now.
+ * The policy and signature are taken as given for now. Install packages are made up on request.
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
  */
 export function mountOssRoutes(app) {
+  mountPackageRoute(app);
+
   app.get('/demo-img/:size{[0-9]+x[0-9]+\\.png}', (c) => {
     const [w = '1', h = '1'] = c.req.param('size').slice(0, -'.png'.length).split('x');
     const text = c.req.query('text');

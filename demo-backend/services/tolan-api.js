@@ -1,12 +1,26 @@
 // @ts-check
 import { requireLogin } from '../auth.js';
-import { ok } from '../envelope.js';
+import { protocolDocument } from '../data/protocols.js';
+import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
+import { fail, ok } from '../envelope.js';
 
 /**
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
  */
 export function mountTolanApiRoutes(app) {
   app.get('/v2/family/config/base', (c) => c.json(ok(c.var.state.data.familyConfig)));
+
+  // Only Android packages are published; the platform refuses any other channel rather than answer nothing.
+  app.get('/v2/family/app/update/version', (c) => {
+    if (c.req.query('channel') !== ANDROID_CHANNEL) return c.json(fail(400, '渠道错误'));
+    const { versionScenario, origins } = c.var.state;
+    return c.json(ok(versionReply(versionScenario, origins.oss)));
+  });
+
+  app.get('/v2/family/protocol/details', (c) => {
+    const doc = protocolDocument(c.req.query('type') ?? '', c.var.state.origins);
+    return c.json(doc === null ? fail(404001, '协议不存在') : ok(doc));
+  });
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);
