@@ -1,23 +1,16 @@
+import { type WindowSize, windowMetrics } from '../../platform/window-metrics/window-metrics';
 import { BmPlugin } from '../bm-plugin';
 
 const DESIGN_WIDTH = 375;
 const CAPPED_APPS = new Set(['VKQE', 'PWFT', 'BMTL']);
 const MAX_RATIO = 1.147;
 
-export interface WindowSize {
-  width: number;
-  height: number;
-}
-
-function currentWindowSize(): WindowSize {
-  if (typeof window === 'undefined') return { width: 0, height: 0 };
-  return { width: window.innerWidth, height: window.innerHeight };
-}
+export type { WindowSize };
 
 /** The UI scale factor against the 375-point design width. */
 export class PluginScreen {
   private static ratio = 0;
-  static windowSize: () => WindowSize = currentWindowSize;
+  static windowSize: () => WindowSize = () => windowMetrics.get().size();
 
   static getRatio(): number {
     if (PluginScreen.ratio === 0) {

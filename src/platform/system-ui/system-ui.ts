@@ -1,0 +1,78 @@
+import { slot } from '../slot';
+
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** Immersive sticky: both system bars hidden, back briefly on an edge swipe. Shown: both bars drawn. */
+export type SystemBarsMode = 'immersiveSticky' | 'shown';
+
+/** The screen's orientation lock and the phone's status and navigation bars. */
+export interface SystemUi {
+  /** Restricts the screen to exactly these orientations (never called with an empty list). */
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  setSystemBars(mode: SystemBarsMode): Promise<void>;
+}
+
+/** The browser's nearest lock for a set of allowed orientations. */
+export function orientationLockType(orientations: readonly DeviceOrientation[]): OrientationLockType {
+  const set = new Set(orientations);
+  const only = (...wanted: DeviceOrientation[]) => set.size === wanted.length && wanted.every((o) => set.has(o));
+  if (only('portraitUp')) return 'portrait-primary';
+  if (only('portraitDown')) return 'portrait-secondary';
+  if (only('landscapeLeft')) return 'landscape-primary';
+  if (only('landscapeRight')) return 'landscape-secondary';
+  if (only('portraitUp', 'portraitDown')) return 'portrait';
+  if (only('landscapeLeft', 'landscapeRight')) return 'landscape';
+  // A mix of portrait and landscape has no lock of its own on the web.
+  return 'any';
+}
+
+export class WebSystemUi implements SystemUi {
+  /** What was last asked for, whether or not the browser could do it. */
+  orientations: readonly DeviceOrientation[] = [];
+  barsMode: SystemBarsMode = 'shown';
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.orientations = [...orientations];
+    // Browsers lock the orientation only in full screen or in an installed web app; an ordinary tab
+    // refuses, and the page then follows the device as it turns.
+    try {
+      if (typeof screen !== 'undefined' && 'orientation' in screen && screen.orientation.lock) {
+        await screen.orientation.lock(orientationLockType(orientations));
+      }
+    } catch {
+      // refused: nothing else a page can do
+    }
+  }
+
+  async setSystemBars(mode: SystemBarsMode): Promise<void> {
+    this.barsMode = mode;
+    document.documentElement.dataset['systemBars'] = mode;
+    // A page cannot hide the phone's status and navigation bars. Full screen is the nearest it gets, and
+    // browsers grant it only within a user gesture; outside one the wish is only recorded above.
+    try {
+      if (mode === 'immersiveSticky') {
+        const gesture = navigator.userActivation?.isActive ?? false;
+        if (gesture && document.fullscreenEnabled && !document.fullscreenElement) {
+          await document.documentElement.requestFullscreen({ navigationUI: 'hide' });
+        }
+      } else if (document.fullscreenElement) {
+        await document.exitFullscreen();
+      }
+    } catch {
+      // refused: the bars stay as the browser draws them
+    }
+  }
+}
+
+export class FakeSystemUi implements SystemUi {
+  readonly orientationCalls: DeviceOrientation[][] = [];
+  readonly barCalls: SystemBarsMode[] = [];
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.orientationCalls.push([...orientations]);
+  }
+  async setSystemBars(mode: SystemBarsMode): Promise<void> {
+    this.barCalls.push(mode);
+  }
+}
+
+export const systemUi = slot<SystemUi>(() => new WebSystemUi());

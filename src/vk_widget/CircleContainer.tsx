@@ -1,0 +1,1 @@
+export { CircleContainer } from '../widget/CircleContainer';

@@ -1,0 +1,1 @@
+export { BmEmptyAppBar as EmptyAppBar } from '../belmo_plugin/widget/BmEmptyAppBar';

@@ -1,0 +1,1 @@
+export { TransParentInkwell, type TransParentInkwellProps } from '../widget/TransParentInkwell';
