@@ -1,3 +1,4 @@
+import { Nav } from '../belmo_plugin/router/navigator';
 import { BuildSettings } from '../config/build-settings';
 import { hostChannels, WebHostChannels } from './host/host-channels';
 import { toastPresenter } from './toast/toast-presenter';
@@ -6,6 +7,8 @@ import { WebToastPresenter } from './toast/web-toast-presenter';
 /** Hooks the end-to-end tests drive in demo builds; absent from release builds. */
 export interface TestHooks {
   emitHostEvent(event: { type: unknown; message: unknown }): void;
+  /** Opens a named route, as a tap in the app would. */
+  navigate(name: string): void;
 }
 
 declare global {
@@ -20,6 +23,9 @@ export function installWebPlatform(): void {
   const host = new WebHostChannels();
   hostChannels.set(host);
   if (BuildSettings.testHooks) {
-    window.__belmoTest = { emitHostEvent: (event) => host.emit(event) };
+    window.__belmoTest = {
+      emitHostEvent: (event) => host.emit(event),
+      navigate: (name) => void Nav.toNamed(name),
+    };
   }
 }

@@ -1,6 +1,7 @@
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
 import { BuildSettings } from '../config/build-settings';
 import { BootPage } from '../module/boot/BootPage';
+import { DevWidgetsPage } from '../module/dev/DevWidgetsPage';
 
 /** Route names of the app. */
 export const Routes = {
@@ -22,5 +23,5 @@ export class UnitRouter {
 
 /** Pages for development and the end-to-end tests only; release builds leave them out. */
 function devPages(): NamedRoute[] {
-  return [];
+  return [{ name: '/__dev/widgets', page: () => <DevWidgetsPage /> }];
 }
