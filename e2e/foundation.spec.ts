@@ -1,5 +1,10 @@
 import { BootPageObject } from './pages/boot-page';
+import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
+
+test.beforeEach(async ({ context }) => {
+  await returningParent(context);
+});
 
 const CONFIG_PATH = '/v2/family/config/base';
 const SERVER_TABS = ['首页', '圈子', '学情', '成绩', '我的'];

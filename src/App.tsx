@@ -4,15 +4,16 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { handleBackPress, NavigatorHost } from './belmo_plugin/router/NavigatorHost';
 import { Nav } from './belmo_plugin/router/navigator';
-import { LogUtil } from './belmo_plugin/utils/log-util';
-import { AppInit } from './controller/app-init';
+import { startup } from './controller/startup';
 import { UnknownRoutePage } from './module/common/PlaceholderPage';
+import { APP_EXIT_EVENT } from './platform/app-process/app-process';
+import { LoadingOverlayHost } from './platform/loading/loading-overlay';
 import { Routes, UnitRouter } from './router/unit-router';
 import './styles/app-root.css';
 
 let started = false;
 
-/** Registers the route table and opens the initial route, once per process. */
+/** Registers the route table and opens the splash, once per process. */
 function startNavigation(): void {
   if (started) return;
   started = true;
@@ -22,21 +23,31 @@ function startNavigation(): void {
   void CapacitorApp.addListener('backButton', () => void handleBackPress()).catch(() => {});
 }
 
+/** What a browser shows once the app has ended itself (a page cannot close its tab). */
+function ClosedScreen() {
+  return (
+    <div className="bm-closed" role="status">
+      BelmoTolan 已退出
+    </div>
+  );
+}
+
 /** The app root: the route-based stack in the zh-CN locale, with text drawn at the app's own sizes. */
 export function App() {
-  const [ready, setReady] = useState(false);
+  const [closed, setClosed] = useState(false);
   useEffect(() => {
-    AppInit.instance
-      .initBeforeProtocol()
-      .then(() => {
-        startNavigation();
-        setReady(true);
-      })
-      .catch((e: unknown) => LogUtil.logE(`启动初始化失败：${String(e)}`));
+    void startup.begin().catch(() => {});
+    startNavigation();
+    const onExit = () => setClosed(true);
+    window.addEventListener(APP_EXIT_EVENT, onExit);
+    return () => window.removeEventListener(APP_EXIT_EVENT, onExit);
   }, []);
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="bm-app">{ready ? <NavigatorHost /> : null}</div>
+      <div className="bm-app">
+        {closed ? <ClosedScreen /> : <NavigatorHost />}
+        <LoadingOverlayHost />
+      </div>
     </ConfigProvider>
   );
 }

@@ -49,4 +49,24 @@ export class DemoBackend {
     const r = await this.request.post(this.url('fault'), { data: { ...target, ...fault } });
     if (!r.ok()) throw new Error(`demo fault failed: ${r.status()} ${await r.text()}`);
   }
+
+  private async control(path: string, data: unknown): Promise<void> {
+    const r = await this.request.post(this.url(path), { data });
+    if (!r.ok()) throw new Error(`demo ${path} failed: ${r.status()} ${await r.text()}`);
+  }
+
+  /** What the update endpoint answers next. */
+  version(scenario: 'same' | 'optional' | 'forced' | 'broken' | 'noName' | 'letters'): Promise<void> {
+    return this.control('version', { scenario });
+  }
+
+  /** How the update package downloads: its size, a throttle, or a cut connection halfway. */
+  packageMode(mode: { size?: number; bytesPerSecond?: number | null; fail?: boolean }): Promise<void> {
+    return this.control('package', mode);
+  }
+
+  /** The tab and push configuration the server answers next. */
+  config(config: { bottom?: unknown[]; push?: unknown[] }): Promise<void> {
+    return this.control('config', config);
+  }
 }

@@ -2,11 +2,18 @@ import { BmPlugin } from '../belmo_plugin/bm-plugin';
 import { ApiClient } from '../belmo_plugin/net/api-client';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
+import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
 import { AppConfig } from '../config/app-config';
 import { BuildSettings } from '../config/build-settings';
 import { EnvConfig } from '../config/env-config';
+import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { deviceInfo } from '../platform/device/device-info';
+import { hostChannels, PlatformException } from '../platform/host/host-channels';
+import { weChatSdk } from '../platform/wechat/wechat-sdk';
 import { EventBusUtil } from '../utils/event-bus-util';
+import { SystemUtil } from '../utils/system-util';
+import { PUSH_CONFIG_KEY } from './base-config';
+import { PushManager } from './push-manager';
 
 export const SECOND = 1000;
 
@@ -42,5 +49,32 @@ export class AppInit {
       headers: { version, 'is-wendrel': 2 },
     });
     client.setToken(PluginSp.getString('token'));
+  }
+
+  /** Runs once the agreement is accepted; each step waits for the one before, a failure ends it. */
+  async initAfterProtocol(): Promise<void> {
+    const appId = await crashReporter.get().start(BuildSettings.crashReporterAppId);
+    LogUtil.logE(`appid=${appId}`);
+    await weChatSdk.get().register(BuildSettings.weChatAppId, BuildSettings.weChatUniversalLink);
+    await hostChannels.get().invoke('appInit');
+    if ((await deviceInfo.get().androidSdkLevel()) > 32) BmPlugin.isAndroid13 = true;
+  }
+
+  /** Push delivery, once the notification permission is granted: the vendor's service or JPush. */
+  async initPush(): Promise<void> {
+    const stored = PluginSp.getJSON(PUSH_CONFIG_KEY);
+    if (Array.isArray(stored) && stored.length > 0) AppConfig.push = stored.map((b) => String(b).toLowerCase());
+    const brand = await SystemUtil.getDeviceBrand();
+    await ApiClient.instance.setDevicesHeader(brand);
+    if (AppConfig.push.includes(brand)) {
+      try {
+        await hostChannels.get().invoke('initPush', brand);
+      } catch (e) {
+        if (!(e instanceof PlatformException)) throw e;
+        PluginToast.showTip('推送功能初始化异常');
+      }
+      return;
+    }
+    await PushManager.instance.startJPush();
   }
 }

@@ -72,8 +72,12 @@ export function setBackExitHandler(handler: BackExitHandler): void {
 }
 
 export async function handleBackPress(): Promise<void> {
-  const popped = await Nav.back();
-  if (!popped && Nav.routes.length <= 1 && Nav.top && (await Nav.top.willPop())) exitHandler();
+  // The last route is asked once: its answer decides whether the app itself goes back.
+  if (Nav.routes.length <= 1) {
+    if (Nav.top && (await Nav.top.willPop())) exitHandler();
+    return;
+  }
+  await Nav.back();
 }
 
 function useBackWiring(): void {

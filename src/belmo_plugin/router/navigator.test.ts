@@ -144,3 +144,24 @@ describe('back', () => {
     expect(Nav.routes).toHaveLength(1);
   });
 });
+
+describe('the back press of the app', () => {
+  it('asks the last route once and leaves the app only when it agrees', async () => {
+    const { handleBackPress, setBackExitHandler } = await import('./NavigatorHost');
+    let exits = 0;
+    setBackExitHandler(() => exits++);
+    const home = page('/homePage');
+    void Nav.push(home);
+    let asked = 0;
+    let allow = false;
+    home.addWillPop(() => {
+      asked++;
+      return allow;
+    });
+    await handleBackPress();
+    expect([asked, exits]).toEqual([1, 0]);
+    allow = true;
+    await handleBackPress();
+    expect([asked, exits]).toEqual([2, 1]);
+  });
+});

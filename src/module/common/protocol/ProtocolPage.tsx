@@ -1,0 +1,45 @@
+import { LeftOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { type MouseEvent, useEffect, useState } from 'react';
+import { Nav } from '../../../belmo_plugin/router/navigator';
+import { openWebContainer } from '../../../belmo_plugin/web/open-web-container';
+import { ProtocolController } from './protocol-controller';
+import './protocol-page.css';
+
+/** One of the platform's agreements, as the server's HTML. */
+export const ProtocolPage = observer(function ProtocolPage({ type, title }: { type: string; title: string }) {
+  const [c] = useState(() => new ProtocolController(type, title));
+  useEffect(() => {
+    void c.load();
+    return c.dispose;
+  }, [c]);
+
+  // Links open in the web container; the agreement view itself never navigates.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const a = (e.target as HTMLElement).closest('a');
+    if (!a) return;
+    e.preventDefault();
+    const href = a.getAttribute('href') ?? '';
+    openWebContainer(new URL(href, window.location.href).toString(), { hasToolbar: true, noTransition: true });
+  };
+
+  return (
+    <div className="protocol-page">
+      <header className="protocol-bar">
+        <button type="button" className="protocol-back" aria-label="返回" onClick={() => Nav.pop()}>
+          <LeftOutline fontSize={20} color="#000" />
+        </button>
+        <h1 className="protocol-title">{c.title}</h1>
+      </header>
+      <div className="protocol-divider" />
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
+      <div className="protocol-body" onClick={onClick}>
+        {c.loading && c.html === '' ? null : (
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeAgreementHtml
+          <div className="protocol-html" dangerouslySetInnerHTML={{ __html: c.html }} />
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { SplashController } from '../../controller/splash-controller';
+import { startup } from '../../controller/startup';
+import { appLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
+import { AgreementDialog } from './AgreementDialog';
+import { UpdateDialog } from './UpdateDialog';
+import './splash.css';
+
+const views = {
+  agreement: (step: 1 | 2, answer: Parameters<typeof AgreementDialog>[0]['answer']) => (
+    <AgreementDialog step={step} answer={answer} />
+  ),
+  update: (info: Parameters<typeof UpdateDialog>[0]['info'], later: () => void) => (
+    <UpdateDialog info={info} later={later} />
+  ),
+};
+
+let running: SplashController | null = null;
+
+/** The full-screen splash while start-up runs; it ends by replacing itself with the first page. */
+export function SplashPage() {
+  useEffect(() => {
+    // One start-up per process, even if the page is mounted twice.
+    running ??= new SplashController(views);
+    const controller = running;
+    void controller.start(startup.beforeProtocol);
+    const stop = appLifecycle.get().listen((state) => {
+      if (state === 'resumed') controller.onResume();
+    });
+    return stop;
+  }, []);
+  return (
+    <div className="splash-page" role="img" aria-label="BelmoTolan 启动页">
+      <div className="splash-mark">
+        <svg viewBox="0 0 96 96" width="96" height="96" aria-hidden="true">
+          <rect x="4" y="4" width="88" height="88" rx="24" fill="#fff" />
+          <path d="M28 30 h40 v8 h-16 v30 h-8 v-30 h-16 z" fill="#3496FA" />
+          <circle cx="70" cy="66" r="6" fill="#FFBB5B" />
+        </svg>
+        <div className="splash-name">BelmoTolan</div>
+        <div className="splash-slogan">家校同行 · 陪伴成长</div>
+      </div>
+    </div>
+  );
+}
