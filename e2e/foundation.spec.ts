@@ -36,10 +36,6 @@ test('offline, nothing is sent and the network error is shown', async ({ page, c
 });
 
 test('an envelope code 401 shows "登录失效或未登录" once', async ({ page, demo }) => {
-  await demo.fault(
-    { service: 'tolanApi', path: CONFIG_PATH },
-    { kind: 'envelope', code: 401, msg: '登录失效或未登录' },
-  );
   const toasts: string[] = [];
   await page.exposeFunction('__recordToast', (t: string) => toasts.push(t));
   await page.addInitScript(() => {
@@ -52,12 +48,18 @@ test('an envelope code 401 shows "登录失效或未登录" once', async ({ page
   });
   const boot = new BootPageObject(page);
   await boot.open();
+  await expect(boot.source).toHaveText('服务器配置');
+  await demo.fault(
+    { service: 'tolanApi', path: CONFIG_PATH },
+    { kind: 'envelope', code: 401, msg: '登录失效或未登录' },
+  );
+  await boot.reload.click();
   await expect(boot.toast('登录失效或未登录')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/boot-401.png' });
   // Long enough for a second toast to appear, were one shown.
   await page.waitForTimeout(500);
   expect(toasts).toEqual(['登录失效或未登录']);
-  await expect(boot.source).toHaveText('内置配置');
+  await expect(boot.source).toHaveText('已保存的配置');
 });
 
 test.describe('with the server failing', () => {

@@ -11,39 +11,45 @@ const FIRST_DIALOG_LINES = [
   '4.我们尊重您的选择权，您可以访问，修改，删除您的个人信息，我们也为您提供注销、投诉渠道。',
 ];
 
-test('first run: the agreement, the privacy policy, refusing twice ends the app', async ({ page }) => {
-  const s = new SplashPageObject(page);
-  const started = Date.now();
-  await page.goto('/');
-  await expect(s.splash).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/splash.png' });
-  await expect(s.agreement).toBeVisible();
-  expect(Date.now() - started).toBeGreaterThanOrEqual(700);
-  const text = (await s.agreement.innerText()).replace(/\s+/g, ' ');
-  for (const line of FIRST_DIALOG_LINES) expect(text).toContain(line.replace(/\s+/g, ' '));
-  await page.screenshot({ path: 'test-results/screens/agreement-1.png' });
+test.describe('first run', () => {
+  // The demo's agreement carries an inline handler on purpose; the page's policy reports it as blocked
+  // while the sanitiser drops it.
+  test.use({ allowedConsoleErrors: [/Executing inline event handler violates/] });
 
-  await s.button('隐私政策').click();
-  await expect(page.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible();
-  await expect(page.locator('.protocol-html h3').first()).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as { __agreementScriptRan?: boolean }).__agreementScriptRan),
-  ).toBeUndefined();
-  expect(await page.locator('.protocol-html script, .protocol-html [onerror]').count()).toBe(0);
-  await page.screenshot({ path: 'test-results/screens/agreement-page.png' });
-  await page.goBack();
-  await expect(s.agreement).toBeVisible();
+  test('the agreement, the privacy policy, refusing twice ends the app', async ({ page }) => {
+    const s = new SplashPageObject(page);
+    const started = Date.now();
+    await page.goto('/');
+    await expect(s.splash).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/splash.png' });
+    await expect(s.agreement).toBeVisible();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(700);
+    const text = (await s.agreement.innerText()).replace(/\s+/g, ' ');
+    for (const line of FIRST_DIALOG_LINES) expect(text).toContain(line.replace(/\s+/g, ' '));
+    await page.screenshot({ path: 'test-results/screens/agreement-1.png' });
 
-  await s.button('不同意').click();
-  await expect(s.agreement).toContainText('如果您不同意隐私政策,很遗憾我们将无法为您提供服务。');
-  await page.screenshot({ path: 'test-results/screens/agreement-2.png' });
-  await s.button('放弃使用').click();
-  await expect(s.closedScreen).toBeVisible();
+    await s.button('隐私政策').click();
+    await expect(page.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible();
+    await expect(page.locator('.protocol-html h3').first()).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as { __agreementScriptRan?: boolean }).__agreementScriptRan),
+    ).toBeUndefined();
+    expect(await page.locator('.protocol-html script, .protocol-html [onerror]').count()).toBe(0);
+    await page.screenshot({ path: 'test-results/screens/agreement-page.png' });
+    await page.goBack();
+    await expect(s.agreement).toBeVisible();
 
-  // The agreement was never accepted: the next start asks again.
-  await page.reload();
-  await expect(s.agreement).toBeVisible();
-  await expect(s.button('同意')).toBeVisible();
+    await s.button('不同意').click();
+    await expect(s.agreement).toContainText('如果您不同意隐私政策,很遗憾我们将无法为您提供服务。');
+    await page.screenshot({ path: 'test-results/screens/agreement-2.png' });
+    await s.button('放弃使用').click();
+    await expect(s.closedScreen).toBeVisible();
+
+    // The agreement was never accepted: the next start asks again.
+    await page.reload();
+    await expect(s.agreement).toBeVisible();
+    await expect(s.button('同意')).toBeVisible();
+  });
 });
 
 test('accepting: a refused notification permission asks once, then start-up goes on; later starts skip the agreement', async ({
@@ -72,6 +78,7 @@ test('accepting: a refused notification permission asks once, then start-up goes
 });
 
 test.describe('a forced update', () => {
+  test.use({ allowedConsoleErrors: [/ERR_CONTENT_LENGTH_MISMATCH/] });
   test.beforeEach(async ({ context, demo }) => {
     await context.grantPermissions(['notifications']);
     await seedPreferences(context, { firstLoad: false, lastRole: 'parents' });
