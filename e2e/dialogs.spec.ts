@@ -1,9 +1,11 @@
 import { DevWidgetsPageObject } from './pages/dev-widgets-page';
+import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 
 let dev: DevWidgetsPageObject;
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, context }) => {
+  await returningParent(context);
   dev = new DevWidgetsPageObject(page);
   await dev.open();
 });
@@ -128,4 +130,11 @@ test('the app confirm dialog closes, then reports the chosen action', async () =
   await alert.getByRole('button', { name: '取消' }).click();
   await expect(alert).toBeHidden();
   await expect(dev.last).toHaveText('应用确认框：取消');
+});
+
+test("the app bar's back arrow hands 'refreshByToolbar' to the page that opened it", async ({ page }) => {
+  await dev.tap('子页面');
+  await expect(page.getByText('点左上角返回，结果交回上一页')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(dev.last).toHaveText('返回结果：refreshByToolbar');
 });

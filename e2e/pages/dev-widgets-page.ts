@@ -19,12 +19,12 @@ export class DevWidgetsPageObject {
   }
 
   /**
-   * Opens the app, waits until start-up has left the splash (on a first run it then waits for the user's
-   * answer to the agreement, so nothing moves under the tests), then opens this page on top.
+   * Opens the app as a returning parent (see returningParent), waits for the main page, then opens this
+   * page on top.
    */
   async open(): Promise<void> {
     await this.page.goto('/');
-    await this.page.locator('.bm-navigator .bm-route:not([data-route="/splashPage"])').first().waitFor();
+    await this.page.locator('.bm-navigator .bm-route[data-route="/homePage"]').waitFor();
     await this.page.waitForFunction(() => typeof window.__belmoTest?.navigate === 'function');
     await this.page.evaluate((name) => window.__belmoTest?.navigate(name), ROUTE);
     await expect(this.heading).toBeVisible();

@@ -1,10 +1,11 @@
 import { Button, NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { BmPlugin } from '../../belmo_plugin/bm-plugin';
-import { Nav } from '../../belmo_plugin/router/navigator';
+import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../belmo_plugin/widget/dialog/plugin-dialog';
 import { showMakeSureDialog } from '../../utils/common-dialog';
+import { AppBar } from '../../widget/AppBar';
 import './dev-widgets-page.css';
 
 /** Timers that die with the page, so a test leaving early leaves nothing behind. */
@@ -94,6 +95,19 @@ export function DevWidgetsPage() {
           sureText: '撤销',
           cancelCallback: () => setLast('应用确认框：取消'),
         }),
+    ],
+    [
+      '子页面',
+      () => {
+        void Nav.push(
+          pageRoute('/DevChildPage', () => (
+            <div>
+              <AppBar title="子页面" />
+              <p className="dev-child-body">点左上角返回，结果交回上一页</p>
+            </div>
+          )),
+        ).then((result) => setLast(`返回结果：${String(result)}`));
+      },
     ],
   ];
 
