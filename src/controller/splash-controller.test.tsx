@@ -13,7 +13,6 @@ import { PathTolanUnit } from '../net/path-tolan-unit';
 import { Routes } from '../router/routes';
 import { makeTestClient } from '../test/client-harness';
 import type { FakePlatform } from '../test/fake-platform';
-import { type FakeStartupPlatform, installStartupFakes } from '../test/fake-startup-platform';
 import { SplashController, type SplashViews } from './splash-controller';
 
 const server = setupServer();
@@ -31,7 +30,6 @@ const views: SplashViews = {
 };
 
 let platform: FakePlatform;
-let startupFakes: FakeStartupPlatform;
 let controller: SplashController;
 let startError: unknown = null;
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
@@ -64,12 +62,11 @@ type BackEnd = Parameters<typeof backEnd>[0];
 async function boot(
   preferences: Record<string, string> = {},
   serverOptions: BackEnd = {},
-  setup: (fakes: FakeStartupPlatform) => void = () => {},
+  setup: (fakes: FakePlatform) => void = () => {},
 ) {
   ({ platform } = await makeTestClient({ preferences }));
   backEnd(serverOptions);
-  startupFakes = installStartupFakes();
-  setup(startupFakes);
+  setup(platform);
   startError = null;
   Nav.resetForTest();
   Nav.registerRoutes([
@@ -110,14 +107,14 @@ describe('the first run', () => {
     await user.click(await screen.findByRole('button', { name: '同意并继续' }));
     expect(await screen.findByText('role choice')).toBeInTheDocument();
     expect(PluginSp.getBool('firstLoad', true)).toBe(false);
-    expect(startupFakes.crash.started).toHaveLength(1);
+    expect(platform.crash.started).toHaveLength(1);
     expect(platform.wechat.registrations).toHaveLength(1);
     // The server's brands are used in lower case: the device's brand is served by the vendor's push.
     expect(platform.host.calls).toEqual([
       { method: 'appInit', argument: undefined },
       { method: 'initPush', argument: 'xiaomi' },
     ]);
-    expect(startupFakes.jpush.setups).toEqual([]);
+    expect(platform.jpush.setups).toEqual([]);
     expect(AppConfig.bottomTbs.map((t) => t.title)).toEqual(['首页']);
   });
 });
@@ -139,7 +136,7 @@ describe('later runs', () => {
     });
     await user.click(await screen.findByRole('button', { name: '确认' }));
     expect(await screen.findByText('role choice')).toBeInTheDocument();
-    expect(startupFakes.permission.settingsOpened).toBe(1);
+    expect(platform.permission.settingsOpened).toBe(1);
     expect(platform.host.calls.map((c) => c.method)).toEqual(['appInit']);
   });
 
@@ -149,7 +146,7 @@ describe('later runs', () => {
     });
     await user.click(await screen.findByRole('button', { name: '取消' }));
     expect(await screen.findByText('role choice')).toBeInTheDocument();
-    expect(startupFakes.permission.settingsOpened).toBe(0);
+    expect(platform.permission.settingsOpened).toBe(0);
   });
 
   it('back from the settings page checks again and starts push when now granted', async () => {
@@ -159,7 +156,7 @@ describe('later runs', () => {
     await user.click(await screen.findByRole('button', { name: '确认' }));
     await waitFor(() => expect(controller.wentToSettings).toBe(true));
     expect(screen.queryByText('role choice')).toBeNull();
-    startupFakes.permission.answer = 'granted';
+    platform.permission.answer = 'granted';
     act(() => controller.onResume());
     // No token stored: a pupil goes back to the role choice.
     expect(await screen.findByText('role choice')).toBeInTheDocument();
@@ -180,7 +177,7 @@ describe('later runs', () => {
       platform.device.brandName = 'vivo';
     });
     await screen.findByText('role choice');
-    expect(startupFakes.jpush.setups).toEqual([
+    expect(platform.jpush.setups).toEqual([
       expect.objectContaining({ channel: 'developer-default', production: false }),
     ]);
     expect(platform.host.calls.map((c) => c.method)).toEqual(['appInit']);
@@ -204,13 +201,13 @@ describe('the update dialog', () => {
     expect(screen.getByText('是否升级到3.4.0版本')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: '立即前往' }));
-    expect(startupFakes.updates.starts[0]).toMatchObject({ fileName: 'BelmoTolan.apk', description: '[修复问题]' });
-    act(() => startupFakes.updates.emit({ type: 'downloading', progress: 0, max: 0 }));
-    act(() => startupFakes.updates.emit({ type: 'downloading', progress: 50, max: 100 }));
+    expect(platform.updates.starts[0]).toMatchObject({ fileName: 'BelmoTolan.apk', description: '[修复问题]' });
+    act(() => platform.updates.emit({ type: 'downloading', progress: 0, max: 0 }));
+    act(() => platform.updates.emit({ type: 'downloading', progress: 50, max: 100 }));
     expect(screen.queryByRole('button', { name: '立即前往' })).toBeNull();
-    act(() => startupFakes.updates.emit({ type: 'done' }));
+    act(() => platform.updates.emit({ type: 'done' }));
     await user.click(screen.getByRole('button', { name: '立即前往' }));
-    act(() => startupFakes.updates.emit({ type: 'error' }));
+    act(() => platform.updates.emit({ type: 'error' }));
     expect(platform.toast.texts).toContain('下载任务出错');
     expect(screen.getByRole('button', { name: '立即前往' })).toBeInTheDocument();
   });

@@ -6,15 +6,22 @@ import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { ScreenUtils as PluginScreenUtils } from '../belmo_plugin/utils/screen-utils';
 import { SystemUtil as PluginSystemUtil } from '../belmo_plugin/utils/system-util';
 import { ScreenUtils as PluginVkScreenUtils } from '../belmo_plugin/vk/screen-utils';
+import { PushManager } from '../controller/push-manager';
 import { analyticsChannel, FakeAnalyticsChannel } from '../platform/analytics/analytics-channel';
+import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { appProcess, FakeAppProcess } from '../platform/app-process/app-process';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity';
+import { crashReporter, FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { deviceInfo, FakeDeviceInfo } from '../platform/device/device-info';
 import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
+import { FakeJPush, jPush } from '../platform/jpush/jpush';
+import { FakeNotificationPermission, notificationPermission } from '../platform/permissions/notification-permission';
 import { FakePreferenceStore, preferenceStore } from '../platform/preferences/preference-store';
+import type { Slot } from '../platform/slot';
 import { FakeSystemUi, systemUi } from '../platform/system-ui/system-ui';
 import { FakeTempDirectory, tempDirectory } from '../platform/temp-dir/temp-dir';
 import { FakeToastPresenter, toastPresenter } from '../platform/toast/toast-presenter';
+import { FakeUpdateInstaller, updateInstaller } from '../platform/update-installer/update-installer';
 import { FakeWeChatSdk, weChatSdk } from '../platform/wechat/wechat-sdk';
 import { FakeWindowMetrics, windowMetrics } from '../platform/window-metrics/window-metrics';
 import { EventBusUtil } from '../utils/event-bus-util';
@@ -22,46 +29,31 @@ import { throttler } from '../utils/throttler';
 import { EventBusUtil as VkEventBusUtil } from '../vk_utils/event-bus-util';
 import { ScreenUtils as VkScreenUtils } from '../vk_utils/screen-utils';
 
-export interface FakePlatform {
-  connectivity: FakeConnectivity;
-  preferences: FakePreferenceStore;
-  host: FakeHostChannels;
-  wechat: FakeWeChatSdk;
-  analytics: FakeAnalyticsChannel;
-  device: FakeDeviceInfo;
-  toast: FakeToastPresenter;
-  systemUi: FakeSystemUi;
-  tempDir: FakeTempDirectory;
-  appProcess: FakeAppProcess;
-  window: FakeWindowMetrics;
+function use<T, F extends T>(target: Slot<T>, fake: F): F {
+  target.set(fake);
+  return fake;
 }
 
 /** Fresh fakes behind every platform interface and fresh process-wide state, for one test. */
-export function installFakePlatform(initialPreferences: Record<string, string> = {}): FakePlatform {
-  const p: FakePlatform = {
-    connectivity: new FakeConnectivity(),
-    preferences: new FakePreferenceStore(initialPreferences),
-    host: new FakeHostChannels(),
-    wechat: new FakeWeChatSdk(),
-    analytics: new FakeAnalyticsChannel(),
-    device: new FakeDeviceInfo(),
-    toast: new FakeToastPresenter(),
-    systemUi: new FakeSystemUi(),
-    tempDir: new FakeTempDirectory(),
-    appProcess: new FakeAppProcess(),
-    window: new FakeWindowMetrics(),
+export function installFakePlatform(initialPreferences: Record<string, string> = {}) {
+  const p = {
+    connectivity: use(connectivity, new FakeConnectivity()),
+    preferences: use(preferenceStore, new FakePreferenceStore(initialPreferences)),
+    host: use(hostChannels, new FakeHostChannels()),
+    wechat: use(weChatSdk, new FakeWeChatSdk()),
+    analytics: use(analyticsChannel, new FakeAnalyticsChannel()),
+    device: use(deviceInfo, new FakeDeviceInfo()),
+    toast: use(toastPresenter, new FakeToastPresenter()),
+    systemUi: use(systemUi, new FakeSystemUi()),
+    tempDir: use(tempDirectory, new FakeTempDirectory()),
+    appProcess: use(appProcess, new FakeAppProcess()),
+    window: use(windowMetrics, new FakeWindowMetrics()),
+    crash: use(crashReporter, new FakeCrashReporter()),
+    permission: use(notificationPermission, new FakeNotificationPermission()),
+    lifecycle: use(appLifecycle, new FakeAppLifecycle()),
+    updates: use(updateInstaller, new FakeUpdateInstaller()),
+    jpush: use(jPush, new FakeJPush()),
   };
-  connectivity.set(p.connectivity);
-  preferenceStore.set(p.preferences);
-  hostChannels.set(p.host);
-  weChatSdk.set(p.wechat);
-  analyticsChannel.set(p.analytics);
-  deviceInfo.set(p.device);
-  toastPresenter.set(p.toast);
-  systemUi.set(p.systemUi);
-  tempDirectory.set(p.tempDir);
-  appProcess.set(p.appProcess);
-  windowMetrics.set(p.window);
   PluginSp.resetForTest();
   PluginBus.resetForTest();
   EventBusUtil.resetForTest();
@@ -74,8 +66,11 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
   PluginVkScreenUtils.resetForTest();
   VkScreenUtils.resetForTest();
   throttler.resetForTest();
+  PushManager.resetForTest();
   return p;
 }
+
+export type FakePlatform = ReturnType<typeof installFakePlatform>;
 
 /** Lets queued microtasks (bus deliveries) run. */
 export async function flushMicrotasks(): Promise<void> {
