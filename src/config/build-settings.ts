@@ -24,6 +24,10 @@ export const BuildSettings = {
   weChatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
   crashReporterAppId: text('VITE_CRASH_REPORTER_APP_ID'),
   jPushAppKey: text('VITE_JPUSH_APP_KEY'),
+  /** The WeChat Pay H5 payment host, whose pages need the paid-course platform's Referer. */
+  weChatPayH5Host: text('VITE_WECHAT_PAY_H5_HOST', 'wx.tenpay.com'),
+  /** The origin of the paid-course platform's H5 payment service; empty turns the Referer rule off. */
+  paymentRefererOrigin: text('VITE_PAYMENT_REFERER_ORIGIN'),
   /** Development and demo builds only: the page-side hooks the end-to-end tests drive. */
   testHooks: env['DEV'] === true || text('VITE_TEST_HOOKS') === 'true',
   isDevelopment: env['DEV'] === true || env['MODE'] === 'demo',

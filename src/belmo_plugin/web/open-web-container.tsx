@@ -1,6 +1,5 @@
-import { PlaceholderPage } from '../../module/common/PlaceholderPage';
-import { PageNames } from '../../router/routes';
-import { Nav, pageRoute } from '../router/navigator';
+import { openBmWebView } from './BmWebView';
+import { BmWebViewPage } from './bm-web-view-page';
 
 export interface WebContainerOptions {
   hasToolbar?: boolean;
@@ -19,19 +18,12 @@ export function isWebUrl(url: string): boolean {
   }
 }
 
-/**
- * Opens a web address in the web container. Until the container exists this opens a marked stand-in
- * page naming the address; anything but an http(s) address is ignored.
- */
+/** Opens a web address in a new web container; anything but an http(s) address is ignored. */
 export function openWebContainer(url: string, options: WebContainerOptions = {}): void {
   if (!isWebUrl(url)) return;
-  void Nav.push(
-    pageRoute(
-      PageNames.bmWebViewPage,
-      () => <PlaceholderPage title={options.toolbarText || '网页'} routeName={url} />,
-      {
-        transition: options.noTransition ? 'none' : 'default',
-      },
-    ),
-  );
+  const page = new BmWebViewPage(url, {
+    hasToolbar: options.hasToolbar ?? false,
+    toolbarText: options.toolbarText ?? '',
+  });
+  void openBmWebView(page, { transition: options.noTransition ? 'none' : 'default' });
 }

@@ -10,6 +10,10 @@ export interface SystemUi {
   /** Restricts the screen to exactly these orientations (never called with an empty list). */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
   setSystemBars(mode: SystemBarsMode): Promise<void>;
+  /** Dark (or light) icons and text in the status bar. */
+  setStatusBarDark(dark: boolean): Promise<void>;
+  /** Back to the orientations the system allows by itself. */
+  restoreDefaultOrientations(): Promise<void>;
 }
 
 /** The browser's nearest lock for a set of allowed orientations. */
@@ -44,6 +48,20 @@ export class WebSystemUi implements SystemUi {
     }
   }
 
+  async setStatusBarDark(dark: boolean): Promise<void> {
+    // The status bar's colours are the host's; the page records the wish for it (and for tests).
+    document.documentElement.dataset['statusBarIcons'] = dark ? 'dark' : 'light';
+  }
+
+  async restoreDefaultOrientations(): Promise<void> {
+    this.orientations = [];
+    try {
+      screen.orientation?.unlock();
+    } catch {
+      // nothing was locked
+    }
+  }
+
   async setSystemBars(mode: SystemBarsMode): Promise<void> {
     this.barsMode = mode;
     document.documentElement.dataset['systemBars'] = mode;
@@ -67,6 +85,14 @@ export class WebSystemUi implements SystemUi {
 export class FakeSystemUi implements SystemUi {
   readonly orientationCalls: DeviceOrientation[][] = [];
   readonly barCalls: SystemBarsMode[] = [];
+  statusBarDark: boolean | null = null;
+  defaultOrientationsRestored = 0;
+  async setStatusBarDark(dark: boolean): Promise<void> {
+    this.statusBarDark = dark;
+  }
+  async restoreDefaultOrientations(): Promise<void> {
+    this.defaultOrientationsRestored++;
+  }
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     this.orientationCalls.push([...orientations]);
   }

@@ -1,0 +1,127 @@
+// @ts-nocheck: served as it is to the H5 pages, outside the app's build.
+// The page side of the app's JavaScript bridge, for H5 pages shown in the app's web container when it
+// runs in a browser frame. Include it in every H5 page of the platform:
+//   <script src="/bm-bridge.js"></script>
+// It exposes window.BelmoBridge.callHandler(name, arg) and calls the page's own globals (the leave hook
+// window.bmWillLeave, and callbacks such as refreshPage) when the app asks. It talks only to its parent.
+(() => {
+  const MARKER = 'belmo-bridge/1';
+  if (window.parent === window || window.BelmoBridge) return;
+  let nextId = 1;
+  const pending = new Map();
+  // Reports of the page's own address and title go to whoever frames it; calls wait until the container
+  // has said which origin it is, and then go to that origin only.
+  let appOrigin = null;
+  const queued = [];
+
+  const send = (message, origin) => window.parent.postMessage({ marker: MARKER, ...message }, origin);
+  const report = (message) => send(message, appOrigin || '*');
+  const post = (message) => {
+    if (appOrigin) send(message, appOrigin);
+    else queued.push(message);
+  };
+  const meta = document.querySelector('meta[name="bm-http-status"]');
+  const status = meta ? Number(meta.getAttribute('content')) || 200 : 200;
+  const navEntry = performance.getEntriesByType('navigation')[0];
+
+  window.BelmoBridge = {
+    callHandler(handler, ...args) {
+      const id = nextId++;
+      return new Promise((resolve) => {
+        pending.set(id, resolve);
+        post({ type: 'call', id, handler: String(handler), arg: args[0], argCount: args.length });
+      });
+    },
+  };
+
+  window.addEventListener('message', (event) => {
+    if (event.source !== window.parent) return;
+    const m = event.data;
+    if (!m || m.marker !== MARKER) return;
+    if (m.type === 'welcome') {
+      appOrigin = event.origin;
+      for (const q of queued.splice(0)) send(q, appOrigin);
+      return;
+    }
+    if (event.origin !== appOrigin) return;
+    if (m.type === 'answer') {
+      const resolve = pending.get(m.id);
+      pending.delete(m.id);
+      if (resolve) resolve(m.value);
+    } else if (m.type === 'callback') {
+      const fn = window[m.fn];
+      if (typeof fn === 'function') {
+        if (m.arg === undefined) fn();
+        else fn(m.arg);
+      }
+    } else if (m.type === 'request') {
+      let value = null;
+      try {
+        if (m.op === 'willLeave') value = typeof window.bmWillLeave === 'function' && window.bmWillLeave() === true;
+        else if (m.op === 'historyBack') history.back();
+        else if (m.op === 'reload') location.reload();
+        else if (m.op === 'clearStorage') {
+          localStorage.clear();
+          sessionStorage.clear();
+        }
+      } catch {
+        value = false;
+      }
+      post({ type: 'answer', id: m.id, value });
+    }
+  });
+
+  report({
+    type: 'hello',
+    url: location.href,
+    title: document.title,
+    navType: navEntry ? navEntry.type : 'navigate',
+    status,
+  });
+  report({ type: 'progress', value: document.readyState === 'complete' ? 100 : 60 });
+  const loaded = () => {
+    report({ type: 'progress', value: 100 });
+    report({ type: 'loaded', url: location.href, title: document.title });
+  };
+  if (document.readyState === 'complete') loaded();
+  else window.addEventListener('load', loaded);
+
+  // A back step fires popstate and then hashchange: only a hash change without one is a new entry.
+  let popping = false;
+  window.addEventListener('popstate', () => {
+    popping = true;
+    setTimeout(() => {
+      popping = false;
+    }, 0);
+    report({ type: 'state', url: location.href, title: document.title, change: 'pop' });
+  });
+  window.addEventListener('hashchange', () => {
+    if (!popping) report({ type: 'state', url: location.href, title: document.title, change: 'push' });
+  });
+  const titleEl = document.querySelector('title');
+  if (titleEl) {
+    new MutationObserver(() =>
+      report({ type: 'state', url: location.href, title: document.title, change: 'title' }),
+    ).observe(titleEl, { childList: true, characterData: true, subtree: true });
+  }
+
+  // Links to app schemes (and anything but a web address) are the container's to decide.
+  document.addEventListener(
+    'click',
+    (event) => {
+      const a = event.target instanceof Element ? event.target.closest('a[href]') : null;
+      if (!a) return;
+      const href = a.getAttribute('href') || '';
+      let url;
+      try {
+        url = new URL(href, location.href);
+      } catch {
+        return;
+      }
+      if (url.protocol === 'http:' || url.protocol === 'https:') return;
+      event.preventDefault();
+      report({ type: 'navigate', url: url.href });
+    },
+    true,
+  );
+})();

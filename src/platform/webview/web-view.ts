@@ -1,0 +1,67 @@
+/** What a page of the web view may be: loading a main frame failed to fetch, or answered an HTTP error. */
+export type MainFrameError = { url: string; kind: 'network' } | { url: string; kind: 'http'; status: number };
+
+/** What the web view tells its container. */
+export interface WebViewEvents {
+  onLoadStart(url: string): void;
+  onLoadStop(url: string): void;
+  /** 0 to 100. */
+  onProgress(progress: number): void;
+  onMainFrameError(error: MainFrameError): void;
+  onTitle(title: string): void;
+  /** Every navigation the web view can see before it happens; "cancel" keeps the page where it is. */
+  decideNavigation(url: string): 'allow' | 'cancel';
+}
+
+export interface JsCallContext {
+  /** The origin of the page that made the call, as the platform saw it (never taken from the call). */
+  origin: string;
+}
+
+/** A handler of the JavaScript bridge: the page's arguments in, the answer out. */
+export type JsHandler = (args: readonly unknown[], context: JsCallContext) => Promise<unknown>;
+
+export interface WebViewSettings {
+  /** Appended to the web view's user agent as the application name. */
+  applicationName: string;
+  /** Present a desktop browser's user agent. */
+  desktopMode: boolean;
+  /** Origins that may use the camera and the microphone. */
+  permittedOrigins: readonly string[];
+}
+
+/** The in-app web view the container drives. */
+export interface WebViewController {
+  loadUrl(url: string): void;
+  reload(): void;
+  stopLoading(): void;
+  goBack(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  /** The address of the page shown, as last known. */
+  currentUrl(): string;
+  title(): string;
+  /** Asks the page's leave hook whether it handles a back press; false when it has none or fails. */
+  callLeaveHook(): Promise<boolean>;
+  /** Calls a global function of the page with one JSON text (or none). */
+  callPageFunction(fn: string, jsonText?: string): void;
+  clearCache(): Promise<void>;
+  clearWebStorage(): Promise<void>;
+  addJavaScriptHandler(name: string, handler: JsHandler): void;
+}
+
+/**
+ * The script a native web view evaluates to call a page function: the JSON text as the content of a
+ * single-quoted string, with backslashes, quotes, line breaks and the characters JavaScript reads as line
+ * ends escaped, so the page receives exactly that text.
+ */
+export function callbackScript(fn: string, jsonText?: string): string {
+  if (jsonText === undefined) return `${fn}()`;
+  const escaped = jsonText
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/\n/g, '\\n')
+    .replace(/\r/g, '\\r')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+  return `${fn}('${escaped}')`;
+}
