@@ -1,0 +1,301 @@
+// @ts-check
+
+/** @param {string} text */
+export function escapeHtml(text) {
+  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+const STYLE = `<style>
+  body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 12px; color: #222; background: #fafafa; }
+  h1 { font-size: 20px; margin: 0 0 8px; }
+  h2 { font-size: 16px; margin: 16px 0 6px; }
+  code { word-break: break-all; }
+  .buttons { display: flex; flex-wrap: wrap; gap: 6px; }
+  button { font: inherit; font-size: 14px; padding: 6px 10px; border: 1px solid #888; border-radius: 6px; background: #fff; }
+  a { color: #0b57d0; }
+  ul.links { padding-left: 20px; }
+  #log { font: 13px/1.4 ui-monospace, monospace; background: #fff; border: 1px solid #ddd; padding: 6px 6px 6px 24px; min-height: 2em; word-break: break-all; }
+  #second { margin-top: 60vh; padding-bottom: 40vh; }
+</style>`;
+
+/**
+ * @param {string} title
+ * @param {string} body HTML
+ * @param {{ bridgeSrc?: string, head?: string }} [options] bridgeSrc: where the page bridge is, when the page
+ *   includes it. It goes into the head, after the title and any status meta, because it reports both as soon
+ *   as it runs.
+ * @returns {string}
+ */
+export function htmlPage(title, body, options = {}) {
+  const head = [
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(title)}</title>`,
+    ...(options.head ? [options.head] : []),
+    ...(options.bridgeSrc ? [`<script src="${escapeHtml(options.bridgeSrc)}"></script>`] : []),
+    STYLE,
+  ];
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+${head.join('\n')}
+</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+/**
+ * The hash is the route of these front ends, and the app adds its parameters after a "?" in it; the heading
+ * names the route alone, while the address line shows everything the app sent.
+ * @param {string} title
+ * @param {string} bridgeSrc
+ * @returns {string}
+ */
+export function indexPage(title, bridgeSrc) {
+  return htmlPage(
+    title,
+    `<h1>${escapeHtml(title)}</h1>
+<h2 id="route" hidden></h2>
+<p>地址：<code id="location"></code></p>
+<script>
+  (() => {
+    const where = document.getElementById('location');
+    const route = document.getElementById('route');
+    const show = () => {
+      where.textContent = location.href;
+      const hash = location.hash.length > 1 ? location.hash.split('?')[0] : '';
+      route.hidden = hash === '';
+      route.textContent = hash === '' ? '' : '页面：' + hash;
+    };
+    show();
+    addEventListener('hashchange', show);
+  })();
+</script>`,
+    { bridgeSrc },
+  );
+}
+
+/**
+ * One button of the bridge test page: its text, and the handler name and arguments it calls with. The
+ * arguments are a list because how many there are is part of what some buttons test.
+ * @typedef {{ label: string, handler: string, args: unknown[] }} BridgeButton
+ */
+
+/**
+ * @param {string} label
+ * @param {string} handler
+ * @param {...unknown} args
+ * @returns {BridgeButton}
+ */
+const call = (label, handler, ...args) => ({ label, handler, args });
+
+/** @param {string} name */
+const get = (name) => call(`Get ${name}`, 'Get', { name });
+
+/**
+ * @param {string} label
+ * @param {string} name
+ * @param {unknown} data
+ */
+const set = (label, name, data) => call(label, 'Set', { name, data });
+
+/** @type {ReadonlyArray<{ title: string, buttons: readonly BridgeButton[] }>} */
+export const BRIDGE_BUTTON_GROUPS = [
+  { title: '读取', buttons: ['platform', 'version', 'token', 'userInfo', 'padding', 'viewInset', 'role'].map(get) },
+  {
+    title: '设置',
+    buttons: [
+      call('Set loadError', 'Set', { name: 'loadError' }),
+      set('Set enableWebPageBack false', 'enableWebPageBack', false),
+      set('Set enableWebPageBack true', 'enableWebPageBack', true),
+      set('Set setClipboard', 'setClipboard', { content: '贝尔莫-测试', tipMsg: '已复制' }),
+      set('Set fullWithStatusBar true', 'fullWithStatusBar', true),
+      set('Set fullWithStatusBar false', 'fullWithStatusBar', false),
+      set('Set keyboardResize false', 'keyboardResize', false),
+      set('Set statusBarDark true', 'statusBarDark', true),
+      set('Set showBottomBar false', 'showBottomBar', false),
+      set('Set clearCache', 'clearCache', { reload: false }),
+      set('Set setOrientations', 'setOrientations', { portraitUp: true }),
+    ],
+  },
+  { title: '通知', buttons: [call('Notify', 'Notify', { name: 'hello', data: { a: 1 } })] },
+  {
+    title: '调用形式错误',
+    buttons: [
+      call('无参数', 'Get'),
+      call('非对象参数', 'Get', 'platform'),
+      call('名称非文本', 'Get', { name: 5 }),
+      call('未知名称', 'Get', { name: 'nope' }),
+      call('空对象', 'Get', {}),
+    ],
+  },
+  {
+    title: '操作',
+    buttons: [
+      call('Operation back', 'Operation', { name: 'back' }),
+      call('Operation reload', 'Operation', { name: 'reload' }),
+    ],
+  },
+];
+
+/** The globals the app calls back; each one logs what it got, so a test sees the exact text the app sent. */
+export const PAGE_CALLBACKS = [
+  'refreshPage',
+  'toCrop',
+  'onFileChoose',
+  'auditMediaCallBack',
+  'onCrop',
+  'onAudioRecord',
+];
+
+/**
+ * @param {string} base the front end's base path, ending with "/"
+ * @returns {ReadonlyArray<readonly [text: string, href: string]>}
+ */
+export function bridgeTestLinks(base) {
+  return [
+    ['同页锚点', '#second'],
+    ['第二页', `${base}page-two.html`],
+    ['微信', 'weixin://dl/business/?t=demo'],
+    ['支付宝H5', 'alipays://platformapi/startapp?appId=1'],
+    ['脚本链接', 'javascript:void(window.__scriptLinkRan=true)'],
+  ];
+}
+
+/** @param {BridgeButton} b */
+function buttonHtml(b) {
+  return `<button type="button" data-call="${escapeHtml(JSON.stringify([b.handler, ...b.args]))}">${escapeHtml(b.label)}</button>`;
+}
+
+/**
+ * @param {string} base the front end's base path, ending with "/"
+ * @param {string} bridgeSrc
+ * @returns {string}
+ */
+export function bridgeTestPage(base, bridgeSrc) {
+  const groups = BRIDGE_BUTTON_GROUPS.map(
+    (g) => `<h2>${escapeHtml(g.title)}</h2>\n<div class="buttons">\n${g.buttons.map(buttonHtml).join('\n')}\n</div>`,
+  ).join('\n');
+  const links = bridgeTestLinks(base)
+    .map(([text, href]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(text)}</a></li>`)
+    .join('\n');
+  return htmlPage(
+    '桥接测试',
+    `<h1>桥接测试</h1>
+<p>地址：<code id="location"></code></p>
+<p id="loads">加载次数：</p>
+<p><label><input type="checkbox" id="leave-hook"> 拦截返回</label></p>
+${groups}
+<h2>链接</h2>
+<ul class="links">
+${links}
+</ul>
+<h2>结果</h2>
+<ul id="log" aria-label="结果"></ul>
+<section id="second">
+<h2>第二段</h2>
+<p>同页锚点跳到这里。</p>
+</section>
+<script>
+  (() => {
+    const log = document.getElementById('log');
+    const line = (text) => {
+      const li = document.createElement('li');
+      li.textContent = text;
+      log.append(li);
+    };
+    const json = (value) => (value === undefined ? 'undefined' : JSON.stringify(value));
+
+    const where = document.getElementById('location');
+    const showWhere = () => {
+      where.textContent = location.href;
+    };
+    showWhere();
+    addEventListener('hashchange', showWhere);
+
+    // Counted per tab, so that a reload the app asks for shows as a higher number.
+    const loads = document.getElementById('loads');
+    try {
+      const count = Number(sessionStorage.getItem('bm-demo-loads') || 0) + 1;
+      sessionStorage.setItem('bm-demo-loads', String(count));
+      loads.textContent = '加载次数：' + count;
+    } catch {
+      loads.textContent = '加载次数：不可用';
+    }
+
+    document.addEventListener('click', (event) => {
+      const button = event.target instanceof Element ? event.target.closest('button[data-call]') : null;
+      if (!button) return;
+      const label = button.textContent;
+      const [handler, ...args] = JSON.parse(button.dataset.call);
+      // Opened outside the app there is no container, and so no bridge.
+      if (!window.BelmoBridge) {
+        line(label + ': 桥接不可用');
+        return;
+      }
+      window.BelmoBridge.callHandler(handler, ...args).then(
+        (answer) => line(label + ': ' + json(answer)),
+        (error) => line(label + ': 出错 ' + error),
+      );
+    });
+
+    document.getElementById('leave-hook').addEventListener('change', (event) => {
+      if (event.target.checked) {
+        window.bmWillLeave = () => {
+          line('leave hook: handled');
+          return true;
+        };
+      } else {
+        delete window.bmWillLeave;
+      }
+    });
+
+    for (const name of ${JSON.stringify(PAGE_CALLBACKS)}) {
+      window[name] = function (...received) {
+        if (received.length === 0) line(name + '()');
+        else line(name + ': ' + (typeof received[0] === 'string' ? received[0] : json(received[0])));
+      };
+    }
+  })();
+</script>`,
+    { bridgeSrc },
+  );
+}
+
+/**
+ * @param {string} base the front end's base path, ending with "/"
+ * @param {string} bridgeSrc
+ * @returns {string}
+ */
+export function pageTwo(base, bridgeSrc) {
+  return htmlPage(
+    '第二页',
+    `<h1>第二页</h1>
+<p><a href="${escapeHtml(`${base}bridge-test.html`)}">返回测试页</a></p>`,
+    { bridgeSrc },
+  );
+}
+
+/**
+ * The page bridge reports this status to the container, which cannot read the HTTP status of a framed page.
+ * @param {string} bridgeSrc
+ * @returns {string}
+ */
+export function serverErrorPage(bridgeSrc) {
+  return htmlPage('服务器错误', `<h1>服务器错误</h1>\n<p>HTTP 500</p>`, {
+    bridgeSrc,
+    head: '<meta name="bm-http-status" content="500">',
+  });
+}
+
+/**
+ * @param {number} ms how long the reply was held
+ * @param {string} bridgeSrc
+ * @returns {string}
+ */
+export function slowPage(ms, bridgeSrc) {
+  return htmlPage('慢页面', `<h1>慢页面</h1>\n<p>等了 ${ms} 毫秒才回答。</p>`, { bridgeSrc });
+}
