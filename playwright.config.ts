@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { DEMO_ORIGINS } from './e2e/support/origins';
+import { APP_ORIGIN, DEMO_ORIGINS } from './e2e/support/origins';
 
 /** Debian's Chromium, or the one a setting names; never a downloaded browser. */
 function chromiumPath(): string {
@@ -15,7 +15,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
-const APP_URL = 'http://127.0.0.1:4173';
+const APP_URL = APP_ORIGIN;
 
 export default defineConfig({
   testDir: './e2e',

@@ -1,4 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
+import { APP_ORIGIN } from './origins';
 
 /** Preferences as the app stores them (JSON of each value under Capacitor's key prefix). */
 export type StoredPreferences = Record<string, string | boolean | number>;
@@ -8,11 +9,18 @@ export type StoredPreferences = Record<string, string | boolean | number>;
  * `{ firstLoad: false, lastRole: 'parents' }` skips the agreement and opens the main page.
  */
 export async function seedPreferences(context: BrowserContext, prefs: StoredPreferences): Promise<void> {
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-  }, Object.entries(prefs));
+  await context.addInitScript(
+    ({ entries, appOrigin }) => {
+      // Only the app's own document: init scripts also run in the frames of the web container.
+      if (window !== window.top || location.origin !== appOrigin) return;
+      // Once per tab, so that a reload keeps what the app itself wrote since.
+      const flag = `__seeded:${entries.map(([k]) => k).join(',')}`;
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
+      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    },
+    { entries: Object.entries(prefs), appOrigin: APP_ORIGIN },
+  );
 }
 
 /** A returning parent whose notifications are allowed: start-up goes straight to the main page. */
