@@ -9,11 +9,15 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  demo: async ({ request }, use) => {
-    const demo = new DemoBackend(request);
-    await demo.reset();
-    await use(demo);
-  },
+  // Every test starts from fresh demo data, whether or not it talks to the demo back end itself.
+  demo: [
+    async ({ request }, use) => {
+      const demo = new DemoBackend(request);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
   allowedConsoleErrors: [[], { option: true }],
   failOnConsoleError: [
     async ({ page, allowedConsoleErrors }, use) => {
