@@ -1,5 +1,6 @@
 // @ts-check
 import { randomUUID } from 'node:crypto';
+import { parentAccount } from './data/family.js';
 import { fail, NOT_LOGGED_IN } from './envelope.js';
 
 /**
@@ -16,6 +17,17 @@ import { fail, NOT_LOGGED_IN } from './envelope.js';
 export function createSession(state, user, token = randomUUID().replaceAll('-', '')) {
   state.sessions.set(token, user);
   return token;
+}
+
+/**
+ * Signs a parent in by mobile number, making the account on a first login.
+ * @param {import('./state.js').DemoState} state
+ * @param {string} mobile
+ * @returns {string} the token
+ */
+export function createParentSession(state, mobile) {
+  const account = parentAccount(state.data.family, mobile);
+  return createSession(state, { user_id: account.accountId, nickname: account.accountName, mobile });
 }
 
 /**

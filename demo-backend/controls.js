@@ -1,8 +1,10 @@
 // @ts-check
-import { createSession } from './auth.js';
+import { createParentSession, createSession } from './auth.js';
+import { DEMO_PARENT_MOBILE } from './data/family.js';
 import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError } from './faults.js';
 import { DEFAULT_PACKAGE_MODE, MAX_PACKAGE_SIZE } from './package-file.js';
+import { MOBILE_PATTERN } from './sms.js';
 import { resetState } from './state.js';
 
 export const CONTROL_PREFIX = '/__test/';
@@ -106,6 +108,28 @@ function parseConfig(given) {
 }
 
 /**
+ * @param {unknown} given
+ * @returns {string} the demo parent's number when none is given
+ */
+function parseLoginMobile(given) {
+  const { mobile = DEMO_PARENT_MOBILE } = objectWith(given ?? {}, ['mobile']);
+  if (typeof mobile !== 'string' || !MOBILE_PATTERN.test(mobile)) {
+    throw new ControlError('mobile must be 11 digits beginning 13 to 19');
+  }
+  return mobile;
+}
+
+/**
+ * The clock only moves forward: a code sent "in the future" would make the resend interval nonsense.
+ * @param {unknown} given
+ * @returns {number} milliseconds
+ */
+function parseClockAdvance(given) {
+  const { advanceSeconds } = objectWith(given, ['advanceSeconds']);
+  return integerIn(advanceSeconds, 'advanceSeconds', 0, 366 * 24 * 3600) * 1000;
+}
+
+/**
  * A control that takes a JSON body, answering 400 with the reason when the body is not usable.
  * @param {import('hono').Hono<import('./state.js').DemoEnv>} app
  * @param {string} path
@@ -205,6 +229,28 @@ export function mountControls(app) {
   postSetting(app, '/__test/config', (given, state) => {
     Object.assign(state.data.familyConfig, parseConfig(given));
     return { config: state.data.familyConfig };
+  });
+
+  // Signs in as the app would after a login, for tests that start with a signed-in parent.
+  postSetting(app, '/__test/login', (given, state) => ({ token: createParentSession(state, parseLoginMobile(given)) }));
+
+  app.get('/__test/sms', (c) => {
+    const mobile = c.req.query('mobile') ?? '';
+    const code = c.var.state.sms.lastCode(mobile);
+    if (code === undefined) return c.json({ ok: false, error: `no code was sent to ${mobile || '(no mobile)'}` }, 404);
+    return c.json({ ok: true, code });
+  });
+
+  postSetting(app, '/__test/popup', (given, state) => {
+    const { show } = objectWith(given, ['show']);
+    if (typeof show !== 'boolean') throw new ControlError('show must be true or false');
+    state.showPopup = show;
+    return { show };
+  });
+
+  postSetting(app, '/__test/clock', (given, state) => {
+    state.clockOffsetMs += parseClockAdvance(given);
+    return { offsetSeconds: state.clockOffsetMs / 1000 };
   });
 
   app.all('/__test/*', (c) => c.json({ ok: false, error: `no test control ${c.req.method} ${c.req.path}` }, 404));

@@ -4,6 +4,7 @@ import { FaultTable } from './faults.js';
 import { DEFAULT_PACKAGE_MODE } from './package-file.js';
 import { DEFAULT_PORTS, originOf, SERVICE_NAMES } from './ports.js';
 import { RequestLog } from './request-log.js';
+import { SmsCodes } from './sms.js';
 
 /**
  * @typedef {{ body: Uint8Array, contentType: string, etag: string, uploadedAt: string }} StoredObject
@@ -24,6 +25,9 @@ import { RequestLog } from './request-log.js';
  *   log: RequestLog,
  *   counters: Map<string, number>,
  *   objects: Map<string, StoredObject>,
+ *   sms: SmsCodes,
+ *   showPopup: boolean,
+ *   clockOffsetMs: number,
  * }} DemoState
  */
 
@@ -48,6 +52,9 @@ export function createState(origins = defaultOrigins()) {
     log: new RequestLog(),
     counters: new Map(),
     objects: new Map(),
+    sms: new SmsCodes(),
+    showPopup: false,
+    clockOffsetMs: 0,
   };
 }
 
@@ -57,6 +64,16 @@ export function createState(origins = defaultOrigins()) {
  */
 export function resetState(state) {
   Object.assign(state, createState(state.origins));
+}
+
+/**
+ * The time as the back end's rules see it: code lifetimes and resend intervals are minutes long, so tests
+ * move this clock rather than wait.
+ * @param {DemoState} state
+ * @returns {number} milliseconds since the epoch
+ */
+export function now(state) {
+  return Date.now() + state.clockOffsetMs;
 }
 
 /**

@@ -1,4 +1,5 @@
 // @ts-check
+import { createFamilyData } from './family.js';
 
 /**
  * @typedef {{
@@ -20,6 +21,7 @@
  * @typedef {{
  *   familyConfig: { bottom: BottomTab[], push: string[] },
  *   users: { parent: DemoUser },
+ *   family: import('./family.js').FamilyData,
  * }} DemoData
  */
 
@@ -64,5 +66,6 @@ export function createDemoData() {
     users: {
       parent: { user_id: 1001, nickname: '王妈妈', mobile: '13800138000' },
     },
+    family: createFamilyData(),
   };
 }

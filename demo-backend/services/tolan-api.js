@@ -3,6 +3,7 @@ import { requireLogin } from '../auth.js';
 import { protocolDocument } from '../data/protocols.js';
 import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
+import { mountParentSessionRoutes } from './parent-session.js';
 
 /**
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
@@ -21,6 +22,8 @@ export function mountTolanApiRoutes(app) {
     const doc = protocolDocument(c.req.query('type') ?? '', c.var.state.origins);
     return c.json(doc === null ? fail(404001, '协议不存在') : ok(doc));
   });
+
+  mountParentSessionRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);
