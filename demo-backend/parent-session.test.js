@@ -335,7 +335,6 @@ describe('signed-in requests', () => {
     ['POST', '/v2/family/school/student/change'],
     ['POST', '/v2/family/login/quit'],
     ['GET', '/v3/api/randomMessage/display'],
-    ['GET', '/v2/family/school/column/tab'],
     ['GET', '/v2/family/user/studentBindSource?schoolStudentId=310001'],
     ['GET', '/v2/family/notify/notifyUser/unread'],
   ];
@@ -356,7 +355,8 @@ describe('signed-in requests', () => {
   });
 
   it('answers three or four style column tabs, each with its serial and title', async () => {
-    const { data } = await api('GET', '/v2/family/school/column/tab', { token: await signIn() });
+    // Public: the main page loads the columns before anyone signs in.
+    const { data } = await api('GET', '/v2/family/school/column/tab');
     expect(data.length).toBeGreaterThanOrEqual(3);
     expect(data.length).toBeLessThanOrEqual(4);
     for (const tab of data) expect(tab).toEqual({ column_sn: expect.any(String), title: expect.any(String) });

@@ -184,7 +184,8 @@ export function mountParentSessionRoutes(app) {
 
   app.get(
     '/v2/family/school/column/tab',
-    signedIn((c) => c.json(ok(c.var.state.data.family.styleTabs))),
+    // The feed's columns are public: the main page loads them before anyone signs in.
+    (c) => c.json(ok(c.var.state.data.family.styleTabs)),
   );
 
   app.get(

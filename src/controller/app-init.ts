@@ -9,6 +9,7 @@ import { EnvConfig } from '../config/env-config';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { deviceInfo } from '../platform/device/device-info';
 import { hostChannels, PlatformException } from '../platform/host/host-channels';
+import { secureStore, TOKEN_KEY } from '../platform/secure-store/secure-store';
 import { weChatSdk } from '../platform/wechat/wechat-sdk';
 import { EventBusUtil } from '../utils/event-bus-util';
 import { SystemUtil } from '../utils/system-util';
@@ -48,7 +49,7 @@ export class AppInit {
       receiveTimeoutMs: 60 * SECOND,
       headers: { version, 'is-wendrel': 2 },
     });
-    client.setToken(PluginSp.getString('token'));
+    client.setToken(await secureStore.get().get(TOKEN_KEY));
   }
 
   /** Runs once the agreement is accepted; each step waits for the one before, a failure ends it. */

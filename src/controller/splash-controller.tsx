@@ -7,6 +7,7 @@ import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { overlayRoute } from '../belmo_plugin/widget/dialog/dialog-route';
 import { isNewerVersion, VersionInfo } from '../model/version-info';
+import { startParentRole } from '../module/choose_role/ChooseRolePage';
 import { PlaceholderPage } from '../module/common/PlaceholderPage';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { appProcess } from '../platform/app-process/app-process';
@@ -167,7 +168,7 @@ export class SplashController {
     this.finished = true;
     const role = PluginSp.getString(LAST_ROLE_KEY);
     if (role === 'parents') {
-      Nav.offAllNamed(Routes.homePage);
+      void startParentRole();
     } else if (role === 'student') {
       if (PluginSp.getString('token') !== '') Nav.replaceAll(studentHomeRoute());
       else Nav.offAllNamed(Routes.chooseRolePage);

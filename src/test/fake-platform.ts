@@ -1,5 +1,6 @@
 import { BmPlugin } from '../belmo_plugin/bm-plugin';
 import { ApiClient } from '../belmo_plugin/net/api-client';
+import { Controllers } from '../belmo_plugin/utils/controllers';
 import { PluginBus } from '../belmo_plugin/utils/plugin-bus';
 import { PluginScreen } from '../belmo_plugin/utils/plugin-screen';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
@@ -17,11 +18,13 @@ import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
 import { FakeNotificationPermission, notificationPermission } from '../platform/permissions/notification-permission';
 import { FakePreferenceStore, preferenceStore } from '../platform/preferences/preference-store';
+import { FakeSecureStore, secureStore } from '../platform/secure-store/secure-store';
 import type { Slot } from '../platform/slot';
 import { FakeSystemUi, systemUi } from '../platform/system-ui/system-ui';
 import { FakeTempDirectory, tempDirectory } from '../platform/temp-dir/temp-dir';
 import { FakeToastPresenter, toastPresenter } from '../platform/toast/toast-presenter';
 import { FakeUpdateInstaller, updateInstaller } from '../platform/update-installer/update-installer';
+import { FakeWebStorage, webStorage } from '../platform/web-storage/web-storage';
 import { FakeWeChatSdk, weChatSdk } from '../platform/wechat/wechat-sdk';
 import { FakeWindowMetrics, windowMetrics } from '../platform/window-metrics/window-metrics';
 import { EventBusUtil } from '../utils/event-bus-util';
@@ -53,6 +56,8 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     lifecycle: use(appLifecycle, new FakeAppLifecycle()),
     updates: use(updateInstaller, new FakeUpdateInstaller()),
     jpush: use(jPush, new FakeJPush()),
+    secureStore: use(secureStore, new FakeSecureStore()),
+    webStorage: use(webStorage, new FakeWebStorage()),
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();
@@ -67,6 +72,7 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
   VkScreenUtils.resetForTest();
   throttler.resetForTest();
   PushManager.resetForTest();
+  Controllers.resetForTest();
   return p;
 }
 
