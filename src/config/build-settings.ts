@@ -9,6 +9,9 @@ function text(name: string, fallback = ''): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
+// Read directly from import.meta.env so that a release build folds it to false and drops what it guards.
+const developmentBuild = import.meta.env.DEV || import.meta.env.MODE === 'demo';
+
 export const BuildSettings = {
   tolanApiUrl: text('VITE_TOLAN_API_URL'),
   vkApiUrl: text('VITE_VK_API_URL'),
@@ -31,4 +34,9 @@ export const BuildSettings = {
   /** Development and demo builds only: the page-side hooks the end-to-end tests drive. */
   testHooks: env['DEV'] === true || text('VITE_TEST_HOOKS') === 'true',
   isDevelopment: env['DEV'] === true || env['MODE'] === 'demo',
+  /**
+   * Typed as the whole text of a sign-in field, opens the developer page for the server addresses.
+   * Development and demo builds only: a release build carries neither the code nor the way in.
+   */
+  ...(developmentBuild ? { devAccessCode: '7315926048' } : {}),
 } as const;
