@@ -70,7 +70,7 @@ test.describe('with the server failing', () => {
     await boot.open();
     await expect(boot.source).toHaveText('服务器配置');
     await demo.fault({ service: 'tolanApi', path: CONFIG_PATH, count: 5 }, { kind: 'status', status: 500 });
-    await page.reload();
+    await boot.open();
     await expect(boot.source).toHaveText('已保存的配置');
     expect(await boot.tabTitles()).toEqual(SERVER_TABS);
     await expect(boot.toast('请求失败：服务器内部错误')).toBeVisible();

@@ -4,8 +4,17 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { handleBackPress, NavigatorHost } from './belmo_plugin/router/NavigatorHost';
 import { Nav } from './belmo_plugin/router/navigator';
+import { PluginBus, type PluginEvent } from './belmo_plugin/utils/plugin-bus';
+import { PluginSp } from './belmo_plugin/utils/plugin-sp';
+import { SystemUtil } from './belmo_plugin/utils/system-util';
+import { sessionUi } from './controller/session-ui';
 import { startup } from './controller/startup';
+import { UserCenterController } from './controller/user-center-controller';
+import { BindChildDialog, openInquiryStudentsPage } from './module/bind_child/BindChildDialog';
+import { PORTRAIT_ONLY } from './module/choose_role/ChooseRolePage';
 import { UnknownRoutePage } from './module/common/PlaceholderPage';
+import { openProtocolPage } from './module/common/protocol/open-protocol';
+import { LoginDialog } from './module/login/LoginDialog';
 import { APP_EXIT_EVENT } from './platform/app-process/app-process';
 import { LoadingOverlayHost } from './platform/loading/loading-overlay';
 import { Routes, UnitRouter } from './router/unit-router';
@@ -21,6 +30,26 @@ function startNavigation(): void {
   Nav.unknownRoute = (name) => <UnknownRoutePage name={name} />;
   Nav.replaceAll(Nav.routeFor(Routes.splashPage));
   void CapacitorApp.addListener('backButton', () => void handleBackPress()).catch(() => {});
+  PluginBus.listen((e) => void onPluginEvent(e));
+  sessionUi.showLoginSheet = () => LoginDialog.show();
+  sessionUi.showGraduationNotice = (desc) => BindChildDialog.show({ desc });
+  sessionUi.openBindChildPage = () => void openInquiryStudentsPage();
+}
+
+/** What the app root does for the plugin's events: a lost sign-in, and agreements asked for by H5 pages. */
+async function onPluginEvent(e: PluginEvent): Promise<void> {
+  if (e.name === 'login') {
+    await SystemUtil.set(PORTRAIT_ONLY);
+    const role = PluginSp.getString('lastRole');
+    if (role === 'student') {
+      Nav.offAllNamed(Routes.chooseRolePage);
+    } else if (role === 'parents') {
+      await UserCenterController.to.clearLogMsg();
+      LoginDialog.show();
+    }
+  } else if (e.name === 'protocol') {
+    void openProtocolPage(String(e.type ?? ''), String(e.title ?? ''));
+  }
 }
 
 /** What a browser shows once the app has ended itself (a page cannot close its tab). */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** The temporary start page that lists the configured bottom tabs. */
+/** The development page that lists the bottom tabs start-up loaded, with a reload. */
 export class BootPageObject {
   readonly tabList: Locator;
   readonly reload: Locator;
@@ -12,8 +12,12 @@ export class BootPageObject {
     this.source = page.locator('.boot-title .adm-tag');
   }
 
+  /** Starts the app (as a returning parent: see returningParent) and opens the page over the main page. */
   async open(): Promise<void> {
     await this.page.goto('/');
+    await this.page.locator('.bm-route[data-route="/homePage"]').waitFor({ state: 'attached' });
+    await this.page.evaluate(() => window.__belmoTest?.navigate('/__dev/config'));
+    await this.page.locator('.bm-route[data-route="/__dev/config"]').waitFor();
   }
 
   tabTitles(): Promise<string[]> {

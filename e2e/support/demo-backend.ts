@@ -69,4 +69,15 @@ export class DemoBackend {
   config(config: { bottom?: unknown[]; push?: unknown[] }): Promise<void> {
     return this.control('config', config);
   }
+
+  /** The SMS code last sent to a phone (the reply to the app never carries it). */
+  async smsCode(mobile: string): Promise<string> {
+    const r = await this.request.get(`${this.url('sms')}?mobile=${mobile}`);
+    return ((await r.json()) as { code: string }).code;
+  }
+
+  /** Whether the home pop-up (the gift dialog) is offered after sign-in. */
+  popup(show: boolean): Promise<void> {
+    return this.control('popup', { show });
+  }
 }

@@ -39,13 +39,22 @@ export function openBmWebView(
 }
 
 /** The web container: one H5 page, its bar, its load panels and its bridge. */
-export const BmWebView = observer(function BmWebView({ page }: { page: BmWebViewPage }) {
+export const BmWebView = observer(function BmWebView({
+  page,
+  embedded = false,
+}: {
+  page: BmWebViewPage;
+  embedded?: boolean;
+}) {
   const route = useRoute();
   const [state] = useState(() => new BmWebViewState(page));
   const frame = useRef<HTMLIFrameElement>(null);
-  const close = () => closeRoute(route);
+  // As the body of a main-page tab the container is not a page of its own: the main page decides back.
+  const close = () => {
+    if (!embedded) closeRoute(route);
+  };
 
-  useWillPop(() => state.onSystemBack());
+  useWillPop(() => (embedded ? true : state.onSystemBack()));
 
   useEffect(() => {
     const el = frame.current;
@@ -59,9 +68,12 @@ export const BmWebView = observer(function BmWebView({ page }: { page: BmWebView
       setWebBack: state.setWebBack,
       setLoadFail: state.setLoadFail,
       isTopRoute: () => Nav.top === route && route.name === BM_WEB_VIEW_ROUTE,
-      close: () => closeRoute(route),
+      close: () => {
+        if (!embedded) closeRoute(route);
+      },
     };
     for (const [name, handler] of createBridgeHandlers(host)) webView.addJavaScriptHandler(name, handler);
+    page.wePageBack = state.wePageBack;
     webView.loadUrl(page.url);
     const bus = PluginBus.listen((e) => {
       if (e.name === 'webViewRefresh') state.refresh();
@@ -77,9 +89,10 @@ export const BmWebView = observer(function BmWebView({ page }: { page: BmWebView
       webView.stopLoading();
       webView.dispose();
       if (page.controller === webView) page.controller = null;
+      page.wePageBack = null;
       void systemUi.get().setSystemBars('shown');
     };
-  }, [page, state, route]);
+  }, [page, state, route, embedded]);
 
   const title = page.toolbarText || state.title;
   const safe = page.inSafeArea;

@@ -43,6 +43,8 @@ export class BmWebViewPage {
   readonly inSafeArea: SafeAreaConfig | undefined;
   /** Set while the page's web view exists. */
   controller: WebViewController | null = null;
+  /** The container's own back handling while it is shown (true: it may close). */
+  wePageBack: ((options?: { enableWebPageBack?: boolean }) => Promise<boolean>) | null = null;
 
   constructor(
     readonly url: string,

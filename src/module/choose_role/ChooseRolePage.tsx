@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { SysOrientation, SystemSetting } from '../../belmo_plugin/model/system-setting';
+import { Nav } from '../../belmo_plugin/router/navigator';
+import { Controllers } from '../../belmo_plugin/utils/controllers';
+import { SystemUtil } from '../../belmo_plugin/utils/system-util';
+import { UserCenterController } from '../../controller/user-center-controller';
+import { Routes } from '../../router/routes';
+import './choose-role.css';
+
+export const PORTRAIT_ONLY = new SystemSetting(new SysOrientation(true), false);
+
+function RoleCard({ kind, label, onChoose }: { kind: 'student' | 'parents'; label: string; onChoose: () => void }) {
+  return (
+    <button type="button" className={`role-card role-card-${kind}`} onClick={onChoose}>
+      <span className="role-card-picture" aria-hidden="true">
+        <svg viewBox="0 0 56 56" width="56" height="56" aria-hidden="true">
+          <circle cx="28" cy="28" r="28" fill={kind === 'student' ? '#d8ebff' : '#ffe0e0'} />
+          <circle cx="28" cy="22" r="9" fill={kind === 'student' ? '#3496fa' : '#f06262'} />
+          <path d="M12 46c2-9 8-13 16-13s14 4 16 13z" fill={kind === 'student' ? '#3496fa' : '#f06262'} />
+        </svg>
+      </span>
+      <span className="role-card-label">{label}</span>
+    </button>
+  );
+}
+
+/** The choice of the pupil or the parent role, and the start of that role. */
+export function ChooseRoleView({ onChoose }: { onChoose: (role: 'student' | 'parents') => void }) {
+  return (
+    <div className="choose-role">
+      <h1 className="choose-role-title">请选择身份</h1>
+      <RoleCard kind="student" label="我是学生" onChoose={() => onChoose('student')} />
+      <RoleCard kind="parents" label="我是家长" onChoose={() => onChoose('parents')} />
+    </div>
+  );
+}
+
+/** Starts the parent role: its session controller, the stored parent if any, then the main page. */
+export async function startParentRole(): Promise<void> {
+  const session = Controllers.put(new UserCenterController(), { permanent: true });
+  await session.updateUserModelFromSp();
+  Nav.offAllNamed(Routes.homePage);
+}
+
+export function ChooseRolePage() {
+  useEffect(() => {
+    void SystemUtil.set(PORTRAIT_ONLY);
+  }, []);
+  return (
+    <ChooseRoleView
+      onChoose={(role) => {
+        if (role === 'student') void Nav.toNamed(Routes.studentLoginPage);
+        else void startParentRole();
+      }}
+    />
+  );
+}

@@ -1,0 +1,150 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
+import { useWillPop } from '../../belmo_plugin/router/route-context';
+import { useController } from '../../belmo_plugin/utils/controllers';
+import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
+import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
+import { BmWebView } from '../../belmo_plugin/web/BmWebView';
+import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
+import { AppConfig } from '../../config/app-config';
+import { UserCenterController } from '../../controller/user-center-controller';
+import type { BottomItem } from '../../model/bottom-item';
+import { PageNames } from '../../router/routes';
+import { useBackAffirm } from '../../utils/back-affirm';
+import { AssetIcon } from '../../widget/AssetIcon';
+import { BindChildDialog } from '../bind_child/BindChildDialog';
+import { PlaceholderPage } from '../common/PlaceholderPage';
+import { LoginDialog } from '../login/LoginDialog';
+import { MainController } from './main-controller';
+import { TemporaryMyPage } from './TemporaryMyPage';
+import './main-page.css';
+
+const ACCENT = '#3496FA';
+const IDLE = '#999999';
+
+/** One tab's page: the native home and My pages by title, an H5 page in the container for the rest. */
+interface TabPage {
+  item: BottomItem;
+  web: BmWebViewPage | null;
+  render: () => ReactNode;
+}
+
+function tabPage(item: BottomItem): TabPage {
+  if (item.title === '首页') {
+    return { item, web: null, render: () => <PlaceholderPage title="首页" routeName="HomePage" embedded /> };
+  }
+  if (item.title === '我的') return { item, web: null, render: () => <TemporaryMyPage /> };
+  const web = new BmWebViewPage(item.url, { hasToolbar: false, pcModel: false, toolbarClose: true });
+  return { item, web, render: () => <BmWebView page={web} embedded /> };
+}
+
+/** The main page's tab state. */
+export class MainPageState {
+  current = 0;
+  showBottomBar = true;
+  readonly pages: TabPage[];
+
+  constructor() {
+    // From here on the shared list holds only the shown tabs, so pages, bar items and taps index alike.
+    AppConfig.bottomTbs = AppConfig.bottomTbs.filter((t) => t.isShow);
+    this.pages = AppConfig.bottomTbs.map(tabPage);
+    makeAutoObservable(this, { pages: false }, { autoBind: true });
+  }
+
+  setBottomBar(shown: boolean): void {
+    this.showBottomBar = shown;
+  }
+
+  async tap(i: number): Promise<void> {
+    const page = this.pages[i];
+    if (!page) return;
+    const session = UserCenterController.to;
+    if (!session.isLogin() && page.item.needLogin) {
+      PluginToast.showTip('暂未登录，请先登录');
+      LoginDialog.show();
+      return;
+    }
+    if (page.item.title === '成绩') {
+      const bind = await session.queryStudentOption();
+      if (bind === 1) {
+        void Nav.push(
+          pageRoute(PageNames.webViewPage, () => <PlaceholderPage title="成绩" routeName={PageNames.webViewPage} />),
+        );
+        return;
+      }
+      if (bind !== 2) {
+        PluginToast.showTip('暂无法使用此功能');
+        return;
+      }
+    }
+    this.show(i);
+  }
+
+  show(i: number): void {
+    this.current = i;
+  }
+}
+
+/** The parent's home screen: one page per configured tab and the bottom bar. */
+export const MainPage = observer(function MainPage() {
+  const [state] = useState(() => new MainPageState());
+  const main = useController(MainController, () => new MainController());
+  const backAffirm = useBackAffirm();
+
+  useWillPop(async () => {
+    const web = state.pages[state.current]?.web;
+    if (web?.wePageBack && !(await web.wePageBack())) return false;
+    return backAffirm();
+  });
+
+  useEffect(() => {
+    main.onReady();
+    const bus = PluginBus.listen((e) => {
+      if (e.name === 'showBottomBar') state.setBottomBar(e.type === true);
+      else if (e.name === 'bindChild') BindChildDialog.show();
+    });
+    // After the first frame: the sheet for a parent not signed in, else the server's pop-up.
+    const frame = requestAnimationFrame(() => {
+      const session = UserCenterController.to;
+      if (session.isLogin()) void session.netDialog();
+      else LoginDialog.show();
+    });
+    return () => {
+      bus.cancel();
+      cancelAnimationFrame(frame);
+    };
+  }, [main, state]);
+
+  return (
+    <div className="main-page">
+      <div className="main-pages">
+        {state.pages.map((p, i) => (
+          <div key={p.item.title} className="main-tab-page" hidden={i !== state.current}>
+            {p.render()}
+          </div>
+        ))}
+      </div>
+      {state.showBottomBar && (
+        <nav className="main-bar" aria-label="底部导航">
+          {state.pages.map((p, i) => {
+            const active = i === state.current;
+            return (
+              <button
+                key={p.item.title}
+                type="button"
+                className="main-bar-item"
+                aria-current={active ? 'page' : undefined}
+                onClick={() => void state.tap(i)}
+              >
+                <AssetIcon asset={active ? p.item.select_icon : p.item.un_select_icon} color={active ? ACCENT : IDLE} />
+                <span style={{ color: active ? ACCENT : IDLE }}>{p.item.title}</span>
+              </button>
+            );
+          })}
+        </nav>
+      )}
+    </div>
+  );
+});
