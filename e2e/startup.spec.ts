@@ -68,12 +68,12 @@ test('accepting: a refused notification permission asks once, then start-up goes
   await expect(s.update).toContainText('优化首页加载速度');
   await page.screenshot({ path: 'test-results/screens/update-optional.png' });
   await s.button('下次再说').click();
-  await expect(s.placeholder('选择身份')).toBeVisible();
+  await expect(s.roleChoice).toBeVisible();
 
   await demo.version('same');
   await page.reload();
   await expect(s.splash).toBeVisible();
-  await expect(s.placeholder('选择身份')).toBeVisible();
+  await expect(s.roleChoice).toBeVisible();
   await expect(s.agreement).toHaveCount(0);
 });
 

@@ -6,12 +6,14 @@ export class SplashPageObject {
   readonly agreement: Locator;
   readonly update: Locator;
   readonly closedScreen: Locator;
+  readonly roleChoice: Locator;
 
   constructor(readonly page: Page) {
     this.splash = page.getByRole('img', { name: 'BelmoTolan 启动页' });
     this.agreement = page.getByRole('alertdialog', { name: '温馨提示' });
     this.update = page.getByRole('alertdialog', { name: '版本更新' });
     this.closedScreen = page.getByText('BelmoTolan 已退出');
+    this.roleChoice = page.getByRole('heading', { name: '请选择身份' });
   }
 
   button(name: string): Locator {
@@ -20,9 +22,5 @@ export class SplashPageObject {
 
   toast(text: string): Locator {
     return this.page.locator('.adm-toast-main', { hasText: text });
-  }
-
-  placeholder(title: string): Locator {
-    return this.page.getByText(`「${title}」`, { exact: false });
   }
 }
