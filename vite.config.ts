@@ -71,7 +71,8 @@ export default defineConfig(({ mode, command }) => {
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', sourcemap: true },
+    // Release builds ship no source maps: they would carry the development-only settings' source.
+    build: { target: 'es2022', sourcemap: mode !== 'production' },
     test: {
       environment: 'jsdom',
       globals: true,
