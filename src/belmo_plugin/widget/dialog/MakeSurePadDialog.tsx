@@ -1,11 +1,9 @@
-import { Button } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { BmPlugin } from '../../bm-plugin';
 import { useRoute } from '../../router/route-context';
 import { PluginScreen } from '../../utils/plugin-screen';
 import { BmTextView } from '../BmTextView';
 import { closeRoute } from './dialog-route';
-import { buttonAction } from './make-sure-buttons';
+import { MakeSureButtons } from './make-sure-buttons';
 import type { MakeSureProps } from './VKDefaultDialog';
 import './dialog.css';
 
@@ -20,7 +18,6 @@ export function MakeSurePadDialog(props: MakeSureProps) {
   const route = useRoute();
   const r = PluginScreen.getRatio();
   const px = (n: number) => `${n * r}px`;
-  const buttonStyle = { height: px(72), fontSize: px(32), '--border-radius': px(16) };
   return (
     <div
       className="bm-make-sure bm-make-sure-pad"
@@ -54,29 +51,15 @@ export function MakeSurePadDialog(props: MakeSureProps) {
           style={{ marginTop: px(24) }}
         />
       )}
-      <div className="bm-make-sure-buttons" style={{ gap: px(40), marginTop: px(48) }}>
-        {!props.hideCancel && (
-          <Button
-            className="bm-make-sure-cancel"
-            fill="outline"
-            style={buttonStyle}
-            onClick={buttonAction(route, props.onCancel)}
-          >
-            {props.cancelText}
-          </Button>
-        )}
-        <Button
-          className="bm-make-sure-confirm"
-          style={{
-            ...buttonStyle,
-            '--background-color': BmPlugin.kColorAccent,
-            '--border-color': BmPlugin.kColorAccent,
-          }}
-          onClick={buttonAction(route, props.onConfirm)}
-        >
-          {props.confirmText}
-        </Button>
-      </div>
+      <MakeSureButtons
+        route={route}
+        confirmText={props.confirmText}
+        cancelText={props.cancelText}
+        hideCancel={props.hideCancel}
+        onConfirm={props.onConfirm}
+        onCancel={props.onCancel}
+        size={{ height: 72 * r, fontSize: 32 * r, radius: 16 * r, gap: 40 * r, marginTop: 48 * r }}
+      />
     </div>
   );
 }

@@ -1,12 +1,10 @@
-import { Button } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { BmPlugin } from '../../bm-plugin';
 import { useRoute, useWillPop } from '../../router/route-context';
 import { rw } from '../../vk/screen-utils';
 import { BmTextView } from '../BmTextView';
 import { closeRoute } from './dialog-route';
-import { buttonAction } from './make-sure-buttons';
+import { MakeSureButtons } from './make-sure-buttons';
 import './dialog.css';
 
 export interface MakeSureProps {
@@ -31,7 +29,6 @@ export const VKDefaultDialog = observer(function VKDefaultDialog(props: VKDefaul
   const route = useRoute();
   useWillPop(() => false);
   const px = (n: number) => `${rw(n)}px`;
-  const buttonStyle = { height: px(36), fontSize: px(16), '--border-radius': px(8) };
   return (
     <div
       className="bm-make-sure"
@@ -68,29 +65,15 @@ export const VKDefaultDialog = observer(function VKDefaultDialog(props: VKDefaul
           style={{ marginTop: px(16) }}
         />
       )}
-      <div className="bm-make-sure-buttons" style={{ gap: px(20), marginTop: px(24) }}>
-        {!props.hideCancel && (
-          <Button
-            className="bm-make-sure-cancel"
-            fill="outline"
-            style={buttonStyle}
-            onClick={buttonAction(route, props.onCancel)}
-          >
-            {props.cancelText}
-          </Button>
-        )}
-        <Button
-          className="bm-make-sure-confirm"
-          style={{
-            ...buttonStyle,
-            '--background-color': BmPlugin.kColorAccent,
-            '--border-color': BmPlugin.kColorAccent,
-          }}
-          onClick={buttonAction(route, props.onConfirm)}
-        >
-          {props.confirmText}
-        </Button>
-      </div>
+      <MakeSureButtons
+        route={route}
+        confirmText={props.confirmText}
+        cancelText={props.cancelText}
+        hideCancel={props.hideCancel}
+        onConfirm={props.onConfirm}
+        onCancel={props.onCancel}
+        size={{ height: rw(36), fontSize: rw(16), radius: rw(8), gap: rw(20), marginTop: rw(24) }}
+      />
     </div>
   );
 });
