@@ -1,48 +1,30 @@
-import { Lazy } from '../belmo_plugin/utils/lazy';
-import { designRatio } from '../belmo_plugin/utils/screen-utils';
-import { windowMetrics } from '../platform/window-metrics/window-metrics';
-
-const DESIGN_WIDTH = 375;
+import { WindowValues } from '../belmo_plugin/utils/screen-utils';
 
 /**
  * The home-school pages' screen values, each taken from the window at its first read and kept for the
  * process. Not interchangeable with the plugin's classes of the same name: their rules differ.
  */
 export class ScreenUtils {
-  private static readonly _width = new Lazy(() => windowMetrics.get().size().width);
-  private static readonly _height = new Lazy(() => windowMetrics.get().size().height);
-  private static readonly _ratioW = new Lazy(() => designRatio(ScreenUtils.width, DESIGN_WIDTH));
-  private static readonly _safeNavBar = new Lazy(() => windowMetrics.get().safeInsets().top);
-  private static readonly _safeTabBar = new Lazy(() => windowMetrics.get().safeInsets().bottom);
+  private static readonly values = new WindowValues();
 
   static get width(): number {
-    return ScreenUtils._width.get();
+    return ScreenUtils.values.width;
   }
   static get height(): number {
-    return ScreenUtils._height.get();
+    return ScreenUtils.values.height;
   }
   static get ratioW(): number {
-    return ScreenUtils._ratioW.get();
+    return ScreenUtils.values.ratioW;
   }
-  /** The status bar's height. */
   static get safeNavBar(): number {
-    return ScreenUtils._safeNavBar.get();
+    return ScreenUtils.values.safeNavBar;
   }
-  /** The system navigation bar's height. */
   static get safeTabBar(): number {
-    return ScreenUtils._safeTabBar.get();
+    return ScreenUtils.values.safeTabBar;
   }
 
   static resetForTest(): void {
-    for (const v of [
-      ScreenUtils._width,
-      ScreenUtils._height,
-      ScreenUtils._ratioW,
-      ScreenUtils._safeNavBar,
-      ScreenUtils._safeTabBar,
-    ]) {
-      v.reset();
-    }
+    ScreenUtils.values.reset();
   }
 }
 

@@ -10,49 +10,69 @@ export function designRatio(size: number, design: number): number {
 }
 
 /**
- * The plugin's screen values. Each is taken from the window at its first read and kept for the process:
- * a later rotation or split screen does not change them.
+ * Screen values that are each taken from the window at their first read and then kept for the process:
+ * a later rotation or split screen does not change them. Each screen-utility class has its own set.
  */
-export class ScreenUtils {
-  private static readonly _width = new Lazy(() => windowMetrics.get().size().width);
-  private static readonly _height = new Lazy(() => windowMetrics.get().size().height);
-  private static readonly _ratioW = new Lazy(() => designRatio(ScreenUtils.width, DESIGN_WIDTH));
-  private static readonly _ratioH = new Lazy(() => designRatio(ScreenUtils.height, DESIGN_HEIGHT));
-  private static readonly _safeNavBar = new Lazy(() => windowMetrics.get().safeInsets().top);
-  private static readonly _safeTabBar = new Lazy(() => windowMetrics.get().safeInsets().bottom);
+export class WindowValues {
+  private readonly _width = new Lazy(() => windowMetrics.get().size().width);
+  private readonly _height = new Lazy(() => windowMetrics.get().size().height);
+  private readonly _ratioW = new Lazy(() => designRatio(this.width, DESIGN_WIDTH));
+  private readonly _ratioH = new Lazy(() => designRatio(this.height, DESIGN_HEIGHT));
+  private readonly _safeNavBar = new Lazy(() => windowMetrics.get().safeInsets().top);
+  private readonly _safeTabBar = new Lazy(() => windowMetrics.get().safeInsets().bottom);
 
-  static get width(): number {
-    return ScreenUtils._width.get();
+  get width(): number {
+    return this._width.get();
   }
-  static get height(): number {
-    return ScreenUtils._height.get();
+  get height(): number {
+    return this._height.get();
   }
-  static get ratioW(): number {
-    return ScreenUtils._ratioW.get();
+  get ratioW(): number {
+    return this._ratioW.get();
   }
-  static get ratioH(): number {
-    return ScreenUtils._ratioH.get();
+  get ratioH(): number {
+    return this._ratioH.get();
   }
   /** The status bar's height. */
-  static get safeNavBar(): number {
-    return ScreenUtils._safeNavBar.get();
+  get safeNavBar(): number {
+    return this._safeNavBar.get();
   }
   /** The system navigation bar's height. */
+  get safeTabBar(): number {
+    return this._safeTabBar.get();
+  }
+
+  reset(): void {
+    for (const v of [this._width, this._height, this._ratioW, this._ratioH, this._safeNavBar, this._safeTabBar])
+      v.reset();
+  }
+}
+
+/** The plugin's screen values. */
+export class ScreenUtils {
+  private static readonly values = new WindowValues();
+
+  static get width(): number {
+    return ScreenUtils.values.width;
+  }
+  static get height(): number {
+    return ScreenUtils.values.height;
+  }
+  static get ratioW(): number {
+    return ScreenUtils.values.ratioW;
+  }
+  static get ratioH(): number {
+    return ScreenUtils.values.ratioH;
+  }
+  static get safeNavBar(): number {
+    return ScreenUtils.values.safeNavBar;
+  }
   static get safeTabBar(): number {
-    return ScreenUtils._safeTabBar.get();
+    return ScreenUtils.values.safeTabBar;
   }
 
   static resetForTest(): void {
-    for (const v of [
-      ScreenUtils._width,
-      ScreenUtils._height,
-      ScreenUtils._ratioW,
-      ScreenUtils._ratioH,
-      ScreenUtils._safeNavBar,
-      ScreenUtils._safeTabBar,
-    ]) {
-      v.reset();
-    }
+    ScreenUtils.values.reset();
   }
 }
 
