@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { PluginOss } from '../media/plugin-oss';
+import { avatarColors } from './avatar-colors';
+import { BmTextView } from './BmTextView';
+import { DefaultHead } from './DefaultHead';
+
+export interface NameAvatarProps {
+  diameter: number;
+  name?: string | null;
+  url?: string | null;
+}
+
+// The platform hands out this picture for users without a photo; the initials look better than it.
+const PLATFORM_DEFAULT_PICTURE = '/img/default.png';
+
+const css = (rgb: readonly number[]) => `rgb(${rgb.join(',')})`;
+
+/** The initial avatar: the name's first character on a gradient that the name itself decides. */
+export function buildFontHeader(diameter: number, name?: string | null) {
+  const chars = Array.from(name ?? '');
+  if (chars.length <= 1) return <DefaultHead size={diameter} />;
+  const { a, b } = avatarColors(name ?? '');
+  return (
+    <div
+      data-testid="name-avatar-initial"
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: '50%',
+        background: `linear-gradient(to right, ${css(a)}, ${css(b)})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <BmTextView text={chars[0] ?? ''} fontSize={diameter / 3} fontWeight={400} color="#FFFFFF" />
+    </div>
+  );
+}
+
+/** A person's photo in a circle, or their initial avatar when there is no photo or it fails to load. */
+export function NameAvatar({ diameter, name, url }: NameAvatarProps) {
+  const src = url && !url.includes(PLATFORM_DEFAULT_PICTURE) ? PluginOss.setResize(url, 250) : '';
+  // Remembered per picture, so that a new URL gets its own chance to load.
+  const [failed, setFailed] = useState('');
+  if (src === '' || failed === src) return buildFontHeader(diameter, name);
+  return (
+    // The same element stays while the URL changes, so the previous picture shows until the next one is in.
+    <img
+      src={src}
+      alt={name ?? ''}
+      onError={() => setFailed(src)}
+      style={{ width: diameter, height: diameter, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
