@@ -9,6 +9,7 @@ import { closeRoute, overlayRoute } from './dialog-route';
 import { FeijiLoading } from './FeijiLoading';
 import { LoadingDialog } from './LoadingDialog';
 import { MakeSurePadDialog } from './MakeSurePadDialog';
+import { PickItem } from './PickItem';
 import { PlainAlertDialog } from './PlainAlertDialog';
 import { SheetFrame } from './SheetFrame';
 import { VKDefaultDialog } from './VKDefaultDialog';
@@ -186,6 +187,11 @@ export class PluginDialog {
         },
       }),
     );
+  }
+
+  /** One tile of the choose sheet; its tap closes the sheet it stands in, then calls back with the identity. */
+  static buildPickItem(text: string, icon: string, identity: string, onTap: (identity: string) => void): ReactNode {
+    return <PickItem text={text} icon={icon} identity={identity} onTap={onTap} />;
   }
 
   static showChooseFileDialog(pickModel: unknown, onResult: (attachments: Record<string, unknown>[]) => void): void {
