@@ -18,6 +18,7 @@ import { LoginDialog } from './module/login/LoginDialog';
 import { APP_EXIT_EVENT } from './platform/app-process/app-process';
 import { LoadingOverlayHost } from './platform/loading/loading-overlay';
 import { Routes, UnitRouter } from './router/unit-router';
+import './belmo_plugin/widget/dialog/choice-sheets';
 import './styles/app-root.css';
 
 let started = false;
