@@ -1,0 +1,1 @@
+export { SorelTab } from '../widget/SorelTab';
