@@ -138,3 +138,21 @@ test("the app bar's back arrow hands 'refreshByToolbar' to the page that opened 
   await page.getByRole('button', { name: '返回' }).last().click();
   await expect(dev.last).toHaveText('返回结果：refreshByToolbar');
 });
+
+test('the filter sheet opens on the current choice and hands back the one confirmed', async ({ page }) => {
+  await dev.tap('筛选');
+  await expect(page.getByText('当前选择：二年级')).toBeVisible();
+  await expect(page.getByRole('button', { name: '确定' })).toBeInViewport({ ratio: 1 });
+  // The sheet slides in: let it settle before the picture.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/filter-sheet.png' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(dev.last).toHaveText('筛选：二年级');
+});
+
+test('the date picker opens on the given minute and hands it back', async ({ page }) => {
+  await dev.tap('选择日期');
+  await page.screenshot({ path: 'test-results/screens/date-picker.png' });
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(dev.last).toHaveText('日期：2024-03-05 08:07');
+});

@@ -1,10 +1,13 @@
 import { Button, NavBar } from 'antd-mobile';
+import dayjs from 'dayjs';
 import { useEffect, useRef, useState } from 'react';
 import { BmPlugin } from '../../belmo_plugin/bm-plugin';
+import { KeyValue } from '../../belmo_plugin/model/key-value';
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../belmo_plugin/widget/dialog/plugin-dialog';
 import { showMakeSureDialog } from '../../utils/common-dialog';
+import { PickerUtil } from '../../utils/picker-util';
 import { AppBar } from '../../widget/AppBar';
 import './dev-widgets-page.css';
 
@@ -95,6 +98,23 @@ export function DevWidgetsPage() {
           sureText: '撤销',
           cancelCallback: () => setLast('应用确认框：取消'),
         }),
+    ],
+    [
+      '筛选',
+      () =>
+        PluginDialog.showFilter(
+          [new KeyValue('1', '一年级'), new KeyValue('2', '二年级'), new KeyValue('3', '三年级')],
+          (option) => setLast(`筛选：${option.value}`),
+          new KeyValue('2', '二年级'),
+        ),
+    ],
+    [
+      '选择日期',
+      () =>
+        PickerUtil.showCustomDatePicker(
+          (date) => setLast(`日期：${dayjs(date).format('YYYY-MM-DD HH:mm')}`),
+          new Date(2024, 2, 5, 8, 7),
+        ),
     ],
     [
       '子页面',

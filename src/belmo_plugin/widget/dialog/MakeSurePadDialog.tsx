@@ -52,12 +52,8 @@ export function MakeSurePadDialog(props: MakeSureProps) {
         />
       )}
       <MakeSureButtons
+        {...props}
         route={route}
-        confirmText={props.confirmText}
-        cancelText={props.cancelText}
-        hideCancel={props.hideCancel}
-        onConfirm={props.onConfirm}
-        onCancel={props.onCancel}
         size={{ height: 72 * r, fontSize: 32 * r, radius: 16 * r, gap: 40 * r, marginTop: 48 * r }}
       />
     </div>

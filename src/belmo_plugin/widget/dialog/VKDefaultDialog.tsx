@@ -66,12 +66,8 @@ export const VKDefaultDialog = observer(function VKDefaultDialog(props: VKDefaul
         />
       )}
       <MakeSureButtons
+        {...props}
         route={route}
-        confirmText={props.confirmText}
-        cancelText={props.cancelText}
-        hideCancel={props.hideCancel}
-        onConfirm={props.onConfirm}
-        onCancel={props.onCancel}
         size={{ height: rw(36), fontSize: rw(16), radius: rw(8), gap: rw(20), marginTop: rw(24) }}
       />
     </div>
