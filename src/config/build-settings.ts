@@ -31,6 +31,10 @@ export const BuildSettings = {
   weChatPayH5Host: text('VITE_WECHAT_PAY_H5_HOST', 'wx.tenpay.com'),
   /** The origin of the paid-course platform's H5 payment service; empty turns the Referer rule off. */
   paymentRefererOrigin: text('VITE_PAYMENT_REFERER_ORIGIN'),
+  /** The college-application site that the "zhiyuantianbao" entry opens. */
+  volunteerSiteUrl: text('VITE_VOLUNTEER_SITE_URL'),
+  /** The public education-resource catalogue behind the recommend feed's fixed banner. */
+  educationResourceUrl: text('VITE_EDUCATION_RESOURCE_URL'),
   /** Development and demo builds only: the page-side hooks the end-to-end tests drive. */
   testHooks: env['DEV'] === true || text('VITE_TEST_HOOKS') === 'true',
   isDevelopment: env['DEV'] === true || env['MODE'] === 'demo',
