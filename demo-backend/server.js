@@ -9,6 +9,7 @@ import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-comm
 import { mountH5Routes } from './services/h5.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
+import { mountVkUsageRoutes } from './services/vk-usage.js';
 import { createState } from './state.js';
 
 /**
@@ -117,6 +118,7 @@ export function createServiceApp(service, state) {
     case 'vkApi':
     case 'nvqApi':
       if (service === 'tolanApi') mountTolanApiRoutes(app);
+      if (service === 'vkApi') mountVkUsageRoutes(app);
       mountCommonApiRoutes(app, service);
       // An unknown path is a mistake in the app, so it is loud: not the 200 a real reply would have.
       app.notFound((c) => c.json(fail(404, '接口不存在'), 404));
