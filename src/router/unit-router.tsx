@@ -4,12 +4,11 @@ import type { NamedRoute } from '../belmo_plugin/router/navigator';
 import { Controllers } from '../belmo_plugin/utils/controllers';
 import { BuildSettings } from '../config/build-settings';
 import { UserCenterController } from '../controller/user-center-controller';
-import { BootPage } from '../module/boot/BootPage';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
-import { DevWidgetsPage } from '../module/dev/DevWidgetsPage';
 import { MainPage } from '../module/main/MainPage';
 import { SplashPage } from '../module/splash/SplashPage';
+import { lazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
 import {
@@ -23,6 +22,10 @@ import {
 } from './page-arguments';
 import { RouteNotFoundPage } from './RouteNotFoundPage';
 import { Routes } from './routes';
+
+// Developer pages: loaded only when opened, and only test builds register them.
+const DevWidgetsPage = lazyPage(() => import('../module/dev/DevWidgetsPage').then((m) => m.DevWidgetsPage));
+const BootPage = lazyPage(() => import('../module/boot/BootPage').then((m) => m.BootPage));
 
 export { Routes };
 
