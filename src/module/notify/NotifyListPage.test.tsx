@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { NavigatorHost } from '../../belmo_plugin/router/NavigatorHost';
 import { containName, Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { Controllers } from '../../belmo_plugin/utils/controllers';
+import { BM_WEB_VIEW_ROUTE } from '../../belmo_plugin/web/bm-web-view-page';
 import { LOGIN_DIALOG_NAME } from '../../controller/session-ui';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { UserModel } from '../../model/user-model';
@@ -22,7 +23,15 @@ afterEach(() => server.resetHandlers());
 
 let p: FakePlatform;
 /** What the server holds: the list's notifications with their read flags. */
-let stored: { notify_id: number; title: string; content: string; formatting_date: string; is_read: number }[];
+let stored: {
+  notify_id: number;
+  title: string;
+  content: string;
+  formatting_date: string;
+  is_read: number;
+  jump_type?: number;
+  redirect_url?: string;
+}[];
 let unreadRequests: number;
 let listRequests: number;
 
@@ -34,7 +43,7 @@ function serveNotifications() {
   server.use(
     http.get(PathTolanUnit.messageSystemList, () => {
       listRequests++;
-      return envelope({ current_page: 1, last_page: 1, data: stored.map((n) => ({ ...n, jump_type: 5 })) });
+      return envelope({ current_page: 1, last_page: 1, data: stored.map((n) => ({ jump_type: 5, ...n })) });
     }),
     http.get(PathTolanUnit.messageSystemRead, ({ request }) => {
       const id = Number(new URL(request.url).searchParams.get('notify_id'));
@@ -120,6 +129,7 @@ describe('NotifyListPage', () => {
     stored = [];
     showList(0);
     const empty = await screen.findByRole('img', { name: '暂无数据' });
+    expect(screen.getByText('暂无消息')).toBeVisible();
     stored = all;
     await user().click(empty);
     expect(await screen.findByText('期末成绩已发布')).toBeVisible();
@@ -138,6 +148,43 @@ describe('NotifyListPage', () => {
     expect(p.toast.texts).toContain('服务繁忙');
     await user().click(within(alert).getByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('期末成绩已发布')).toBeVisible();
+  });
+
+  it('follows a tapped notification at once, while its read is still on the way', async () => {
+    await signIn();
+    stored[0]!.jump_type = 4;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(PathTolanUnit.messageSystemRead, async () => {
+        await gate;
+        stored[0]!.is_read = 1;
+        return envelope(null);
+      }),
+    );
+    showList(2);
+    await screen.findByText('期末成绩已发布');
+    await user().click(card('期末成绩已发布'));
+    expect(p.toast.texts.at(-1)).toBe('即将开放 敬请期待');
+    expect(dots()).toHaveLength(2);
+    release();
+    await waitFor(() => expect(dots()).toHaveLength(1));
+    expect(title()).toHaveTextContent(/^消息（1）$/);
+  });
+
+  it('opens an H5 notification in the container without its toolbar, and never asks for a sign-in', async () => {
+    await signIn();
+    Object.assign(stored[2]!, { jump_type: 2, redirect_url: 'http://h5.test/#/notice/detail?id=3' });
+    // The container asks the page's server before it shows the page.
+    server.use(http.get('http://h5.test/', () => HttpResponse.text('<!doctype html><title>通知</title>')));
+    showList(2);
+    await screen.findByText('校园开放日');
+    await user().click(card('校园开放日'));
+    await waitFor(() => expect(Nav.top?.name).toBe(BM_WEB_VIEW_ROUTE));
+    const container = document.querySelector(`.bm-route[data-route="${BM_WEB_VIEW_ROUTE}"]`)!;
+    expect(container.querySelector('iframe')?.getAttribute('src')).toBe('http://h5.test/#/notice/detail?id=3');
+    expect(container.querySelector('.bm-web-bar')).toBeNull();
+    expect(containName(LOGIN_DIALOG_NAME)).toBe(false);
   });
 
   it('closes on its back arrow and records the page start and end', async () => {

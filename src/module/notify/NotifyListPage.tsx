@@ -73,7 +73,7 @@ export const NotifyListPage = observer(function NotifyListPage({ unreadCount }: 
           onRefresh={state.controller.refreshData}
           onLoadMore={state.controller.loadMoreData}
           errorText={state.lastError}
-          renderEmpty={() => <EmptyData onTap={state.reload} />}
+          renderEmpty={() => <EmptyData text="暂无消息" onTap={state.reload} />}
         />
       </div>
     </div>
