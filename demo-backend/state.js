@@ -28,6 +28,8 @@ import { SmsCodes } from './sms.js';
  *   sms: SmsCodes,
  *   showPopup: boolean,
  *   clockOffsetMs: number,
+ *   latencyMs: number,
+ *   usage: import('./services/vk-usage.js').UsageRecord[],
  * }} DemoState
  */
 
@@ -55,6 +57,8 @@ export function createState(origins = defaultOrigins()) {
     sms: new SmsCodes(),
     showPopup: false,
     clockOffsetMs: 0,
+    latencyMs: 0,
+    usage: [],
   };
 }
 
