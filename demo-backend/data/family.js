@@ -58,7 +58,6 @@
  *   avatarText: string | null,
  *   children: DemoChild[],
  *   currentStudentId: number | null,
- *   unreadTotal: number,
  * }} ParentAccount
  */
 
@@ -176,7 +175,6 @@ function seededParents() {
         },
       ],
       currentStudentId: 310001,
-      unreadTotal: 5,
     },
     {
       accountId: 1002,
@@ -213,7 +211,6 @@ function seededParents() {
         },
       ],
       currentStudentId: 330003,
-      unreadTotal: 0,
     },
   ];
   return new Map(parents.map((p) => [p.mobile, p]));
@@ -262,7 +259,6 @@ export function parentAccount(family, mobile) {
     avatarText: null,
     children: [],
     currentStudentId: null,
-    unreadTotal: 0,
   };
   family.parents.set(mobile, made);
   return made;

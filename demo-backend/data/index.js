@@ -1,5 +1,6 @@
 // @ts-check
 import { createFamilyData } from './family.js';
+import { createNotificationData } from './notifications.js';
 
 /**
  * @typedef {{
@@ -22,6 +23,7 @@ import { createFamilyData } from './family.js';
  *   familyConfig: { bottom: BottomTab[], push: string[] },
  *   users: { parent: DemoUser },
  *   family: import('./family.js').FamilyData,
+ *   notifications: import('./notifications.js').NotificationData,
  * }} DemoData
  */
 
@@ -67,5 +69,6 @@ export function createDemoData() {
       parent: { user_id: 1001, nickname: '王妈妈', mobile: '13800138000' },
     },
     family: createFamilyData(),
+    notifications: createNotificationData(),
   };
 }

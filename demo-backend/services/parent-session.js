@@ -1,6 +1,7 @@
 // @ts-check
 import { createParentSession, requireLogin } from '../auth.js';
 import { currentChild, parentAccount, userModel } from '../data/family.js';
+import { unreadCountOf } from '../data/notifications.js';
 import { fail, ok } from '../envelope.js';
 import { MOBILE_PATTERN } from '../sms.js';
 import { now } from '../state.js';
@@ -190,7 +191,9 @@ export function mountParentSessionRoutes(app) {
 
   app.get(
     '/v2/family/notify/notifyUser/unread',
-    signedIn((c, parent) => c.json(ok({ unreadTotal: parent.unreadTotal }))),
+    signedIn((c, parent) =>
+      c.json(ok({ unreadTotal: unreadCountOf(c.var.state.data.notifications, parent.accountId) })),
+    ),
   );
 
   app.post(

@@ -4,6 +4,7 @@ import { protocolDocument } from '../data/protocols.js';
 import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
+import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 
 /**
@@ -25,6 +26,7 @@ export function mountTolanApiRoutes(app) {
   });
 
   mountParentSessionRoutes(app);
+  mountNotificationRoutes(app);
   mountHomeFeedTolanRoutes(app);
 
   app.get('/demo/me', (c) => {

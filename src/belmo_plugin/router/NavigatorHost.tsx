@@ -49,13 +49,15 @@ export const NavigatorHost = observer(function NavigatorHost() {
     if (r.kind === 'page') topPage = i;
   });
   useBackWiring();
+  // One keyed list: a popped page that slides out keeps its mounted view instead of being built again.
+  const layers = [
+    ...routes.map((r, i) => ({ route: r, hidden: i < topPage, leaving: false })),
+    ...leaving.map((r) => ({ route: r, hidden: false, leaving: true })),
+  ];
   return (
     <div className="bm-navigator">
-      {routes.map((r, i) => (
-        <RouteLayer key={r.id} route={r} hidden={i < topPage} leaving={false} />
-      ))}
-      {leaving.map((r) => (
-        <RouteLayer key={r.id} route={r} hidden={false} leaving />
+      {layers.map((l) => (
+        <RouteLayer key={l.route.id} route={l.route} hidden={l.hidden} leaving={l.leaving} />
       ))}
     </div>
   );

@@ -4,6 +4,7 @@ import { Nav } from '../../belmo_plugin/router/navigator';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { Routes } from '../../router/routes';
 import { LoginDialog } from '../login/LoginDialog';
+import { NotifyBell } from '../notify/NotifyBell';
 
 /**
  * Stands in for the My page until it is built: who is signed in, the way to sign in, and the role switch
@@ -14,7 +15,9 @@ export const TemporaryMyPage = observer(function TemporaryMyPage() {
   const user = session.getUserModel();
   return (
     <div className="temporary-my-page">
-      <NavBar back={null}>我的</NavBar>
+      <NavBar back={null} right={<NotifyBell />}>
+        我的
+      </NavBar>
       <Result
         status="info"
         title={session.isLogin() ? `已登录：${user?.accountName || user?.mobileNum || '家长'}` : '未登录'}
