@@ -34,7 +34,7 @@ export { Routes };
  * builder gives the page and the route parameters the page reads; it opens a marked placeholder showing
  * them until `page` is filled in.
  */
-interface RouteSpec {
+interface RouteEntry {
   name: string;
   title: string;
   page?: (route: AppRoute) => ReactNode;
@@ -45,7 +45,7 @@ interface RouteSpec {
 }
 
 // In the order the app has always listed them; the start page is "/splashPage".
-const TABLE: readonly RouteSpec[] = [
+const TABLE: readonly RouteEntry[] = [
   { name: Routes.bmVideoPlayerPage, title: '视频播放', args: videoPlayerArgs },
   { name: Routes.styleResPlayPage, title: '风采视频', args: styleResPlayArgs },
   { name: Routes.syncResPlayPage, title: '同步课程', args: syncResPlayArgs },
@@ -87,16 +87,16 @@ const TABLE: readonly RouteSpec[] = [
   { name: Routes.changeRolePage, title: '切换身份', page: () => <ChangeRolPage /> },
 ];
 
-function toNamedRoute(spec: RouteSpec): NamedRoute {
-  const { name, title, args, reads } = spec;
+function toNamedRoute(row: RouteEntry): NamedRoute {
+  const { name, title, args, reads } = row;
   const page =
-    spec.page ??
+    row.page ??
     ((route: AppRoute) => (
       <PendingRoutePage title={title} route={route} args={args?.(route) ?? {}} reads={reads ?? []} />
     ));
   const entry: NamedRoute = { name, page };
-  if (spec.binding) entry.binding = spec.binding;
-  if (spec.transition) entry.transition = spec.transition;
+  if (row.binding) entry.binding = row.binding;
+  if (row.transition) entry.transition = row.transition;
   return entry;
 }
 
