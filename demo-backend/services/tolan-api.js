@@ -3,6 +3,7 @@ import { requireLogin } from '../auth.js';
 import { protocolDocument } from '../data/protocols.js';
 import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
+import { mountChildBindingRoutes } from './child-binding.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 
 /**
@@ -24,6 +25,7 @@ export function mountTolanApiRoutes(app) {
   });
 
   mountParentSessionRoutes(app);
+  mountChildBindingRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);
