@@ -53,6 +53,13 @@ export class PushManager {
     LogUtil.logE(`收到通知：${Object.keys(payload).join(',')}`);
   }
 
+  /** The parent's home page has drawn its first frame; opened notifications can be followed from now on. */
+  mainPageLoaded = false;
+
+  onMainPageLoaded(): void {
+    this.mainPageLoaded = true;
+  }
+
   static resetForTest(): void {
     PushManager._instance = undefined;
   }

@@ -150,6 +150,37 @@ function RefreshListView<T>(props: RefreshListProps<T>) {
     );
   }
 
+  return (
+    <RefreshScroll
+      controller={controller}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      footer={items.length > 0}
+      className={className}
+    >
+      {items.length === 0
+        ? (renderEmpty ?? DefaultEmpty)()
+        : items.map((item, i) => <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>)}
+    </RefreshScroll>
+  );
+}
+
+export interface RefreshScrollProps {
+  controller: RefreshListController;
+  onRefresh: () => Promise<unknown>;
+  onLoadMore: () => Promise<unknown>;
+  children: ReactNode;
+  /** The load-more footer; off while there is nothing to continue from. */
+  footer?: boolean;
+  className?: string;
+}
+
+/**
+ * The pull-to-refresh and load-more frame of a list whose content the caller lays out itself: the pull
+ * settles when `onRefresh` does, the footer follows the controller's load state.
+ */
+export const RefreshScroll = observer(function RefreshScroll(props: RefreshScrollProps) {
+  const { controller, onRefresh, onLoadMore, children, footer: showFooter = true, className } = props;
   const refresh = async () => {
     await onRefresh();
   };
@@ -165,21 +196,15 @@ function RefreshListView<T>(props: RefreshListProps<T>) {
   return (
     <div className={className}>
       <PullToRefresh onRefresh={refresh} threshold={80} headHeight={80} completeDelay={500}>
-        {items.length === 0 ? (
-          (renderEmpty ?? DefaultEmpty)()
-        ) : (
-          <>
-            {items.map((item, i) => (
-              <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>
-            ))}
-            <InfiniteScroll loadMore={loadMore} hasMore={controller.hasMore}>
-              {(_hasMore, _failed, retry) => <FooterView state={footer} retry={retry} />}
-            </InfiniteScroll>
-          </>
+        {children}
+        {showFooter && (
+          <InfiniteScroll loadMore={loadMore} hasMore={controller.hasMore}>
+            {(_hasMore, _failed, retry) => <FooterView state={footer} retry={retry} />}
+          </InfiniteScroll>
         )}
       </PullToRefresh>
     </div>
   );
-}
+});
 
 export const RefreshList = observer(RefreshListView) as <T>(props: RefreshListProps<T>) => ReactNode;

@@ -1,0 +1,340 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { asList, asObj, type JsonObject, optInt, optList, optObj } from '../belmo_plugin/model/json-reader';
+import { ApiClient } from '../belmo_plugin/net/api-client';
+import type { ApiResponse } from '../belmo_plugin/net/api-response';
+import { Controllers } from '../belmo_plugin/utils/controllers';
+import { LogUtil } from '../belmo_plugin/utils/log-util';
+import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
+import { RefreshListController } from '../belmo_plugin/widget/RefreshList';
+import {
+  ExamInfo,
+  News,
+  type NewsItem,
+  RecentExam,
+  RecentStudy,
+  Recommend,
+  Score,
+  STRONG_FALL,
+  STRONG_RISE,
+  Videos,
+} from '../model/home-feed';
+import { LayoutData, type LayoutItem, LayoutType } from '../model/layout-data';
+import { PathTolanUnit } from '../net/path-tolan-unit';
+import { PathVkUnit } from '../net/path-vk-unit';
+import { deviceInfo } from '../platform/device/device-info';
+import { CasualPat } from '../vk_model/casual-pat';
+import { UserCenterController } from './user-center-controller';
+
+const NEWS_PAGE_SIZE = 10;
+const NEWS_PARSE_FAILED = '获取新闻数据异常';
+const PAT_PARSE_FAILED = '数据解析异常';
+const PANEL_PARSE_FAILED = '学情数据请求出错';
+
+function readLayouts(r: ApiResponse): LayoutData[] {
+  return asList(r.data, 'data').map((m, i) => LayoutData.fromJson(asObj(m, `data[${i}]`)));
+}
+
+/**
+ * The recommend feed's state: the banner and icon items of the layout modules, the paged news, and the
+ * learning panel, recommended videos and casual pats that are kept for the pages that will show them.
+ *
+ * Every refresh starts a new generation; a reply that belongs to an older one is dropped, so a page of the
+ * previous child or of a superseded pull never lands in the lists of the new one.
+ */
+export class TolanHomeController {
+  readonly list = new RefreshListController();
+  /** The page of the last news reply that arrived and was read. */
+  page = 1;
+
+  banners: readonly LayoutItem[] = [];
+  icons: readonly LayoutItem[] = [];
+  news: readonly NewsItem[] = [];
+
+  recentExam: RecentExam | null = null;
+  firstScore: Score | null = null;
+  errorNum = 0;
+  rising: readonly RecentStudy[] = [];
+  falling: readonly RecentStudy[] = [];
+  recommends: readonly Recommend[] = [];
+  videos: readonly Videos[] = [];
+  readonly casualPats = observable.array<CasualPat>([], { deep: false });
+
+  private generation = 0;
+  private started = false;
+  private unsubscribe: (() => void) | null = null;
+  // Settled when the current refresh's page 1 of the news has been handled, for the pull indicator.
+  private refreshDone: Promise<void> = Promise.resolve();
+  private settleRefresh: () => void = () => {};
+
+  constructor() {
+    makeObservable<TolanHomeController, 'applyLayouts' | 'applyNews' | 'applyPanel'>(this, {
+      page: observable,
+      banners: observableRef,
+      icons: observableRef,
+      news: observableRef,
+      recentExam: observableRef,
+      firstScore: observableRef,
+      errorNum: observable,
+      rising: observableRef,
+      falling: observableRef,
+      recommends: observableRef,
+      videos: observableRef,
+      applyLayouts: action,
+      applyNews: action,
+      applyPanel: action,
+      clearPanel: action,
+      setVideos: action,
+    });
+  }
+
+  get client(): ApiClient {
+    return ApiClient.instance;
+  }
+
+  get session(): UserCenterController {
+    return Controllers.find(UserCenterController);
+  }
+
+  /** Follows the selected child: each change ends the current refresh and starts a new one. Idempotent. */
+  onInit(): void {
+    if (this.unsubscribe) return;
+    this.unsubscribe = this.session.selectedChild.subscribe(() => {
+      try {
+        this.list.refreshCompleted();
+        this.refreshPage();
+      } catch (e) {
+        LogUtil.logE(`首页刷新失败：${String(e)}`);
+      }
+    });
+  }
+
+  /** After the first frame: the one refresh of the opening (the list does not start another). */
+  onReady(): void {
+    if (this.started) return;
+    this.started = true;
+    this.refreshPage();
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.generation++;
+    this.settleRefresh();
+  }
+
+  /** Starts the four loads of a refresh without waiting for them. */
+  refreshPage(): void {
+    const generation = ++this.generation;
+    this.settleRefresh();
+    this.refreshDone = new Promise((resolve) => {
+      this.settleRefresh = resolve;
+    });
+    void this.netLayoutData(generation);
+    void this.netProgressiveSubjects();
+    void this.netCasualsPatList();
+    void this.netNews(1, generation);
+  }
+
+  /** The pull-down: a refresh, settled once its first news page has been handled. */
+  pullRefresh(): Promise<void> {
+    this.refreshPage();
+    return this.refreshDone;
+  }
+
+  loadMorePage(): Promise<void> {
+    return this.netNews(this.page + 1, this.generation);
+  }
+
+  private isCurrent(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  private selectedStudentId(): number | null {
+    return this.session.getSelectChild()?.schoolStudentId ?? null;
+  }
+
+  async netLayoutData(generation = this.generation): Promise<void> {
+    const version = (await deviceInfo.get().appVersion()).replaceAll('.', '');
+    const query = { location: 1, version };
+    let banners: LayoutItem[] = [];
+    let icons: LayoutItem[] = [];
+
+    const tolan = await this.client.get(PathTolanUnit.getLayoutData, { queryParameters: query });
+    if (!this.isCurrent(generation)) return;
+    if (tolan.ok) {
+      // A module read later replaces the one before: only the last of each type counts.
+      for (const m of readLayouts(tolan)) {
+        if (m.type === LayoutType.banner) banners = [...(m.list ?? [])];
+        else if (m.type === LayoutType.icon) icons = [...(m.list ?? [])];
+      }
+    } else {
+      PluginToast.showTip(tolan.errorMessage);
+    }
+
+    if (this.session.getSelectChild()?.openVk) {
+      const vk = await this.client.get(PathVkUnit.getLayoutData, { queryParameters: query });
+      if (!this.isCurrent(generation)) return;
+      if (vk.ok) {
+        for (const m of readLayouts(vk)) {
+          if (m.type === LayoutType.banner) banners.push(...(m.list ?? []));
+          else if (m.type === LayoutType.icon) icons.push(...(m.list ?? []));
+        }
+      } else {
+        PluginToast.showTip(vk.errorMessage);
+      }
+    }
+    this.applyLayouts(banners, icons);
+  }
+
+  private applyLayouts(banners: LayoutItem[], icons: LayoutItem[]): void {
+    this.banners = banners;
+    this.icons = icons;
+  }
+
+  async netNews(page: number, generation = this.generation): Promise<void> {
+    const r = await this.client.get(PathTolanUnit.getNews, {
+      queryParameters: { page, page_size: NEWS_PAGE_SIZE },
+    });
+    if (!this.isCurrent(generation)) return;
+    if (!r.ok) {
+      PluginToast.showTip(r.errorMessage);
+      this.endFailed(page);
+      return;
+    }
+    let news: News;
+    try {
+      news = News.fromJson(asObj(r.data, 'data'));
+    } catch {
+      PluginToast.showTip(NEWS_PARSE_FAILED);
+      this.endFailed(page);
+      return;
+    }
+    this.applyNews(page, news);
+  }
+
+  private applyNews(page: number, news: News): void {
+    const items = news.data ?? [];
+    if (page === 1) {
+      this.news = items;
+      this.list.refreshCompleted();
+      this.settleRefresh();
+    } else {
+      this.news = [...this.news, ...items];
+      this.list.loadCompleted();
+    }
+    if (news.current_page >= news.last_page) this.list.loadNoData();
+    this.page = page;
+  }
+
+  private endFailed(page: number): void {
+    if (page === 1) {
+      this.list.refreshFailed();
+      this.settleRefresh();
+    } else {
+      this.list.loadFailed();
+    }
+  }
+
+  clearPanel(): void {
+    this.rising = [];
+    this.falling = [];
+    this.recommends = [];
+    this.videos = [];
+    this.recentExam = null;
+  }
+
+  async netProgressiveSubjects(): Promise<void> {
+    this.clearPanel();
+    const r = await this.client.get(PathTolanUnit.getPanelData, {
+      queryParameters: { school_student_id: this.selectedStudentId() },
+    });
+    if (!r.ok) {
+      void this.netRecommendVideo();
+      return;
+    }
+    try {
+      const data = asObj(r.data, 'data');
+      const panel = optObj(data, 'panel') ?? {};
+      const exam = ExamInfo.fromJson(optObj(panel, 'examInfo') ?? {});
+      if (exam.schoolName === undefined || exam.examName === undefined) {
+        void this.netRecommendVideo();
+        return;
+      }
+      this.applyPanel(panel, data);
+    } catch {
+      void this.netRecommendVideo();
+      LogUtil.log(PANEL_PARSE_FAILED);
+    }
+  }
+
+  /** Steps that may fail half-way: what was set before the failure stays, as the reply is read in order. */
+  private applyPanel(panel: JsonObject, data: JsonObject): void {
+    const scores = optList(panel, 'scoreList');
+    if (scores === undefined) throw new TypeError('scoreList is absent');
+    const first = scores[0];
+    this.firstScore = first === undefined ? null : Score.fromJson(asObj(first, 'scoreList[0]'));
+    this.errorNum = optInt(data, 'error_num') ?? 0;
+    this.recentExam = new RecentExam();
+
+    const analysis = optList(data, 'last_analysis');
+    if (analysis === undefined) throw new TypeError('last_analysis is absent');
+    if (analysis.length > 0) {
+      const rising: RecentStudy[] = [];
+      const falling: RecentStudy[] = [];
+      for (const [i, entry] of asList(analysis[0], 'last_analysis[0]').entries()) {
+        const s = RecentStudy.fromJson(asObj(entry, `last_analysis[0][${i}]`));
+        if (s.scoreTrend === STRONG_RISE) rising.push(s);
+        else if (s.scoreTrend === STRONG_FALL) falling.push(s);
+      }
+      this.rising = rising;
+      this.falling = falling;
+    } else {
+      this.rising = [];
+      this.falling = [];
+    }
+
+    const recommend = optList(data, 'recommend');
+    if (recommend === undefined) throw new TypeError('recommend is absent');
+    if (recommend.length > 0) {
+      this.recommends = recommend.map((e, i) => Recommend.fromJson(asObj(e, `recommend[${i}]`)));
+    }
+  }
+
+  setVideos(videos: readonly Videos[]): void {
+    this.videos = videos;
+  }
+
+  async netRecommendVideo(): Promise<void> {
+    const r = await this.client.get(PathTolanUnit.getRecommendVideo, {
+      queryParameters: { school_student_id: this.selectedStudentId() },
+    });
+    if (!r.ok) {
+      this.setVideos([]);
+      return;
+    }
+    try {
+      const data = r.data;
+      this.setVideos(data === null ? [] : asList(data, 'data').map((v, i) => Videos.fromJson(asObj(v, `data[${i}]`))));
+    } catch {
+      this.setVideos([]);
+    }
+  }
+
+  async netCasualsPatList(): Promise<void> {
+    if (!this.session.isLogin()) return;
+    const r = await this.client.get(PathVkUnit.getPatList, { queryParameters: { page: 1, page_size: 6 } });
+    if (!r.ok) {
+      PluginToast.showTip(r.errorMessage);
+      return;
+    }
+    runInAction(() => this.casualPats.clear());
+    try {
+      for (const [i, item] of asList(asObj(r.data, 'data').data, 'data.data').entries()) {
+        const pat = CasualPat.fromJson(asObj(item, `data.data[${i}]`));
+        runInAction(() => this.casualPats.push(pat));
+      }
+    } catch {
+      PluginToast.showTip(PAT_PARSE_FAILED);
+    }
+  }
+}
