@@ -17,10 +17,29 @@ export function SplashLogo({ width, height }: { width: number; height: number })
       <rect x="4" y="12" width="56" height="56" rx="15" fill="#fff" />
       <path d="M16 26h32v6H36v24h-8V32H16z" fill="#3496FA" />
       <circle cx="48" cy="53" r="4" fill="#FFBB5B" />
-      <text x="70" y="45" fill="#fff" fontSize="22" fontWeight="700" fontFamily="PingFang SC, sans-serif">
+      {/* Fitted to the box, as the stand-in font may be wider than the one the mark was drawn with. */}
+      <text
+        x="70"
+        y="45"
+        fill="#fff"
+        fontSize="21"
+        fontWeight="700"
+        fontFamily="PingFang SC, sans-serif"
+        textLength="114"
+        lengthAdjust="spacingAndGlyphs"
+      >
         BelmoTolan
       </text>
-      <text x="71" y="62" fill="#fff" fillOpacity="0.85" fontSize="11" fontFamily="PingFang SC, sans-serif">
+      <text
+        x="71"
+        y="62"
+        fill="#fff"
+        fillOpacity="0.85"
+        fontSize="11"
+        fontFamily="PingFang SC, sans-serif"
+        textLength="104"
+        lengthAdjust="spacingAndGlyphs"
+      >
         家校同行 · 陪伴成长
       </text>
     </svg>
