@@ -2,7 +2,7 @@
 import { createParentSession, createSession } from './auth.js';
 import { DEMO_PARENT_MOBILE } from './data/family.js';
 import { VERSION_SCENARIOS } from './data/versions.js';
-import { FaultError } from './faults.js';
+import { FaultError, MAX_DELAY_MS } from './faults.js';
 import { DEFAULT_PACKAGE_MODE, MAX_PACKAGE_SIZE } from './package-file.js';
 import { MOBILE_PATTERN } from './sms.js';
 import { resetState } from './state.js';
@@ -251,6 +251,14 @@ export function mountControls(app) {
   postSetting(app, '/__test/clock', (given, state) => {
     state.clockOffsetMs += parseClockAdvance(given);
     return { offsetSeconds: state.clockOffsetMs / 1000 };
+  });
+
+  // {"ms": N}: every later call of the three APIs, but the controls, waits N ms before it is answered; 0 turns
+  // it off, and so does a reset. Unlike a delay fault it is not spent: it stands for a slow network.
+  postSetting(app, '/__test/latency', (given, state) => {
+    const { ms } = objectWith(given, ['ms']);
+    state.latencyMs = integerIn(ms, 'ms', 0, MAX_DELAY_MS);
+    return { ms: state.latencyMs };
   });
 
   app.all('/__test/*', (c) => c.json({ ok: false, error: `no test control ${c.req.method} ${c.req.path}` }, 404));

@@ -6,9 +6,11 @@ import { corsMiddleware } from './cors.js';
 import { fail } from './envelope.js';
 import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } from './ports.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
+import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
+import { mountVkApiRoutes } from './services/vk-api.js';
 import { createState } from './state.js';
 
 /**
@@ -51,6 +53,22 @@ function sleep(ms, signal) {
  */
 function alreadySent() {
   return new Response(null, { headers: { 'x-hono-already-sent': 'true' } });
+}
+
+/** The services that the latency control slows down: the three back ends, not storage or pages. */
+const LATENCY_SERVICES = /** @type {ReadonlySet<ServiceName>} */ (new Set(['tolanApi', 'vkApi', 'nvqApi']));
+
+/**
+ * Holds every call but the controls for the latency a test set, preflights included, as a slow network
+ * would: a start-up benchmark measures what the app does while it waits.
+ * @returns {import('hono').MiddlewareHandler<DemoEnv>}
+ */
+function latency() {
+  return async (c, next) => {
+    const ms = c.var.state.latencyMs;
+    if (ms > 0 && !c.req.path.startsWith(CONTROL_PREFIX)) await sleep(ms, c.req.raw.signal);
+    return next();
+  };
 }
 
 /**
@@ -108,6 +126,7 @@ export function createServiceApp(service, state) {
     c.set('requestBody', null);
     await next();
   });
+  if (LATENCY_SERVICES.has(service)) app.use(latency());
   if (isApi) app.use(corsMiddleware());
   app.use(logAndFaults());
   mountControls(app);
@@ -117,11 +136,13 @@ export function createServiceApp(service, state) {
     case 'vkApi':
     case 'nvqApi':
       if (service === 'tolanApi') mountTolanApiRoutes(app);
+      if (service === 'vkApi') mountVkApiRoutes(app);
       mountCommonApiRoutes(app, service);
       // An unknown path is a mistake in the app, so it is loud: not the 200 a real reply would have.
       app.notFound((c) => c.json(fail(404, '接口不存在'), 404));
       break;
     case 'oss':
+      mountFeedPictureRoutes(app);
       mountOssRoutes(app);
       break;
     default:

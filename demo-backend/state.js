@@ -28,6 +28,7 @@ import { SmsCodes } from './sms.js';
  *   sms: SmsCodes,
  *   showPopup: boolean,
  *   clockOffsetMs: number,
+ *   latencyMs: number,
  * }} DemoState
  */
 
@@ -55,6 +56,7 @@ export function createState(origins = defaultOrigins()) {
     sms: new SmsCodes(),
     showPopup: false,
     clockOffsetMs: 0,
+    latencyMs: 0,
   };
 }
 

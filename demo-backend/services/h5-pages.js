@@ -52,9 +52,10 @@ ${body}
  * names the route alone, while the address line shows everything the app sent.
  * @param {string} title
  * @param {string} bridgeSrc
+ * @param {string} [extraBody] HTML that the origin adds at the end, such as the names of routes it knows
  * @returns {string}
  */
-export function indexPage(title, bridgeSrc) {
+export function indexPage(title, bridgeSrc, extraBody = '') {
   return htmlPage(
     title,
     `<h1>${escapeHtml(title)}</h1>
@@ -73,7 +74,7 @@ export function indexPage(title, bridgeSrc) {
     show();
     addEventListener('hashchange', show);
   })();
-</script>`,
+</script>${extraBody === '' ? '' : `\n${extraBody}`}`,
     { bridgeSrc },
   );
 }

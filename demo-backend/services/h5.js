@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { setTimeout as delay } from 'node:timers/promises';
 import { BASE_PATHS } from '../ports.js';
+import { feedPages, knownRoutesBlock, tolanFeedRoutes } from './feed-pages.js';
 import { bridgeTestPage, htmlPage, indexPage, pageTwo, serverErrorPage, slowPage } from './h5-pages.js';
 
 /** @type {Readonly<Record<'tolanH5' | 'vkH5' | 'nvqH5' | 'untrusted', string>>} */
@@ -62,7 +63,7 @@ export function mountH5Routes(app, service) {
   app.get('/bm-bridge.js', serveBridge);
   if (bridgeSrc !== '/bm-bridge.js') app.get(bridgeSrc, serveBridge);
 
-  const index = indexPage(title, bridgeSrc);
+  const index = indexPage(title, bridgeSrc, service === 'tolanH5' ? knownRoutesBlock(tolanFeedRoutes()) : '');
   app.get(base, () => htmlResponse(index));
   // The Tolan page table has routes under v2/ of its own origin as well.
   if (service === 'tolanH5') app.get('/v2/', () => htmlResponse(index));
@@ -82,6 +83,8 @@ export function mountH5Routes(app, service) {
       return htmlResponse(slowPage(ms, bridgeSrc));
     });
   }
+
+  for (const [path, html] of feedPages(service, bridgeSrc)) app.get(path, () => htmlResponse(html));
 
   app.notFound(() => htmlResponse(htmlPage('页面不存在', `<h1>页面不存在</h1>`), 404));
 }

@@ -4,6 +4,7 @@ import { protocolDocument } from '../data/protocols.js';
 import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
+import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 
 /**
@@ -26,6 +27,7 @@ export function mountTolanApiRoutes(app) {
 
   mountParentSessionRoutes(app);
   mountChildBindingRoutes(app);
+  mountHomeFeedTolanRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);
