@@ -4,6 +4,7 @@ import { DEMO_PARENT_MOBILE } from './data/family.js';
 import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError, MAX_DELAY_MS } from './faults.js';
 import { DEFAULT_PACKAGE_MODE, MAX_PACKAGE_SIZE } from './package-file.js';
+import { usageEntries } from './services/vk-usage.js';
 import { MOBILE_PATTERN } from './sms.js';
 import { resetState } from './state.js';
 
@@ -260,6 +261,9 @@ export function mountControls(app) {
     state.latencyMs = integerIn(ms, 'ms', 0, MAX_DELAY_MS);
     return { ms: state.latencyMs };
   });
+
+  // The usage records the Vk API has taken, oldest first.
+  app.get('/__test/usage', (c) => c.json({ entries: usageEntries(c.var.state) }));
 
   app.all('/__test/*', (c) => c.json({ ok: false, error: `no test control ${c.req.method} ${c.req.path}` }, 404));
 }

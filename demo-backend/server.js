@@ -11,6 +11,7 @@ import { mountH5Routes } from './services/h5.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
+import { mountVkUsageRoutes } from './services/vk-usage.js';
 import { createState } from './state.js';
 
 /**
@@ -137,6 +138,7 @@ export function createServiceApp(service, state) {
     case 'nvqApi':
       if (service === 'tolanApi') mountTolanApiRoutes(app);
       if (service === 'vkApi') mountVkApiRoutes(app);
+      if (service === 'vkApi') mountVkUsageRoutes(app);
       mountCommonApiRoutes(app, service);
       // An unknown path is a mistake in the app, so it is loud: not the 200 a real reply would have.
       app.notFound((c) => c.json(fail(404, '接口不存在'), 404));

@@ -29,6 +29,7 @@ import { SmsCodes } from './sms.js';
  *   showPopup: boolean,
  *   clockOffsetMs: number,
  *   latencyMs: number,
+ *   usage: import('./services/vk-usage.js').UsageRecord[],
  * }} DemoState
  */
 
@@ -57,6 +58,7 @@ export function createState(origins = defaultOrigins()) {
     showPopup: false,
     clockOffsetMs: 0,
     latencyMs: 0,
+    usage: [],
   };
 }
 

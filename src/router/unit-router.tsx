@@ -1,32 +1,100 @@
+import type { ReactNode } from 'react';
+import type { AppRoute, Transition } from '../belmo_plugin/router/app-route';
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
+import { Controllers } from '../belmo_plugin/utils/controllers';
 import { BuildSettings } from '../config/build-settings';
+import { UserCenterController } from '../controller/user-center-controller';
 import { BootPage } from '../module/boot/BootPage';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
-import { PlaceholderPage } from '../module/common/PlaceholderPage';
 import { DevWidgetsPage } from '../module/dev/DevWidgetsPage';
 import { MainPage } from '../module/main/MainPage';
 import { SplashPage } from '../module/splash/SplashPage';
+import { LeaveDetailBindings } from './leave-detail-bindings';
+import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
+import {
+  familyPublishArgs,
+  majorDetailArgs,
+  publishArgs,
+  styleAuthorArgs,
+  styleResPlayArgs,
+  syncResPlayArgs,
+  videoPlayerArgs,
+} from './page-arguments';
+import { RouteNotFoundPage } from './RouteNotFoundPage';
 import { Routes } from './routes';
 
 export { Routes };
 
-/** The named routes of the app. */
-export class UnitRouter {
-  static getPages(): NamedRoute[] {
-    const pages: NamedRoute[] = [
-      { name: Routes.splashPage, page: () => <SplashPage />, transition: 'none' },
-      { name: Routes.homePage, page: () => <MainPage /> },
-      { name: Routes.chooseRolePage, page: () => <ChooseRolePage /> },
-      { name: Routes.changeRolePage, page: () => <ChangeRolPage /> },
-      {
-        name: Routes.studentLoginPage,
-        page: () => <PlaceholderPage title="学生登录" routeName={Routes.studentLoginPage} />,
-      },
-    ];
-    if (BuildSettings.testHooks) pages.push(...devPages());
-    return pages;
-  }
+/**
+ * One route of the table. A route whose page is still to be built names its title, the arguments its
+ * builder gives the page and the route parameters the page reads; it opens a marked placeholder showing
+ * them until `page` is filled in.
+ */
+interface RouteSpec {
+  name: string;
+  title: string;
+  page?: (route: AppRoute) => ReactNode;
+  args?: (route: AppRoute) => PageArguments;
+  reads?: readonly string[];
+  binding?: (route: AppRoute) => void;
+  transition?: Transition;
+}
+
+// In the order the app has always listed them; the start page is "/splashPage".
+const TABLE: readonly RouteSpec[] = [
+  { name: Routes.bmVideoPlayerPage, title: '视频播放', args: videoPlayerArgs },
+  { name: Routes.styleResPlayPage, title: '风采视频', args: styleResPlayArgs },
+  { name: Routes.syncResPlayPage, title: '同步课程', args: syncResPlayArgs },
+  { name: Routes.styleAuthorPage, title: '作者主页', args: styleAuthorArgs },
+  { name: Routes.styleSeriesPage, title: '系列视频' },
+  { name: Routes.homePage, title: '首页', page: () => <MainPage /> },
+  { name: Routes.splashPage, title: '启动页', page: () => <SplashPage />, transition: 'none' },
+  { name: Routes.tucaoPublish, title: '发布吐槽', args: () => publishArgs('2') },
+  { name: Routes.circlePublish, title: '发布圈子', args: () => publishArgs('1') },
+  { name: Routes.majorDetail, title: '专业详情', args: majorDetailArgs, reads: ['majorId'] },
+  { name: Routes.leaveHome, title: '请假' },
+  {
+    name: Routes.albumHome,
+    title: '班级相册',
+    // Outside the parent role no session is registered; the page then has none rather than failing to open.
+    args: () => ({ userCenterController: Controllers.findOrNull(UserCenterController) }),
+  },
+  { name: Routes.albumDetail, title: '相册详情', reads: ['albumId'] },
+  { name: Routes.notifyHome, title: '教师通知' },
+  { name: Routes.schoolHelper, title: '校园助手' },
+  { name: Routes.mailbox, title: '校长信箱' },
+  { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },
+  { name: Routes.albumCategory, title: '相册分类' },
+  { name: Routes.collegeDetail, title: '院校详情', reads: ['collegeId', 'collegeName'] },
+  { name: Routes.foreignCollege, title: '国际学校' },
+  {
+    name: Routes.foreignCollegeDetail,
+    title: '国际学校详情',
+    reads: ['internationalSchoolId', 'internationalSchoolName'],
+  },
+  {
+    name: Routes.leaveDetailPage,
+    title: '请假详情',
+    binding: LeaveDetailBindings.dependencies,
+    args: (route) => ({ leaveId: LeaveDetailBindings.find(route)?.leaveId ?? null }),
+  },
+  { name: Routes.studentLoginPage, title: '学生登录' },
+  { name: Routes.chooseRolePage, title: '选择身份', page: () => <ChooseRolePage /> },
+  { name: Routes.changeRolePage, title: '切换身份', page: () => <ChangeRolPage /> },
+];
+
+function toNamedRoute(spec: RouteSpec): NamedRoute {
+  const { name, title, args, reads } = spec;
+  const page =
+    spec.page ??
+    ((route: AppRoute) => (
+      <PendingRoutePage title={title} route={route} args={args?.(route) ?? {}} reads={reads ?? []} />
+    ));
+  const entry: NamedRoute = { name, page };
+  if (spec.binding) entry.binding = spec.binding;
+  if (spec.transition) entry.transition = spec.transition;
+  return entry;
 }
 
 /** Pages for development and the end-to-end tests only; release builds leave them out. */
@@ -36,4 +104,25 @@ function devPages(): NamedRoute[] {
     // The start-up configuration as the app loaded it, with a reload.
     { name: Routes.devConfig, page: () => <BootPage /> },
   ];
+}
+
+/** The app's one table of named routes. */
+export class UnitRouter {
+  private static pages: readonly NamedRoute[] | undefined;
+
+  /** The table, built at first use and the same for the life of the process. */
+  static getPages(): readonly NamedRoute[] {
+    UnitRouter.pages ??= [...TABLE.map(toNamedRoute), ...(BuildSettings.testHooks ? devPages() : [])];
+    return UnitRouter.pages;
+  }
+
+  /** The names of the routes whose pages are still placeholders. */
+  static pendingRouteNames(): string[] {
+    return TABLE.filter((s) => !s.page).map((s) => s.name);
+  }
+
+  /** What a name outside the table opens. */
+  static unknownRoute(name: string): ReactNode {
+    return <RouteNotFoundPage name={name} />;
+  }
 }

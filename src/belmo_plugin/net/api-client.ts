@@ -101,7 +101,7 @@ export class ApiClient {
         return handleException(new TransportError('sendTimeout', undefined));
       }
       const reply = await this.http.request(method, url, init);
-      return handleResponse(reply);
+      return handleResponse(reply, { quiet: init.options?.quiet === true });
     } catch (error) {
       return handleException(error);
     }

@@ -15,6 +15,11 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** Aborting it cancels the request. */
   signal?: AbortSignal;
+  /**
+   * A background request the user never asked for: an error code of the server's table neither shows its
+   * toast nor fires its plugin event (no login sheet for a lost sign-in noticed by a usage record).
+   */
+  quiet?: boolean;
 }
 
 export interface OutgoingRequest {

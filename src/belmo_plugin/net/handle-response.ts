@@ -18,7 +18,12 @@ import { TransportError, type TransportReply } from './transport';
 
 /** Turns a 2xx reply's envelope into a result. */
 export interface HttpTransformer {
-  parse(reply: TransportReply): ApiResponse;
+  parse(reply: TransportReply, options?: ResponseOptions): ApiResponse;
+}
+
+export interface ResponseOptions {
+  /** The error table's toast and plugin event are left out; the result is the same failure. */
+  quiet?: boolean;
 }
 
 const MALFORMED_ENVELOPE = '返回数据格式错误';
@@ -37,7 +42,7 @@ export class DefaultHttpTransformer implements HttpTransformer {
     return DefaultHttpTransformer._instance;
   }
 
-  parse(reply: TransportReply): ApiResponse {
+  parse(reply: TransportReply, options: ResponseOptions = {}): ApiResponse {
     const body = reply.body;
     // Anything but a well-typed envelope is a failure of its own, never an uncaught error.
     if (!isJsonObject(body)) return malformed();
@@ -52,7 +57,7 @@ export class DefaultHttpTransformer implements HttpTransformer {
       return ApiResponse.success(data ?? null);
     }
     const row = BmPlugin.kErrorCodes.find((r) => r.key === String(code));
-    if (row) {
+    if (row && !options.quiet) {
       if (typeof row.any === 'string' && row.any !== '') PluginToast.showTip(row.any);
       PluginBus.fire(new PluginEvent(row.value));
     }
@@ -60,9 +65,9 @@ export class DefaultHttpTransformer implements HttpTransformer {
   }
 }
 
-export function handleResponse(reply: TransportReply): ApiResponse {
+export function handleResponse(reply: TransportReply, options: ResponseOptions = {}): ApiResponse {
   if (reply.status === 401) return ApiResponse.failure(new UnauthorisedException('没有权限'));
-  if (reply.status >= 200 && reply.status <= 299) return DefaultHttpTransformer.instance.parse(reply);
+  if (reply.status >= 200 && reply.status <= 299) return DefaultHttpTransformer.instance.parse(reply, options);
   return ApiResponse.failure(new BadRequestException(reply.statusText || null, reply.status || null));
 }
 

@@ -7,8 +7,8 @@ import { BmNavigator, type NavigatorObserver } from './bm-navigator';
 export interface NamedRoute {
   name: string;
   page: (route: AppRoute) => ReactNode;
-  /** Registers what the page's controllers need before it is built. */
-  binding?: () => void;
+  /** Registers what the page's controllers need before it is built; given the route being opened. */
+  binding?: (route: AppRoute) => void;
   transition?: Transition;
 }
 
@@ -98,7 +98,7 @@ class NavigatorStore {
     let route: AppRoute<R>;
     const build = () => (entry ? entry.page(route as AppRoute) : this.unknownRoute(path));
     route = new AppRoute<R>(build, routeOptions);
-    entry?.binding?.();
+    entry?.binding?.(route as AppRoute);
     return route;
   }
 

@@ -1,32 +1,28 @@
 import { NavBar, Result } from 'antd-mobile';
-import { Nav } from '../../belmo_plugin/router/navigator';
+import type { ReactNode } from 'react';
+import { handleBackPress } from '../../belmo_plugin/router/NavigatorHost';
 
 /** Stands in for a page that a later version of the app builds; clearly marked as such. */
 export function PlaceholderPage({
   title,
   routeName,
   embedded = false,
+  children,
 }: {
   title: string;
   routeName: string;
   embedded?: boolean;
+  /** What the page was opened with, shown under the notice. */
+  children?: ReactNode;
 }) {
   return (
     <div className="placeholder-page">
-      <NavBar back={embedded ? null : ''} onBack={() => Nav.pop()}>
+      {/* The arrow is the back key: it never pops the last route and leaves a blank screen. */}
+      <NavBar back={embedded ? null : ''} onBack={() => void handleBackPress()}>
         {title}
       </NavBar>
       <Result status="info" title="页面建设中" description={`「${title}」（${routeName}）将在后续版本提供`} />
-    </div>
-  );
-}
-
-/** The page for a route name that the route table does not know. */
-export function UnknownRoutePage({ name }: { name: string }) {
-  return (
-    <div className="placeholder-page">
-      <NavBar onBack={() => Nav.pop()}>页面不存在</NavBar>
-      <Result status="warning" title="页面不存在" description={name} />
+      {children}
     </div>
   );
 }

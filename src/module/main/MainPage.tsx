@@ -16,6 +16,7 @@ import { useBackAffirm } from '../../utils/back-affirm';
 import { AssetIcon } from '../../widget/AssetIcon';
 import { BindChildDialog } from '../bind_child/BindChildDialog';
 import { PlaceholderPage } from '../common/PlaceholderPage';
+import { HomePage } from '../home/HomePage';
 import { LoginDialog } from '../login/LoginDialog';
 import { MainController } from './main-controller';
 import { TemporaryMyPage } from './TemporaryMyPage';
@@ -33,7 +34,7 @@ interface TabPage {
 
 function tabPage(item: BottomItem): TabPage {
   if (item.title === '首页') {
-    return { item, web: null, render: () => <PlaceholderPage title="首页" routeName="HomePage" embedded /> };
+    return { item, web: null, render: () => <HomePage /> };
   }
   if (item.title === '我的') return { item, web: null, render: () => <TemporaryMyPage /> };
   const web = new BmWebViewPage(item.url, { hasToolbar: false, pcModel: false, toolbarClose: true });

@@ -1,0 +1,95 @@
+/**
+ * What the named routes build their pages with, where the route gives a page more than nothing. The
+ * field names are the pages' own, so the pages take these objects as they are.
+ */
+
+/** The network video player opened without a video (H5 pages hand it one through the bridge). */
+export interface VideoPlayerArgs {
+  isLocal: boolean;
+  url: string;
+  title: string;
+  isShowDown: boolean;
+}
+
+export const videoPlayerArgs = (): VideoPlayerArgs => ({ isLocal: false, url: '', title: '', isShowDown: false });
+
+/** The vertical short-video pager; `type` 4 would be a single video. */
+export interface StyleResPlayArgs {
+  courseId: number;
+  resourceId: number;
+  list: readonly unknown[];
+  accountId: number;
+  columnSn: string;
+  hasMore: boolean;
+  page: number;
+  seriesId: number;
+  type: number;
+}
+
+export const styleResPlayArgs = (): StyleResPlayArgs => ({
+  courseId: 0,
+  resourceId: 0,
+  list: [],
+  accountId: 0,
+  columnSn: '',
+  hasMore: false,
+  page: 0,
+  seriesId: 0,
+  type: 0,
+});
+
+/** The synchronous-lesson player with nothing chosen yet. */
+export interface SyncResPlayArgs {
+  item: null;
+  gradeId: string | null;
+  phaseId: string | null;
+  subjectId: string | null;
+  editionId: string | null;
+  grades: readonly unknown[] | null;
+}
+
+export const syncResPlayArgs = (): SyncResPlayArgs => ({
+  item: null,
+  gradeId: null,
+  phaseId: null,
+  subjectId: null,
+  editionId: null,
+  grades: null,
+});
+
+export const styleAuthorArgs = (): { accountId: number } => ({ accountId: 0 });
+
+/** The posting page's default model: "1" the circle post, "2" the complaint post. */
+export type PublishDefaultType = '1' | '2';
+export const publishArgs = (type: PublishDefaultType): { publishModel: { type: PublishDefaultType } } => ({
+  publishModel: { type },
+});
+
+/** The major detail opens without a major; the page reads the route parameter "majorId". */
+export const majorDetailArgs = (): { majorId: string } => ({ majorId: '' });
+
+export interface FamilyPublishArgs {
+  publishType: number;
+  label: string;
+  hint: string;
+}
+
+export const FAMILY_PUBLISH_LABEL = '这学期我在家里快乐的活动';
+export const FAMILY_PUBLISH_HINT = '记录孩子在家里帮忙做家务的快乐时光，和老师、同学们一起分享吧～';
+
+/**
+ * The family-activity post: type 1 with the fixed label and hint, each replaced by a route parameter of
+ * its name when one is given. A "publishType" that is not a whole number keeps type 1, so a mistyped link
+ * opens the ordinary post instead of a broken page.
+ */
+export function familyPublishArgs(parameters: Readonly<Record<string, string>>): FamilyPublishArgs {
+  const args: FamilyPublishArgs = { publishType: 1, label: FAMILY_PUBLISH_LABEL, hint: FAMILY_PUBLISH_HINT };
+  const type = parameters['publishType'];
+  if (type !== undefined && /^\s*[+-]?\d+\s*$/.test(type)) {
+    const n = Number.parseInt(type, 10);
+    if (Number.isSafeInteger(n)) args.publishType = n;
+  }
+  if (parameters['label'] !== undefined) args.label = parameters['label'];
+  if (parameters['hint'] !== undefined) args.hint = parameters['hint'];
+  return args;
+}

@@ -1,0 +1,249 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { isValidElement, type ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorHost } from '../belmo_plugin/router/NavigatorHost';
+import { Nav } from '../belmo_plugin/router/navigator';
+import { Controllers } from '../belmo_plugin/utils/controllers';
+import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
+import { UserCenterController } from '../controller/user-center-controller';
+import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
+import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
+import { MainPage } from '../module/main/MainPage';
+import { SplashPage } from '../module/splash/SplashPage';
+import { installFakePlatform } from '../test/fake-platform';
+import { LeaveDetailBindings, LeaveDetailController, leaveIdOf } from './leave-detail-bindings';
+import { FAMILY_PUBLISH_HINT, FAMILY_PUBLISH_LABEL, familyPublishArgs } from './page-arguments';
+import { UnitRouter } from './unit-router';
+
+const TABLE = [
+  '/BmVideoPlayerPage',
+  '/StyleResPlayPage',
+  '/SyncResPlayPage',
+  '/StyleAuthorPage',
+  '/StyleSeriesPage',
+  '/homePage',
+  '/splashPage',
+  '/tucaoPublish',
+  '/circlePublish',
+  '/majorDetail',
+  '/leaveHome',
+  '/albumHome',
+  '/albumDetail',
+  '/notifyHome',
+  '/schoolHelper',
+  '/mailbox',
+  '/familyPublish',
+  '/albumCategory',
+  '/collegeDetail',
+  '/foreignCollege',
+  '/foreignCollegeDetail',
+  '/leaveDetailPage',
+  '/studentLoginPage',
+  '/chooseRolePage',
+  '/changeRolePage',
+];
+
+const REAL_PAGES: Record<string, unknown> = {
+  '/homePage': MainPage,
+  '/splashPage': SplashPage,
+  '/chooseRolePage': ChooseRolePage,
+  '/changeRolePage': ChangeRolPage,
+};
+
+const UNKNOWN = Symbol('unknown');
+
+beforeEach(async () => {
+  installFakePlatform();
+  await PluginSp.getInstance();
+  Nav.resetForTest();
+  Nav.registerRoutes(UnitRouter.getPages());
+  Nav.unknownRoute = () => UNKNOWN as unknown as ReactNode;
+});
+
+/** Opens a named route on a fresh stack and draws it. */
+function open(name: string, options: { arguments?: unknown; parameters?: Record<string, string> } = {}) {
+  render(<NavigatorHost />);
+  act(() => {
+    void Nav.toNamed(name, options);
+  });
+}
+
+/** The "key: value" rows of a list section of the placeholder on top. */
+function rows(header: string): Record<string, string> {
+  const top = [...document.querySelectorAll<HTMLElement>('.bm-route:not(.bm-route-leaving)')].at(-1)!;
+  const list = within(top).getByText(header).closest('.adm-list') as HTMLElement;
+  const out: Record<string, string> = {};
+  for (const item of list.querySelectorAll('.adm-list-item')) {
+    const key = item.querySelector('.adm-list-item-content-main')?.textContent ?? '';
+    out[key] = item.querySelector('.adm-list-item-content-extra')?.textContent ?? '';
+  }
+  return out;
+}
+
+describe('the route table', () => {
+  it('names the 25 routes in order, once per process, the dev pages only after them', () => {
+    const pages = UnitRouter.getPages();
+    expect(pages.slice(0, 25).map((p) => p.name)).toEqual(TABLE);
+    expect(pages.slice(25).every((p) => p.name.startsWith('/__dev/'))).toBe(true);
+    expect(UnitRouter.getPages()).toBe(pages);
+    expect(new Set(pages.map((p) => p.name)).size).toBe(pages.length);
+  });
+
+  it('builds every name: the real pages, and a marked placeholder naming the page and route for the rest', () => {
+    for (const name of TABLE) {
+      const node = Nav.routeFor(name).build();
+      expect(node, name).not.toBe(UNKNOWN);
+      if (REAL_PAGES[name]) {
+        expect(isValidElement(node) && node.type, name).toBe(REAL_PAGES[name]);
+        continue;
+      }
+      const { unmount } = render(node);
+      expect(screen.getByText('页面建设中')).toBeInTheDocument();
+      expect(screen.getByText(new RegExp(`（${name}）将在后续版本提供`))).toBeInTheDocument();
+      unmount();
+    }
+    expect(UnitRouter.pendingRouteNames()).toEqual(TABLE.filter((n) => !REAL_PAGES[n]));
+  });
+
+  it('a new page each time a route opens; the splash opens without a slide', () => {
+    const a = Nav.routeFor('/schoolHelper');
+    const b = Nav.routeFor('/schoolHelper');
+    expect(a).not.toBe(b);
+    expect(Nav.routeFor('/splashPage').transition).toBe('none');
+    expect(Nav.routeFor('/schoolHelper').transition).toBe('default');
+  });
+
+  it('builds pages with the arguments of their routes', () => {
+    open('/StyleResPlayPage');
+    expect(rows('页面参数')).toMatchObject({ courseId: '0', resourceId: '0', list: '[]', type: '0', columnSn: '""' });
+    act(() => {
+      void Nav.toNamed('/tucaoPublish');
+    });
+    expect(rows('页面参数')).toEqual({ publishModel: '{"type":"2"}' });
+    act(() => {
+      void Nav.toNamed('/circlePublish');
+    });
+    expect(rows('页面参数')).toEqual({ publishModel: '{"type":"1"}' });
+  });
+
+  it('gives the album list the session when one is registered, and opens without one', () => {
+    open('/albumHome');
+    expect(rows('页面参数')).toEqual({ userCenterController: 'null' });
+    Controllers.put(new UserCenterController(), { permanent: true });
+    act(() => {
+      void Nav.toNamed('/albumHome');
+    });
+    expect(rows('页面参数')).toEqual({ userCenterController: '（已提供）' });
+  });
+});
+
+describe('route parameters', () => {
+  it('come from the query and from the caller, and the page sees the ones it reads', () => {
+    open(`/collegeDetail?collegeId=88&collegeName=${encodeURIComponent('清华大学')}`, {
+      parameters: { from: 'push' },
+    });
+    expect(Nav.top?.name).toBe('/collegeDetail');
+    expect(Nav.top?.parameters).toEqual({ collegeId: '88', collegeName: '清华大学', from: 'push' });
+    expect(rows('路由参数')).toEqual({ collegeId: '88', collegeName: '清华大学', from: 'push' });
+  });
+
+  it('a parameter the page reads but is not given shows as missing', () => {
+    open('/albumDetail');
+    expect(rows('路由参数')).toEqual({ albumId: '（未提供）' });
+  });
+
+  it('replace the family post defaults when given', () => {
+    open('/familyPublish?publishType=3&label=%E5%81%9A%E9%A5%AD');
+    expect(rows('页面参数')).toEqual({ publishType: '3', label: '"做饭"', hint: JSON.stringify(FAMILY_PUBLISH_HINT) });
+  });
+
+  it.each([
+    [{}, { publishType: 1, label: FAMILY_PUBLISH_LABEL, hint: FAMILY_PUBLISH_HINT }],
+    [{ publishType: '2' }, { publishType: 2 }],
+    [{ publishType: ' 4 ' }, { publishType: 4 }],
+    // Not a whole number: the ordinary post rather than a broken page.
+    [{ publishType: 'abc' }, { publishType: 1 }],
+    [{ publishType: '2.5' }, { publishType: 1 }],
+    [{ publishType: '' }, { publishType: 1 }],
+    [{ publishType: '99999999999999999999' }, { publishType: 1 }],
+    [
+      { label: '', hint: '写点什么' },
+      { label: '', hint: '写点什么' },
+    ],
+  ])('family post from %j', (parameters, expected) => {
+    expect(familyPublishArgs(parameters)).toMatchObject(expected);
+  });
+});
+
+describe('the leave detail binding', () => {
+  it('gives each opening its own controller with the leave id of its argument, gone when the route closes', async () => {
+    open('/homePage');
+    act(() => {
+      void Nav.toNamed('/leaveDetailPage', { arguments: 12 });
+    });
+    const first = Nav.top!;
+    expect(LeaveDetailBindings.find(first)?.leaveId).toBe(12);
+    expect(rows('页面参数')).toEqual({ leaveId: '12' });
+
+    act(() => {
+      void Nav.toNamed('/leaveDetailPage', { arguments: '13' });
+    });
+    const second = Nav.top!;
+    expect(LeaveDetailBindings.find(second)?.leaveId).toBe(13);
+    expect(LeaveDetailBindings.find(first)?.leaveId).toBe(12);
+
+    const controller = LeaveDetailBindings.find(second)!;
+    act(() => {
+      Nav.pop();
+    });
+    await second.result;
+    expect(LeaveDetailBindings.find(second)).toBeNull();
+    expect(controller.disposed).toBe(true);
+    expect(LeaveDetailBindings.find(first)).toBeInstanceOf(LeaveDetailController);
+  });
+
+  it.each([
+    [12, 12],
+    ['34', 34],
+    [' 5 ', 5],
+    [0, null],
+    [-3, null],
+    [1.5, null],
+    ['12a', null],
+    [null, null],
+    [undefined, null],
+    [{ id: 3 }, null],
+  ])('reads the leave id %j as %j', (argument, id) => {
+    expect(leaveIdOf(argument)).toBe(id);
+  });
+});
+
+describe('a name outside the table', () => {
+  beforeEach(() => {
+    Nav.unknownRoute = UnitRouter.unknownRoute;
+  });
+
+  it('says the page does not exist and leads back to the page below', () => {
+    open('/schoolHelper');
+    act(() => {
+      void Nav.toNamed('/nowhere?x=1');
+    });
+    expect(Nav.currentRouteName).toBe('/nowhere');
+    expect(screen.getByText('/nowhere')).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: '返回上一页' }).click());
+    expect(Nav.currentRouteName).toBe('/schoolHelper');
+  });
+
+  it('alone on the stack, leads home by the stored role', async () => {
+    installFakePlatform({ lastRole: JSON.stringify('parents') });
+    await PluginSp.getInstance();
+    render(<NavigatorHost />);
+    act(() => {
+      Nav.replaceAll(Nav.routeFor('/gone'));
+    });
+    expect(screen.queryByRole('button', { name: '返回上一页' })).toBeNull();
+    Nav.registerRoutes([{ name: '/homePage', page: () => <p>home</p> }]);
+    act(() => screen.getByRole('button', { name: '回到首页' }).click());
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/homePage']);
+  });
+});
