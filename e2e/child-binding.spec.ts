@@ -47,6 +47,7 @@ test('a new parent binds a first child, who then shows in the home page’s chil
   await binding.mainButton('确认绑定').click();
   await expect(binding.root).toHaveCount(0);
   await expect(childPicker).toHaveText('李小花');
+  await binding.screenshot('binding-done-home');
   const [bind] = await demo.log({ path: '/v2/family/user/bind-student' });
   expect(JSON.parse(bind!.body)).toEqual({
     studentName: '李小花',
