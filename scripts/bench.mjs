@@ -24,6 +24,8 @@ const args = process.argv.slice(2);
 const delayArg = args.indexOf('--delay');
 const DELAY = delayArg >= 0 ? Number(args[delayArg + 1]) : 300;
 const build = !args.includes('--no-build');
+// Lists every back-end request of the cold start with its start and end, to see which ones wait on others.
+const trace = args.includes('--trace');
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -93,15 +95,25 @@ async function returningParentPrefs(/** @type {string} */ tolanApi) {
 async function start(/** @type {import('@playwright/test').Page} */ page) {
   /** @type {Set<string>} */
   const assets = new Set();
+  /** @type {string[]} */
+  const calls = [];
+  const t0 = Date.now();
   const onResponse = (/** @type {import('@playwright/test').Response} */ r) => {
     const u = new URL(r.url());
     if (u.origin === APP && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname);
+    if (trace && u.origin !== APP && r.request().method() !== 'OPTIONS') {
+      const timing = r.request().timing();
+      calls.push(
+        `${String(Math.round(timing.startTime - t0)).padStart(6)} ms +${Math.round(timing.responseEnd)} ms  ${u.host}${u.pathname}`,
+      );
+    }
   };
   page.on('response', onResponse);
   await page.goto(APP, { waitUntil: 'commit' });
   await page.waitForFunction(() => typeof window.__firstNews === 'number', null, { timeout: 60_000 });
   const ms = await page.evaluate(() => /** @type {number} */ (window.__firstNews));
   page.off('response', onResponse);
+  if (trace) console.log(`bench: requests until the first news item\n${calls.join('\n')}`);
   return { ms, assets };
 }
 

@@ -259,6 +259,34 @@ describe('news paging', () => {
     await settle();
     expect(seen).toEqual([]);
   });
+  it('keeps the first news page when the children arrive while it is on its way, and reloads the child parts', async () => {
+    const c = await setup();
+    const slow = gate();
+    answer(PathTolanUnit.getNews, async () => {
+      await slow.opened;
+      return ok(newsPage(1, 3, ['开学第一课']));
+    });
+    c.onInit();
+    c.onReady();
+    await settle();
+    session.selectedChild.set(child(1, '小明', 2));
+    await settle();
+    slow.release();
+    await settle();
+    expect(requestsTo(PathTolanUnit.getNews)).toHaveLength(1);
+    expect(c.news.map((n) => n.title)).toEqual(['开学第一课']);
+    expect(requestsTo(PathTolanUnit.getLayoutData)).toHaveLength(2);
+    expect(requestsTo(PathVkUnit.getLayoutData)).toHaveLength(1);
+    expect(c.list.phase).toBe('ready');
+
+    // A first child bound later, with the news long there, reloads everything.
+    session.selectedChild.set(null);
+    await settle();
+    seen = [];
+    session.selectedChild.set(child(2, '小红', 1));
+    await settle();
+    expect(requestsTo(PathTolanUnit.getNews)).toHaveLength(1);
+  });
 });
 
 describe('side requests', () => {

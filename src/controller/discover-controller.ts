@@ -6,6 +6,7 @@ import { Controllers } from '../belmo_plugin/utils/controllers';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
 import { RefreshListController } from '../belmo_plugin/widget/RefreshList';
+import type { ChildInfo } from '../model/child-info';
 import {
   ExamInfo,
   News,
@@ -59,7 +60,11 @@ export class TolanHomeController {
   videos: readonly Videos[] = [];
   readonly casualPats = observable.array<CasualPat>([], { deep: false });
 
+  // Bumped by every refresh; the layout's also by a refresh of the child's parts alone.
   private generation = 0;
+  private layoutGeneration = 0;
+  private pageOneInFlight = false;
+  private knownChild: ChildInfo | null = null;
   private started = false;
   private unsubscribe: (() => void) | null = null;
   // Settled when the current refresh's page 1 of the news has been handled, for the pull indicator.
@@ -98,8 +103,18 @@ export class TolanHomeController {
   /** Follows the selected child: each change ends the current refresh and starts a new one. Idempotent. */
   onInit(): void {
     if (this.unsubscribe) return;
-    this.unsubscribe = this.session.selectedChild.subscribe(() => {
+    this.knownChild = this.session.selectedChild.peek();
+    this.unsubscribe = this.session.selectedChild.subscribe((child) => {
+      // At start-up the children arrive while the first news page is on its way. The news carry no child:
+      // the server answers for its own selection, which learning it does not change, so that page is kept
+      // and only the child's parts load again. Any other change is a full refresh.
+      const learned = this.knownChild === null && this.pageOneInFlight;
+      this.knownChild = child;
       try {
+        if (learned) {
+          this.refreshChildParts();
+          return;
+        }
         this.list.refreshCompleted();
         this.refreshPage();
       } catch (e) {
@@ -129,10 +144,17 @@ export class TolanHomeController {
     this.refreshDone = new Promise((resolve) => {
       this.settleRefresh = resolve;
     });
-    void this.netLayoutData(generation);
+    void this.netLayoutData(++this.layoutGeneration);
     void this.netProgressiveSubjects();
     void this.netCasualsPatList();
     void this.netNews(1, generation);
+  }
+
+  /** The loads that depend on the selected child: the layout (its Vk modules), the panel, the pats. */
+  private refreshChildParts(): void {
+    void this.netLayoutData(++this.layoutGeneration);
+    void this.netProgressiveSubjects();
+    void this.netCasualsPatList();
   }
 
   /** The pull-down: a refresh, settled once its first news page has been handled. */
@@ -149,18 +171,22 @@ export class TolanHomeController {
     return generation === this.generation;
   }
 
+  private isCurrentLayout(generation: number): boolean {
+    return generation === this.layoutGeneration;
+  }
+
   private selectedStudentId(): number | null {
     return this.session.getSelectChild()?.schoolStudentId ?? null;
   }
 
-  async netLayoutData(generation = this.generation): Promise<void> {
+  async netLayoutData(generation = this.layoutGeneration): Promise<void> {
     const version = (await deviceInfo.get().appVersion()).replaceAll('.', '');
     const query = { location: 1, version };
     let banners: LayoutItem[] = [];
     let icons: LayoutItem[] = [];
 
     const tolan = await this.client.get(PathTolanUnit.getLayoutData, { queryParameters: query });
-    if (!this.isCurrent(generation)) return;
+    if (!this.isCurrentLayout(generation)) return;
     if (tolan.ok) {
       // A module read later replaces the one before: only the last of each type counts.
       for (const m of readLayouts(tolan)) {
@@ -173,7 +199,7 @@ export class TolanHomeController {
 
     if (this.session.getSelectChild()?.openVk) {
       const vk = await this.client.get(PathVkUnit.getLayoutData, { queryParameters: query });
-      if (!this.isCurrent(generation)) return;
+      if (!this.isCurrentLayout(generation)) return;
       if (vk.ok) {
         for (const m of readLayouts(vk)) {
           if (m.type === LayoutType.banner) banners.push(...(m.list ?? []));
@@ -192,10 +218,12 @@ export class TolanHomeController {
   }
 
   async netNews(page: number, generation = this.generation): Promise<void> {
+    if (page === 1) this.pageOneInFlight = true;
     const r = await this.client.get(PathTolanUnit.getNews, {
       queryParameters: { page, page_size: NEWS_PAGE_SIZE },
     });
     if (!this.isCurrent(generation)) return;
+    if (page === 1) this.pageOneInFlight = false;
     if (!r.ok) {
       PluginToast.showTip(r.errorMessage);
       this.endFailed(page);

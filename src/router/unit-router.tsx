@@ -1,15 +1,14 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { AppRoute, Transition } from '../belmo_plugin/router/app-route';
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
 import { Controllers } from '../belmo_plugin/utils/controllers';
 import { BuildSettings } from '../config/build-settings';
 import { UserCenterController } from '../controller/user-center-controller';
-import { BootPage } from '../module/boot/BootPage';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
-import { DevWidgetsPage } from '../module/dev/DevWidgetsPage';
 import { MainPage } from '../module/main/MainPage';
 import { SplashPage } from '../module/splash/SplashPage';
+import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
 import {
@@ -23,6 +22,10 @@ import {
 } from './page-arguments';
 import { RouteNotFoundPage } from './RouteNotFoundPage';
 import { Routes } from './routes';
+
+// Developer pages: loaded only when opened, and only test builds register them.
+const DevWidgetsPage = lazy(() => import('../module/dev/DevWidgetsPage').then((m) => ({ default: m.DevWidgetsPage })));
+const BootPage = lazy(() => import('../module/boot/BootPage').then((m) => ({ default: m.BootPage })));
 
 export { Routes };
 
@@ -100,9 +103,23 @@ function toNamedRoute(spec: RouteSpec): NamedRoute {
 /** Pages for development and the end-to-end tests only; release builds leave them out. */
 function devPages(): NamedRoute[] {
   return [
-    { name: Routes.devWidgets, page: () => <DevWidgetsPage /> },
+    {
+      name: Routes.devWidgets,
+      page: () => (
+        <LazyPage>
+          <DevWidgetsPage />
+        </LazyPage>
+      ),
+    },
     // The start-up configuration as the app loaded it, with a reload.
-    { name: Routes.devConfig, page: () => <BootPage /> },
+    {
+      name: Routes.devConfig,
+      page: () => (
+        <LazyPage>
+          <BootPage />
+        </LazyPage>
+      ),
+    },
   ];
 }
 

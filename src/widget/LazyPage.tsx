@@ -1,0 +1,20 @@
+import { SpinLoading } from 'antd-mobile';
+import { type ReactNode, Suspense } from 'react';
+
+/**
+ * The frame of a page whose code loads when it is first opened (`React.lazy`), so that start-up downloads
+ * only what the first screens need. While the code arrives the page shows a spinner.
+ */
+export function LazyPage({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
+          <SpinLoading color="primary" />
+        </div>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
