@@ -3,6 +3,7 @@ import { requireLogin } from '../auth.js';
 import { protocolDocument } from '../data/protocols.js';
 import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
+import { mountChildBindingRoutes } from './child-binding.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
@@ -27,6 +28,7 @@ export function mountTolanApiRoutes(app) {
 
   mountParentSessionRoutes(app);
   mountNotificationRoutes(app);
+  mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
 
   app.get('/demo/me', (c) => {

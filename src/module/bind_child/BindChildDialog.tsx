@@ -1,27 +1,17 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
-import { containName, Nav, pageRoute } from '../../belmo_plugin/router/navigator';
+import { containName, Nav } from '../../belmo_plugin/router/navigator';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { closeRoute, overlayRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
 import { BIND_CHILD_DIALOG_NAME } from '../../controller/session-ui';
 import { GradientTitle } from '../../widget/GradientTitle';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { openInquiryStudentsPage } from './InquiryStudentsPage';
 import './bind-child-dialog.css';
 
+export { INQUIRY_STUDENTS_PAGE_NAME, openInquiryStudentsPage } from './InquiryStudentsPage';
+
 export const DEFAULT_BIND_CHILD_DESC = '您尚未绑定小孩，现在就去绑定吗？';
-
-/** The binding page, pushed as a page object. */
-export const INQUIRY_STUDENTS_PAGE_NAME = '/InquiryStudentsPage';
-
-/** Opens the look-up and binding page; it takes no parameters. */
-export function openInquiryStudentsPage(): Promise<unknown> {
-  return Nav.push(
-    pageRoute(INQUIRY_STUDENTS_PAGE_NAME, () => (
-      <PlaceholderPage title="绑定学生" routeName={INQUIRY_STUDENTS_PAGE_NAME} />
-    )),
-  );
-}
 
 /**
  * The prompt that leads a parent to bind a pupil; the graduation notice reuses it with its own text.

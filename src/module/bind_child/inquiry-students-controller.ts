@@ -1,0 +1,119 @@
+import { makeAutoObservable } from 'mobx';
+import { asObj } from '../../belmo_plugin/model/json-reader';
+import { ApiClient } from '../../belmo_plugin/net/api-client';
+import { Controllers } from '../../belmo_plugin/utils/controllers';
+import { LogUtil } from '../../belmo_plugin/utils/log-util';
+import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
+import { RegexUnit } from '../../config/regex-unit';
+import { UserCenterController } from '../../controller/user-center-controller';
+import { PathTolanUnit } from '../../net/path-tolan-unit';
+import { LoadingOverlay } from '../../platform/loading/loading-overlay';
+import type { InquiryStudentsView } from './inquiry-students-state';
+import { Student } from './student';
+
+/** The relations a parent may choose, in the order the picker shows them. */
+export const RELATION_SHIPS: readonly string[] = ['母子', '母女', '父子', '父女', '其他'];
+
+/** The toast for look-up inputs that may not be sent, or null when they may. */
+export function inquiryProblem(idNum: string, studentName: string, idcard: string): string | null {
+  if (idNum === '') return '请输入10位Belmo号';
+  if (studentName === '') return '请输入姓名';
+  if (idcard === '') return '请输入学生身份证后六位';
+  if (!RegexUnit.idCardLast6.test(idcard)) return '身份证后六位格式异常';
+  return null;
+}
+
+/**
+ * The binding page's two requests: the look-up of a pupil and the binding with a relation. One per page; it
+ * reports to the page's state and holds the loading overlay while a request is out.
+ */
+export class InquiryStudentsController {
+  readonly relationShips = RELATION_SHIPS;
+  /** A request is out; the page's main button does nothing meanwhile, so nothing is sent twice. */
+  busy = false;
+  private holdsOverlay = false;
+
+  constructor(
+    private readonly page: InquiryStudentsView,
+    private readonly client: ApiClient = ApiClient.instance,
+  ) {
+    makeAutoObservable<InquiryStudentsController, 'page' | 'client' | 'holdsOverlay'>(
+      this,
+      { page: false, client: false, holdsOverlay: false, relationShips: false },
+      { autoBind: true },
+    );
+  }
+
+  static newInstance(page: InquiryStudentsView): InquiryStudentsController {
+    return new InquiryStudentsController(page);
+  }
+
+  async inquiry(idNum: string, studentName: string, idcard: string): Promise<void> {
+    if (this.busy) return;
+    const problem = inquiryProblem(idNum, studentName, idcard);
+    if (problem) {
+      PluginToast.showTip(problem);
+      return;
+    }
+    this.begin();
+    const r = await this.client.post(PathTolanUnit.inquiryStudent, { data: { studentName, idNum, idcard } });
+    this.end();
+    if (!r.ok) {
+      PluginToast.showTip(r.errorMessage);
+      this.page.onInquiryFail();
+      return;
+    }
+    let student: Student;
+    try {
+      student = Student.fromJson(asObj(r.data, 'data'));
+    } catch (e) {
+      // The form stays: a reply the page cannot read is neither a pupil to confirm nor a pupil not found.
+      LogUtil.logE(`查询学生数据解析失败：${String(e)}`);
+      PluginToast.showTip('数据解析失败');
+      return;
+    }
+    this.page.onInquirySuccess(student);
+  }
+
+  async bindStudent(relationShip: string, studentName: string, idNum: string, idcard: string): Promise<void> {
+    if (this.busy) return;
+    if (relationShip === '') {
+      PluginToast.showTip('请选择关系');
+      return;
+    }
+    this.begin();
+    const r = await this.client.post(PathTolanUnit.bindStudent, {
+      data: { studentName, idNum, relationShip, idcard },
+    });
+    this.end();
+    if (!r.ok) {
+      this.page.onBindFail(r.exception?.code ?? -1, r.exception?.msg || '未知错误');
+      return;
+    }
+    // The binding is made whether or not the page is still there: the children must show it.
+    void Controllers.findOrNull(UserCenterController)?.netChildren();
+    this.page.close();
+  }
+
+  private begin(): void {
+    this.busy = true;
+    this.holdsOverlay = true;
+    LoadingOverlay.show();
+  }
+
+  private end(): void {
+    this.busy = false;
+    this.releaseOverlay();
+  }
+
+  private releaseOverlay(): void {
+    if (!this.holdsOverlay) return;
+    this.holdsOverlay = false;
+    LoadingOverlay.dismiss();
+  }
+
+  /** The page has closed: an overlay held for a request still out goes with it. */
+  dispose(): void {
+    this.releaseOverlay();
+  }
+}
