@@ -187,7 +187,8 @@ describe('InquiryStudentsPage', () => {
     await vi.waitFor(() => expect(LoadingOverlay.isShowing).toBe(true));
     await act(() => Nav.back());
     expect(Nav.top?.name).toBe('/home');
-    expect(LoadingOverlay.isShowing).toBe(false);
+    // The page lets go of the overlay when it is gone, which is after its slide-out.
+    await vi.waitFor(() => expect(LoadingOverlay.isShowing).toBe(false));
   });
 
   it('leaves from the form by the back arrow', async () => {
