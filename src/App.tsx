@@ -10,6 +10,7 @@ import { SystemUtil } from './belmo_plugin/utils/system-util';
 import { AppUseAddController } from './controller/app-use-add-controller';
 import { sessionUi } from './controller/session-ui';
 import { startup } from './controller/startup';
+import { StudentCenterLogic } from './controller/student-center-logic';
 import { UserCenterController } from './controller/user-center-controller';
 import { BindChildDialog, openInquiryStudentsPage } from './module/bind_child/BindChildDialog';
 import { PORTRAIT_ONLY } from './module/choose_role/ChooseRolePage';
@@ -44,6 +45,7 @@ async function onPluginEvent(e: PluginEvent): Promise<void> {
     await SystemUtil.set(PORTRAIT_ONLY);
     const role = PluginSp.getString('lastRole');
     if (role === 'student') {
+      await StudentCenterLogic.to.clearUserData();
       Nav.offAllNamed(Routes.chooseRolePage);
     } else if (role === 'parents') {
       await UserCenterController.to.clearLogMsg();

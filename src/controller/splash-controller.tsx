@@ -2,27 +2,28 @@ import type { ReactNode } from 'react';
 import { asObj } from '../belmo_plugin/model/json-reader';
 import { ApiClient } from '../belmo_plugin/net/api-client';
 import type { AppRoute } from '../belmo_plugin/router/app-route';
-import { Nav, pageRoute } from '../belmo_plugin/router/navigator';
+import { Nav } from '../belmo_plugin/router/navigator';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { overlayRoute } from '../belmo_plugin/widget/dialog/dialog-route';
 import { isNewerVersion, VersionInfo } from '../model/version-info';
 import { startParentRole } from '../module/choose_role/ChooseRolePage';
-import { PlaceholderPage } from '../module/common/PlaceholderPage';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { appProcess } from '../platform/app-process/app-process';
 import { deviceInfo } from '../platform/device/device-info';
 import { notificationPermission } from '../platform/permissions/notification-permission';
-import { PageNames, Routes } from '../router/routes';
+import { Routes } from '../router/routes';
 import { showMakeSureDialog } from '../utils/common-dialog';
 import { AppInit } from './app-init';
 import { loadBaseConfig } from './base-config';
+import { StudentCenterLogic } from './student-center-logic';
 
-/** The pupil's school home, an H5 page of the pupil front end in the web container. */
-function studentHomeRoute(): AppRoute {
-  return pageRoute(PageNames.bmWebViewPage, () => (
-    <PlaceholderPage title="学校主页" routeName={PageNames.bmWebViewPage} />
-  ));
+/** The pupil signed in last: the school home when the session's token is still stored, else the role choice. */
+async function startStudentRole(): Promise<void> {
+  const logic = StudentCenterLogic.register();
+  logic.updateUserModelFromSp();
+  if (await logic.haveToken()) logic.jumpToSchoolHome();
+  else Nav.offAllNamed(Routes.chooseRolePage);
 }
 
 export type AgreementAnswer = 'agree' | 'disagree' | 'quit';
@@ -170,8 +171,7 @@ export class SplashController {
     if (role === 'parents') {
       void startParentRole();
     } else if (role === 'student') {
-      if (PluginSp.getString('token') !== '') Nav.replaceAll(studentHomeRoute());
-      else Nav.offAllNamed(Routes.chooseRolePage);
+      void startStudentRole();
     } else {
       Nav.offAllNamed(Routes.chooseRolePage);
     }

@@ -11,6 +11,7 @@ import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
 import { MainPage } from '../module/main/MainPage';
 import { SplashPage } from '../module/splash/SplashPage';
 import { installFakePlatform } from '../test/fake-platform';
+import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings, LeaveDetailController, leaveIdOf } from './leave-detail-bindings';
 import { FAMILY_PUBLISH_HINT, FAMILY_PUBLISH_LABEL, familyPublishArgs } from './page-arguments';
 import { UnitRouter } from './unit-router';
@@ -48,6 +49,8 @@ const REAL_PAGES: Record<string, unknown> = {
   '/splashPage': SplashPage,
   '/chooseRolePage': ChooseRolePage,
   '/changeRolePage': ChangeRolPage,
+  // Loaded when first opened: the table builds its frame.
+  '/studentLoginPage': LazyPage,
 };
 
 const UNKNOWN = Symbol('unknown');

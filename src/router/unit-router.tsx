@@ -26,6 +26,10 @@ import { Routes } from './routes';
 // Developer pages: loaded only when opened, and only test builds register them.
 const DevWidgetsPage = lazy(() => import('../module/dev/DevWidgetsPage').then((m) => ({ default: m.DevWidgetsPage })));
 const BootPage = lazy(() => import('../module/boot/BootPage').then((m) => ({ default: m.BootPage })));
+// The pupil's pages (login, face check, camera) load only when a pupil signs in.
+const StudentLoginPage = lazy(() =>
+  import('../module/student_login/StudentLoginPage').then((m) => ({ default: m.StudentLoginPage })),
+);
 
 export { Routes };
 
@@ -82,7 +86,15 @@ const TABLE: readonly RouteEntry[] = [
     binding: LeaveDetailBindings.dependencies,
     args: (route) => ({ leaveId: LeaveDetailBindings.find(route)?.leaveId ?? null }),
   },
-  { name: Routes.studentLoginPage, title: '学生登录' },
+  {
+    name: Routes.studentLoginPage,
+    title: '学生登录',
+    page: () => (
+      <LazyPage>
+        <StudentLoginPage />
+      </LazyPage>
+    ),
+  },
   { name: Routes.chooseRolePage, title: '选择身份', page: () => <ChooseRolePage /> },
   { name: Routes.changeRolePage, title: '切换身份', page: () => <ChangeRolPage /> },
 ];

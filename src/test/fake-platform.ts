@@ -11,6 +11,8 @@ import { PushManager } from '../controller/push-manager';
 import { analyticsChannel, FakeAnalyticsChannel } from '../platform/analytics/analytics-channel';
 import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { appProcess, FakeAppProcess } from '../platform/app-process/app-process';
+import { camera, FakeCamera } from '../platform/camera/camera';
+import { FakeImageCodec, imageCodec } from '../platform/camera/image-codec';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity';
 import { crashReporter, FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { deviceInfo, FakeDeviceInfo } from '../platform/device/device-info';
@@ -18,6 +20,7 @@ import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
 import { FakeNotificationPermission, notificationPermission } from '../platform/permissions/notification-permission';
 import { FakePreferenceStore, preferenceStore } from '../platform/preferences/preference-store';
+import { credentialStore, FakeCredentialStore } from '../platform/secure-store/credential-store';
 import { FakeSecureStore, secureStore } from '../platform/secure-store/secure-store';
 import type { Slot } from '../platform/slot';
 import { FakeSystemUi, systemUi } from '../platform/system-ui/system-ui';
@@ -58,6 +61,9 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     jpush: use(jPush, new FakeJPush()),
     secureStore: use(secureStore, new FakeSecureStore()),
     webStorage: use(webStorage, new FakeWebStorage()),
+    camera: use(camera, new FakeCamera()),
+    imageCodec: use(imageCodec, new FakeImageCodec()),
+    credentials: use(credentialStore, new FakeCredentialStore()),
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();

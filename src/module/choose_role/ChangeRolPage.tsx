@@ -5,6 +5,7 @@ import { ApiClient } from '../../belmo_plugin/net/api-client';
 import { Nav } from '../../belmo_plugin/router/navigator';
 import { Controllers } from '../../belmo_plugin/utils/controllers';
 import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
+import { StudentCenterLogic } from '../../controller/student-center-logic';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { secureStore, TOKEN_KEY } from '../../platform/secure-store/secure-store';
 import { Routes } from '../../router/routes';
@@ -14,6 +15,7 @@ import './choose-role.css';
 export async function switchToStudent(): Promise<void> {
   await UserCenterController.to.clearLogMsg();
   ApiClient.instance.setToken('');
+  StudentCenterLogic.register();
   Nav.offAllNamed(Routes.studentLoginPage, { arguments: { fromChange: true } });
 }
 
@@ -25,6 +27,8 @@ export async function switchToParent(): Promise<void> {
     secureStore.get().set(TOKEN_KEY, ''),
   ]);
   ApiClient.instance.setToken('');
+  // The pupil's sign-out must not answer the parent's pages closing.
+  Controllers.findOrNull(StudentCenterLogic)?.stopListening();
   Controllers.put(new UserCenterController(), { permanent: true });
   Nav.offAllNamed(Routes.homePage);
 }

@@ -3,6 +3,7 @@ import { SysOrientation, SystemSetting } from '../../belmo_plugin/model/system-s
 import { Nav } from '../../belmo_plugin/router/navigator';
 import { Controllers } from '../../belmo_plugin/utils/controllers';
 import { SystemUtil } from '../../belmo_plugin/utils/system-util';
+import { StudentCenterLogic } from '../../controller/student-center-logic';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { Routes } from '../../router/routes';
 import './choose-role.css';
@@ -37,6 +38,7 @@ export function ChooseRoleView({ onChoose }: { onChoose: (role: 'student' | 'par
 
 /** Starts the parent role: its session controller, the stored parent if any, then the main page. */
 export async function startParentRole(): Promise<void> {
+  Controllers.findOrNull(StudentCenterLogic)?.stopListening();
   const session = Controllers.put(new UserCenterController(), { permanent: true });
   await session.updateUserModelFromSp();
   Nav.offAllNamed(Routes.homePage);
@@ -49,8 +51,10 @@ export function ChooseRolePage() {
   return (
     <ChooseRoleView
       onChoose={(role) => {
-        if (role === 'student') void Nav.toNamed(Routes.studentLoginPage);
-        else void startParentRole();
+        if (role === 'student') {
+          StudentCenterLogic.register();
+          void Nav.toNamed(Routes.studentLoginPage);
+        } else void startParentRole();
       }}
     />
   );

@@ -1,0 +1,136 @@
+import { slot } from '../slot';
+
+/** A decoded picture; what it holds is the codec's own business. */
+export interface RasterImage {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Decoding, mirroring, circular cropping and encoding of pictures. */
+export interface ImageCodec {
+  /** Null when the file is not a picture the codec can read. */
+  decode(file: Blob): Promise<RasterImage | null>;
+  /** Left and right exchanged, as a front camera's preview shows the user. */
+  mirror(image: RasterImage): RasterImage;
+  /**
+   * The square of side 2 × radius around the centre; what lies outside the circle, or outside the
+   * picture, is white, so that the result needs no transparency and encodes as JPEG.
+   */
+  cropCircle(image: RasterImage, centreX: number, centreY: number, radius: number): RasterImage;
+  /** Quality from 0 to 100. */
+  encodeJpeg(image: RasterImage, quality: number): Promise<Blob>;
+}
+
+class CanvasImage implements RasterImage {
+  constructor(readonly canvas: HTMLCanvasElement) {}
+  get width(): number {
+    return this.canvas.width;
+  }
+  get height(): number {
+    return this.canvas.height;
+  }
+}
+
+function surface(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(width));
+  canvas.height = Math.max(1, Math.round(height));
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2D drawing surface');
+  return { canvas, ctx };
+}
+
+function canvasOf(image: RasterImage): HTMLCanvasElement {
+  if (!(image instanceof CanvasImage)) throw new Error('not a picture of this codec');
+  return image.canvas;
+}
+
+/** The browser's codec: pictures are decoded by the browser and drawn on canvases. */
+export class CanvasImageCodec implements ImageCodec {
+  async decode(file: Blob): Promise<RasterImage | null> {
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(file);
+    } catch {
+      return null;
+    }
+    try {
+      if (bitmap.width === 0 || bitmap.height === 0) return null;
+      const { canvas, ctx } = surface(bitmap.width, bitmap.height);
+      ctx.drawImage(bitmap, 0, 0);
+      return new CanvasImage(canvas);
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  mirror(image: RasterImage): RasterImage {
+    const source = canvasOf(image);
+    const { canvas, ctx } = surface(source.width, source.height);
+    ctx.translate(source.width, 0);
+    ctx.scale(-1, 1);
+    ctx.drawImage(source, 0, 0);
+    return new CanvasImage(canvas);
+  }
+
+  cropCircle(image: RasterImage, centreX: number, centreY: number, radius: number): RasterImage {
+    const source = canvasOf(image);
+    const side = 2 * radius;
+    const { canvas, ctx } = surface(side, side);
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, side, side);
+    ctx.beginPath();
+    ctx.arc(radius, radius, radius, 0, Math.PI * 2);
+    ctx.clip();
+    ctx.drawImage(source, radius - centreX, radius - centreY);
+    return new CanvasImage(canvas);
+  }
+
+  encodeJpeg(image: RasterImage, quality: number): Promise<Blob> {
+    const source = canvasOf(image);
+    return new Promise((resolve, reject) => {
+      source.toBlob(
+        (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
+        'image/jpeg',
+        Math.min(1, Math.max(0, quality / 100)),
+      );
+    });
+  }
+}
+
+/** A picture of the fake codec: its size and what was done to it. */
+export class FakeRaster implements RasterImage {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly steps: readonly string[] = [],
+  ) {}
+}
+
+/**
+ * A codec for tests. A file whose text is "image:<width>x<height>" decodes to a picture of that size;
+ * anything else does not decode. An encoded file's text lists the steps, e.g. "jpeg:100 mirror".
+ */
+export class FakeImageCodec implements ImageCodec {
+  async decode(file: Blob): Promise<RasterImage | null> {
+    const m = /^image:(\d+)x(\d+)$/.exec(await file.text());
+    return m ? new FakeRaster(Number(m[1]), Number(m[2])) : null;
+  }
+
+  mirror(image: RasterImage): RasterImage {
+    const r = image as FakeRaster;
+    return new FakeRaster(r.width, r.height, [...r.steps, 'mirror']);
+  }
+
+  cropCircle(image: RasterImage, centreX: number, centreY: number, radius: number): RasterImage {
+    const r = image as FakeRaster;
+    return new FakeRaster(2 * radius, 2 * radius, [...r.steps, `circle ${centreX},${centreY},${radius}`]);
+  }
+
+  async encodeJpeg(image: RasterImage, quality: number): Promise<Blob> {
+    const r = image as FakeRaster;
+    return new Blob([[`jpeg:${quality}`, `${r.width}x${r.height}`, ...r.steps].join(' ')], { type: 'image/jpeg' });
+  }
+}
+
+export const imageCodec = slot<ImageCodec>(() => new CanvasImageCodec());
