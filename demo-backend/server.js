@@ -9,6 +9,7 @@ import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-comm
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
 import { mountOssRoutes } from './services/oss.js';
+import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
 import { mountVkUsageRoutes } from './services/vk-usage.js';
@@ -139,6 +140,8 @@ export function createServiceApp(service, state) {
       if (service === 'tolanApi') mountTolanApiRoutes(app);
       if (service === 'vkApi') mountVkApiRoutes(app);
       if (service === 'vkApi') mountVkUsageRoutes(app);
+      if (service === 'nvqApi') mountPupilNvqRoutes(app);
+      if (service === 'tolanApi') mountPupilFaceRoutes(app);
       mountCommonApiRoutes(app, service);
       // An unknown path is a mistake in the app, so it is loud: not the 200 a real reply would have.
       app.notFound((c) => c.json(fail(404, '接口不存在'), 404));

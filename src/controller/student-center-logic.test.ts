@@ -122,7 +122,10 @@ describe('the stored record', () => {
   });
 
   it('clearing ends the session and forgets the remembered account, but keeps the record in memory', async () => {
-    const logic = await setup({ lastRole: JSON.stringify('student'), studentLoginUserName: JSON.stringify('2024100002') });
+    const logic = await setup({
+      lastRole: JSON.stringify('student'),
+      studentLoginUserName: JSON.stringify('2024100002'),
+    });
     await logic.saveUserData(StudentUserModel.fromJson(record));
     p.credentials.data.set(STUDENT_PASSWORD_KEY, 'secret');
     const { ApiClient } = await import('../belmo_plugin/net/api-client');
