@@ -20,12 +20,6 @@ import { openFeedBackParentPage } from './open-feedback';
 import './inquiry-students-page.css';
 
 /** The binding page, pushed as a page object. */
-export const INQUIRY_STUDENTS_PAGE_NAME = '/InquiryStudentsPage';
-
-/** Opens the look-up and binding page; it takes no parameters. */
-export function openInquiryStudentsPage(): Promise<unknown> {
-  return Nav.push(pageRoute(INQUIRY_STUDENTS_PAGE_NAME, () => <InquiryStudentsPage />));
-}
 
 const LIMIT_LINE = '该学生绑定数量已超过上限，暂时无法绑定请联系其他用户解绑后再试吧～';
 const EXPLANATION = [
