@@ -2,7 +2,7 @@ import { DownFill, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
-import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
+import { Nav } from '../../belmo_plugin/router/navigator';
 import { useRoute, useWillPop } from '../../belmo_plugin/router/route-context';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';

@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
+import { Nav } from '../../belmo_plugin/router/navigator';
 import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { RefreshList } from '../../belmo_plugin/widget/RefreshList';
 import type { Notify } from '../../model/notify';
