@@ -7,9 +7,10 @@ export const STUDENT_PASSWORD_KEY = 'studentLoginPsw';
 /**
  * Web: a browser has no store that keeps a secret from whoever can read the origin's storage, so the
  * remembered password is never written to persistent storage (no localStorage, no IndexedDB, no
- * preferences). It lives in this tab's sessionStorage: it survives a reload and the role switch, and is
- * gone when the tab closes; the pupil then types it again. Where sessionStorage is unavailable it lives
- * in memory only.
+ * preferences). It lives in memory for the life of the page, and in this tab's sessionStorage so that a
+ * reload keeps it; both are gone when the tab closes, and the pupil then types it again. The app's own
+ * cache cleaning (every parent sign-in and sign-out) empties sessionStorage; the copy in memory still
+ * serves the role switch that follows.
  *
  * Android (planned): the Keystore-backed store of `secure-store.ts`, which may keep it across starts.
  */
@@ -27,30 +28,25 @@ export class SessionSecureStore implements SecureStore {
   }
 
   async get(key: string): Promise<string> {
-    const s = this.storage();
-    if (!s) return this.memory.get(key) ?? '';
-    return s.getItem(SessionSecureStore.PREFIX + key) ?? '';
+    const held = this.memory.get(key);
+    if (held !== undefined) return held;
+    return this.storage()?.getItem(SessionSecureStore.PREFIX + key) ?? '';
   }
 
   async set(key: string, value: string): Promise<boolean> {
-    const s = this.storage();
-    if (!s) {
-      this.memory.set(key, value);
-      return true;
-    }
+    this.memory.set(key, value);
     try {
-      s.setItem(SessionSecureStore.PREFIX + key, value);
-      return true;
+      this.storage()?.setItem(SessionSecureStore.PREFIX + key, value);
     } catch {
-      return false;
+      // Full or refused: the copy in memory still serves this page's life.
     }
+    return true;
   }
 
   async remove(key: string): Promise<boolean> {
-    const s = this.storage();
-    if (!s) return this.memory.delete(key);
-    s.removeItem(SessionSecureStore.PREFIX + key);
-    return true;
+    const had = this.memory.delete(key);
+    this.storage()?.removeItem(SessionSecureStore.PREFIX + key);
+    return had;
   }
 }
 
