@@ -11,8 +11,10 @@ import { PushManager } from '../controller/push-manager';
 import { analyticsChannel, FakeAnalyticsChannel } from '../platform/analytics/analytics-channel';
 import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { appProcess, FakeAppProcess } from '../platform/app-process/app-process';
+import { FakeClipboard, systemClipboard } from '../platform/clipboard/clipboard';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity';
 import { crashReporter, FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { deepLinks, FakeDeepLinks } from '../platform/deep-links/deep-links';
 import { deviceInfo, FakeDeviceInfo } from '../platform/device/device-info';
 import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
@@ -24,6 +26,7 @@ import { FakeSystemUi, systemUi } from '../platform/system-ui/system-ui';
 import { FakeTempDirectory, tempDirectory } from '../platform/temp-dir/temp-dir';
 import { FakeToastPresenter, toastPresenter } from '../platform/toast/toast-presenter';
 import { FakeUpdateInstaller, updateInstaller } from '../platform/update-installer/update-installer';
+import { FakeUrlLauncher, urlLauncher } from '../platform/url-launcher/url-launcher';
 import { FakeWebStorage, webStorage } from '../platform/web-storage/web-storage';
 import { FakeWeChatSdk, weChatSdk } from '../platform/wechat/wechat-sdk';
 import { FakeWindowMetrics, windowMetrics } from '../platform/window-metrics/window-metrics';
@@ -58,6 +61,9 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     jpush: use(jPush, new FakeJPush()),
     secureStore: use(secureStore, new FakeSecureStore()),
     webStorage: use(webStorage, new FakeWebStorage()),
+    deepLinks: use(deepLinks, new FakeDeepLinks()),
+    clipboard: use(systemClipboard, new FakeClipboard()),
+    urlLauncher: use(urlLauncher, new FakeUrlLauncher()),
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();
