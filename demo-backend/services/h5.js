@@ -4,6 +4,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { BASE_PATHS } from '../ports.js';
 import { feedPages, knownRoutesBlock, tolanFeedRoutes } from './feed-pages.js';
 import { bridgeTestPage, htmlPage, indexPage, pageTwo, serverErrorPage, slowPage } from './h5-pages.js';
+import { appLinkRoutes } from './link-pages.js';
 
 /** @type {Readonly<Record<'tolanH5' | 'vkH5' | 'nvqH5' | 'untrusted', string>>} */
 export const PAGE_TITLES = Object.freeze({
@@ -63,7 +64,11 @@ export function mountH5Routes(app, service) {
   app.get('/bm-bridge.js', serveBridge);
   if (bridgeSrc !== '/bm-bridge.js') app.get(bridgeSrc, serveBridge);
 
-  const index = indexPage(title, bridgeSrc, service === 'tolanH5' ? knownRoutesBlock(tolanFeedRoutes()) : '');
+  const index = indexPage(
+    title,
+    bridgeSrc,
+    service === 'tolanH5' ? knownRoutesBlock({ ...tolanFeedRoutes(), ...appLinkRoutes() }) : '',
+  );
   app.get(base, () => htmlResponse(index));
   // The Tolan page table has routes under v2/ of its own origin as well.
   if (service === 'tolanH5') app.get('/v2/', () => htmlResponse(index));
