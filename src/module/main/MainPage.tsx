@@ -45,6 +45,8 @@ function tabPage(item: BottomItem): TabPage {
 export class MainPageState {
   current = 0;
   showBottomBar = true;
+  /** Tabs shown at least once: a tab's page is built on its first visit and kept from then on. */
+  visited = new Set<number>([0]);
   readonly pages: TabPage[];
 
   constructor() {
@@ -85,6 +87,7 @@ export class MainPageState {
 
   show(i: number): void {
     this.current = i;
+    if (!this.visited.has(i)) this.visited = new Set(this.visited).add(i);
   }
 }
 
@@ -123,7 +126,7 @@ export const MainPage = observer(function MainPage() {
       <div className="main-pages">
         {state.pages.map((p, i) => (
           <div key={p.item.title} className="main-tab-page" hidden={i !== state.current}>
-            {p.render()}
+            {state.visited.has(i) && p.render()}
           </div>
         ))}
       </div>
