@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { handleBackPress } from '../belmo_plugin/router/NavigatorHost';
 import { Nav } from '../belmo_plugin/router/navigator';
 import { PluginBus, PluginEvent } from '../belmo_plugin/utils/plugin-bus';
@@ -45,8 +46,9 @@ export function installWebPlatform(): void {
   toastPresenter.set(new WebToastPresenter());
   const host = new WebHostChannels();
   hostChannels.set(host);
-  const links = new WebDeepLinks();
-  deepLinks.set(links);
+  // Inside the host the links come from the activity; only a browser takes them from the page address.
+  const links = Capacitor.isNativePlatform() ? null : new WebDeepLinks();
+  if (links) deepLinks.set(links);
   const push = new WebJPush();
   jPush.set(push);
   const weChat = new WebWeChatSdk();
@@ -58,7 +60,7 @@ export function installWebPlatform(): void {
       back: () => handleBackPress(),
       openWebView: (url, options) => void openBmWebView(new BmWebViewPage(url, options)),
       firePluginEvent: (name) => PluginBus.fire(new PluginEvent(name)),
-      openDeepLink: (link) => links.emit(link),
+      openDeepLink: (link) => links?.emit(link),
       setJPushRegistrationId: (id) => {
         push.registrationId = id;
       },
