@@ -7,6 +7,7 @@ import { Nav } from './belmo_plugin/router/navigator';
 import { PluginBus, type PluginEvent } from './belmo_plugin/utils/plugin-bus';
 import { PluginSp } from './belmo_plugin/utils/plugin-sp';
 import { SystemUtil } from './belmo_plugin/utils/system-util';
+import { installOperationActions } from './belmo_plugin/web/bridge/operation-actions';
 import { AppUseAddController } from './controller/app-use-add-controller';
 import { sessionUi } from './controller/session-ui';
 import { startup } from './controller/startup';
@@ -15,6 +16,7 @@ import { BindChildDialog, openInquiryStudentsPage } from './module/bind_child/Bi
 import { PORTRAIT_ONLY } from './module/choose_role/ChooseRolePage';
 import { openProtocolPage } from './module/common/protocol/open-protocol';
 import { LoginDialog } from './module/login/LoginDialog';
+import { refreshWebPagesOnResume } from './module/webview/web-view-resume';
 import { APP_EXIT_EVENT } from './platform/app-process/app-process';
 import { LoadingOverlayHost } from './platform/loading/loading-overlay';
 import { Routes, UnitRouter } from './router/unit-router';
@@ -33,6 +35,8 @@ function startNavigation(): void {
   Nav.replaceAll(Nav.routeFor(Routes.splashPage));
   void CapacitorApp.addListener('backButton', () => void handleBackPress()).catch(() => {});
   PluginBus.listen((e) => void onPluginEvent(e));
+  installOperationActions({ isRoute: UnitRouter.isTableRoute });
+  refreshWebPagesOnResume();
   sessionUi.showLoginSheet = () => LoginDialog.show();
   sessionUi.showGraduationNotice = (desc) => BindChildDialog.show({ desc });
   sessionUi.openBindChildPage = () => void openInquiryStudentsPage();
