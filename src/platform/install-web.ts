@@ -19,6 +19,8 @@ export interface TestHooks {
   openWebView(url: string, options?: BmWebViewOptions): void;
   /** Fires a plugin event, as the app's own code would. */
   firePluginEvent(name: string): void;
+  /** Closes the top route with a result, as a page's own close button would. */
+  pop(result?: unknown): void;
 }
 
 declare global {
@@ -39,6 +41,7 @@ export function installWebPlatform(): void {
       back: () => handleBackPress(),
       openWebView: (url, options) => void openBmWebView(new BmWebViewPage(url, options)),
       firePluginEvent: (name) => PluginBus.fire(new PluginEvent(name)),
+      pop: (result) => void Nav.pop(result),
     };
   }
 }
