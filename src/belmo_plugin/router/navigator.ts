@@ -42,11 +42,12 @@ class NavigatorStore {
   unknownRoute: (name: string) => ReactNode = () => null;
 
   constructor() {
-    makeObservable<NavigatorStore, 'setRoutes'>(this, {
+    makeObservable<NavigatorStore, 'setRoutes' | 'startLeaving'>(this, {
       routes: observableRef,
       leaving: observableRef,
       setRoutes: action,
       endLeaving: action,
+      startLeaving: action,
     });
   }
 

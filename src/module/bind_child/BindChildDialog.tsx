@@ -6,10 +6,10 @@ import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { closeRoute, overlayRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
 import { BIND_CHILD_DIALOG_NAME } from '../../controller/session-ui';
 import { GradientTitle } from '../../widget/GradientTitle';
-import { openInquiryStudentsPage } from './InquiryStudentsPage';
+import { openInquiryStudentsPage } from './open-inquiry-students';
 import './bind-child-dialog.css';
 
-export { INQUIRY_STUDENTS_PAGE_NAME, openInquiryStudentsPage } from './InquiryStudentsPage';
+export { INQUIRY_STUDENTS_PAGE_NAME, openInquiryStudentsPage } from './open-inquiry-students';
 
 export const DEFAULT_BIND_CHILD_DESC = '您尚未绑定小孩，现在就去绑定吗？';
 

@@ -11,8 +11,8 @@ import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { LoadingOverlay } from '../../platform/loading/loading-overlay';
 import { makeTestClient } from '../../test/client-harness';
 import type { FakePlatform } from '../../test/fake-platform';
-import { INQUIRY_STUDENTS_PAGE_NAME, openInquiryStudentsPage } from './InquiryStudentsPage';
 import { RELATION_SHIPS } from './inquiry-students-controller';
+import { INQUIRY_STUDENTS_PAGE_NAME, openInquiryStudentsPage } from './open-inquiry-students';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -87,6 +87,8 @@ beforeEach(async () => {
   render(<NavigatorHost />);
   act(() => void Nav.push(pageRoute('/home', () => <p>首页</p>, { transition: 'none' })));
   act(() => void openInquiryStudentsPage());
+  // The page's code loads when it is first opened.
+  await screen.findByRole('heading', { name: '绑定学生' });
 });
 
 afterEach(() => server.resetHandlers());
@@ -187,7 +189,8 @@ describe('InquiryStudentsPage', () => {
     await vi.waitFor(() => expect(LoadingOverlay.isShowing).toBe(true));
     await act(() => Nav.back());
     expect(Nav.top?.name).toBe('/home');
-    expect(LoadingOverlay.isShowing).toBe(false);
+    // The page lets go of the overlay when it is gone, which is after its slide-out.
+    await vi.waitFor(() => expect(LoadingOverlay.isShowing).toBe(false));
   });
 
   it('leaves from the form by the back arrow', async () => {

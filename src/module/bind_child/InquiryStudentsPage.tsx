@@ -2,7 +2,7 @@ import { DownFill, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
-import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
+import { Nav } from '../../belmo_plugin/router/navigator';
 import { useRoute, useWillPop } from '../../belmo_plugin/router/route-context';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
@@ -20,12 +20,6 @@ import { openFeedBackParentPage } from './open-feedback';
 import './inquiry-students-page.css';
 
 /** The binding page, pushed as a page object. */
-export const INQUIRY_STUDENTS_PAGE_NAME = '/InquiryStudentsPage';
-
-/** Opens the look-up and binding page; it takes no parameters. */
-export function openInquiryStudentsPage(): Promise<unknown> {
-  return Nav.push(pageRoute(INQUIRY_STUDENTS_PAGE_NAME, () => <InquiryStudentsPage />));
-}
 
 const LIMIT_LINE = '该学生绑定数量已超过上限，暂时无法绑定请联系其他用户解绑后再试吧～';
 const EXPLANATION = [

@@ -44,6 +44,8 @@ function tabPage(item: BottomItem): TabPage {
 export class MainPageState {
   current = 0;
   showBottomBar = true;
+  /** Tabs shown at least once: a tab's page is built on its first visit and kept from then on. */
+  visited = new Set<number>([0]);
   readonly pages: TabPage[];
 
   constructor() {
@@ -84,6 +86,7 @@ export class MainPageState {
 
   show(i: number): void {
     this.current = i;
+    if (!this.visited.has(i)) this.visited = new Set(this.visited).add(i);
   }
 }
 
@@ -122,7 +125,7 @@ export const MainPage = observer(function MainPage() {
       <div className="main-pages">
         {state.pages.map((p, i) => (
           <div key={p.item.title} className="main-tab-page" hidden={i !== state.current}>
-            {p.render()}
+            {state.visited.has(i) && p.render()}
           </div>
         ))}
       </div>

@@ -57,6 +57,15 @@ describe('the main page tabs', () => {
     expect(state.pages.map((p) => p.web !== null)).toEqual([false, true, true, false]);
   });
 
+  it('build a tab page on its first visit and keep it afterwards', () => {
+    const state = new MainPageState();
+    expect([...state.visited]).toEqual([0]);
+    state.show(3);
+    state.show(0);
+    expect(state.current).toBe(0);
+    expect([...state.visited].sort()).toEqual([0, 3]);
+  });
+
   it('a login-gated tab asks a signed-out parent to sign in and stays where it was', async () => {
     const state = new MainPageState();
     await state.tap(1);

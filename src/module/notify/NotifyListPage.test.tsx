@@ -14,7 +14,7 @@ import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { makeTestClient } from '../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../test/fake-platform';
 import { NotifyBell } from './NotifyBell';
-import { NOTIFY_LIST_ROUTE, openNotifyListPage } from './NotifyListPage';
+import { NOTIFY_LIST_ROUTE, openNotifyListPage } from './open-notify-list';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -84,11 +84,13 @@ const title = () => screen.getByRole('heading', { level: 1 });
 const card = (text: string) => screen.getByText(text).closest<HTMLElement>('[role="button"]')!;
 const dots = () => screen.queryAllByRole('img', { name: '未读' });
 
-function showList(unreadCount: number) {
+async function showList(unreadCount: number) {
   render(<NavigatorHost />);
   act(() => {
     void openNotifyListPage(unreadCount);
   });
+  // The page's code loads when it is first opened.
+  await screen.findByRole('heading', { level: 1 });
 }
 
 describe('NotifyListPage', () => {
@@ -97,14 +99,14 @@ describe('NotifyListPage', () => {
     [3, '消息（3）'],
   ])('titles an unread count of %i as "%s"', async (count, text) => {
     await signIn();
-    showList(count);
+    await showList(count);
     expect(title()).toHaveTextContent(new RegExp(`^${text}$`));
     expect(await screen.findByText('期末成绩已发布')).toBeVisible();
   });
 
   it('shows each notification with its title, content, date and a dot while unread', async () => {
     await signIn();
-    showList(2);
+    await showList(2);
     await screen.findByText('期末成绩已发布');
     const first = card('期末成绩已发布');
     expect(within(first).getByText('点击查看各科成绩')).toBeVisible();
@@ -116,7 +118,7 @@ describe('NotifyListPage', () => {
 
   it('"清除未读" removes every dot and the count', async () => {
     await signIn();
-    showList(2);
+    await showList(2);
     await screen.findByText('期末成绩已发布');
     await user().click(screen.getByRole('button', { name: '清除未读' }));
     await waitFor(() => expect(dots()).toHaveLength(0));
@@ -127,7 +129,7 @@ describe('NotifyListPage', () => {
     await signIn();
     const all = stored;
     stored = [];
-    showList(0);
+    await showList(0);
     const empty = await screen.findByRole('img', { name: '暂无数据' });
     expect(screen.getByText('暂无消息')).toBeVisible();
     stored = all;
@@ -142,7 +144,7 @@ describe('NotifyListPage', () => {
         once: true,
       }),
     );
-    showList(2);
+    await showList(2);
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('服务繁忙');
     expect(p.toast.texts).toContain('服务繁忙');
@@ -162,7 +164,7 @@ describe('NotifyListPage', () => {
         return envelope(null);
       }),
     );
-    showList(2);
+    await showList(2);
     await screen.findByText('期末成绩已发布');
     await user().click(card('期末成绩已发布'));
     expect(p.toast.texts.at(-1)).toBe('即将开放 敬请期待');
@@ -177,7 +179,7 @@ describe('NotifyListPage', () => {
     Object.assign(stored[2]!, { jump_type: 2, redirect_url: 'http://h5.test/#/notice/detail?id=3' });
     // The container asks the page's server before it shows the page.
     server.use(http.get('http://h5.test/', () => HttpResponse.text('<!doctype html><title>通知</title>')));
-    showList(2);
+    await showList(2);
     await screen.findByText('校园开放日');
     await user().click(card('校园开放日'));
     await waitFor(() => expect(Nav.top?.name).toBe(BM_WEB_VIEW_ROUTE));
@@ -189,7 +191,7 @@ describe('NotifyListPage', () => {
 
   it('closes on its back arrow and records the page start and end', async () => {
     await signIn();
-    showList(0);
+    await showList(0);
     await screen.findByText('期末成绩已发布');
     await user().click(screen.getByRole('button', { name: '返回' }));
     expect(containName(NOTIFY_LIST_ROUTE)).toBe(false);

@@ -1,7 +1,7 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
+import { Nav } from '../../belmo_plugin/router/navigator';
 import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { RefreshList } from '../../belmo_plugin/widget/RefreshList';
 import type { Notify } from '../../model/notify';
@@ -12,12 +12,8 @@ import { NotifyClearIcon, NotifyItemIcon } from './notify-pictures';
 import './notify-list-page.css';
 
 /** The route name of the pushed list page. */
-export const NOTIFY_LIST_ROUTE = '/NotifyListPage';
 
 /** Opens the list with the unread count the opener has just shown. */
-export function openNotifyListPage(unreadCount: number): Promise<unknown> {
-  return Nav.push(pageRoute(NOTIFY_LIST_ROUTE, () => <NotifyListPage unreadCount={unreadCount} />));
-}
 
 function NotifyItem({ notify, onTap }: { notify: Notify; onTap: () => void }) {
   return (

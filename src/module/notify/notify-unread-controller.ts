@@ -9,7 +9,7 @@ import { UserCenterController } from '../../controller/user-center-controller';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { EventBusUtil, ReferNotifyEvent } from '../../utils/event-bus-util';
 import { LoginDialog } from '../login/LoginDialog';
-import { openNotifyListPage } from './NotifyListPage';
+import { openNotifyListPage } from './open-notify-list';
 
 const NOT_LOGGED_IN = '暂未登录，请先登录';
 
