@@ -9,6 +9,7 @@ import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-comm
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
 import { mountOssRoutes } from './services/oss.js';
+import { mountScoreSiteRoutes } from './services/score-site.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
 import { mountVkUsageRoutes } from './services/vk-usage.js';
@@ -146,6 +147,9 @@ export function createServiceApp(service, state) {
     case 'oss':
       mountFeedPictureRoutes(app);
       mountOssRoutes(app);
+      break;
+    case 'scoreSite':
+      mountScoreSiteRoutes(app);
       break;
     default:
       mountH5Routes(app, service);

@@ -33,6 +33,8 @@ export interface TestHooks {
   setWeChatLaunchMessage(message: string | null): void;
   /** WeChat hands the running app a message. */
   showWeChatMessage(message: string): void;
+  /** Closes the top route with a result, as a page's own close button would. */
+  pop(result?: unknown): void;
 }
 
 declare global {
@@ -69,6 +71,7 @@ export function installWebPlatform(): void {
         weChat.launchMessage = message;
       },
       showWeChatMessage: (message) => weChat.showMessage(message),
+      pop: (result) => void Nav.pop(result),
     };
   }
 }
