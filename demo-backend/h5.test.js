@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SERVICE_NAMES } from './ports.js';
 import { startDemoBackend } from './server.js';
 import { PAGE_BRIDGE_FILE } from './services/h5.js';
-import { BRIDGE_BUTTON_GROUPS, bridgeTestLinks } from './services/h5-pages.js';
+import { BRIDGE_BUTTON_GROUPS, bridgeTestLinks, HERE } from './services/h5-pages.js';
 
 /** @typedef {import('./ports.js').ServiceName} ServiceName */
 
@@ -225,7 +225,39 @@ describe('bridge test page', () => {
       空对象: ['Get', {}],
       'Operation back': ['Operation', { name: 'back' }],
       'Operation reload': ['Operation', { name: 'reload' }],
+      'Operation back force': ['Operation', { name: 'back', data: { force: true } }],
+      'Operation login': ['Operation', { name: 'login' }],
+      'Operation nativeRoute': [
+        'Operation',
+        { name: 'nativeRoute', data: { name: '/changeRolePage', params: { from: 'h5' }, backCallJsRefresh: true } },
+      ],
+      'Operation launchInNewWebView': ['Operation', { name: 'launchInNewWebView', data: { url: 'page-two.html' } }],
     });
+  });
+
+  it.each([
+    ['http://127.0.0.1:8712/v2/bridge-test.html#second', 'http://127.0.0.1:8712/v2/page-two.html'],
+    ['http://127.0.0.1:8711/bridge-test.html?x=/a/b', 'http://127.0.0.1:8711/page-two.html'],
+  ])('names its own folder in the addresses it hands the app, from %s', async (href, expected) => {
+    const html = await page('tolanH5', '/bridge-test.html');
+    const browser = fakeBrowser(href);
+    browser.run(inlineScript(html));
+    /** @type {unknown[][]} */
+    const received = [];
+    browser.window.BelmoBridge = {
+      callHandler: (/** @type {unknown[]} */ ...args) => {
+        received.push(args);
+        return Promise.resolve(null);
+      },
+    };
+    const button = new browser.window.Element();
+    button.textContent = 'Operation launchInBrowser';
+    button.dataset.call = JSON.stringify([
+      'Operation',
+      { name: 'launchInBrowser', data: { url: `${HERE}page-two.html` } },
+    ]);
+    browser.window.document.listeners.get('click')({ target: button });
+    expect(received).toEqual([['Operation', { name: 'launchInBrowser', data: { url: expected } }]]);
   });
 
   it('logs answers, callbacks as received, the leave hook and the load count', async () => {

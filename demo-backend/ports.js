@@ -10,6 +10,7 @@ export const SERVICE_NAMES = /** @type {const} */ ([
   'vkH5',
   'nvqH5',
   'untrusted',
+  'scoreSite',
 ]);
 
 /** @typedef {typeof SERVICE_NAMES[number]} ServiceName */
@@ -26,6 +27,7 @@ export const DEFAULT_PORTS = Object.freeze(
     vkH5: 8712,
     nvqH5: 8713,
     untrusted: 8720,
+    scoreSite: 8730,
   }),
 );
 
@@ -48,6 +50,7 @@ export const BASE_PATHS = Object.freeze({
   vkH5: '/v2/',
   nvqH5: '/',
   untrusted: '/',
+  scoreSite: '/',
 });
 
 /**

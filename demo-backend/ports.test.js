@@ -14,6 +14,7 @@ describe('resolvePorts', () => {
       vkH5: 8712,
       nvqH5: 8713,
       untrusted: 8720,
+      scoreSite: 8730,
     });
   });
 
@@ -23,6 +24,7 @@ describe('resolvePorts', () => {
     ['DEMO_PORT_VK_H5', 'vkH5'],
     ['DEMO_PORT_OSS', 'oss'],
     ['DEMO_PORT_UNTRUSTED', 'untrusted'],
+    ['DEMO_PORT_SCORE_SITE', 'scoreSite'],
   ])('takes %s from the environment for %s', (envName, service) => {
     const ports = resolvePorts({}, { [envName]: '9100' });
     expect(ports).toEqual({ ...DEFAULT_PORTS, [service]: 9100 });

@@ -10,6 +10,7 @@ import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
+import { mountScoreSiteRoutes } from './services/score-site.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
 import { mountVkUsageRoutes } from './services/vk-usage.js';
@@ -149,6 +150,9 @@ export function createServiceApp(service, state) {
     case 'oss':
       mountFeedPictureRoutes(app);
       mountOssRoutes(app);
+      break;
+    case 'scoreSite':
+      mountScoreSiteRoutes(app);
       break;
     default:
       mountH5Routes(app, service);

@@ -7,6 +7,8 @@ import { Nav } from './belmo_plugin/router/navigator';
 import { PluginBus, type PluginEvent } from './belmo_plugin/utils/plugin-bus';
 import { PluginSp } from './belmo_plugin/utils/plugin-sp';
 import { SystemUtil } from './belmo_plugin/utils/system-util';
+import { installOperationActions } from './belmo_plugin/web/bridge/operation-actions';
+import { startRootEvents } from './controller/app-root-events';
 import { AppUseAddController } from './controller/app-use-add-controller';
 import { sessionUi } from './controller/session-ui';
 import { startup } from './controller/startup';
@@ -34,6 +36,8 @@ function startNavigation(): void {
   Nav.replaceAll(Nav.routeFor(Routes.splashPage));
   void CapacitorApp.addListener('backButton', () => void handleBackPress()).catch(() => {});
   PluginBus.listen((e) => void onPluginEvent(e));
+  startRootEvents(startup.beforeProtocol);
+  installOperationActions({ isRoute: UnitRouter.isTableRoute });
   sessionUi.showLoginSheet = () => LoginDialog.show();
   sessionUi.showGraduationNotice = (desc) => BindChildDialog.show({ desc });
   sessionUi.openBindChildPage = () => void openInquiryStudentsPage();

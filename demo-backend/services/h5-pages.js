@@ -103,6 +103,12 @@ const get = (name) => call(`Get ${name}`, 'Get', { name });
  */
 const set = (label, name, data) => call(label, 'Set', { name, data });
 
+/**
+ * Stands for the folder of the page's own address in a button's arguments: the page fills it in when
+ * tapped, so every origin's copy names its own pages.
+ */
+export const HERE = '$HERE/';
+
 /** @type {ReadonlyArray<{ title: string, buttons: readonly BridgeButton[] }>} */
 export const BRIDGE_BUTTON_GROUPS = [
   { title: '读取', buttons: ['platform', 'version', 'token', 'userInfo', 'padding', 'viewInset', 'role'].map(get) },
@@ -137,7 +143,43 @@ export const BRIDGE_BUTTON_GROUPS = [
     title: '操作',
     buttons: [
       call('Operation back', 'Operation', { name: 'back' }),
+      call('Operation back force', 'Operation', { name: 'back', data: { force: true } }),
+      call('Operation back callH5', 'Operation', { name: 'back', data: { callH5: true } }),
       call('Operation reload', 'Operation', { name: 'reload' }),
+      call('Operation login', 'Operation', { name: 'login' }),
+      call('Operation bindChild', 'Operation', { name: 'bindChild' }),
+      call('Operation protocol', 'Operation', { name: 'protocol', data: { type: 2, title: '服务条款' } }),
+      call('Operation launchInBrowser', 'Operation', {
+        name: 'launchInBrowser',
+        data: { url: `${HERE}page-two.html` },
+      }),
+      // A path of the Tolan H5, which the app puts its H5 base in front of.
+      call('Operation launchInNewWebView', 'Operation', {
+        name: 'launchInNewWebView',
+        data: {
+          url: 'page-two.html',
+          hasToolbar: true,
+          toolbarText: '新的容器',
+          autoClose: true,
+          action: { actionLabel: '再开一个', actionUrl: `${HERE}page-two.html` },
+        },
+      }),
+      call('Operation launchInNewWebView2', 'Operation', {
+        name: 'launchInNewWebView2',
+        data: {
+          url: `${HERE}page-two.html`,
+          refreshCallJs: true,
+          inSafeArea: { top: true },
+          afterEnter: { fullPage: true },
+          beforeEnter: { fullPage: false },
+        },
+      }),
+      call('Operation nativeRoute', 'Operation', {
+        name: 'nativeRoute',
+        data: { name: '/changeRolePage', params: { from: 'h5' }, backCallJsRefresh: true },
+      }),
+      call('Operation nativeRoute unknown', 'Operation', { name: 'nativeRoute', data: { name: '/noSuchPage' } }),
+      call('Operation closeWebView', 'Operation', { name: 'closeWebView' }),
     ],
   },
 ];
@@ -231,7 +273,8 @@ ${links}
       const button = event.target instanceof Element ? event.target.closest('button[data-call]') : null;
       if (!button) return;
       const label = button.textContent;
-      const [handler, ...args] = JSON.parse(button.dataset.call);
+      const here = location.href.split('#')[0].split('?')[0].replace(/[^/]*$/, '');
+      const [handler, ...args] = JSON.parse(button.dataset.call.split(${JSON.stringify(HERE)}).join(here));
       // Opened outside the app there is no container, and so no bridge.
       if (!window.BelmoBridge) {
         line(label + ': 桥接不可用');

@@ -4,6 +4,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { BASE_PATHS } from '../ports.js';
 import { feedPages, knownRoutesBlock, tolanFeedRoutes } from './feed-pages.js';
 import { bridgeTestPage, htmlPage, indexPage, pageTwo, serverErrorPage, slowPage } from './h5-pages.js';
+import { appLinkRoutes } from './link-pages.js';
 import { pupilHomeBlock } from './pupil-pages.js';
 
 /** @type {Readonly<Record<'tolanH5' | 'vkH5' | 'nvqH5' | 'untrusted', string>>} */
@@ -65,7 +66,11 @@ export function mountH5Routes(app, service) {
   if (bridgeSrc !== '/bm-bridge.js') app.get(bridgeSrc, serveBridge);
 
   const extra =
-    service === 'tolanH5' ? knownRoutesBlock(tolanFeedRoutes()) : service === 'nvqH5' ? pupilHomeBlock() : '';
+    service === 'tolanH5'
+      ? knownRoutesBlock({ ...tolanFeedRoutes(), ...appLinkRoutes() })
+      : service === 'nvqH5'
+        ? pupilHomeBlock()
+        : '';
   const index = indexPage(title, bridgeSrc, extra);
   app.get(base, () => htmlResponse(index));
   // The Tolan page table has routes under v2/ of its own origin as well.

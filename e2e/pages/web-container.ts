@@ -53,6 +53,22 @@ export class WebContainerObject {
     await this.page.evaluate(() => window.__belmoTest?.back());
   }
 
+  /** The address the bridge test page shows for itself. */
+  get location(): Locator {
+    return this.frame.locator('#location');
+  }
+
+  /** How many lines of the bridge test page's log are exactly this text. */
+  logLines(text: string): Locator {
+    return this.frame.getByRole('list', { name: '结果' }).getByText(text, { exact: true });
+  }
+
+  /** The app coming back to the foreground, as a browser tab becoming visible again. */
+  async resume(): Promise<void> {
+    await this.page.bringToFront();
+    await this.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  }
+
   toast(text: string): Locator {
     return this.page.locator('.adm-toast-main', { hasText: text });
   }

@@ -11,6 +11,7 @@ export const DEMO_ORIGINS = {
   vkH5: 'http://127.0.0.1:8712',
   nvqH5: 'http://127.0.0.1:8713',
   untrusted: 'http://127.0.0.1:8720',
+  scoreSite: 'http://127.0.0.1:8730',
 } as const;
 
 export type DemoService = keyof typeof DEMO_ORIGINS;

@@ -1,6 +1,7 @@
 /**
  * Deployment settings, fixed when the app is built (Vite `VITE_*` variables; see README and .env.*).
- * Nothing here is a secret: the platform's secrets stay on its servers.
+ * Nothing here is a secret but the score site's signing text (see `scoreSiteSalt`): the platform's
+ * other secrets stay on its servers.
  */
 const env = import.meta.env as Record<string, string | boolean | undefined>;
 
@@ -35,6 +36,16 @@ export const BuildSettings = {
   volunteerSiteUrl: text('VITE_VOLUNTEER_SITE_URL'),
   /** The public education-resource catalogue behind the recommend feed's fixed banner. */
   educationResourceUrl: text('VITE_EDUCATION_RESOURCE_URL'),
+  /** The score site outside the H5 front ends, opened by the score tab through a signed login link. */
+  scoreSiteUrl: text('VITE_SCORE_SITE_URL'),
+  /**
+   * The text the score site's login link is signed with. It is the one value here that the score site
+   * treats as a secret, so it is kept out of the source and of every log; being part of the app, it can
+   * still be read out of the built bundle.
+   */
+  scoreSiteSalt: text('VITE_SCORE_SITE_SALT'),
+  /** Development builds only: the workbench whose login route the developer web page starts with. */
+  devWorkbenchUrl: text('VITE_DEV_WORKBENCH_URL'),
   /** Development and demo builds only: the page-side hooks the end-to-end tests drive. */
   testHooks: env['DEV'] === true || text('VITE_TEST_HOOKS') === 'true',
   isDevelopment: env['DEV'] === true || env['MODE'] === 'demo',

@@ -26,21 +26,32 @@ export interface StyleResPlayArgs {
   type: number;
 }
 
-export const styleResPlayArgs = (): StyleResPlayArgs => ({
-  courseId: 0,
-  resourceId: 0,
-  list: [],
-  accountId: 0,
-  columnSn: '',
-  hasMore: false,
-  page: 0,
-  seriesId: 0,
-  type: 0,
-});
+/** What the opener handed the route (an app link's video), over the builder's own values. */
+function given<T extends object>(defaults: T, route?: { arguments: unknown }): T {
+  const a = route?.arguments;
+  return typeof a === 'object' && a !== null && !Array.isArray(a) ? { ...defaults, ...(a as Partial<T>) } : defaults;
+}
+
+export const styleResPlayArgs = (route?: { arguments: unknown }): StyleResPlayArgs =>
+  given(
+    {
+      courseId: 0,
+      resourceId: 0,
+      list: [],
+      accountId: 0,
+      columnSn: '',
+      hasMore: false,
+      page: 0,
+      seriesId: 0,
+      type: 0,
+    },
+    route,
+  );
 
 /** The synchronous-lesson player with nothing chosen yet. */
 export interface SyncResPlayArgs {
-  item: null;
+  /** The catalogue topic an app link names. */
+  item: object | null;
   gradeId: string | null;
   phaseId: string | null;
   subjectId: string | null;
@@ -48,14 +59,8 @@ export interface SyncResPlayArgs {
   grades: readonly unknown[] | null;
 }
 
-export const syncResPlayArgs = (): SyncResPlayArgs => ({
-  item: null,
-  gradeId: null,
-  phaseId: null,
-  subjectId: null,
-  editionId: null,
-  grades: null,
-});
+export const syncResPlayArgs = (route?: { arguments: unknown }): SyncResPlayArgs =>
+  given({ item: null, gradeId: null, phaseId: null, subjectId: null, editionId: null, grades: null }, route);
 
 export const styleAuthorArgs = (): { accountId: number } => ({ accountId: 0 });
 

@@ -27,6 +27,7 @@ export const Routes = {
   changeRolePage: '/changeRolePage',
   devWidgets: '/__dev/widgets',
   devConfig: '/__dev/config',
+  devFreedom: '/__dev/freedom',
 } as const;
 
 /** Route names of pages pushed as objects: "/" and the page's class name, written out. */

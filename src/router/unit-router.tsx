@@ -26,6 +26,7 @@ import { Routes } from './routes';
 // Developer pages: loaded only when opened, and only test builds register them.
 const DevWidgetsPage = lazy(() => import('../module/dev/DevWidgetsPage').then((m) => ({ default: m.DevWidgetsPage })));
 const BootPage = lazy(() => import('../module/boot/BootPage').then((m) => ({ default: m.BootPage })));
+const FreedomPage = lazy(() => import('../belmo_plugin/web/FreedomPage').then((m) => ({ default: m.FreedomPage })));
 // The pupil's pages (login, face check, camera) load only when a pupil signs in.
 const StudentLoginPage = lazy(() =>
   import('../module/student_login/StudentLoginPage').then((m) => ({ default: m.StudentLoginPage })),
@@ -132,6 +133,19 @@ function devPages(): NamedRoute[] {
         </LazyPage>
       ),
     },
+    // Any typed address in a web container; development builds only, never a test build of a release.
+    ...(BuildSettings.isDevelopment
+      ? [
+          {
+            name: Routes.devFreedom,
+            page: () => (
+              <LazyPage>
+                <FreedomPage />
+              </LazyPage>
+            ),
+          },
+        ]
+      : []),
   ];
 }
 
@@ -148,6 +162,15 @@ export class UnitRouter {
   /** The names of the routes whose pages are still placeholders. */
   static pendingRouteNames(): string[] {
     return TABLE.filter((s) => !s.page).map((s) => s.name);
+  }
+
+  /**
+   * Whether a name (its part before any "?") is a route of the table. Developer pages do not count: H5
+   * pages may open the app's own routes only.
+   */
+  static isTableRoute(name: string): boolean {
+    const path = name.split('?', 1)[0] ?? '';
+    return TABLE.some((s) => s.name === path);
   }
 
   /** What a name outside the table opens. */

@@ -13,8 +13,10 @@ import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle/app-li
 import { appProcess, FakeAppProcess } from '../platform/app-process/app-process';
 import { camera, FakeCamera } from '../platform/camera/camera';
 import { FakeImageCodec, imageCodec } from '../platform/camera/image-codec';
+import { FakeClipboard, systemClipboard } from '../platform/clipboard/clipboard';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity';
 import { crashReporter, FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
+import { deepLinks, FakeDeepLinks } from '../platform/deep-links/deep-links';
 import { deviceInfo, FakeDeviceInfo } from '../platform/device/device-info';
 import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
@@ -27,6 +29,7 @@ import { FakeSystemUi, systemUi } from '../platform/system-ui/system-ui';
 import { FakeTempDirectory, tempDirectory } from '../platform/temp-dir/temp-dir';
 import { FakeToastPresenter, toastPresenter } from '../platform/toast/toast-presenter';
 import { FakeUpdateInstaller, updateInstaller } from '../platform/update-installer/update-installer';
+import { FakeUrlLauncher, urlLauncher } from '../platform/url-launcher/url-launcher';
 import { FakeWebStorage, webStorage } from '../platform/web-storage/web-storage';
 import { FakeWeChatSdk, weChatSdk } from '../platform/wechat/wechat-sdk';
 import { FakeWindowMetrics, windowMetrics } from '../platform/window-metrics/window-metrics';
@@ -64,6 +67,9 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     camera: use(camera, new FakeCamera()),
     imageCodec: use(imageCodec, new FakeImageCodec()),
     credentials: use(credentialStore, new FakeCredentialStore()),
+    deepLinks: use(deepLinks, new FakeDeepLinks()),
+    clipboard: use(systemClipboard, new FakeClipboard()),
+    urlLauncher: use(urlLauncher, new FakeUrlLauncher()),
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();

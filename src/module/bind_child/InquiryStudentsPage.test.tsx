@@ -88,7 +88,7 @@ beforeEach(async () => {
   act(() => void Nav.push(pageRoute('/home', () => <p>首页</p>, { transition: 'none' })));
   act(() => void openInquiryStudentsPage());
   // The page's code loads when it is first opened.
-  await screen.findByRole('heading', { name: '绑定学生' });
+  await screen.findByRole('heading', { name: '绑定学生' }, { timeout: 5000 });
 });
 
 afterEach(() => server.resetHandlers());

@@ -11,6 +11,7 @@ import { PushManager } from '../../controller/push-manager';
 import { UserCenterController } from '../../controller/user-center-controller';
 import type { ChildInfo } from '../../model/child-info';
 import { EventBusUtil, LayoutItemJumpEvent, ToggleHomepageIndexEvent } from '../../utils/event-bus-util';
+import { initUniLinks } from '../../utils/scheme-jump';
 import { RoundUnderlineTabIndicator, TabIndicatorView } from '../../widget/RoundUnderlineTabIndicator';
 import { SorelTab } from '../../widget/SorelTab';
 import { TabController } from '../../widget/TabScaffold';
@@ -73,6 +74,8 @@ export const HomePage = observer(function HomePage() {
     // Nothing fires these yet; the page holds the subscriptions so that a later sender finds it listening.
     const toggle = EventBusUtil.listen(ToggleHomepageIndexEvent, () => {});
     const jump = EventBusUtil.listen(LayoutItemJumpEvent, () => {});
+    // The link that started the app; a notification opened before this page existed follows the first frame.
+    void initUniLinks();
     const frame = requestAnimationFrame(() => PushManager.instance.onMainPageLoaded());
     return () => {
       toggle.cancel();

@@ -1,7 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { useWillPop } from '../../belmo_plugin/router/route-context';
 import { useController } from '../../belmo_plugin/utils/controllers';
 import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
@@ -11,13 +10,13 @@ import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
 import { AppConfig } from '../../config/app-config';
 import { UserCenterController } from '../../controller/user-center-controller';
 import type { BottomItem } from '../../model/bottom-item';
-import { PageNames } from '../../router/routes';
 import { useBackAffirm } from '../../utils/back-affirm';
+import { MemberVip } from '../../utils/member-vip';
 import { AssetIcon } from '../../widget/AssetIcon';
 import { BindChildDialog } from '../bind_child/BindChildDialog';
-import { PlaceholderPage } from '../common/PlaceholderPage';
 import { HomePage } from '../home/HomePage';
 import { LoginDialog } from '../login/LoginDialog';
+import { openWebViewPage } from '../webview/WebViewPage';
 import { MainController } from './main-controller';
 import { TemporaryMyPage } from './TemporaryMyPage';
 import './main-page.css';
@@ -72,9 +71,9 @@ export class MainPageState {
     if (page.item.title === '成绩') {
       const bind = await session.queryStudentOption();
       if (bind === 1) {
-        void Nav.push(
-          pageRoute(PageNames.webViewPage, () => <PlaceholderPage title="成绩" routeName={PageNames.webViewPage} />),
-        );
+        // A build without the score site's settings cannot sign the link: the same as no score service.
+        if (MemberVip.isConfigured()) void openWebViewPage(MemberVip.getLoginH5Url());
+        else PluginToast.showTip('暂无法使用此功能');
         return;
       }
       if (bind !== 2) {

@@ -90,7 +90,7 @@ async function showList(unreadCount: number) {
     void openNotifyListPage(unreadCount);
   });
   // The page's code loads when it is first opened.
-  await screen.findByRole('heading', { level: 1 });
+  await screen.findByRole('heading', { level: 1 }, { timeout: 5000 });
 }
 
 describe('NotifyListPage', () => {

@@ -86,18 +86,35 @@
   if (document.readyState === 'complete') loaded();
   else window.addEventListener('load', loaded);
 
-  // A back step fires popstate and then hashchange: only a hash change without one is a new entry.
-  let popping = false;
-  window.addEventListener('popstate', () => {
-    popping = true;
-    setTimeout(() => {
-      popping = false;
-    }, 0);
-    report({ type: 'state', url: location.href, title: document.title, change: 'pop' });
-  });
-  window.addEventListener('hashchange', () => {
-    if (!popping) report({ type: 'state', url: location.href, title: document.title, change: 'push' });
-  });
+  // Same-document steps. Where the browser says how an entry was reached, that decides: a link to an
+  // anchor fires popstate as well as a step back does, so the events alone cannot tell them apart.
+  const nav = window.navigation;
+  if (nav && typeof nav.addEventListener === 'function') {
+    nav.addEventListener('currententrychange', (event) => {
+      const type = event.navigationType;
+      let change = null;
+      if (type === 'push') change = 'push';
+      else if (type === 'replace') change = 'title';
+      else if (type === 'traverse') {
+        const from = event.from ? event.from.index : -1;
+        change = nav.currentEntry && from > nav.currentEntry.index ? 'pop' : 'push';
+      }
+      if (change) report({ type: 'state', url: location.href, title: document.title, change });
+    });
+  } else {
+    // Otherwise: a back step fires popstate and then hashchange; a hash change without one is a new entry.
+    let popping = false;
+    window.addEventListener('popstate', () => {
+      popping = true;
+      setTimeout(() => {
+        popping = false;
+      }, 0);
+      report({ type: 'state', url: location.href, title: document.title, change: 'pop' });
+    });
+    window.addEventListener('hashchange', () => {
+      if (!popping) report({ type: 'state', url: location.href, title: document.title, change: 'push' });
+    });
+  }
   const titleEl = document.querySelector('title');
   if (titleEl) {
     new MutationObserver(() =>

@@ -19,14 +19,23 @@ export interface WeChatSdk {
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
 }
 
-/** A browser has no WeChat: nothing is installed, so callers show their "not installed" message. */
+/**
+ * A browser has no WeChat: nothing is installed, so callers show their "not installed" message. Demo
+ * builds hand it a launch message and messages while running through the test hooks.
+ */
 export class WebWeChatSdk implements WeChatSdk {
+  launchMessage: string | null = null;
+  private readonly listeners = new Set<(message: string) => void>();
   async register(): Promise<void> {}
   async getExtMsg(): Promise<string | null> {
-    return null;
+    return this.launchMessage;
   }
-  onShowMessage(): Unsubscribe {
-    return () => {};
+  onShowMessage(listener: (message: string) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  showMessage(message: string): void {
+    for (const l of [...this.listeners]) l(message);
   }
   async isInstalled(): Promise<boolean> {
     return false;

@@ -1,0 +1,127 @@
+import { ProgressBar } from 'antd-mobile';
+import { CloseOutline, RedoOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { BmPlugin } from '../../belmo_plugin/bm-plugin';
+import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
+import { useRoute, useWillPop } from '../../belmo_plugin/router/route-context';
+import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
+import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
+import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
+import { WebLoadState } from '../../belmo_plugin/web/bm-web-view-state';
+import { isTrustedOrigin } from '../../belmo_plugin/web/bridge/trusted-origins';
+import { closeRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
+import { FeijiLoading } from '../../belmo_plugin/widget/dialog/FeijiLoading';
+import { BuildSettings } from '../../config/build-settings';
+import { systemUi } from '../../platform/system-ui/system-ui';
+import { IframeWebView } from '../../platform/webview/iframe-web-view';
+import { PageNames } from '../../router/routes';
+import { MemberVip } from '../../utils/member-vip';
+import { WebViewPageState } from './web-view-page-state';
+import '../../belmo_plugin/web/bm-web-view.css';
+
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+
+/** Camera and microphone for the score site's own pages only. */
+function frameAllow(): string {
+  let origin = '';
+  try {
+    origin = new URL(BuildSettings.scoreSiteUrl).origin;
+  } catch {
+    origin = '';
+  }
+  return origin && origin !== 'null' ? `camera ${origin}; microphone ${origin}` : "camera 'none'; microphone 'none'";
+}
+
+/** Opens the app's web page on a signed link, sliding in as pages do. */
+export function openWebViewPage(url: string): Promise<unknown> {
+  return Nav.push(pageRoute(PageNames.webViewPage, () => <WebViewPage url={url} />));
+}
+
+/**
+ * The app's own web page for the score site: always with its bar (close, title, refresh), reloading
+ * with a freshly signed link on the refresh icon and whenever the app returns to the foreground.
+ */
+export const WebViewPage = observer(function WebViewPage({ url }: { url: string }) {
+  const route = useRoute();
+  const [state] = useState(() => new WebViewPageState(url, MemberVip.getLoginH5Url));
+  const frame = useRef<HTMLIFrameElement>(null);
+  const close = () => closeRoute(route);
+
+  useWillPop(() => state.wePageBack());
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const webView = new IframeWebView(el, state);
+    state.controller = webView;
+    if (BmPlugin.appCode === 'BMKRW') {
+      webView.addJavaScriptHandler('getUserInfo', async (_args, context) =>
+        isTrustedOrigin(context.origin) ? PluginSp.getString('userInfo') || null : null,
+      );
+    }
+    webView.loadUrl(url);
+    const bus = PluginBus.listen((e) => {
+      if (e.name === 'webViewRefresh') state.refresh();
+    });
+    return () => {
+      state.unmount();
+      bus.cancel();
+      webView.stopLoading();
+      webView.dispose();
+      if (state.controller === webView) state.controller = null;
+      void systemUi.get().setSystemBars('shown');
+    };
+  }, [url, state]);
+
+  return (
+    <div
+      className="bm-web-view"
+      style={{
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      <header className="bm-web-bar">
+        <button type="button" className="bm-web-bar-leading" aria-label="关闭" onClick={close}>
+          <CloseOutline fontSize={20} color="#000" />
+        </button>
+        <h1 className="bm-web-bar-title">{state.title}</h1>
+        <button type="button" className="bm-web-bar-action" aria-label="刷新" onClick={state.refresh}>
+          <RedoOutline fontSize={20} color="#000" />
+        </button>
+      </header>
+      <div className="bm-web-body">
+        <iframe
+          ref={frame}
+          className="bm-web-frame"
+          title={state.title || '成绩'}
+          sandbox={FRAME_SANDBOX}
+          allow={frameAllow()}
+          referrerPolicy="strict-origin-when-cross-origin"
+        />
+        {state.progress > 0 && state.progress < 100 && (
+          <ProgressBar className="bm-web-progress" percent={state.progress} aria-label="页面加载进度" />
+        )}
+        {state.loadState === WebLoadState.loading && state.progress === 0 && (
+          <div className="bm-web-feiji" style={{ width: 400 * PluginScreen.getRatio() }} aria-hidden="true">
+            <FeijiLoading />
+          </div>
+        )}
+        {state.loadState === WebLoadState.loadFail && (
+          <button type="button" className="bm-web-panel" onClick={close}>
+            加载失败，点击返回
+          </button>
+        )}
+        {state.loadState === WebLoadState.netError && (
+          <button type="button" className="bm-web-panel" onClick={() => state.controller?.reload()}>
+            请检查您的网络设置
+            <br />
+            点击重新加载
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
