@@ -70,8 +70,10 @@ test('an inner-school pupil goes straight home, stays signed in over a reload, a
 
   const token = (await demo.log({ service: 'nvqApi', path: '/pad/login' })).length;
   expect(token).toBe(1);
-  await pupil.fireCloseWebView();
+  // The home page's own sign-out asks the app to close it.
+  await pupil.home.getByRole('button', { name: '退出登录' }).click();
   await expect(pupil.roleChoice).toBeVisible();
+  await expect(page.locator('.bm-route')).toHaveCount(1);
   const logout = await demo.log({ service: 'nvqApi', path: '/pad/logout' });
   expect(logout).toHaveLength(1);
   expect(logout[0]?.headers['token']).toMatch(/^stu/);
