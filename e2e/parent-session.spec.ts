@@ -104,7 +104,9 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: '切换身份' }).click();
     await expect(page.getByText('你当前的身份是“家长”')).toBeVisible();
     await page.getByRole('button', { name: '切换为学生身份' }).click();
-    await expect(page.getByText('「学生登录」', { exact: false })).toBeVisible();
+    // The pupil login, as the switch opens it: no remembered pupil, so the agreement ticked and nothing sent.
+    await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: '同意服务条款和隐私政策' })).toBeChecked();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastRole'))).toBe('""');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('""');
   });
