@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { cssUrl } from '../utils/css-url';
 import { DrawnPicture } from './drawn-pictures';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -54,11 +55,7 @@ export function NetworkPicture({ url, width = '100%', height = '100%' }: Network
   const box = { width, height, overflow: 'hidden' } as const;
   if (state === 'loaded') {
     return (
-      <div
-        role="img"
-        data-state="loaded"
-        style={{ ...box, background: `center / cover no-repeat url("${encodeURI(url)}")` }}
-      />
+      <div role="img" data-state="loaded" style={{ ...box, background: `center / cover no-repeat ${cssUrl(url)}` }} />
     );
   }
   return (

@@ -3,6 +3,7 @@ import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { janalytics } from '../../janalyticsplub/janalytics';
 import type { LayoutItem } from '../../model/layout-data';
+import { cssUrl } from '../../utils/css-url';
 import { layoutItemJump } from '../../utils/layout-item-jump';
 import { usePictureLoad } from '../../widget/NetworkPicture';
 
@@ -17,7 +18,7 @@ function IconPicture({ url, size }: { url: string; size: number }) {
     <div
       role="img"
       data-state="loaded"
-      style={{ width: size, height: size, background: `center / cover no-repeat url("${encodeURI(url)}")` }}
+      style={{ width: size, height: size, background: `center / cover no-repeat ${cssUrl(url)}` }}
     />
   );
 }
