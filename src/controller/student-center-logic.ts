@@ -7,8 +7,8 @@ import type { Subscription } from '../belmo_plugin/utils/event-bus';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginBus } from '../belmo_plugin/utils/plugin-bus';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
-import { BmWebView } from '../belmo_plugin/web/BmWebView';
 import { BM_WEB_VIEW_ROUTE, BmWebViewPage } from '../belmo_plugin/web/bm-web-view-page';
+import { LazyBmWebView } from '../belmo_plugin/web/open-bm-web-view';
 import { H5Config } from '../config/h5-config';
 import { StudentUserModel } from '../model/student-user-model';
 import { PathNvqUnit } from '../net/path-nvq-unit';
@@ -125,7 +125,7 @@ export class StudentCenterLogic implements Disposable {
   /** Opens the school home page as the only page. */
   jumpToSchoolHome(): void {
     const page = new BmWebViewPage(this.schoolHomeUrl());
-    Nav.replaceAll(pageRoute(BM_WEB_VIEW_ROUTE, () => createElement(BmWebView, { page }), { transition: 'none' }));
+    Nav.replaceAll(pageRoute(BM_WEB_VIEW_ROUTE, () => createElement(LazyBmWebView, { page }), { transition: 'none' }));
   }
 
   /** Signs out on the Nvq back end, whatever it answers, then ends the session and shows the role choice. */

@@ -1,7 +1,7 @@
 import { Nav } from '../belmo_plugin/router/navigator';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
-import { openBmWebView } from '../belmo_plugin/web/BmWebView';
 import { BmWebViewPage } from '../belmo_plugin/web/bm-web-view-page';
+import { openBmWebView } from '../belmo_plugin/web/open-bm-web-view';
 import { BuildSettings } from '../config/build-settings';
 import { EnvConfig } from '../config/env-config';
 import { janalytics } from '../janalyticsplub/janalytics';

@@ -6,7 +6,7 @@ import { appLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { systemUi } from '../../platform/system-ui/system-ui';
 import { IframeWebView } from '../../platform/webview/iframe-web-view';
 import { BmPlugin } from '../bm-plugin';
-import { Nav, pageRoute } from '../router/navigator';
+import { Nav } from '../router/navigator';
 import { useRoute, useWillPop } from '../router/route-context';
 import { PluginBus } from '../utils/plugin-bus';
 import { PluginScreen } from '../utils/plugin-screen';
@@ -16,6 +16,7 @@ import { BM_WEB_VIEW_ROUTE, BmWebViewPage, returnedFromBrowser } from './bm-web-
 import { BmWebViewState, WebLoadState } from './bm-web-view-state';
 import { createBridgeHandlers } from './bridge/bridge-handlers';
 import { trustedH5Origins } from './bridge/trusted-origins';
+import { openBmWebView } from './open-bm-web-view';
 import './bm-web-view.css';
 
 /** What a framed page may do: no leaving the frame to take over the app, no plugins. */
@@ -26,16 +27,6 @@ function frameAllow(): string {
   const origins = trustedH5Origins().join(' ');
   // Camera and microphone only for the platform's own H5 pages, whatever the frame navigates to.
   return origins ? `camera ${origins}; microphone ${origins}` : "camera 'none'; microphone 'none'";
-}
-
-/** Opens a web address in a new container, as a page of its own (at once, unless told to slide in). */
-export function openBmWebView(
-  page: BmWebViewPage,
-  options: { transition?: 'default' | 'none' } = {},
-): Promise<unknown> {
-  return Nav.push(
-    pageRoute(BM_WEB_VIEW_ROUTE, () => <BmWebView page={page} />, { transition: options.transition ?? 'none' }),
-  );
 }
 
 /** The web container: one H5 page, its bar, its load panels and its bridge. */

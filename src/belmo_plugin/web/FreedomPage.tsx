@@ -2,8 +2,8 @@ import { Button, TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { BuildSettings } from '../../config/build-settings';
 import { PluginScreen } from '../utils/plugin-screen';
-import { openBmWebView } from './BmWebView';
 import { BmWebViewPage } from './bm-web-view-page';
+import { openBmWebView } from './open-bm-web-view';
 
 /** The workbench's login route, where a developer usually starts. */
 export function freedomStartUrl(): string {

@@ -1,5 +1,5 @@
-import { openBmWebView } from './BmWebView';
 import { BmWebViewPage } from './bm-web-view-page';
+import { openBmWebView } from './open-bm-web-view';
 
 export interface WebContainerOptions {
   hasToolbar?: boolean;

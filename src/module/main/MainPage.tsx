@@ -5,8 +5,8 @@ import { useWillPop } from '../../belmo_plugin/router/route-context';
 import { useController } from '../../belmo_plugin/utils/controllers';
 import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
-import { BmWebView } from '../../belmo_plugin/web/BmWebView';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
+import { LazyBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { AppConfig } from '../../config/app-config';
 import { UserCenterController } from '../../controller/user-center-controller';
 import type { BottomItem } from '../../model/bottom-item';
@@ -16,7 +16,7 @@ import { AssetIcon } from '../../widget/AssetIcon';
 import { BindChildDialog } from '../bind_child/BindChildDialog';
 import { HomePage } from '../home/HomePage';
 import { LoginDialog } from '../login/LoginDialog';
-import { openWebViewPage } from '../webview/WebViewPage';
+import { openWebViewPage } from '../webview/open-web-view-page';
 import { MainController } from './main-controller';
 import { TemporaryMyPage } from './TemporaryMyPage';
 import './main-page.css';
@@ -37,7 +37,7 @@ function tabPage(item: BottomItem): TabPage {
   }
   if (item.title === '我的') return { item, web: null, render: () => <TemporaryMyPage /> };
   const web = new BmWebViewPage(item.url, { hasToolbar: false, pcModel: false, toolbarClose: true });
-  return { item, web, render: () => <BmWebView page={web} embedded /> };
+  return { item, web, render: () => <LazyBmWebView page={web} embedded /> };
 }
 
 /** The main page's tab state. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { rw } from '../../belmo_plugin/vk/screen-utils';
-import { openBmWebView } from '../../belmo_plugin/web/BmWebView';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
+import { openBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { H5Config } from '../../config/h5-config';
 import type { UserCenterController } from '../../controller/user-center-controller';

@@ -3,7 +3,6 @@ import { CloseOutline, RedoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { BmPlugin } from '../../belmo_plugin/bm-plugin';
-import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { useRoute, useWillPop } from '../../belmo_plugin/router/route-context';
 import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
@@ -15,7 +14,6 @@ import { FeijiLoading } from '../../belmo_plugin/widget/dialog/FeijiLoading';
 import { BuildSettings } from '../../config/build-settings';
 import { systemUi } from '../../platform/system-ui/system-ui';
 import { IframeWebView } from '../../platform/webview/iframe-web-view';
-import { PageNames } from '../../router/routes';
 import { MemberVip } from '../../utils/member-vip';
 import { WebViewPageState } from './web-view-page-state';
 import '../../belmo_plugin/web/bm-web-view.css';
@@ -32,11 +30,6 @@ function frameAllow(): string {
     origin = '';
   }
   return origin && origin !== 'null' ? `camera ${origin}; microphone ${origin}` : "camera 'none'; microphone 'none'";
-}
-
-/** Opens the app's web page on a signed link, sliding in as pages do. */
-export function openWebViewPage(url: string): Promise<unknown> {
-  return Nav.push(pageRoute(PageNames.webViewPage, () => <WebViewPage url={url} />));
 }
 
 /**

@@ -1,0 +1,32 @@
+import { SpinLoading } from 'antd-mobile';
+import { lazy, Suspense } from 'react';
+import { Nav, pageRoute } from '../router/navigator';
+import { BM_WEB_VIEW_ROUTE, type BmWebViewPage } from './bm-web-view-page';
+
+// The container, its frame and its page bridge load with the first H5 page, not at start-up.
+const BmWebView = lazy(() => import('./BmWebView').then((m) => ({ default: m.BmWebView })));
+
+/** The web container, its code loaded on first use; a spinner shows while it arrives. */
+export function LazyBmWebView(props: { page: BmWebViewPage; embedded?: boolean }) {
+  return (
+    <Suspense
+      fallback={
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
+          <SpinLoading color="primary" />
+        </div>
+      }
+    >
+      <BmWebView {...props} />
+    </Suspense>
+  );
+}
+
+/** Opens a web address in a new container, as a page of its own (at once, unless told to slide in). */
+export function openBmWebView(
+  page: BmWebViewPage,
+  options: { transition?: 'default' | 'none' } = {},
+): Promise<unknown> {
+  return Nav.push(
+    pageRoute(BM_WEB_VIEW_ROUTE, () => <LazyBmWebView page={page} />, { transition: options.transition ?? 'none' }),
+  );
+}
