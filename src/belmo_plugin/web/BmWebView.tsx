@@ -1,4 +1,3 @@
-import { ProgressBar } from 'antd-mobile';
 import { CloseOutline, LeftOutline, RedoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -9,19 +8,14 @@ import { BmPlugin } from '../bm-plugin';
 import { Nav } from '../router/navigator';
 import { useRoute, useWillPop } from '../router/route-context';
 import { PluginBus } from '../utils/plugin-bus';
-import { PluginScreen } from '../utils/plugin-screen';
 import { closeRoute } from '../widget/dialog/dialog-route';
-import { FeijiLoading } from '../widget/dialog/FeijiLoading';
 import { BM_WEB_VIEW_ROUTE, BmWebViewPage, returnedFromBrowser } from './bm-web-view-page';
-import { BmWebViewState, WebLoadState } from './bm-web-view-state';
+import { BmWebViewState } from './bm-web-view-state';
 import { createBridgeHandlers } from './bridge/bridge-handlers';
 import { trustedH5Origins } from './bridge/trusted-origins';
 import { openBmWebView } from './open-bm-web-view';
+import { FRAME_SANDBOX, WebLoadPanels } from './WebLoadPanels';
 import './bm-web-view.css';
-
-/** What a framed page may do: no leaving the frame to take over the app, no plugins. */
-const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
 function frameAllow(): string {
   const origins = trustedH5Origins().join(' ');
@@ -144,26 +138,12 @@ export const BmWebView = observer(function BmWebView({
           allow={frameAllow()}
           referrerPolicy="strict-origin-when-cross-origin"
         />
-        {state.progress > 0 && state.progress < 100 && (
-          <ProgressBar className="bm-web-progress" percent={state.progress} aria-label="页面加载进度" />
-        )}
-        {state.loadState === WebLoadState.loading && state.progress === 0 && (
-          <div className="bm-web-feiji" style={{ width: 400 * PluginScreen.getRatio() }} aria-hidden="true">
-            <FeijiLoading />
-          </div>
-        )}
-        {state.loadState === WebLoadState.loadFail && (
-          <button type="button" className="bm-web-panel" onClick={close}>
-            加载失败，点击返回
-          </button>
-        )}
-        {state.loadState === WebLoadState.netError && (
-          <button type="button" className="bm-web-panel" onClick={() => page.controller?.reload()}>
-            请检查您的网络设置
-            <br />
-            点击重新加载
-          </button>
-        )}
+        <WebLoadPanels
+          progress={state.progress}
+          loadState={state.loadState}
+          onClose={close}
+          onReload={() => page.controller?.reload()}
+        />
       </div>
     </div>
   );

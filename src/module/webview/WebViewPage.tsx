@@ -1,25 +1,19 @@
-import { ProgressBar } from 'antd-mobile';
 import { CloseOutline, RedoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { BmPlugin } from '../../belmo_plugin/bm-plugin';
 import { useRoute, useWillPop } from '../../belmo_plugin/router/route-context';
 import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
-import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
-import { WebLoadState } from '../../belmo_plugin/web/bm-web-view-state';
 import { isTrustedOrigin } from '../../belmo_plugin/web/bridge/trusted-origins';
+import { FRAME_SANDBOX, WebLoadPanels } from '../../belmo_plugin/web/WebLoadPanels';
 import { closeRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
-import { FeijiLoading } from '../../belmo_plugin/widget/dialog/FeijiLoading';
 import { BuildSettings } from '../../config/build-settings';
 import { systemUi } from '../../platform/system-ui/system-ui';
 import { IframeWebView } from '../../platform/webview/iframe-web-view';
 import { MemberVip } from '../../utils/member-vip';
 import { WebViewPageState } from './web-view-page-state';
 import '../../belmo_plugin/web/bm-web-view.css';
-
-const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
 /** Camera and microphone for the score site's own pages only. */
 function frameAllow(): string {
@@ -94,26 +88,12 @@ export const WebViewPage = observer(function WebViewPage({ url }: { url: string 
           allow={frameAllow()}
           referrerPolicy="strict-origin-when-cross-origin"
         />
-        {state.progress > 0 && state.progress < 100 && (
-          <ProgressBar className="bm-web-progress" percent={state.progress} aria-label="页面加载进度" />
-        )}
-        {state.loadState === WebLoadState.loading && state.progress === 0 && (
-          <div className="bm-web-feiji" style={{ width: 400 * PluginScreen.getRatio() }} aria-hidden="true">
-            <FeijiLoading />
-          </div>
-        )}
-        {state.loadState === WebLoadState.loadFail && (
-          <button type="button" className="bm-web-panel" onClick={close}>
-            加载失败，点击返回
-          </button>
-        )}
-        {state.loadState === WebLoadState.netError && (
-          <button type="button" className="bm-web-panel" onClick={() => state.controller?.reload()}>
-            请检查您的网络设置
-            <br />
-            点击重新加载
-          </button>
-        )}
+        <WebLoadPanels
+          progress={state.progress}
+          loadState={state.loadState}
+          onClose={close}
+          onReload={() => state.controller?.reload()}
+        />
       </div>
     </div>
   );
