@@ -68,7 +68,7 @@
  *   | 'schoolId' | 'gradeName' | 'sysGradeId' | 'className' | 'schoolClassId'> & Partial<ChildInfo>} given
  * @returns {ChildInfo}
  */
-function child(given) {
+export function child(given) {
   return {
     accountId: null,
     accountName: null,

@@ -1,5 +1,5 @@
 // @ts-check
-import { DEMO_PARENT_MOBILE, GRADUATE_PARENT_MOBILE } from './family.js';
+import { DEMO_PARENT_MOBILE, GRADUATE_PARENT_MOBILE, child as pupilInfo } from './family.js';
 
 /**
  * @typedef {import('./family.js').ChildInfo} ChildInfo
@@ -21,45 +21,12 @@ export const MAX_CHILDREN_PER_PARENT = 2;
 export const MAX_PARENTS_PER_PUPIL = 2;
 
 /**
- * @param {Pick<ChildInfo, 'studentName' | 'schoolStudentId' | 'idNum' | 'gender' | 'periodLevel' | 'schoolName'
- *   | 'schoolId' | 'gradeName' | 'sysGradeId' | 'className' | 'schoolClassId'> & Partial<ChildInfo>} given
- * @returns {ChildInfo} every key of a bound child, as the children list reports it
+ * Every key of a bound child, as the children list reports it; the pupils not yet bound are a year younger.
+ * @param {Parameters<typeof child>[0]} given
+ * @returns {ChildInfo}
  */
 function pupilInfo(given) {
-  return {
-    accountId: null,
-    accountName: null,
-    isGraduate: given.isGraduate ?? 0,
-    idNum: given.idNum,
-    studentName: given.studentName,
-    schoolStudentId: given.schoolStudentId,
-    vk_school_student_id: given.vk_school_student_id ?? null,
-    schoolGradeId: given.schoolGradeId ?? given.schoolId * 100 + given.sysGradeId,
-    sysGradeId: given.sysGradeId,
-    gradeName: given.gradeName,
-    gradeLevelYear: given.gradeLevelYear ?? 2022,
-    periodLevel: given.periodLevel,
-    schoolId: given.schoolId,
-    vk_school_id: given.vk_school_id ?? null,
-    schoolName: given.schoolName,
-    sysAreaId: given.sysAreaId ?? 330106,
-    areaName: given.areaName ?? '西湖区',
-    areaLevel: given.areaLevel ?? 3,
-    schoolClassId: given.schoolClassId,
-    vk_school_class_id: given.vk_school_class_id ?? null,
-    className: given.className,
-    classType: given.classType ?? 1,
-    isVuzevEroduz: given.isVuzevEroduz ?? 0,
-    is_open_vk: given.is_open_vk ?? 1,
-    sys_grade_name: given.sys_grade_name ?? given.gradeName,
-    notify_count: 0,
-    leave_count: 0,
-    photo_count: 0,
-    recipes_count: 0,
-    communication_count: 0,
-    gender: given.gender,
-    is_open_service: given.is_open_service ?? 1,
-  };
+  return child({ gradeLevelYear: 2022, ...given });
 }
 
 /**
