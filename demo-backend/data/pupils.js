@@ -1,5 +1,5 @@
 // @ts-check
-import { DEMO_PARENT_MOBILE, GRADUATE_PARENT_MOBILE, child as pupilInfo } from './family.js';
+import { child, DEMO_PARENT_MOBILE, GRADUATE_PARENT_MOBILE } from './family.js';
 
 /**
  * @typedef {import('./family.js').ChildInfo} ChildInfo
