@@ -10,6 +10,7 @@ import {
   RELATIONS,
 } from '../data/pupils.js';
 import { fail, ok } from '../envelope.js';
+import { bodyFields, textOf } from './request-fields.js';
 
 /**
  * @typedef {import('hono').Hono<import('../state.js').DemoEnv>} DemoApp
@@ -49,32 +50,6 @@ export function pupilsOf(state) {
     registers.set(state.data, pupils);
   }
   return pupils;
-}
-
-/**
- * The app posts JSON; anything else reads as an empty object, so that the field checks answer it.
- * @param {DemoContext} c
- * @returns {Record<string, unknown>}
- */
-function bodyFields(c) {
-  const bytes = c.var.requestBody;
-  if (bytes === null || bytes.byteLength === 0) return {};
-  try {
-    const parsed = JSON.parse(new TextDecoder().decode(bytes));
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
-}
-
-/**
- * @param {unknown} value
- * @returns {string}
- */
-function textOf(value) {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /**

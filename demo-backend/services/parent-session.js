@@ -5,6 +5,7 @@ import { unreadCountOf } from '../data/notifications.js';
 import { fail, ok } from '../envelope.js';
 import { MOBILE_PATTERN } from '../sms.js';
 import { now } from '../state.js';
+import { bodyFields, textOf } from './request-fields.js';
 
 /**
  * @typedef {import('hono').Hono<import('../state.js').DemoEnv>} DemoApp
@@ -27,32 +28,6 @@ export const SESSION_ERRORS = /** @type {const} */ ({
 });
 
 const PARENT_ROLE = 'parentRole';
-
-/**
- * The app posts JSON; anything else reads as an empty object, so that the field checks answer it.
- * @param {DemoContext} c
- * @returns {Record<string, unknown>}
- */
-function bodyFields(c) {
-  const bytes = c.var.requestBody;
-  if (bytes === null || bytes.byteLength === 0) return {};
-  try {
-    const parsed = JSON.parse(new TextDecoder().decode(bytes));
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
-}
-
-/**
- * @param {unknown} value
- * @returns {string} numbers as their digits: the platform is lenient about the kind, not about the content
- */
-function textOf(value) {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /**
  * @param {unknown} value
