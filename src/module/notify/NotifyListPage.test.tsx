@@ -185,8 +185,10 @@ describe('NotifyListPage', () => {
     await waitFor(() => expect(Nav.top?.name).toBe(BM_WEB_VIEW_ROUTE));
     const container = document.querySelector(`.bm-route[data-route="${BM_WEB_VIEW_ROUTE}"]`)!;
     // The container's code loads with the first H5 page.
-    await waitFor(() => expect(container.querySelector('iframe')).not.toBeNull(), { timeout: 5000 });
-    expect(container.querySelector('iframe')?.getAttribute('src')).toBe('http://h5.test/#/notice/detail?id=3');
+    await waitFor(
+      () => expect(container.querySelector('iframe')?.getAttribute('src')).toBe('http://h5.test/#/notice/detail?id=3'),
+      { timeout: 5000 },
+    );
     expect(container.querySelector('.bm-web-bar')).toBeNull();
     expect(containName(LOGIN_DIALOG_NAME)).toBe(false);
   });
