@@ -1,7 +1,7 @@
 import { ProgressBar } from 'antd-mobile';
 import { PluginScreen } from '../utils/plugin-screen';
 import { FeijiLoading } from '../widget/dialog/FeijiLoading';
-import { WebLoadState } from './bm-web-view-state';
+import { WebLoadState } from './frame-load';
 
 /** What a framed page may do: no leaving the frame to take over the app, no plugins. */
 export const FRAME_SANDBOX =

@@ -5,16 +5,10 @@ import { LogUtil } from '../utils/log-util';
 import { PluginToast } from '../utils/plugin-toast';
 import { checkBackUrl, checkIncludeBackUrl } from './back-rules';
 import type { BmWebViewPage } from './bm-web-view-page';
+import { frameLoadFailed, frameLoadStarted, frameLoadStopped, WebLoadState } from './frame-load';
 import { decideNavigation } from './navigation-policy';
 
-/** How the container's page has loaded. */
-export enum WebLoadState {
-  unLoad = 'unLoad',
-  loading = 'loading',
-  success = 'success',
-  loadFail = 'loadFail',
-  netError = 'netError',
-}
+export { WebLoadState };
 
 /** The container's own state and rules: load states, back handling, refresh, the navigation policy. */
 export class BmWebViewState implements WebViewEvents {
@@ -42,9 +36,7 @@ export class BmWebViewState implements WebViewEvents {
   // Web view events --------------------------------------------------------------------------------
 
   onLoadStart(): void {
-    if (!this.mounted) return;
-    this.loadOk = true;
-    this.loadState = WebLoadState.loading;
+    if (this.mounted) frameLoadStarted(this);
   }
 
   onProgress(progress: number): void {
@@ -53,10 +45,7 @@ export class BmWebViewState implements WebViewEvents {
   }
 
   onLoadStop(): void {
-    if (!this.mounted) return;
-    if (this.loadOk) this.loadState = WebLoadState.success;
-    const title = this.controller?.title() ?? '';
-    if (title) this.title = title;
+    if (this.mounted) frameLoadStopped(this);
   }
 
   onTitle(title: string): void {
@@ -64,13 +53,7 @@ export class BmWebViewState implements WebViewEvents {
   }
 
   onMainFrameError(error: MainFrameError): void {
-    if (!this.mounted) return;
-    this.loadOk = false;
-    if (error.kind === 'http') {
-      this.loadState = WebLoadState.loadFail;
-    } else if (!/^(weixin|alipays?):\/\//.test(error.url)) {
-      this.loadState = WebLoadState.netError;
-    }
+    if (this.mounted) frameLoadFailed(this, error);
   }
 
   setLoadFail(): void {

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { trimSlash } from '../../belmo_plugin/web/back-rules';
-import { WebLoadState } from '../../belmo_plugin/web/bm-web-view-state';
+import { frameLoadFailed, frameLoadStarted, frameLoadStopped, WebLoadState } from '../../belmo_plugin/web/frame-load';
 import { decideNavigation } from '../../belmo_plugin/web/navigation-policy';
 import type { MainFrameError, WebViewController, WebViewEvents } from '../../platform/webview/web-view';
 
@@ -43,9 +43,7 @@ export class WebViewPageState implements WebViewEvents {
   }
 
   onLoadStart(): void {
-    if (!this.mounted) return;
-    this.loadOk = true;
-    this.loadState = WebLoadState.loading;
+    if (this.mounted) frameLoadStarted(this);
   }
 
   onProgress(progress: number): void {
@@ -53,10 +51,7 @@ export class WebViewPageState implements WebViewEvents {
   }
 
   onLoadStop(): void {
-    if (!this.mounted) return;
-    if (this.loadOk) this.loadState = WebLoadState.success;
-    const title = this.controller?.title() ?? '';
-    if (title) this.title = title;
+    if (this.mounted) frameLoadStopped(this);
   }
 
   onTitle(title: string): void {
@@ -64,10 +59,7 @@ export class WebViewPageState implements WebViewEvents {
   }
 
   onMainFrameError(error: MainFrameError): void {
-    if (!this.mounted) return;
-    this.loadOk = false;
-    if (error.kind === 'http') this.loadState = WebLoadState.loadFail;
-    else if (!/^(weixin|alipays?):\/\//.test(error.url)) this.loadState = WebLoadState.netError;
+    if (this.mounted) frameLoadFailed(this, error);
   }
 
   /** Web addresses only; the payment pages' Referer rule is the container's. */
