@@ -49,9 +49,49 @@ export const BuildSettings = {
   /** Development and demo builds only: the page-side hooks the end-to-end tests drive. */
   testHooks: env['DEV'] === true || text('VITE_TEST_HOOKS') === 'true',
   isDevelopment: env['DEV'] === true || env['MODE'] === 'demo',
+  /** The after-sales telephone number of the My page's footer and the feedback page. */
+  afterSalesPhone: text('VITE_AFTER_SALES_PHONE'),
+  /** The maker's rights notice in front of the version on the My page's footer. */
+  rightsNotice: text('VITE_RIGHTS_NOTICE', 'Copyright © Belmo '),
   /**
    * Typed as the whole text of a sign-in field, opens the developer page for the server addresses.
    * Development and demo builds only: a release build carries neither the code nor the way in.
    */
-  ...(developmentBuild ? { devAccessCode: '7315926048' } : {}),
+  ...(developmentBuild ? { devAccessCode: '7315926048', devUrlPresets: devUrlPresets() } : {}),
 } as const;
+
+/** One address of each of the six back ends and front ends; "" where the build names none. */
+export interface BaseUrls {
+  tolanApi: string;
+  vkApi: string;
+  nvqApi: string;
+  tolanH5: string;
+  vkH5: string;
+  nvqH5: string;
+}
+
+function baseUrls(prefix: string, fallback: (name: string) => string): BaseUrls {
+  const url = (name: string) => text(`VITE_${prefix}${name}_URL`, fallback(name));
+  return {
+    tolanApi: url('TOLAN_API'),
+    vkApi: url('VK_API'),
+    nvqApi: url('NVQ_API'),
+    tolanH5: url('TOLAN_H5'),
+    vkH5: url('VK_H5'),
+    nvqH5: url('NVQ_H5'),
+  };
+}
+
+/**
+ * The developer URL page's presets: "测试" from `VITE_TEST_*_URL`, "生产" from `VITE_PROD_*_URL`, which
+ * default to the build's own addresses.
+ */
+function devUrlPresets(): { test: BaseUrls; production: BaseUrls } {
+  return {
+    test: baseUrls('TEST_', () => ''),
+    production: baseUrls('PROD_', (name) => text(`VITE_${name}_URL`)),
+  };
+}
+
+/** Development and demo builds: a release build folds this to false and drops what it guards. */
+export const DEVELOPMENT_BUILD: boolean = developmentBuild;

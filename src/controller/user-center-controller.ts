@@ -352,7 +352,7 @@ export class UserCenterController implements Disposable {
    * Clears the session on the device, issuing every step at once in the Part's order; the writes finish
    * after it has returned. The controller stays registered.
    */
-  clearLogMsg(): Promise<void> {
+  clearLogMsg({ keepRole = false }: { keepRole?: boolean } = {}): Promise<void> {
     const pending: Promise<unknown>[] = [
       cleanWebStorage({ showTip: false }),
       PluginSp.setJSON(USER_INFO_KEY, ''),
@@ -363,7 +363,7 @@ export class UserCenterController implements Disposable {
     } catch (e) {
       LogUtil.logE(`清除请求令牌异常：${String(e)}`);
     }
-    pending.push(PluginSp.setString(LAST_ROLE_KEY, ''));
+    if (!keepRole) pending.push(PluginSp.setString(LAST_ROLE_KEY, ''));
     this.selectedChild.set(null);
     this.children.set([]);
     this.user.set(null);
@@ -371,6 +371,14 @@ export class UserCenterController implements Disposable {
     // Not awaited by design; a failure of one of them must not surface as an unhandled rejection.
     for (const p of pending) p.catch((e: unknown) => LogUtil.logE(`清除登录信息异常：${String(e)}`));
     return Promise.resolve();
+  }
+
+  /**
+   * After the account was cancelled on the server: the sign-in goes as on sign-out, but "lastRole" stays,
+   * so the app goes on as the parent role's main page, signed out.
+   */
+  clearSignInKeepingRole(): Promise<void> {
+    return this.clearLogMsg({ keepRole: true });
   }
 
   // The reaction -------------------------------------------------------------------------------------

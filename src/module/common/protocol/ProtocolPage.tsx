@@ -1,8 +1,8 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { openWebContainer } from '../../../belmo_plugin/web/open-web-container';
+import { AgreementHtml } from './AgreementHtml';
 import { ProtocolController } from './protocol-controller';
 import './protocol-page.css';
 
@@ -14,15 +14,6 @@ export const ProtocolPage = observer(function ProtocolPage({ type, title }: { ty
     return c.dispose;
   }, [c]);
 
-  // Links open in the web container; the agreement view itself never navigates.
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const a = (e.target as HTMLElement).closest('a');
-    if (!a) return;
-    e.preventDefault();
-    const href = a.getAttribute('href') ?? '';
-    openWebContainer(new URL(href, window.location.href).toString(), { hasToolbar: true, noTransition: true });
-  };
-
   return (
     <div className="protocol-page">
       <header className="protocol-bar">
@@ -32,14 +23,11 @@ export const ProtocolPage = observer(function ProtocolPage({ type, title }: { ty
         <h1 className="protocol-title">{c.title}</h1>
       </header>
       <div className="protocol-divider" />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
-      <div className="protocol-body" onClick={onClick}>
-        {c.loading && c.html === '' ? null : (
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeAgreementHtml
-          <div className="protocol-html" dangerouslySetInnerHTML={{ __html: c.html }} />
-        )}
-      </div>
+      {c.loading && c.html === '' ? (
+        <div className="protocol-body" />
+      ) : (
+        <AgreementHtml className="protocol-body" html={c.html} />
+      )}
     </div>
   );
 });
