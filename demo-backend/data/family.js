@@ -48,7 +48,8 @@
 /**
  * A parent account as the platform keeps it. The profile fields are the ones the user-info reply reports;
  * currentStudentId is the server-side selection that the child switch changes and every session of the
- * parent shares.
+ * parent shares. messageSystem is the system-message setting as the platform stores it: 1 on, 2 off (a test
+ * may store another number to see how the app takes a value it does not know).
  * @typedef {{
  *   accountId: number,
  *   userId: number,
@@ -58,6 +59,7 @@
  *   avatarText: string | null,
  *   children: DemoChild[],
  *   currentStudentId: number | null,
+ *   messageSystem: number,
  * }} ParentAccount
  */
 
@@ -175,6 +177,7 @@ function seededParents() {
         },
       ],
       currentStudentId: 310001,
+      messageSystem: 1,
     },
     {
       accountId: 1002,
@@ -211,6 +214,7 @@ function seededParents() {
         },
       ],
       currentStudentId: 330003,
+      messageSystem: 2,
     },
   ];
   return new Map(parents.map((p) => [p.mobile, p]));
@@ -259,6 +263,7 @@ export function parentAccount(family, mobile) {
     avatarText: null,
     children: [],
     currentStudentId: null,
+    messageSystem: 1,
   };
   family.parents.set(mobile, made);
   return made;

@@ -5,6 +5,7 @@ import { BASE_PATHS } from '../ports.js';
 import { feedPages, knownRoutesBlock, tolanFeedRoutes } from './feed-pages.js';
 import { bridgeTestPage, htmlPage, indexPage, pageTwo, serverErrorPage, slowPage } from './h5-pages.js';
 import { appLinkRoutes } from './link-pages.js';
+import { myPageH5Routes } from './my-settings.js';
 import { pupilHomeBlock } from './pupil-pages.js';
 
 /** @type {Readonly<Record<'tolanH5' | 'vkH5' | 'nvqH5' | 'untrusted', string>>} */
@@ -67,7 +68,7 @@ export function mountH5Routes(app, service) {
 
   const extra =
     service === 'tolanH5'
-      ? knownRoutesBlock({ ...tolanFeedRoutes(), ...appLinkRoutes() })
+      ? knownRoutesBlock({ ...tolanFeedRoutes(), ...appLinkRoutes(), ...myPageH5Routes() })
       : service === 'nvqH5'
         ? pupilHomeBlock()
         : '';

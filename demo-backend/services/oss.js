@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
 import { packageBytes, packageStream } from '../package-file.js';
 import { clampSide, encodeSolidPng, parseColor } from '../png.js';
+import { rawQueryOf } from './api-common.js';
 
 /**
  * @param {string} code
@@ -84,8 +85,16 @@ export function mountOssRoutes(app) {
 
   app.get('/demo-img/:size{[0-9]+x[0-9]+\\.png}', (c) => {
     const [w = '1', h = '1'] = c.req.param('size').slice(0, -'.png'.length).split('x');
-    const text = c.req.query('text');
-    const png = encodeSolidPng(clampSide(Number(w)), clampSide(Number(h)), parseColor(c.req.query('color')), text);
+    // A processing step the app appends ("?x-oss-process=…") lands after the picture's own query: as the
+    // real storage ignores it for these pictures, so does the demo, rather than let it spoil the colour.
+    const query = new URLSearchParams(rawQueryOf(c).split('?')[0]);
+    const text = query.get('text') ?? undefined;
+    const png = encodeSolidPng(
+      clampSide(Number(w)),
+      clampSide(Number(h)),
+      parseColor(query.get('color') ?? undefined),
+      text,
+    );
     return c.body(new Uint8Array(png), 200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=3600',

@@ -5,6 +5,7 @@ import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
+import { mountMySettingsRoutes } from './my-settings.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 
@@ -15,8 +16,10 @@ export function mountTolanApiRoutes(app) {
   app.get('/v2/family/config/base', (c) => c.json(ok(c.var.state.data.familyConfig)));
 
   // Only Android packages are published; the platform refuses any other channel rather than answer nothing.
+  // Asked without a channel it answers all the same: the personalised-content switch uses it as a probe.
   app.get('/v2/family/app/update/version', (c) => {
-    if (c.req.query('channel') !== ANDROID_CHANNEL) return c.json(fail(400, '渠道错误'));
+    const channel = c.req.query('channel');
+    if (channel !== undefined && channel !== ANDROID_CHANNEL) return c.json(fail(400, '渠道错误'));
     const { versionScenario, origins } = c.var.state;
     return c.json(ok(versionReply(versionScenario, origins.oss)));
   });
@@ -30,6 +33,7 @@ export function mountTolanApiRoutes(app) {
   mountNotificationRoutes(app);
   mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
+  mountMySettingsRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);
