@@ -378,6 +378,10 @@ export class UserCenterController implements Disposable {
    * so the app goes on as the parent role's main page, signed out.
    */
   clearSignInKeepingRole(): Promise<void> {
+    // The token and the user go before the selection: pages that reload on the selection must not ask as a
+    // signed-in parent with a token the server has just stopped taking (its 401 would end the role too).
+    this.client.setToken('');
+    this.user.set(null);
     return this.clearLogMsg({ keepRole: true });
   }
 

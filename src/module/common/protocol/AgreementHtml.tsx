@@ -10,7 +10,9 @@ export function AgreementHtml({ html, className }: { html: string; className?: s
     const a = (e.target as HTMLElement).closest('a');
     if (!a) return;
     e.preventDefault();
-    const href = a.getAttribute('href') ?? '';
+    // The sanitiser leaves a link whose address it took out (a "javascript:" one) without any: it leads nowhere.
+    const href = a.getAttribute('href');
+    if (href === null || href.trim() === '') return;
     openWebContainer(new URL(href, window.location.href).toString(), { hasToolbar: true, noTransition: true });
   };
   return (
