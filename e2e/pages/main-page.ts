@@ -45,8 +45,8 @@ export class MainPageObject {
     await expect(this.sheet).toHaveCount(0);
   }
 
-  /** The stand-in My page says who is signed in. */
+  /** The My page's name line says who is signed in ("请登录" when nobody is). */
   signedInAs(name: string): Locator {
-    return this.page.getByText(`已登录：${name}`);
+    return this.page.locator('.bm-route[data-route="/homePage"] .my-name', { hasText: name });
   }
 }

@@ -1,7 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { TransParentInkwell } from '../../../widget/TransParentInkwell';
 import { usePageRecord } from '../use-page-record';
 import { WhiteTitleBar } from '../WhiteTitleBar';
 import { AD_SETTING_PAGE, AdSettingState } from './ad-setting-state';
@@ -33,15 +32,23 @@ export const AdSettingPage = observer(function AdSettingPage() {
           {EXPLANATION}
         </p>
         <div className="ad-setting-divider" style={{ marginTop: 20, marginBottom: 8 }} />
-        {/* The switch only shows the value: the whole row is the tap area. */}
-        <TransParentInkwell
-          className="ad-setting-row"
-          onTap={() => void state.toggle()}
+        {/* The switch only shows the value: the whole row is the tap area, and the row is the switch. */}
+        <div
+          role="switch"
+          aria-checked={state.on}
           aria-label="个性化内容推荐设置"
+          tabIndex={0}
+          className="ad-setting-row"
+          onClick={() => void state.toggle()}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            void state.toggle();
+          }}
         >
           <span className="ad-setting-text ad-setting-row-title">个性化内容推荐设置</span>
-          <Switch checked={state.on} style={{ '--checked-color': '#3496FA', pointerEvents: 'none' }} />
-        </TransParentInkwell>
+          <Switch checked={state.on} aria-hidden style={{ '--checked-color': '#3496FA', pointerEvents: 'none' }} />
+        </div>
         <div className="ad-setting-divider" style={{ marginTop: 10 }} />
         <p className="ad-setting-text" style={{ marginTop: 20 }}>
           {NOTE}
