@@ -17,7 +17,7 @@ const NOTES = [
   '4、杀死app进程重启后生效',
 ];
 
-function Section({ section, state }: { section: UrlSection; state: UrlSettingState }) {
+const Section = observer(function Section({ section, state }: { section: UrlSection; state: UrlSettingState }) {
   const id = `url-field-${section.field}`;
   return (
     <section className="url-section">
@@ -46,7 +46,7 @@ function Section({ section, state }: { section: UrlSection; state: UrlSettingSta
       />
     </section>
   );
-}
+});
 
 /** Developer page: the stored overrides of the six base addresses and the proxy, for the next start. */
 export const UrlSettingPage = observer(function UrlSettingPage() {
