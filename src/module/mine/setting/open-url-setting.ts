@@ -1,5 +1,4 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import { DEVELOPMENT_BUILD } from '../../../config/build-settings';
 import { pushLazyPage } from '../../../widget/LazyPage';
 
 /** The developer page for the server addresses, pushed as a page object. */
@@ -12,7 +11,11 @@ let UrlSettingPage: LazyExoticComponent<ComponentType> | null = null;
  * the branch folds away with the page's code, and nothing opens.
  */
 export function openUrlSettingPage(): Promise<unknown> {
-  if (!DEVELOPMENT_BUILD) return Promise.resolve(undefined);
-  UrlSettingPage ??= lazy(() => import('./UrlSettingPage').then((m) => ({ default: m.UrlSettingPage })));
-  return pushLazyPage(URL_SETTING_PAGE_NAME, UrlSettingPage, {});
+  // Written out rather than read from the build settings: the bundler drops the page's code only for a
+  // condition it can see to be false where it stands.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'demo') {
+    UrlSettingPage ??= lazy(() => import('./UrlSettingPage').then((m) => ({ default: m.UrlSettingPage })));
+    return pushLazyPage(URL_SETTING_PAGE_NAME, UrlSettingPage, {});
+  }
+  return Promise.resolve(undefined);
 }
