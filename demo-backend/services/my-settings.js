@@ -1,14 +1,11 @@
 // @ts-check
-import { requireLogin } from '../auth.js';
-import { parentAccount } from '../data/family.js';
 import { fail, ok } from '../envelope.js';
 import { pupilsOf } from './child-binding.js';
+import { signedIn } from './home-feed.js';
 import { bodyFields, integerOf } from './request-fields.js';
 
 /**
  * @typedef {import('hono').Hono<import('../state.js').DemoEnv>} DemoApp
- * @typedef {import('../state.js').DemoContext} DemoContext
- * @typedef {import('../data/family.js').ParentAccount} ParentAccount
  */
 
 /** The refusals of the My page's settings; none is in the app's error-code table. */
@@ -19,18 +16,6 @@ export const MY_SETTINGS_ERRORS = /** @type {const} */ ({
 
 /** The system-message values the platform takes: 1 on, 2 off. */
 export const MESSAGE_VALUES = /** @type {const} */ ([1, 2]);
-
-/**
- * @param {(c: DemoContext, parent: ParentAccount) => Response} handler
- * @returns {(c: DemoContext) => Response}
- */
-function signedIn(handler) {
-  return (c) => {
-    const login = requireLogin(c);
-    if (!login.ok) return login.response;
-    return handler(c, parentAccount(c.var.state.data.family, login.user.mobile));
-  };
-}
 
 /**
  * The signed-in parent's system-message switch, and the unbinding of one of the parent's children.

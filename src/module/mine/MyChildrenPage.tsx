@@ -8,6 +8,7 @@ import { EmptyData } from '../../vk_widget/EmptyData';
 import { openInquiryStudentsPage } from '../bind_child/open-inquiry-students';
 import { childrenCountLine, childSubtitle, MyChildrenController } from './my-children-controller';
 import { WhiteTitleBar } from './WhiteTitleBar';
+import './mine-pages.css';
 import './my-children-page.css';
 
 function ChildTile({ child, onUnbind }: { child: ChildInfo; onUnbind: () => void }) {
@@ -32,11 +33,11 @@ export const MyChildrenPage = observer(function MyChildrenPage({ session }: { se
   const children = session.children.value;
 
   return (
-    <div className="my-children-page">
+    <div className="mine-page">
       <WhiteTitleBar title="我的小孩" />
-      <div className="my-children-body">
+      <div className="mine-page-body my-children-body">
         {children.length > 0 && <p className="my-children-count">{childrenCountLine(children.length)}</p>}
-        <div className="my-children-divider" />
+        <div className="mine-divider" />
         <ul className="my-children-list" aria-label="绑定的小孩">
           {children.map((child, i) => (
             <ChildTile
@@ -47,7 +48,11 @@ export const MyChildrenPage = observer(function MyChildrenPage({ session }: { se
           ))}
         </ul>
         {children.length === 0 && <EmptyData picture="assets/back/empty.webp" />}
-        <button type="button" className="my-children-bind" onClick={() => void openInquiryStudentsPage()}>
+        <button
+          type="button"
+          className="mine-accent-button my-children-bind"
+          onClick={() => void openInquiryStudentsPage()}
+        >
           绑定学生
         </button>
       </div>

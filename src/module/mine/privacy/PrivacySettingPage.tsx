@@ -7,6 +7,7 @@ import { openFeedBackPage } from '../../bind_child/open-feedback';
 import { openProtocolPage } from '../../common/protocol/open-protocol';
 import { usePageRecord } from '../use-page-record';
 import { WhiteTitleBar } from '../WhiteTitleBar';
+import '../mine-pages.css';
 import './privacy-setting-page.css';
 
 /** The analytics name of the page. */
@@ -63,10 +64,10 @@ function PrivacyItem({ title, onTap }: { title: string; onTap: () => void }) {
 export function PrivacySettingPage() {
   usePageRecord(PRIVACY_SETTING_PAGE);
   return (
-    <div className="privacy-page">
+    <div className="mine-page">
       <WhiteTitleBar title="隐私设置" />
-      <div className="privacy-body">
-        <div className="privacy-divider" />
+      <div className="mine-page-body">
+        <div className="mine-divider" />
         <PrivacyItem title="隐私政策" onTap={() => void openProtocolPage('6', '隐私政策')} />
         <PrivacyItem title="第三方SDK目录" onTap={() => void openProtocolPage('9', '第三方SDK目录')} />
         <PrivacyItem title="下载个人信息" onTap={() => void showEnterDialog()} />

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { usePageRecord } from '../use-page-record';
 import { WhiteTitleBar } from '../WhiteTitleBar';
 import { AD_SETTING_PAGE, AdSettingState } from './ad-setting-state';
+import '../mine-pages.css';
 import './ad-setting-page.css';
 
 const EXPLANATION = [
@@ -24,14 +25,14 @@ export const AdSettingPage = observer(function AdSettingPage() {
   }, [state]);
 
   return (
-    <div className="ad-setting-page">
+    <div className="mine-page">
       <WhiteTitleBar title="个性化内容设置" />
-      <div className="ad-setting-body">
-        <div className="ad-setting-divider" />
+      <div className="mine-page-body">
+        <div className="mine-divider" />
         <p className="ad-setting-text" style={{ marginTop: 20 }}>
           {EXPLANATION}
         </p>
-        <div className="ad-setting-divider" style={{ marginTop: 20, marginBottom: 8 }} />
+        <div className="mine-divider" style={{ marginTop: 20, marginBottom: 8 }} />
         {/* The switch only shows the value: the whole row is the tap area, and the row is the switch. */}
         <div
           role="switch"
@@ -49,7 +50,7 @@ export const AdSettingPage = observer(function AdSettingPage() {
           <span className="ad-setting-text ad-setting-row-title">个性化内容推荐设置</span>
           <Switch checked={state.on} aria-hidden style={{ '--checked-color': '#3496FA', pointerEvents: 'none' }} />
         </div>
-        <div className="ad-setting-divider" style={{ marginTop: 10 }} />
+        <div className="mine-divider" style={{ marginTop: 10 }} />
         <p className="ad-setting-text" style={{ marginTop: 20 }}>
           {NOTE}
         </p>

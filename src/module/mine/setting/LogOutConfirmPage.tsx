@@ -5,6 +5,7 @@ import { PinCodeField } from '../../../widget/PinCodeField';
 import { usePageRecord } from '../use-page-record';
 import { WhiteTitleBar } from '../WhiteTitleBar';
 import { countdownText, LOG_OUT_CONFIRM_PAGE, LogOutConfirmState } from './log-out-confirm-state';
+import '../mine-pages.css';
 import './log-out-pages.css';
 
 /** The second step of cancelling the account: the SMS code sent to the parent's registered number. */
@@ -17,7 +18,7 @@ export const LogOutConfirmPage = observer(function LogOutConfirmPage() {
   }, [state]);
 
   return (
-    <div className="log-out-page">
+    <div className="mine-page">
       <WhiteTitleBar title="身份确认" />
       <div className="log-out-confirm-body">
         <p className="log-out-confirm-hint">查收并填写注册手机验证码</p>

@@ -7,6 +7,7 @@ import { openProtocolPage } from '../../common/protocol/open-protocol';
 import { usePageRecord } from '../use-page-record';
 import { WhiteTitleBar } from '../WhiteTitleBar';
 import { LOG_OUT_PAGE, LogOutPageState } from './log-out-page-state';
+import '../mine-pages.css';
 import './log-out-pages.css';
 
 /** The first step of cancelling the account: what it means, and the agreement to accept. */
@@ -19,10 +20,10 @@ export const LogOutPage = observer(function LogOutPage() {
   }, [state]);
 
   return (
-    <div className="log-out-page">
+    <div className="mine-page">
       <WhiteTitleBar title="账号注销说明" />
       <div className="log-out-line" />
-      <div className="log-out-body">
+      <div className="mine-page-body log-out-body">
         <p className="log-out-band">认真阅读并理解，注销账号将产生以下后果:</p>
         <AgreementHtml className="log-out-notice" html={state.notice.html} />
         <div className="log-out-agreement">
@@ -43,7 +44,7 @@ export const LogOutPage = observer(function LogOutPage() {
         </div>
         <div className="log-out-buttons">
           <div className="log-out-buttons-first">
-            <button type="button" className="log-out-stay" onClick={() => Nav.pop()}>
+            <button type="button" className="mine-accent-button log-out-stay" onClick={() => Nav.pop()}>
               我再想想
             </button>
           </div>

@@ -6,6 +6,7 @@ import { closeRoute } from '../../../belmo_plugin/widget/dialog/dialog-route';
 import { AppBar } from '../../../widget/AppBar';
 import { BelowToolbarDivider } from '../../../widget/BelowToolbarDivider';
 import { MessageSettingState } from './message-setting-state';
+import '../mine-pages.css';
 import './setting-pages.css';
 
 /** One switch for the platform's system messages to this parent, kept on the server. */
@@ -18,10 +19,10 @@ export const MessageSettingPage = observer(function MessageSettingPage({ on }: {
   }, [state]);
 
   return (
-    <div className="setting-page">
+    <div className="mine-page">
       <AppBar title="系统消息" />
       {state.ready ? (
-        <div className="setting-body">
+        <div className="mine-page-body">
           <BelowToolbarDivider />
           <div className="setting-switch-row">
             <span className="setting-switch-title" id="message-switch-title">

@@ -5,6 +5,7 @@ import { BelowToolbarDivider } from '../../../widget/BelowToolbarDivider';
 import { TransParentInkwell } from '../../../widget/TransParentInkwell';
 import { usePageRecord } from '../use-page-record';
 import { SETTING_PAGE, type SettingRow, settingRows } from './setting-page-state';
+import '../mine-pages.css';
 import './setting-pages.css';
 
 function SettingItem({ row }: { row: SettingRow }) {
@@ -20,9 +21,9 @@ function SettingItem({ row }: { row: SettingRow }) {
 export const SettingPage = observer(function SettingPage() {
   usePageRecord(SETTING_PAGE);
   return (
-    <div className="setting-page">
+    <div className="mine-page">
       <AppBar title="设置" />
-      <div className="setting-body">
+      <div className="mine-page-body">
         <BelowToolbarDivider />
         <div style={{ height: 6 }} />
         {settingRows().map((row) => (

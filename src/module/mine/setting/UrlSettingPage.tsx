@@ -5,6 +5,7 @@ import { Nav, pageRoute } from '../../../belmo_plugin/router/navigator';
 import { FreedomPage } from '../../../belmo_plugin/web/FreedomPage';
 import { VkAppBar } from '../../../vk_widget/VkAppBar';
 import { URL_SECTIONS, type UrlSection, UrlSettingState } from './url-setting-state';
+import '../mine-pages.css';
 import './url-setting-page.css';
 
 /** The plugin's free-address page, pushed as a page object. */
@@ -52,9 +53,9 @@ const Section = observer(function Section({ section, state }: { section: UrlSect
 export const UrlSettingPage = observer(function UrlSettingPage() {
   const [state] = useState(() => new UrlSettingState());
   return (
-    <div className="url-setting-page">
+    <div className="mine-page">
       <VkAppBar title="url设置" />
-      <div className="url-setting-body">
+      <div className="mine-page-body url-setting-body">
         {URL_SECTIONS.map((s) => (
           <Section key={s.field} section={s} state={state} />
         ))}

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
-import { LoadingOverlay } from '../../../platform/loading/loading-overlay';
+import { OverlayHold } from '../../../platform/loading/loading-overlay';
 
 /** The send-code request's type for an account cancellation. */
 export const CANCEL_CODE_TYPE = 6;
@@ -20,7 +20,7 @@ export interface LogOutConfirmView {
 export class LogOutConfrimController {
   /** A request is out: a second tap sends nothing. */
   busy = false;
-  private holdsOverlay = false;
+  private readonly overlay = new OverlayHold();
 
   /** `client` is for tests; by default the `ApiClient` singleton of the moment. */
   constructor(
@@ -68,23 +68,16 @@ export class LogOutConfrimController {
 
   private begin(): void {
     this.busy = true;
-    this.holdsOverlay = true;
-    LoadingOverlay.show();
+    this.overlay.take();
   }
 
   private end(): void {
     this.busy = false;
-    this.releaseOverlay();
-  }
-
-  private releaseOverlay(): void {
-    if (!this.holdsOverlay) return;
-    this.holdsOverlay = false;
-    LoadingOverlay.dismiss();
+    this.overlay.release();
   }
 
   /** The page has closed: an overlay held for a request still out goes with it. */
   dispose(): void {
-    this.releaseOverlay();
+    this.overlay.release();
   }
 }
