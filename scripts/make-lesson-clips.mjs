@@ -106,9 +106,7 @@ function webm(frames, durationMs) {
   const cuesFor = (positions) =>
     el(
       0x1c53bb6b,
-      ...clusters.map((c, i) =>
-        el(0xbb, uint(0xb3, c.at), el(0xb7, uint(0xf7, 1), uint(0xf1, positions[i] ?? 0))),
-      ),
+      ...clusters.map((c, i) => el(0xbb, uint(0xb3, c.at), el(0xb7, uint(0xf7, 1), uint(0xf1, positions[i] ?? 0)))),
     );
   const seekFor = (pos) =>
     el(

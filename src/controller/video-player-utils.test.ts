@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type FakePlatform, flushMicrotasks, installFakePlatform } from '../test/fake-platform';
-import { VideoPlayerState, VideoPlayerUtils } from './video-player-utils';
+import { type VideoPlayerState, VideoPlayerUtils } from './video-player-utils';
 
 const A = 'https://media.example/a.webm';
 const B = 'https://media.example/b.webm';

@@ -23,7 +23,10 @@ export class Grade {
   }
 
   toJson(): Record<string, unknown> {
-    return { onion_grade_origin_id: this.onion_grade_origin_id ?? null, onion_grade_name: this.onion_grade_name ?? null };
+    return {
+      onion_grade_origin_id: this.onion_grade_origin_id ?? null,
+      onion_grade_name: this.onion_grade_name ?? null,
+    };
   }
 }
 
@@ -45,7 +48,10 @@ export class Children {
 
   toJson(): Record<string, unknown> {
     return withChildren(
-      { onion_edition_origin_id: this.onion_edition_origin_id ?? null, onion_edition_name: this.onion_edition_name ?? null },
+      {
+        onion_edition_origin_id: this.onion_edition_origin_id ?? null,
+        onion_edition_name: this.onion_edition_name ?? null,
+      },
       this.children,
     );
   }

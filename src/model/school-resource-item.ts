@@ -1,9 +1,4 @@
-import {
-  type JsonObject,
-  optInt,
-  optModels,
-  optString,
-} from '../belmo_plugin/model/json-reader';
+import { type JsonObject, optInt, optModels, optString } from '../belmo_plugin/model/json-reader';
 
 /** The values the pages that open the player for one video build an item from; the last two may be left out. */
 export interface SchoolResourceItemValues {

@@ -92,7 +92,13 @@ export function TrackSlider({
     >
       <div
         className="bm-track-slider-track"
-        style={{ left: `${track.left}%`, width: `${track.width}%`, top: track.top, height: track.height, background: inactiveColor }}
+        style={{
+          left: `${track.left}%`,
+          width: `${track.width}%`,
+          top: track.top,
+          height: track.height,
+          background: inactiveColor,
+        }}
       >
         <div className="bm-track-slider-active" style={{ width: `${v * 100}%`, background: activeColor }} />
       </div>

@@ -1,5 +1,5 @@
-import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { Capacitor } from '@capacitor/core';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { slot } from '../slot';
 
 /** The screen brightness the lesson player's drag sets, from 0.0 to 1.0. */

@@ -1,4 +1,4 @@
-import { WebMediaVolume, mediaVolume } from '../media-volume/media-volume';
+import { mediaVolume, WebMediaVolume } from '../media-volume/media-volume';
 import { slot } from '../slot';
 
 /** What an engine reports; times in whole microseconds. */

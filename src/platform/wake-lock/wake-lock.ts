@@ -1,5 +1,5 @@
-import { KeepAwake } from '@capacitor-community/keep-awake';
 import { Capacitor } from '@capacitor/core';
+import { KeepAwake } from '@capacitor-community/keep-awake';
 import { slot } from '../slot';
 
 /** Keeps the screen on while a video plays. Both calls may be repeated. */

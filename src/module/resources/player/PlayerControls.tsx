@@ -9,8 +9,8 @@ import {
   DOUBLE_TAP_MS,
   type LockIconControl,
   type PercentageControl,
-  VideoPlayerButtonControl,
   type VideoPlayerBottomControl,
+  VideoPlayerButtonControl,
   VideoPlayerGesturesState,
   VideoPlayerSliderControl,
   type VideoPlayerTopControl,
@@ -99,9 +99,7 @@ export const VideoPlayerSlider = observer(function VideoPlayerSlider() {
 });
 
 function FullScreenIcon({ exit }: { exit: boolean }) {
-  const d = exit
-    ? 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5'
-    : 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5';
+  const d = exit ? 'M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5' : 'M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5';
   return (
     <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
       <path d={d} fill="none" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
@@ -151,11 +149,7 @@ export const LockIcon = observer(function LockIcon({ control }: { control: LockI
       data-player-control=""
       onClick={control.press}
     >
-      {control.locked ? (
-        <LockOutline fontSize={22} color="#ffffff" />
-      ) : (
-        <UnlockOutline fontSize={22} color="#ffffff" />
-      )}
+      {control.locked ? <LockOutline fontSize={22} color="#ffffff" /> : <UnlockOutline fontSize={22} color="#ffffff" />}
     </button>
   );
 });

@@ -10,7 +10,12 @@ import type { SchoolResourceItem } from '../../../model/school-resource-item';
 import { VideoResInfo } from '../../../model/video-res-info';
 import { appLifecycle } from '../../../platform/app-lifecycle/app-lifecycle';
 import { screenWakeLock } from '../../../platform/wake-lock/wake-lock';
-import { isPlayerLocked, LockIconControl, VideoPlayerBottomControl, VideoPlayerTopControl } from '../player/player-controls';
+import {
+  isPlayerLocked,
+  LockIconControl,
+  VideoPlayerBottomControl,
+  VideoPlayerTopControl,
+} from '../player/player-controls';
 import { type HistoryRecord, SyncResPlayController, type SyncResPlayView } from './sync-res-play-controller';
 
 /** The page's name in analytics, at its start and its end. */
@@ -390,7 +395,7 @@ export class SyncResPlayPageState implements SyncResPlayView {
       return;
     }
     const found = this.chapters.findIndex((c) => c.onion_chapter_key === item.onion_chapter_key);
-    this.chapterIndex = found < 0 ? 0 : found;
+    this.chapterIndex = Math.max(0, found);
     this.chapterScroll.animateTo(this.chapterIndex * CHAPTER_STEP);
     void this.controller.getSchoolResourceListByKey(this.chapterKeyAt(this.chapterIndex));
   }
