@@ -143,9 +143,7 @@ export function mountLessonRoutes(app) {
       return c.json(fail(LESSON_ERRORS.badParameter, '参数错误'));
     }
     const same = phase === data.phaseId && subject === data.subjectId && edition === data.editionId;
-    return c.json(
-      ok(same ? data.grades.map((g) => ({ onion_grade_origin_id: g.id, onion_grade_name: g.name })) : []),
-    );
+    return c.json(ok(same ? data.grades.map((g) => ({ onion_grade_origin_id: g.id, onion_grade_name: g.name })) : []));
   });
 
   app.get('/v2/family/resource/course-detail', (c) => {
@@ -160,7 +158,9 @@ export function mountLessonRoutes(app) {
       return c.json(fail(LESSON_ERRORS.unknownCourse, '课程不存在'));
     }
     const account = askingAccount(c);
-    const last = [...data.history].reverse().find((h) => h.accountId === account && h.body.grade_id === String(gradeId));
+    const last = [...data.history]
+      .reverse()
+      .find((h) => h.accountId === account && h.body.grade_id === String(gradeId));
     /** @type {Record<string, unknown>} */
     const reply = {
       history_log: {

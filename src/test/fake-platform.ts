@@ -9,6 +9,7 @@ import { SystemUtil as PluginSystemUtil } from '../belmo_plugin/utils/system-uti
 import { ScreenUtils as PluginVkScreenUtils } from '../belmo_plugin/vk/screen-utils';
 import { PushManager } from '../controller/push-manager';
 import { VideoPlayerUtils } from '../controller/video-player-utils';
+import { resetPlayerLockForTest } from '../module/resources/player/player-controls';
 import { analyticsChannel, FakeAnalyticsChannel } from '../platform/analytics/analytics-channel';
 import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { appProcess, FakeAppProcess } from '../platform/app-process/app-process';
@@ -94,6 +95,7 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
   throttler.resetForTest();
   PushManager.resetForTest();
   VideoPlayerUtils.resetForTest();
+  resetPlayerLockForTest();
   Controllers.resetForTest();
   return p;
 }
