@@ -542,3 +542,18 @@ describe('history and sharing', () => {
     expect(s.chapters).toHaveLength(3);
   });
 });
+
+describe('two lessons on one clip', () => {
+  it('the second starts the loaded clip again from the beginning instead of pausing it', async () => {
+    lessons.videos['c2'] = [topic(12, 'c2'), topic(13, 'c2', 305, { onion_topic_video_address: 'https://media.test/12.webm' })];
+    const s = await opened({ item: ITEM() });
+    p.videoEngines.last.emit({ position: 40_000_000 });
+    s.selectVideo(s.videos[1]!);
+    await settle();
+    expect(p.videoEngines.created).toHaveLength(1);
+    expect(p.videoEngines.last.calls.slice(-1)).toEqual(['seek 0']);
+    expect(VideoPlayerUtils.state).toBe('playing');
+    expect(s.playerView).not.toBeNull();
+    expect(s.playerTop?.title).toBe('视频13');
+  });
+});

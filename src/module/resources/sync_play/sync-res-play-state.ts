@@ -1,8 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
+import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { EnvConfig } from '../../../config/env-config';
-import { VideoPlayerUtils, wholeSeconds } from '../../../controller/video-player-utils';
+import { VideoPlayerState, VideoPlayerUtils, wholeSeconds } from '../../../controller/video-player-utils';
 import { janalytics } from '../../../janalyticsplub/janalytics';
 import type { Chapter, ChapterInfo } from '../../../model/chapter-info';
 import type { Grade } from '../../../model/resource-phase';
@@ -92,6 +93,9 @@ export function lessonShare(item: SchoolResourceItem): LessonShare {
   };
 }
 
+/** Said when the share sheet is not there to open; nothing is counted then. */
+export const SHARE_UNAVAILABLE = '分享暂不可用';
+
 /** Where the share action goes until the share sheet is wired: set by the app, replaced in tests. */
 export const lessonShareSheet: { show: ((share: LessonShare) => void) | null } = { show: null };
 
@@ -103,10 +107,11 @@ export class ChapterScroll {
   /** The last offset it was sent to, for tests. */
   lastTarget: number | null = null;
 
-  attach(el: HTMLElement | null): void {
+  /** The row's element (a React ref callback, hence bound). */
+  readonly attach = (el: HTMLElement | null): void => {
     this.element = el;
     if (el && this.pending !== null) this.run(this.pending);
-  }
+  };
 
   /** Scrolls to the offset over `ms` with an ease curve, as far as the row can scroll. */
   animateTo(offset: number, ms = CHAPTER_SCROLL_MS): void {
@@ -354,10 +359,20 @@ export class SyncResPlayPageState implements SyncResPlayView {
 
   /** The current item changed: its video loads and plays, its counters come, one play is counted. */
   reLoadVideo(): void {
-    this.playerView = null;
-    this.playerTop = null;
+    const address = this.item?.onion_topic_video_address ?? '';
     this.listenForReady();
-    void VideoPlayerUtils.playerHandle(this.item?.onion_topic_video_address ?? '');
+    if (address !== '' && address === VideoPlayerUtils.url) {
+      // Another lesson on the clip that is loaded: handing it over again would only pause it. It starts
+      // again from the beginning on the same engine, under the new lesson's title.
+      if (this.playerTop !== null) this.playerTop = new VideoPlayerTopControl(this.title, false);
+      void VideoPlayerUtils.seekTo(0).then(() => {
+        if (VideoPlayerUtils.state !== VideoPlayerState.playing) void VideoPlayerUtils.playerHandle(address);
+      });
+    } else {
+      this.playerView = null;
+      this.playerTop = null;
+      void VideoPlayerUtils.playerHandle(address);
+    }
     void this.controller.getVideoInfo(this.videoId);
     void this.controller.play(this.videoId);
     janalytics.onBrowseEvent(
@@ -493,7 +508,7 @@ export class SyncResPlayPageState implements SyncResPlayView {
     if (item === null) return;
     const show = lessonShareSheet.show;
     if (show === null) {
-      LogUtil.log('分享面板尚不可用');
+      PluginToast.showTip(SHARE_UNAVAILABLE);
       return;
     }
     show(lessonShare(item));
