@@ -545,7 +545,10 @@ describe('history and sharing', () => {
 
 describe('two lessons on one clip', () => {
   it('the second starts the loaded clip again from the beginning instead of pausing it', async () => {
-    lessons.videos['c2'] = [topic(12, 'c2'), topic(13, 'c2', 305, { onion_topic_video_address: 'https://media.test/12.webm' })];
+    lessons.videos['c2'] = [
+      topic(12, 'c2'),
+      topic(13, 'c2', 305, { onion_topic_video_address: 'https://media.test/12.webm' }),
+    ];
     const s = await opened({ item: ITEM() });
     p.videoEngines.last.emit({ position: 40_000_000 });
     s.selectVideo(s.videos[1]!);
