@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ORIGINS } from '../support/origins';
+import { settled } from '../support/settled';
 import { type Point, touchDrag } from '../support/touch';
 import { OutsideAppObject } from './outside-app';
 
@@ -158,14 +159,6 @@ export class LessonPageObject {
 
   /** Waits for the slide-in and any toast to go, so that a picture shows the page alone. */
   async settled(): Promise<void> {
-    await this.route.evaluate((el) =>
-      Promise.all(
-        el
-          .getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
-    await expect(this.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+    await settled(this.route);
   }
 }

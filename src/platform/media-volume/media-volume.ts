@@ -1,14 +1,8 @@
 import { slot } from '../slot';
+import { clampUnit, FakeUnitLevel, type UnitLevel } from '../unit-level';
 
 /** The media volume the lesson player's drag sets, from 0.0 to 1.0. */
-export interface MediaVolume {
-  get(): Promise<number>;
-  set(level: number): Promise<void>;
-}
-
-function clamp(level: number): number {
-  return Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : 1;
-}
+export type MediaVolume = UnitLevel;
 
 /**
  * A page cannot reach the phone's media volume: the level is that of the app's own video elements, which
@@ -23,7 +17,7 @@ export class WebMediaVolume implements MediaVolume {
     return this.level;
   }
   async set(level: number): Promise<void> {
-    this.level = clamp(level);
+    this.level = clampUnit(level, 1);
     for (const el of this.elements) el.volume = this.level;
   }
   /** An element that plays at this level from now on, until `untrack`. */
@@ -36,16 +30,6 @@ export class WebMediaVolume implements MediaVolume {
   }
 }
 
-export class FakeMediaVolume implements MediaVolume {
-  level = 0.5;
-  readonly sets: number[] = [];
-  async get(): Promise<number> {
-    return this.level;
-  }
-  async set(level: number): Promise<void> {
-    this.sets.push(level);
-    this.level = level;
-  }
-}
+export class FakeMediaVolume extends FakeUnitLevel {}
 
 export const mediaVolume = slot<MediaVolume>(() => new WebMediaVolume());

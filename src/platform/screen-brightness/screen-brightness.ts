@@ -1,18 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import { slot } from '../slot';
+import { clampUnit, FakeUnitLevel, type UnitLevel } from '../unit-level';
 
 /** The screen brightness the lesson player's drag sets, from 0.0 to 1.0. */
-export interface ScreenBrightnessLevel {
-  get(): Promise<number>;
-  set(level: number): Promise<void>;
-}
+export type ScreenBrightnessLevel = UnitLevel;
 
 /** Where a level is unknown (never set by the app, or a browser), the player starts from the middle. */
 export const UNKNOWN_BRIGHTNESS = 0.5;
 
 function clamp(level: number): number {
-  return Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : UNKNOWN_BRIGHTNESS;
+  return clampUnit(level, UNKNOWN_BRIGHTNESS);
 }
 
 /** The CSS variable the web layer sets; the lesson player's picture is dimmed by it. */
@@ -47,17 +45,7 @@ export class NativeScreenBrightness implements ScreenBrightnessLevel {
   }
 }
 
-export class FakeScreenBrightness implements ScreenBrightnessLevel {
-  level = 0.5;
-  readonly sets: number[] = [];
-  async get(): Promise<number> {
-    return this.level;
-  }
-  async set(level: number): Promise<void> {
-    this.sets.push(level);
-    this.level = level;
-  }
-}
+export class FakeScreenBrightness extends FakeUnitLevel {}
 
 export const screenBrightness = slot<ScreenBrightnessLevel>(() =>
   Capacitor.isNativePlatform() ? new NativeScreenBrightness() : new WebScreenBrightness(),

@@ -4,6 +4,20 @@ import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
 import { ArrowDropDown } from './lesson-pictures';
 import type { SyncResPlayPageState } from './sync-res-play-state';
 
+/** A choice of a sheet: outlined, in the accent colour when it is the current one. */
+function OutlinedChoice({ text, current, onTap }: { text: string; current: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`srp-outlined${current ? ' srp-selected' : ''}`}
+      aria-pressed={current}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
 /** The course's chapters in a row that scrolls sideways, and the button that opens them all in a sheet. */
 export const ChapterRow = observer(function ChapterRow({ state }: { state: SyncResPlayPageState }) {
   return (
@@ -54,16 +68,13 @@ export const ChapterSheet = observer(function ChapterSheet({ state }: { state: S
         <div className="srp-sheet-scroll" style={{ height: Math.max(0, height / 1.68 - 115) }}>
           <div className="srp-sheet-wrap">
             {state.chapters.map((c, i) => (
-              <button
+              <OutlinedChoice
                 // biome-ignore lint/suspicious/noArrayIndexKey: chapters have no id of their own to rely on
                 key={i}
-                type="button"
-                className={`srp-outlined${i === state.chapterIndex ? ' srp-selected' : ''}`}
-                aria-pressed={i === state.chapterIndex}
-                onClick={() => state.selectChapterFromSheet(i)}
-              >
-                {c.onion_chapter_name ?? ''}
-              </button>
+                text={c.onion_chapter_name ?? ''}
+                current={i === state.chapterIndex}
+                onTap={() => state.selectChapterFromSheet(i)}
+              />
             ))}
           </div>
         </div>
@@ -94,21 +105,15 @@ export const GradeSheet = observer(function GradeSheet({ state }: { state: SyncR
       >
         <h2 className="srp-sheet-title">选择查询信息</h2>
         <div className="srp-grade-grid">
-          {(state.grades ?? []).map((g, i) => {
-            const current = g.onion_grade_origin_id === state.currentGradeId;
-            return (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: a grade without an id is still listed
-                key={i}
-                type="button"
-                className={`srp-outlined${current ? ' srp-selected' : ''}`}
-                aria-pressed={current}
-                onClick={() => state.switchGrade(g)}
-              >
-                {g.onion_grade_name ?? ''}
-              </button>
-            );
-          })}
+          {(state.grades ?? []).map((g, i) => (
+            <OutlinedChoice
+              // biome-ignore lint/suspicious/noArrayIndexKey: a grade without an id is still listed
+              key={i}
+              text={g.onion_grade_name ?? ''}
+              current={g.onion_grade_origin_id === state.currentGradeId}
+              onTap={() => state.switchGrade(g)}
+            />
+          ))}
         </div>
       </div>
     </Popup>

@@ -12,72 +12,61 @@ import { type SyncResPlayInputs, SyncResPlayPageState } from './sync-res-play-st
 import { VideoGrid } from './VideoGrid';
 import './sync-res-play-page.css';
 
-function ActionCell({
-  icon,
-  label,
-  name,
-  active,
-  pressable,
-  onTap,
-}: {
+interface ActionCellSpec {
   icon: ActionIconName;
-  label: string;
   name: string;
-  active: boolean;
-  pressable: boolean;
+  label: string;
+  /** Whether the parent's mark is on; undefined for the cells that mark nothing. */
+  active?: boolean;
   onTap?: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={`srp-action${active ? ' srp-action-active' : ''}`}
-      aria-label={`${name} ${label}`}
-      aria-pressed={pressable ? active : undefined}
-      onClick={onTap}
-    >
-      <ActionIcon name={icon} active={active} />
-      <span className="srp-action-label">{label}</span>
-    </button>
-  );
+}
+
+/** The five cells: praise, dislike, collect, share and plays; a count is 0 when the server sent none. */
+function actionCells(state: SyncResPlayPageState): ActionCellSpec[] {
+  const info = state.resInfo;
+  return [
+    {
+      icon: 'icon_like',
+      name: '点赞',
+      label: String(info.praise_count ?? 0),
+      active: info.praise_status === true,
+      onTap: state.praise,
+    },
+    {
+      icon: 'icon_unlike',
+      name: '不喜欢',
+      label: '不喜欢',
+      active: info.dislike_status === true,
+      onTap: state.dislike,
+    },
+    {
+      icon: 'icon_star',
+      name: '收藏',
+      label: String(info.collect_count ?? 0),
+      active: info.collect_status === true,
+      onTap: state.collect,
+    },
+    { icon: 'icon_share', name: '分享', label: String(info.share_count ?? 0), onTap: state.share },
+    { icon: 'icon_look', name: '播放', label: String(info.play_count ?? 0) },
+  ];
 }
 
 const ActionRow = observer(function ActionRow({ state }: { state: SyncResPlayPageState }) {
-  const info = state.resInfo;
   return (
     <div className="srp-actions">
-      <ActionCell
-        icon="icon_like"
-        name="点赞"
-        label={String(info.praise_count ?? 0)}
-        active={info.praise_status === true}
-        pressable
-        onTap={state.praise}
-      />
-      <ActionCell
-        icon="icon_unlike"
-        name="不喜欢"
-        label="不喜欢"
-        active={info.dislike_status === true}
-        pressable
-        onTap={state.dislike}
-      />
-      <ActionCell
-        icon="icon_star"
-        name="收藏"
-        label={String(info.collect_count ?? 0)}
-        active={info.collect_status === true}
-        pressable
-        onTap={state.collect}
-      />
-      <ActionCell
-        icon="icon_share"
-        name="分享"
-        label={String(info.share_count ?? 0)}
-        active={false}
-        pressable={false}
-        onTap={state.share}
-      />
-      <ActionCell icon="icon_look" name="播放" label={String(info.play_count ?? 0)} active={false} pressable={false} />
+      {actionCells(state).map((c) => (
+        <button
+          key={c.name}
+          type="button"
+          className={`srp-action${c.active ? ' srp-action-active' : ''}`}
+          aria-label={`${c.name} ${c.label}`}
+          aria-pressed={c.active}
+          onClick={c.onTap}
+        >
+          <ActionIcon name={c.icon} active={c.active === true} />
+          <span className="srp-action-label">{c.label}</span>
+        </button>
+      ))}
     </div>
   );
 });
