@@ -322,7 +322,8 @@ export class VideoPlayerUtils {
     this._bufferPool.length = 0;
     this._initializedPool.length = 0;
     this._url = '';
-    quietly(systemUi.get().setStatusBarDark(true));
+    // The dark bar style and the transparent status bar with dark icons: one call here, as the app's
+    // system-UI layer has no status-bar colour of its own.
     setBarStatus();
   }
 }

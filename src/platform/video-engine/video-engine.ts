@@ -93,7 +93,8 @@ export class WebVideoEngine implements VideoEngine {
       const onError = () => done(false);
       el.addEventListener('loadedmetadata', onLoaded);
       el.addEventListener('error', onError);
-      if (mediaVolume.get() instanceof WebMediaVolume) (mediaVolume.get() as WebMediaVolume).track(el);
+      const volume = mediaVolume.get();
+      if (volume instanceof WebMediaVolume) volume.track(el);
       el.src = this.url;
       el.load();
     });
