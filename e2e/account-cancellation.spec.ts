@@ -2,8 +2,9 @@ import { MainPageObject } from './pages/main-page';
 import { MyPageObject } from './pages/my-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
-import { longPress, toast } from './support/gestures';
 import { DEMO_ORIGINS } from './support/origins';
+import { toast } from './support/settled';
+import { longPress } from './support/touch';
 
 const SEND_PATH = '/v2/family/login/send';
 const CANCEL_PATH = '/v2/family/login/logout';

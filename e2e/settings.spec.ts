@@ -2,8 +2,8 @@ import { MainPageObject } from './pages/main-page';
 import { MyPageObject } from './pages/my-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
-import { toast } from './support/gestures';
 import { DEMO_ORIGINS } from './support/origins';
+import { toast } from './support/settled';
 
 const EDIT_PATH = '/v2/family/config/messageSystem/edit';
 const SIGNED_IN_ROWS = ['编辑个人信息', '注销账号', '隐私设置', '系统消息', '清除缓存', '个性化内容设置', '退出登录'];

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { longPress, noToast } from '../support/gestures';
+import { settled } from '../support/settled';
+import { longPress } from '../support/touch';
 import type { MainPageObject } from './main-page';
 
 /** The "我的" tab and the pages under it: settings, my children, the cancellation and the URL page. */
@@ -59,11 +60,8 @@ export class MyPageObject {
     return longPress(this.version, ms, whileDown);
   }
 
-  /** Waits for the page slides and the toasts to end, for a screenshot of a page at rest. */
-  async settled(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-    );
-    await noToast(this.page);
+  /** Waits for the page on top to come to rest and for the toasts to go, for a screenshot. */
+  settled(): Promise<void> {
+    return settled(this.page.locator('.bm-route:not(.bm-route-hidden):not(.bm-route-leaving)').last());
   }
 }
