@@ -1,5 +1,6 @@
 import { BmPlugin } from '../belmo_plugin/bm-plugin';
 import { ApiClient } from '../belmo_plugin/net/api-client';
+import { PluginSession } from '../belmo_plugin/plugin-session';
 import { Controllers } from '../belmo_plugin/utils/controllers';
 import { PluginBus } from '../belmo_plugin/utils/plugin-bus';
 import { PluginScreen } from '../belmo_plugin/utils/plugin-screen';
@@ -73,6 +74,7 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();
+  PluginSession.resetForTest();
   EventBusUtil.resetForTest();
   VkEventBusUtil.resetForTest();
   BmPlugin.resetForTest();

@@ -7,6 +7,7 @@ import { FakeUrlLauncher, urlLauncher } from '../../platform/url-launcher/url-la
 import { callbackScript, type JsHandler, type WebViewController } from '../../platform/webview/web-view';
 import { type FakePlatform, installFakePlatform } from '../../test/fake-platform';
 import { BmPlugin } from '../bm-plugin';
+import { PluginSession } from '../plugin-session';
 import { PluginSp } from '../utils/plugin-sp';
 import { checkBackUrl, checkIncludeBackUrl } from './back-rules';
 import { BmWebViewPage } from './bm-web-view-page';
@@ -239,7 +240,12 @@ describe('the bridge handlers', () => {
       close: () => {},
     };
     handlers = createBridgeHandlers(host);
-    await PluginSp.setString('token', 'secret-token');
+    PluginSession.install({
+      isSignedIn: () => true,
+      token: async () => 'secret-token',
+      userInfo: () => '',
+      role: () => 'parents',
+    });
   });
 
   it("answers the public facts to every page and the sign-in data only to the platform's own", async () => {

@@ -1,6 +1,7 @@
 import { DownFill, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { PORTRAIT_ONLY } from '../../belmo_plugin/model/system-setting';
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
 import { Nav } from '../../belmo_plugin/router/navigator';
 import { useRoute, useWillPop } from '../../belmo_plugin/router/route-context';
@@ -12,7 +13,6 @@ import { FONT_FAMILY } from '../../belmo_plugin/widget/BmTextView';
 import { hideKeyboard } from '../../utils/hide-keyboard';
 import { StringExtension } from '../../utils/string-extension';
 import { InputText, OnChangeListener } from '../../widget/InputText';
-import { PORTRAIT_ONLY } from '../choose_role/ChooseRolePage';
 import { BindChildErrorPicture, SplashLogo } from './bind-pictures';
 import { InquiryStudentsController } from './inquiry-students-controller';
 import { InquiryStudentsState } from './inquiry-students-state';

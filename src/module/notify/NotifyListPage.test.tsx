@@ -11,6 +11,7 @@ import { LOGIN_DIALOG_NAME } from '../../controller/session-ui';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { UserModel } from '../../model/user-model';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
+import { installAppSession } from '../../test/app-session';
 import { makeTestClient } from '../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../test/fake-platform';
 import { NotifyBell } from './NotifyBell';
@@ -66,6 +67,7 @@ async function signIn() {
 
 beforeEach(async () => {
   ({ platform: p } = await makeTestClient());
+  installAppSession();
   Nav.resetForTest();
   Controllers.resetForTest();
   UserCenterController.register();

@@ -8,7 +8,7 @@ import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { RefreshScroll } from '../../belmo_plugin/widget/RefreshList';
 import { BuildSettings } from '../../config/build-settings';
 import { H5Config, h5PageUrl } from '../../config/h5-config';
-import { TolanHomeController } from '../../controller/discover-controller';
+import { TolanHomeController } from '../../controller/tolan-home-controller';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { Janalytics, janalytics } from '../../janalyticsplub/janalytics';
 import type { NewsItem } from '../../model/home-feed';
