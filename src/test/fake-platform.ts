@@ -32,6 +32,7 @@ import { FakeToastPresenter, toastPresenter } from '../platform/toast/toast-pres
 import { FakeUpdateInstaller, updateInstaller } from '../platform/update-installer/update-installer';
 import { FakeUrlLauncher, urlLauncher } from '../platform/url-launcher/url-launcher';
 import { FakeWebStorage, webStorage } from '../platform/web-storage/web-storage';
+import { FakeWebViews, webViews } from '../platform/webview/web-views';
 import { FakeWeChatSdk, weChatSdk } from '../platform/wechat/wechat-sdk';
 import { FakeWindowMetrics, windowMetrics } from '../platform/window-metrics/window-metrics';
 import { EventBusUtil } from '../utils/event-bus-util';
@@ -71,6 +72,7 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     deepLinks: use(deepLinks, new FakeDeepLinks()),
     clipboard: use(systemClipboard, new FakeClipboard()),
     urlLauncher: use(urlLauncher, new FakeUrlLauncher()),
+    webViews: use(webViews, new FakeWebViews()),
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();

@@ -179,18 +179,16 @@ describe('NotifyListPage', () => {
   it('opens an H5 notification in the container without its toolbar, and never asks for a sign-in', async () => {
     await signIn();
     Object.assign(stored[2]!, { jump_type: 2, redirect_url: 'http://h5.test/#/notice/detail?id=3' });
-    // The container asks the page's server before it shows the page.
-    server.use(http.get('http://h5.test/', () => HttpResponse.text('<!doctype html><title>通知</title>')));
     await showList(2);
     await screen.findByText('校园开放日');
     await user().click(card('校园开放日'));
     await waitFor(() => expect(Nav.top?.name).toBe(BM_WEB_VIEW_ROUTE));
     const container = document.querySelector(`.bm-route[data-route="${BM_WEB_VIEW_ROUTE}"]`)!;
     // The container's code loads with the first H5 page.
-    await waitFor(
-      () => expect(container.querySelector('iframe')?.getAttribute('src')).toBe('http://h5.test/#/notice/detail?id=3'),
-      { timeout: 5000 },
-    );
+    await waitFor(() => expect(p.webViews.live.at(-1)?.loads).toEqual(['http://h5.test/#/notice/detail?id=3']), {
+      timeout: 5000,
+    });
+    expect(container.querySelector('iframe')).not.toBeNull();
     expect(container.querySelector('.bm-web-bar')).toBeNull();
     expect(containName(LOGIN_DIALOG_NAME)).toBe(false);
   });
