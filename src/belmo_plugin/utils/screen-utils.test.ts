@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../test/fake-platform';
-import { ScreenUtils as AppVkScreenUtils, w } from '../../vk_utils/screen-utils';
 import { rVer, ScreenUtils } from './screen-utils';
 
 let platform: FakePlatform;
@@ -9,11 +8,9 @@ beforeEach(() => {
   platform = installFakePlatform();
 });
 
-// The plugin's and the app home-school's classes share the width rule; each keeps its own values.
-describe.each([
-  ['plugin', ScreenUtils],
-  ['app home-school', AppVkScreenUtils],
-])('%s ScreenUtils', (_, Screen) => {
+// The plugin's and the app home-school's classes share the width rule; each keeps its own values (the
+// app's is tested beside it, with the same cases).
+describe.each([['plugin', ScreenUtils]])('%s ScreenUtils', (_, Screen) => {
   it('takes the width ratio of a 480-wide window uncapped', () => {
     platform.window.width = 480;
     expect(Screen.ratioW).toBeCloseTo(1.28, 10);
@@ -46,11 +43,10 @@ describe.each([
 });
 
 describe('the scaling functions', () => {
-  it('scale rVer by the plugin height ratio and w by the app width ratio', () => {
+  it('scale rVer by the plugin height ratio', () => {
     platform.window.width = 390;
     platform.window.height = 893.2;
     expect(rVer(20)).toBeCloseTo(22, 10);
-    expect(w(20)).toBeCloseTo(20.8, 10);
   });
 
   it('give the height ratio 1 when the window had no height', () => {
