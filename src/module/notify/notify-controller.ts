@@ -13,8 +13,8 @@ import { janalytics } from '../../janalyticsplub/janalytics';
 import { NOTIFY_READ, Notify } from '../../model/notify';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { systemUi } from '../../platform/system-ui/system-ui';
+import { layoutItemJump } from '../../router/layout-item-jump';
 import { EventBusUtil, ReferNotifyEvent } from '../../utils/event-bus-util';
-import { layoutItemJump } from '../../utils/layout-item-jump';
 
 /** The analytics name of the list. */
 export const NOTIFY_LIST_PAGE = 'NotifyListPage';

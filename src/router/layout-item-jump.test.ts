@@ -18,7 +18,7 @@ import { FakeUrlLauncher, urlLauncher } from '../platform/url-launcher/url-launc
 import { installAppSession } from '../test/app-session';
 import { makeTestClient } from '../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../test/fake-platform';
-import { EventBusUtil, ToggleNavigationEvent } from './event-bus-util';
+import { EventBusUtil, ToggleNavigationEvent } from '../utils/event-bus-util';
 import { jumpTypeNative, launchInBrowser, layoutItemJump, parameter } from './layout-item-jump';
 
 const server = setupServer();

@@ -14,8 +14,8 @@ import { openSchoolResPage } from '../module/resources/SchoolResPage';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { urlLauncher } from '../platform/url-launcher/url-launcher';
 import { weChatSdk } from '../platform/wechat/wechat-sdk';
-import { Routes } from '../router/routes';
-import { EventBusUtil, ToggleNavigationEvent } from './event-bus-util';
+import { EventBusUtil, ToggleNavigationEvent } from '../utils/event-bus-util';
+import { Routes } from './routes';
 
 /** Kinds of jump a layout item names in `jump_type`. */
 export const JumpType = {
