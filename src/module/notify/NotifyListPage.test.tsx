@@ -133,7 +133,8 @@ describe('NotifyListPage', () => {
     stored = [];
     await showList(0);
     const empty = await screen.findByRole('img', { name: '暂无数据' });
-    expect(screen.getByText('暂无消息')).toBeVisible();
+    // The Part's empty view: its picture, with no words of its own.
+    expect(screen.queryByText('暂无消息')).toBeNull();
     stored = all;
     await user().click(empty);
     expect(await screen.findByText('期末成绩已发布')).toBeVisible();

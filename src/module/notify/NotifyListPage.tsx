@@ -69,7 +69,7 @@ export const NotifyListPage = observer(function NotifyListPage({ unreadCount }: 
           onRefresh={state.controller.refreshData}
           onLoadMore={state.controller.loadMoreData}
           errorText={state.lastError}
-          renderEmpty={() => <EmptyData text="暂无消息" onTap={state.reload} />}
+          renderEmpty={() => <EmptyData onTap={state.reload} />}
         />
       </div>
     </div>

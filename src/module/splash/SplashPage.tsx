@@ -39,7 +39,6 @@ export function SplashPage() {
           <circle cx="70" cy="66" r="6" fill="#FFBB5B" />
         </svg>
         <div className="splash-name">BelmoTolan</div>
-        <div className="splash-slogan">家校同行 · 陪伴成长</div>
       </div>
     </div>
   );
