@@ -29,7 +29,8 @@ test.describe('first run', () => {
     await page.screenshot({ path: 'test-results/screens/agreement-1.png' });
 
     await s.button('隐私政策').click();
-    await expect(page.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible();
+    // Opened as "隐私政策", titled as the server names it once loaded.
+    await expect(page.getByRole('heading', { name: 'BelmoTolan隐私政策', level: 1 })).toBeVisible();
     await expect(page.locator('.protocol-html h3').first()).toBeVisible();
     expect(
       await page.evaluate(() => (window as { __agreementScriptRan?: boolean }).__agreementScriptRan),

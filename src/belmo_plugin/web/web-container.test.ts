@@ -45,6 +45,14 @@ describe('back rules', () => {
   it('closes everywhere once the start address is among the forced ones', () => {
     expect(checkIncludeBackUrl('https://h5.cn/deep/page', urls)).toBe(false);
     expect(checkIncludeBackUrl('https://h5.cn/deep/page', { ...urls, forceBackUrls: ['https://h5.cn/a'] })).toBe(true);
+    // The forced address's own trailing "/" is dropped too, not only the start address's.
+    expect(
+      checkIncludeBackUrl('https://h5.cn/deep/page', {
+        startUrl: 'https://h5.cn/a',
+        refreshUrl: '',
+        forceBackUrls: ['https://h5.cn/a/'],
+      }),
+    ).toBe(true);
   });
 });
 
