@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BuildSettings } from '../../config/build-settings';
 import type { FakeWebView } from '../../platform/webview/web-views';
 import { type FakePlatform, installFakePlatform } from '../../test/fake-platform';
 import { NavigatorHost } from '../router/NavigatorHost';
@@ -66,6 +67,11 @@ describe('a framed page mounted, unmounted and mounted again (strict mode)', () 
     act(() => shown.finish('通知详情'));
     expect(progressBar()).toBeNull();
     expect(screen.getByRole('heading', { name: '通知详情' })).toBeVisible();
+
+    // The bridge's handlers work on the state they were made for: "Set loadError" shows the failure panel.
+    const trusted = { origin: new URL(BuildSettings.tolanH5Url).origin };
+    await act(() => shown.handlers.get('Set')!([{ name: 'loadError' }], trusted));
+    expect(screen.getByRole('button', { name: '加载失败，点击返回' })).toBeVisible();
 
     act(() => Nav.pop());
     await waitFor(() => expect(shown.disposed).toBe(true));

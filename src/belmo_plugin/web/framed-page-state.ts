@@ -26,22 +26,25 @@ export abstract class FramedPageState implements WebViewEvents {
   progress = 0;
 
   constructor() {
-    makeObservable(
-      this,
-      {
-        title: observable,
-        loadOk: observable,
-        loadState: observable,
-        progress: observable,
-        onLoadStart: action,
-        onProgress: action,
-        onLoadStop: action,
-        onTitle: action,
-        onMainFrameError: action,
-        setLoadFail: action,
-      },
-      { autoBind: true },
-    );
+    makeObservable(this, {
+      title: observable,
+      loadOk: observable,
+      loadState: observable,
+      progress: observable,
+      onLoadStart: action,
+      onProgress: action,
+      onLoadStop: action,
+      onTitle: action,
+      onMainFrameError: action,
+      setLoadFail: action,
+    });
+    // Handed on as they are (to the bridge's host, to the web view's events).
+    this.onLoadStart = this.onLoadStart.bind(this);
+    this.onProgress = this.onProgress.bind(this);
+    this.onLoadStop = this.onLoadStop.bind(this);
+    this.onTitle = this.onTitle.bind(this);
+    this.onMainFrameError = this.onMainFrameError.bind(this);
+    this.setLoadFail = this.setLoadFail.bind(this);
   }
 
   /** The web view of the mounted page; null before it exists and after it has gone. */
