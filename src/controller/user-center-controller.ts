@@ -12,7 +12,7 @@ import { PathTolanUnit } from '../net/path-tolan-unit';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { cleanWebStorage } from '../utils/clean-web-storage';
 import { EventBusUtil, ReferNotifyEvent } from '../utils/event-bus-util';
-import { PARENTS_ROLE, SessionStore } from './session-store';
+import { PARENTS_ROLE, SessionKeys, SessionStore } from './session-store';
 import { sessionUi } from './session-ui';
 
 /** The crash reporter's user id is this, "-" and the user name (the text of Dart's `Env.develop`). */
@@ -209,20 +209,20 @@ export class UserCenterController implements Disposable {
 
   // Stored user --------------------------------------------------------------------------------------
 
-  /** Writes "userInfo": the user's JSON, or the empty text when signed out. */
+  /** Stores the user: its JSON, or the empty text when signed out. */
   updateUserModelToSp(): Promise<boolean> {
     return SessionStore.saveUser(this.user.peek()?.toJson() ?? '');
   }
 
   /**
-   * Restores the user stored in "userInfo" (the reaction then runs). False, leaving `user` as it is, for
+   * Restores the stored user (the reaction then runs). False, leaving `user` as it is, for
    * nothing stored, the stored empty text, anything but a JSON object, or a key of the wrong kind.
    */
   updateUserModelFromSp(): boolean {
     try {
       const stored = SessionStore.storedUser();
       if (stored === undefined || stored === '') return false;
-      const user = UserModel.fromJson(asObj(stored, 'userInfo'));
+      const user = UserModel.fromJson(asObj(stored, SessionKeys.userInfo));
       this.user.set(user);
       return true;
     } catch (e) {
