@@ -73,7 +73,8 @@ const DOCUMENTS = Object.freeze({
 <iframe src="javascript:parent.__cancelNoticeFrameRan = true"></iframe>`,
   },
   6: {
-    title: '隐私政策',
+    // Not the opener's "隐私政策": the page must show the server's title over the one it was opened with.
+    title: 'BelmoTolan隐私政策',
     body: `<p>我们深知个人信息对您的重要性，尤其是未成年学生的信息。本政策说明我们如何收集、使用、存储和保护您的个人信息。</p>
 <h3>一、我们收集的信息</h3>
 <ul>

@@ -7,16 +7,16 @@ import { NavigatorHost } from '../../belmo_plugin/router/NavigatorHost';
 import { containName, Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
 import { BM_WEB_VIEW_ROUTE } from '../../belmo_plugin/web/bm-web-view-page';
-import { LOGIN_DIALOG_NAME, sessionUi } from '../../controller/session-ui';
+import { LOGIN_DIALOG_NAME } from '../../controller/session-ui';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { ChildInfo } from '../../model/child-info';
 import { UserModel } from '../../model/user-model';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
+import { installAppSession } from '../../test/app-session';
 import { makeTestClient } from '../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../test/fake-platform';
 import { EventBusUtil, ReferNotifyEvent } from '../../utils/event-bus-util';
 import { FEED_BACK_PARENT_PAGE_NAME } from '../bind_child/open-feedback';
-import { LoginDialog } from '../login/LoginDialog';
 import { NOTIFY_LIST_ROUTE } from '../notify/open-notify-list';
 import { MyPage } from './MyPage';
 import { HOLD_MS } from './my-page-state';
@@ -29,11 +29,9 @@ import { MY_STAR_AND_LIKE_PAGE_NAME } from './star/open-my-star-and-like';
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
-const originalUi = { ...sessionUi };
 afterEach(() => {
   server.resetHandlers();
   vi.useRealTimers();
-  Object.assign(sessionUi, originalUi);
 });
 
 let p: FakePlatform;
@@ -51,7 +49,7 @@ beforeEach(async () => {
   ({ platform: p } = await makeTestClient());
   Nav.resetForTest();
   UserCenterController.register();
-  sessionUi.showLoginSheet = () => LoginDialog.show();
+  installAppSession();
   unreadRequests = 0;
   unreadReply = () => envelope({ unreadTotal: 5 });
   server.use(

@@ -1,8 +1,7 @@
 import { asObj, readInt } from '../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
-import { Controllers } from '../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
-import { UserCenterController } from '../../controller/user-center-controller';
+import { SessionStore } from '../../controller/session-store';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { deviceInfo } from '../../platform/device/device-info';
 
@@ -50,7 +49,7 @@ export class MyController {
 
   /** Nothing to count signed out; every failure counts 0, which hides the badge. No toast either way. */
   private async unreadTotal(): Promise<number> {
-    if (!(Controllers.findOrNull(UserCenterController)?.isLogin() ?? false)) return 0;
+    if (!SessionStore.isParentSignedIn()) return 0;
     try {
       const r = await this.client.get(PathTolanUnit.messageSystemUnReadCount);
       if (!r.ok) {

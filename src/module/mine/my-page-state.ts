@@ -7,6 +7,7 @@ import { openBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { DEVELOPMENT_BUILD } from '../../config/build-settings';
 import { EnvConfig } from '../../config/env-config';
 import { H5Config } from '../../config/h5-config';
+import { SessionStore } from '../../controller/session-store';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { janalytics } from '../../janalyticsplub/janalytics';
 import { Routes } from '../../router/routes';
@@ -41,7 +42,7 @@ function session(): UserCenterController {
 /** A tap on a gated row: nothing but the login toast and sheet when no parent is signed in. */
 function gated(action: () => unknown): () => unknown {
   return () => {
-    if (!session().requireLogin()) return;
+    if (!SessionStore.requireLogin()) return;
     return action();
   };
 }
@@ -161,7 +162,7 @@ export class MyPageState implements MyPageView {
 
   /** The bell: the list with the total just shown, or the login toast and sheet. */
   onBellTap(): void {
-    if (!session().requireLogin()) return;
+    if (!SessionStore.requireLogin()) return;
     void openNotifyListPage(this.unreadTotal);
   }
 

@@ -6,11 +6,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import { NavigatorHost } from '../../../belmo_plugin/router/NavigatorHost';
 import { Nav, pageRoute } from '../../../belmo_plugin/router/navigator';
-import { PluginSp } from '../../../belmo_plugin/utils/plugin-sp';
+import { SessionKeys, SessionStore } from '../../../controller/session-store';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { UserModel } from '../../../model/user-model';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
-import { TOKEN_KEY } from '../../../platform/secure-store/secure-store';
 import { Routes } from '../../../router/routes';
 import { makeTestClient } from '../../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../../test/fake-platform';
@@ -38,8 +37,11 @@ const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel
 const session = () => UserCenterController.to;
 
 beforeEach(async () => {
-  ({ platform: p } = await makeTestClient({ token: 'old-token', preferences: { lastRole: '"parents"' } }));
-  await p.secureStore.set(TOKEN_KEY, 'old-token');
+  ({ platform: p } = await makeTestClient({
+    token: 'old-token',
+    preferences: { [SessionKeys.lastRole]: '"parents"' },
+  }));
+  await p.secureStore.set(SessionKeys.token, 'old-token');
   Nav.resetForTest();
   UserCenterController.register();
   sends = [];
@@ -169,7 +171,7 @@ describe('LogOutConfirmState', () => {
     expect(cancels).toEqual([{ body: { verificationCode: '123456' }, token: 'old-token' }]);
     expect(state.code).toBe('123456');
     expect(session().isLogin()).toBe(true);
-    expect(await p.secureStore.get(TOKEN_KEY)).toBe('old-token');
+    expect(await p.secureStore.get(SessionKeys.token)).toBe('old-token');
 
     // Changing a digit completes a new code, which is sent again.
     state.setCode('12345');
@@ -193,9 +195,10 @@ describe('LogOutConfirmState', () => {
     expect(state.countdown.isRunning).toBe(false);
     expect(session().isLogin()).toBe(false);
     expect(session().children.value).toEqual([]);
-    await waitFor(async () => expect(await p.secureStore.get(TOKEN_KEY)).toBe(''));
-    expect(PluginSp.getString('lastRole')).toBe('parents');
-    expect(PluginSp.getJSON('userInfo')).toBe('');
+    await waitFor(async () => expect(await p.secureStore.get(SessionKeys.token)).toBe(''));
+    expect(SessionStore.role()).toBe('parents');
+    // Nobody stored: the empty text (or nothing at all).
+    expect(SessionStore.storedUser() ?? '').toBe('');
     // The client no longer sends the old token.
     let token: string | null = 'unset';
     server.use(

@@ -1,4 +1,5 @@
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { SessionStore } from '../../../controller/session-store';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { Routes } from '../../../router/routes';
 import { cleanWebStorage } from '../../../utils/clean-web-storage';
@@ -32,7 +33,7 @@ export async function signOut(): Promise<void> {
 }
 
 const editProfile = () => {
-  if (session().requireLogin()) void openEditUserNamePage();
+  if (SessionStore.requireLogin()) void openEditUserNamePage();
 };
 
 // Signed out this row does nothing at all: cancelling needs an account.

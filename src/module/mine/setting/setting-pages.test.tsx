@@ -6,15 +6,16 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { NavigatorHost } from '../../../belmo_plugin/router/NavigatorHost';
 import { containName, Nav, pageRoute } from '../../../belmo_plugin/router/navigator';
 import { PluginSp } from '../../../belmo_plugin/utils/plugin-sp';
-import { LOGIN_DIALOG_NAME, sessionUi } from '../../../controller/session-ui';
+import { SessionStore } from '../../../controller/session-store';
+import { LOGIN_DIALOG_NAME } from '../../../controller/session-ui';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { UserModel } from '../../../model/user-model';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { Routes } from '../../../router/routes';
+import { installAppSession } from '../../../test/app-session';
 import { makeTestClient } from '../../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../../test/fake-platform';
 import { FEED_BACK_PAGE_NAME } from '../../bind_child/open-feedback';
-import { LoginDialog } from '../../login/LoginDialog';
 import { showEnterDialog } from '../privacy/PrivacySettingPage';
 import { EDIT_USER_NAME_PAGE_NAME } from '../user/open-edit-user-name';
 import { AD_SETTING_KEY, AdSettingState } from './ad-setting-state';
@@ -25,11 +26,7 @@ import { SettingPage } from './SettingPage';
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
-const originalUi = { ...sessionUi };
-afterEach(() => {
-  server.resetHandlers();
-  Object.assign(sessionUi, originalUi);
-});
+afterEach(() => server.resetHandlers());
 
 let p: FakePlatform;
 const envelope = (data: unknown) => HttpResponse.json({ code: 200, msg: 'ok', data });
@@ -42,7 +39,7 @@ beforeEach(async () => {
   Nav.resetForTest();
   Nav.registerRoutes([{ name: Routes.chooseRolePage, page: () => <p>选择身份</p> }]);
   UserCenterController.register();
-  sessionUi.showLoginSheet = () => LoginDialog.show();
+  installAppSession();
   server.use(http.get(PathTolanUnit.inquiryChildren, () => envelope({ list: [], current_student: null })));
 });
 
@@ -125,7 +122,7 @@ describe('SettingPage', () => {
     await user().click(screen.getByText('退出登录'));
     await waitFor(() => expect(Nav.routes.map((r) => r.name)).toEqual([Routes.chooseRolePage]));
     expect(session().isLogin()).toBe(false);
-    expect(PluginSp.getString('lastRole')).toBe('');
+    expect(SessionStore.role()).toBe('');
     expect(p.toast.texts).toEqual(['网络连接错误，请检查您的网络']);
   });
 });
