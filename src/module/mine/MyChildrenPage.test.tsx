@@ -67,6 +67,8 @@ async function showChildren() {
   render(<NavigatorHost />);
   act(() => void openMyChildrenPage(session()));
   await screen.findByText(childrenCountLine(2).trim(), {}, { timeout: 5000 });
+  // The page's own reload of the children, once for the opening.
+  await waitFor(() => expect(childrenRequests).toBe(1));
 }
 
 const list = () => screen.getByRole('list', { name: '绑定的小孩' });
@@ -85,6 +87,8 @@ describe('MyChildrenPage', () => {
     expect(childrenCountLine(2)).toBe('您的账号绑定了2个小孩 ');
     expect(within(list()).getAllByRole('listitem')).toHaveLength(2);
     expect(within(list()).getByText('明德小学四年级 2班')).toBeVisible();
+    // The reload's new list redraws the page, which must not ask again.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(childrenRequests).toBe(1);
   });
 
