@@ -7,6 +7,7 @@ import { Nav } from './belmo_plugin/router/navigator';
 import { PluginBus, type PluginEvent } from './belmo_plugin/utils/plugin-bus';
 import { PluginSp } from './belmo_plugin/utils/plugin-sp';
 import { SystemUtil } from './belmo_plugin/utils/system-util';
+import { installMediaOperations } from './belmo_plugin/web/bridge/media-operations';
 import { installOperationActions } from './belmo_plugin/web/bridge/operation-actions';
 import { startRootEvents } from './controller/app-root-events';
 import { AppUseAddController } from './controller/app-use-add-controller';
@@ -38,6 +39,7 @@ function startNavigation(): void {
   PluginBus.listen((e) => void onPluginEvent(e));
   startRootEvents(startup.beforeProtocol);
   installOperationActions({ isRoute: UnitRouter.isTableRoute });
+  installMediaOperations();
   sessionUi.showLoginSheet = () => LoginDialog.show();
   sessionUi.showGraduationNotice = (desc) => BindChildDialog.show({ desc });
   sessionUi.openBindChildPage = () => void openInquiryStudentsPage();

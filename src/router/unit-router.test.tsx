@@ -45,6 +45,7 @@ const TABLE = [
 ];
 
 const REAL_PAGES: Record<string, unknown> = {
+  '/BmVideoPlayerPage': LazyPage,
   '/homePage': MainPage,
   '/splashPage': SplashPage,
   '/chooseRolePage': ChooseRolePage,

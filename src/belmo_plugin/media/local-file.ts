@@ -1,5 +1,4 @@
 import { joinPath, tempDirectory } from '../../platform/temp-dir/temp-dir';
-import { DateUtil } from '../utils/date-util';
 
 /** A file on the phone, by its path (in the web build, a file of the temporary directory). */
 export class LocalFile {
@@ -23,7 +22,7 @@ let lastStamp = 0;
  * consecutive numbers, so the second never overwrites the first.
  */
 export function tempStamp(): number {
-  const now = DateUtil.nowTimeStamp();
+  const now = Date.now();
   lastStamp = now > lastStamp ? now : lastStamp + 1;
   return lastStamp;
 }
