@@ -29,6 +29,8 @@ const CONTENT_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
+  // The video player's icon font comes inlined in its style sheet.
+  "font-src 'self' data:",
   'img-src * data: blob:',
   'media-src * blob:',
   'connect-src http: https:',

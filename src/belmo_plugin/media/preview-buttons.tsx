@@ -3,6 +3,7 @@ import { PluginScreen } from '../utils/plugin-screen';
 import { PluginDialog } from '../widget/dialog/plugin-dialog';
 import { Assets, MediaPicture } from './media-pictures';
 import { PluginDowload } from './plugin-download';
+import './preview-buttons.css';
 
 /** The small white back arrow, or the big grey square with a black one. */
 export function PreviewBackButton({ big, onBack }: { big: boolean; onBack: () => void }) {

@@ -1,4 +1,6 @@
 import { slot } from '../slot';
+// A file of the app's own origin, never inlined: the content policy loads worklets only from there.
+import recorderWorkletUrl from './recorder-worklet.js?url&no-inline';
 import { encodeWav, resample, WAV_SAMPLE_RATE } from './wav';
 
 /** The microphone cannot be opened: none, one busy elsewhere, or no access. */
@@ -92,7 +94,7 @@ export class WebAudioRecorder implements AudioRecorder {
     }
     const context = new AudioContext();
     try {
-      await context.audioWorklet.addModule(new URL('./recorder-worklet.js', import.meta.url));
+      await context.audioWorklet.addModule(recorderWorkletUrl);
       const node = new AudioWorkletNode(context, 'bm-recorder', { numberOfInputs: 1, numberOfOutputs: 0 });
       context.createMediaStreamSource(stream).connect(node);
       if (context.state === 'suspended') await context.resume();

@@ -46,7 +46,7 @@ export function BmVelvoAudioPage({ isLocal, url }: { isLocal: boolean; url: stri
           {address && (
             <VideoJsPlayer
               src={address}
-              type={mediaTypeOf(source.local ? source.path : source.url)}
+              type={mediaTypeOf(source.local ? source.path : source.url) ?? 'audio/mpeg'}
               headers={source.local ? {} : mediaHeaders()}
               audioOnly
               className="bm-vjs-audio"

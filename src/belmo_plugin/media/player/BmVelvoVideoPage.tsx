@@ -35,13 +35,14 @@ export function BmVelvoVideoPage({
   return (
     <div className="bm-player-page">
       <PlayerBar title={title} />
-      <div className="bm-player-body" data-settled={settled ?? 'loading'}>
+      <div className="bm-player-body" data-settled={settled ?? 'loading'} data-source={address ?? ''}>
         {address === ''
           ? null
           : address !== null && (
               <VideoJsPlayer
                 src={address}
-                type={mediaTypeOf(source.local ? source.path : source.url)}
+                // Without an extension the player would not even try; the browser reads the file's own kind.
+            type={mediaTypeOf(source.local ? source.path : source.url) ?? 'video/mp4'}
                 headers={source.local ? {} : mediaHeaders()}
                 onSettled={(loaded) => setSettled(loaded ? 'loaded' : 'failed')}
               />

@@ -70,7 +70,7 @@ export function VideoJsPlayer(props: VideoJsPlayerProps) {
       autoplay: false,
       preload: 'auto',
       loop,
-      fill: !audioOnly,
+      fill: true,
       audioOnlyMode: audioOnly,
       bigPlayButton: false,
       errorDisplay: false,
@@ -107,5 +107,5 @@ export function VideoJsPlayer(props: VideoJsPlayerProps) {
     };
   }, [src, type, audioOnly, loop, rates]);
 
-  return <div ref={host} className={`bm-vjs ${props.className ?? ''}`} data-vjs-player />;
+  return <div ref={host} className={`bm-vjs ${props.className ?? ''}`} />;
 }
