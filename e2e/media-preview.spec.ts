@@ -50,7 +50,9 @@ test('"previewImage" opens the gallery at 2/3: swipe, pinch zoom, the big back b
   await expect(toast(page, '已下载到手机相册')).toBeVisible();
   const reads = await demo.log({ service: 'oss' });
   expect(reads.map((e) => `${e.path}?${decodeURIComponent(e.query)}`)).toContainEqual(
-    expect.stringMatching(/^\/demo-img\/600x800-3496fa\.png\?x-oss-process=image\/format,jpg\/watermark,image_.+,text_.+,g_south,y_20,color_666666$/),
+    expect.stringMatching(
+      /^\/demo-img\/600x800-3496fa\.png\?x-oss-process=image\/format,jpg\/watermark,image_.+,text_.+,g_south,y_20,color_666666$/,
+    ),
   );
 
   await preview.locator('.bm-preview-back-big').click();
@@ -79,7 +81,9 @@ test('"previewImage": a tap closes it when asked; "选择照片" hands the pictu
   await expect(media.counter(media.photoPreview)).toHaveCount(0);
   await media.photoPreview.getByRole('button', { name: '选择照片' }).click();
   await expect(media.photoPreview).toHaveCount(0);
-  await expect(web.logLines(`toCrop: {"needToCrop":true,"imageUrlString":"${DEMO_ORIGINS.oss}/demo-img/600x800-3496fa.png"}`)).toHaveCount(1);
+  await expect(
+    web.logLines(`toCrop: {"needToCrop":true,"imageUrlString":"${DEMO_ORIGINS.oss}/demo-img/600x800-3496fa.png"}`),
+  ).toHaveCount(1);
 
   await web.tapInPage('Operation previewImage empty');
   await expect(toast(page, BRIDGE_ERROR)).toBeVisible();
@@ -107,7 +111,12 @@ test('the untrusted page gets no media action', async ({ page }) => {
   const web = new WebContainerObject(page);
   const media = new MediaPages(page);
   await web.open(UNTRUSTED_PAGE);
-  for (const label of ['Operation previewImage', 'Operation previewMedia', 'Operation playVideo', 'Operation auditMedia']) {
+  for (const label of [
+    'Operation previewImage',
+    'Operation previewMedia',
+    'Operation playVideo',
+    'Operation auditMedia',
+  ]) {
     await web.tapInPage(label);
     await expect(web.result(label)).toHaveText(`${label}: null`);
   }
