@@ -5,8 +5,8 @@ import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError, MAX_DELAY_MS } from './faults.js';
 import { DEFAULT_PACKAGE_MODE, MAX_PACKAGE_SIZE } from './package-file.js';
 import { SIGN_MODES } from './services/oss-sign.js';
-import { SPEECH_STEPS } from './services/voice-identify.js';
 import { usageEntries } from './services/vk-usage.js';
+import { SPEECH_STEPS } from './services/voice-identify.js';
 import { MOBILE_PATTERN } from './sms.js';
 import { resetState } from './state.js';
 

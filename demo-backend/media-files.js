@@ -52,9 +52,7 @@ export function demoWav(seconds, hz = 440, rate = 16000) {
  * @returns {Buffer}
  */
 export function demoPdf() {
-  const bars = [120, 180, 90, 210, 160]
-    .map((h, i) => `0.2 0.59 0.98 rg ${80 + i * 90} 300 60 ${h} re f`)
-    .join('\n');
+  const bars = [120, 180, 90, 210, 160].map((h, i) => `0.2 0.59 0.98 rg ${80 + i * 90} 300 60 ${h} re f`).join('\n');
   const content = [
     'BT /F1 28 Tf 72 740 Td (Belmo Tolan Demo Report) Tj ET',
     'BT /F1 14 Tf 72 705 Td (Class activity summary, spring term) Tj ET',
@@ -171,7 +169,10 @@ export const OFFICE_TYPES = Object.freeze({
 export function officeFile(kind) {
   if (kind === 'docx') {
     return zipStored([
-      ['[Content_Types].xml', contentTypes('word/document.xml', `${OFFICE_TYPES.docx.replace('.document', '.document.main')}+xml`)],
+      [
+        '[Content_Types].xml',
+        contentTypes('word/document.xml', `${OFFICE_TYPES.docx.replace('.document', '.document.main')}+xml`),
+      ],
       ['_rels/.rels', packageRels('word/document.xml')],
       [
         'word/document.xml',
@@ -184,10 +185,10 @@ export function officeFile(kind) {
     return zipStored([
       [
         '[Content_Types].xml',
-        contentTypes('xl/workbook.xml', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml').replace(
-          '</Types>',
-          `<Override PartName="/xl/worksheets/sheet1.xml" ContentType="${sheetType}"/></Types>`,
-        ),
+        contentTypes(
+          'xl/workbook.xml',
+          'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml',
+        ).replace('</Types>', `<Override PartName="/xl/worksheets/sheet1.xml" ContentType="${sheetType}"/></Types>`),
       ],
       ['_rels/.rels', packageRels('xl/workbook.xml')],
       [
@@ -205,7 +206,13 @@ export function officeFile(kind) {
     ]);
   }
   return zipStored([
-    ['[Content_Types].xml', contentTypes('ppt/presentation.xml', 'application/vnd.openxmlformats-officedocument.presentationml.presentation.main+xml')],
+    [
+      '[Content_Types].xml',
+      contentTypes(
+        'ppt/presentation.xml',
+        'application/vnd.openxmlformats-officedocument.presentationml.presentation.main+xml',
+      ),
+    ],
     ['_rels/.rels', packageRels('ppt/presentation.xml')],
     [
       'ppt/presentation.xml',

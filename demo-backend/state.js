@@ -3,8 +3,8 @@ import { createDemoData } from './data/index.js';
 import { FaultTable } from './faults.js';
 import { DEFAULT_PACKAGE_MODE } from './package-file.js';
 import { DEFAULT_PORTS, originOf, SERVICE_NAMES } from './ports.js';
-import { createSpeechScripts } from './services/voice-identify.js';
 import { RequestLog } from './request-log.js';
+import { createSpeechScripts } from './services/voice-identify.js';
 import { SmsCodes } from './sms.js';
 
 /**

@@ -50,14 +50,18 @@ export function newObjectName() {
  * @returns {PolicyRefusal | null} null when the upload is allowed
  */
 export function checkUpload({ accessId, policy, signature, key, size, now }) {
-  if (accessId !== OSS_ACCESS_ID) return { code: 'InvalidAccessKeyId', message: 'The OSS Access Key Id you provided does not exist in our records.' };
+  if (accessId !== OSS_ACCESS_ID)
+    return { code: 'InvalidAccessKeyId', message: 'The OSS Access Key Id you provided does not exist in our records.' };
   if (typeof policy !== 'string' || typeof signature !== 'string') {
     return { code: 'AccessDenied', message: 'Invalid according to Policy: the policy or signature is missing.' };
   }
   const expected = Buffer.from(sign(policy));
   const given = Buffer.from(signature);
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
-    return { code: 'SignatureDoesNotMatch', message: 'The request signature we calculated does not match the signature you provided.' };
+    return {
+      code: 'SignatureDoesNotMatch',
+      message: 'The request signature we calculated does not match the signature you provided.',
+    };
   }
   /** @type {{ expiration?: unknown, conditions?: unknown }} */
   let document;
@@ -74,7 +78,10 @@ export function checkUpload({ accessId, policy, signature, key, size, now }) {
   for (const condition of conditions) {
     if (!Array.isArray(condition)) continue;
     if (condition[0] === 'starts-with' && condition[1] === '$key' && !key.startsWith(String(condition[2]))) {
-      return { code: 'AccessDenied', message: `Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "${condition[2]}"]` };
+      return {
+        code: 'AccessDenied',
+        message: `Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "${condition[2]}"]`,
+      };
     }
     if (condition[0] === 'content-length-range' && (size < Number(condition[1]) || size > Number(condition[2]))) {
       return { code: 'EntityTooLarge', message: 'Your proposed upload exceeds the maximum allowed size.' };

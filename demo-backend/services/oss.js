@@ -116,7 +116,11 @@ function mediaResponse(body, type, range) {
   end = Math.max(start, end);
   return new Response(new Uint8Array(body.slice(start, end + 1)), {
     status: 206,
-    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) },
+    headers: {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': String(end - start + 1),
+    },
   });
 }
 

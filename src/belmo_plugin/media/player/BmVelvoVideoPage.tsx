@@ -42,7 +42,7 @@ export function BmVelvoVideoPage({
               <VideoJsPlayer
                 src={address}
                 // Without an extension the player would not even try; the browser reads the file's own kind.
-            type={mediaTypeOf(source.local ? source.path : source.url) ?? 'video/mp4'}
+                type={mediaTypeOf(source.local ? source.path : source.url) ?? 'video/mp4'}
                 headers={source.local ? {} : mediaHeaders()}
                 onSettled={(loaded) => setSettled(loaded ? 'loaded' : 'failed')}
               />
