@@ -60,7 +60,12 @@ describe('the upload signature', () => {
   it('signs an upload directory per folder, for a signed-in parent only', async () => {
     const token = await signIn();
     const s = (await sign(token, 'application=casual')).data;
-    expect(s).toMatchObject({ host: `${at('oss', '')}/`, access_id: OSS_ACCESS_ID, allow_file_size: 50, absolute_path: false });
+    expect(s).toMatchObject({
+      host: `${at('oss', '')}/`,
+      access_id: OSS_ACCESS_ID,
+      allow_file_size: 50,
+      absolute_path: false,
+    });
     expect(s.upload_dir).toMatch(/^upload\/casual\/\d{8}\/$/);
     expect(typeof s.expire).toBe('number');
     expect((await sign(token, 'application=image&type=avatar')).data.upload_dir).toMatch(/^upload\/image\/avatar\//);
@@ -87,22 +92,21 @@ describe('the bucket', () => {
   });
 
   it.each([
-    ['a key outside the directory', { key: 'other/x.wav' }, 'starts-with'],
-    ['a forged signature', { signature: 'Zm9yZ2Vk' }, 'SignatureDoesNotMatch'],
-    ['a file over the limit', { policy: 'small' }, 'EntityTooLarge'],
-    ['an expired policy', { policy: 'expired' }, 'Policy expired'],
-  ])('refuses %s with the storage XML and 403', async (_, change, reason) => {
+    ['a key outside the directory', { key: 'other/x.wav' }, null, 'starts-with'],
+    ['a forged signature', { signature: 'Zm9yZ2Vk' }, null, 'SignatureDoesNotMatch'],
+    ['a file over the limit', {}, 'small', 'EntityTooLarge'],
+    ['an expired policy', {}, 'expired', 'Policy expired'],
+  ])('refuses %s with the storage XML and 403', async (_, change, policy, reason) => {
     const s = (await sign(await signIn(), 'application=casual')).data;
-    /** @type {Record<string, string>} */
-    const own = {};
-    if (change.policy === 'small' || change.policy === 'expired') {
-      const made = signPolicy({
-        uploadDir: s.upload_dir,
-        expiresAt: change.policy === 'expired' ? Date.now() - 1000 : Date.now() + 60_000,
-        maxBytes: 2,
-      });
-      Object.assign(own, made);
-    }
+    // A policy of the back end's own making, for the one condition the case breaks.
+    const own =
+      policy === null
+        ? {}
+        : signPolicy({
+            uploadDir: s.upload_dir,
+            expiresAt: policy === 'expired' ? Date.now() - 1000 : Date.now() + 60_000,
+            maxBytes: 2,
+          });
     const res = await upload(s, { ...change, ...own });
     expect(res.status).toBe(403);
     expect(res.headers.get('content-type')).toContain('application/xml');

@@ -28,8 +28,8 @@ const DevWidgetsPage = lazy(() => import('../module/dev/DevWidgetsPage').then((m
 const BootPage = lazy(() => import('../module/boot/BootPage').then((m) => ({ default: m.BootPage })));
 const FreedomPage = lazy(() => import('../belmo_plugin/web/FreedomPage').then((m) => ({ default: m.FreedomPage })));
 // The video player loads when first opened; it is large and start-up needs none of it.
-const BmVelvoVideoPage = lazy(() =>
-  import('../belmo_plugin/media/player/BmVelvoVideoPage').then((m) => ({ default: m.BmVelvoVideoPage })),
+const VelvoVideoRoutePage = lazy(() =>
+  import('../belmo_plugin/media/open-media-pages').then((m) => ({ default: m.VelvoVideoRoutePage })),
 );
 // The pupil's pages (login, face check, camera) load only when a pupil signs in.
 const StudentLoginPage = lazy(() =>
@@ -60,7 +60,7 @@ const TABLE: readonly RouteEntry[] = [
     title: '视频播放',
     page: () => (
       <LazyPage>
-        <BmVelvoVideoPage {...videoPlayerArgs()} />
+        <VelvoVideoRoutePage {...videoPlayerArgs()} />
       </LazyPage>
     ),
   },

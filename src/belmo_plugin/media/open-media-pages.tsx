@@ -81,6 +81,11 @@ export function velvoVideoPage(props: { isLocal: boolean; url: string } & VelvoV
   );
 }
 
+/** The player as a component, for a route table that loads it lazily. */
+export function VelvoVideoRoutePage(props: { isLocal: boolean; url: string } & VelvoVideoOptions) {
+  return velvoVideoPage(props);
+}
+
 /** The looping player on the platform's own video element, for videos that need it. */
 export function openBmOrnVideoPage(resourceUrl: string, title: string, isShowDown: boolean): Promise<unknown> {
   return push(MediaRoutes.ornVideo, <BmOrnVideoPage resourceUrl={resourceUrl} title={title} isShowDown={isShowDown} />);

@@ -1,5 +1,7 @@
-import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
 import { slot } from '../slot';
+
+// The plugin carries its browser implementation with it; it loads with the first copy, not at start-up.
+const capacitorClipboard = () => import('@capacitor/clipboard').then((m) => m.Clipboard);
 
 /** The system clipboard as plain text. */
 export interface SystemClipboard {
@@ -10,10 +12,10 @@ export interface SystemClipboard {
 
 export class WebClipboard implements SystemClipboard {
   async write(text: string): Promise<void> {
-    await CapacitorClipboard.write({ string: text });
+    await (await capacitorClipboard()).write({ string: text });
   }
   async read(): Promise<string> {
-    const { value } = await CapacitorClipboard.read();
+    const { value } = await (await capacitorClipboard()).read();
     return value;
   }
 }

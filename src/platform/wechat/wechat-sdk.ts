@@ -47,6 +47,10 @@ export interface WeChatSdk {
   shareImage(share: WeChatImageShare): Promise<void>;
 }
 
+async function notInstalled(): Promise<void> {
+  throw new Error('WeChat is not installed');
+}
+
 /**
  * A browser has no WeChat: nothing is installed, so callers show their "not installed" message. Demo
  * builds hand it a launch message and messages while running through the test hooks.
@@ -69,12 +73,8 @@ export class WebWeChatSdk implements WeChatSdk {
     return false;
   }
   async launchMiniProgram(): Promise<void> {}
-  async shareWebPage(): Promise<void> {
-    throw new Error('WeChat is not installed');
-  }
-  async shareImage(): Promise<void> {
-    throw new Error('WeChat is not installed');
-  }
+  shareWebPage = notInstalled;
+  shareImage = notInstalled;
 }
 
 export class FakeWeChatSdk implements WeChatSdk {

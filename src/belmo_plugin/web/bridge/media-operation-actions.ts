@@ -1,7 +1,4 @@
 import { installAudioRecordSheet } from '../../media/audio/install-audio-record';
-import { BmMediaModel } from '../../media/bm-media-model';
-import { BmShareModel } from '../../media/bm-share-model';
-import { DownFileUtil } from '../../media/down-file-util';
 import {
   openBmMediaPreviewPage,
   openBmOrnVideoPage,
@@ -9,11 +6,8 @@ import {
   openBmVelvoVideoPage,
   openPdfPreviewPage,
 } from '../../media/open-media-pages';
-import { PluginDowload } from '../../media/plugin-download';
-import { Pluginshare } from '../../media/plugin-share';
 import { isJsonObject } from '../../model/json-reader';
 import { LogUtil } from '../../utils/log-util';
-import { AuditMediaDialog } from '../../vk/dialog/AuditMediaDialog';
 import { PluginDialog } from '../../widget/dialog/plugin-dialog';
 import { BridgeError, isBool, isText, optionOf } from './bridge-call';
 import type { BridgeHost } from './bridge-host';
@@ -52,8 +46,8 @@ type MediaAction = (data: unknown, host: BridgeHost) => Promise<void>;
 
 /**
  * The page's media actions: previews, players, saving, sharing, recording and the feedback card. Each
- * checks its data first (a bad call is the bridge's error toast and opens nothing); what opens answers
- * through the page's callbacks.
+ * checks its data first (a bad call is the bridge's error toast and opens nothing), then loads what it
+ * needs; what opens answers through the page's callbacks.
  */
 export const MEDIA_ACTIONS: Readonly<Record<string, MediaAction>> = {
   previewImage: async (data, host) => {
@@ -78,6 +72,7 @@ export const MEDIA_ACTIONS: Readonly<Record<string, MediaAction>> = {
   previewMedia: async (data) => {
     const index = optionOf(data, 'index', 0, isInt);
     const items = nonEmptyList(data, 'data');
+    const { BmMediaModel } = await import('../../media/bm-media-model');
     const models = items.map((item, i) => {
       if (!isJsonObject(item)) throw new BridgeError(`"data"[${i}] is not an object`);
       return BmMediaModel.fromJson(item);
@@ -104,21 +99,34 @@ export const MEDIA_ACTIONS: Readonly<Record<string, MediaAction>> = {
   download: async (data) => {
     const url = text(data, 'url');
     PluginDialog.showLoading();
-    void PluginDowload.saveImage(url, () => PluginDialog.dismissLoading());
+    try {
+      const { PluginDowload } = await import('../../media/plugin-download');
+      void PluginDowload.saveImage(url, () => PluginDialog.dismissLoading());
+    } catch (e) {
+      // Its code could not be loaded: no loading dialog may stay.
+      PluginDialog.dismissLoading();
+      throw e;
+    }
   },
 
   downloadFile: async (data) => {
     const fileUrlString = text(data, 'fileUrlString');
     const fileName = text(data, 'fileName');
+    const { DownFileUtil } = await import('../../media/down-file-util');
     void DownFileUtil.shareFile(fileUrlString, fileName);
   },
 
   share: async (data) => {
     if (!isJsonObject(data)) throw new BridgeError('the share is not an object');
+    const [{ BmShareModel }, { Pluginshare }] = await Promise.all([
+      import('../../media/bm-share-model'),
+      import('../../media/plugin-share'),
+    ]);
     Pluginshare.showShareBottomSheet(BmShareModel.fromJson(data));
   },
 
   auditMedia: async (_data, host) => {
+    const { AuditMediaDialog } = await import('../../vk/dialog/AuditMediaDialog');
     AuditMediaDialog.showAuditMediaDialog((choice) => answerPage(host, 'auditMediaCallBack', choice));
   },
 

@@ -16,9 +16,8 @@ export const MEDIA_OPERATION_NAMES = [
 /** Makes the media actions available to every container, without loading any media code at start-up. */
 export function installMediaOperations(): void {
   for (const name of MEDIA_OPERATION_NAMES) {
-    registerOperation(name, async (data, host) => {
-      const { MEDIA_ACTIONS } = await import('./media-operation-actions');
-      await MEDIA_ACTIONS[name]!(data, host);
-    });
+    registerOperation(name, async (data, host) =>
+      (await import('./media-operation-actions')).MEDIA_ACTIONS[name]!(data, host),
+    );
   }
 }
