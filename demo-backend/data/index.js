@@ -1,5 +1,6 @@
 // @ts-check
 import { createFamilyData } from './family.js';
+import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
 
 /**
@@ -24,6 +25,7 @@ import { createNotificationData } from './notifications.js';
  *   users: { parent: DemoUser },
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
+ *   lessons: import('./lessons.js').LessonData,
  * }} DemoData
  */
 
@@ -70,5 +72,6 @@ export function createDemoData() {
     },
     family: createFamilyData(),
     notifications: createNotificationData(),
+    lessons: createLessonData(),
   };
 }
