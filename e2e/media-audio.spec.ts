@@ -1,12 +1,9 @@
 import { MainPageObject } from './pages/main-page';
-import { MediaPages } from './pages/media-pages';
-import { WebContainerObject } from './pages/web-container';
-import { returningParent } from './support/app-state';
+import { openBridgeTestPage, startAsReturningParent } from './pages/media-pages';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
 import { toast } from './support/touch';
 
-const TEST_PAGE = `${DEMO_ORIGINS.tolanH5}/bridge-test.html`;
 const VOICE = '/teacher/voiceIdentify/identifyRealTime';
 
 /** What the recording asked of the Vk API and the bucket, in order. */
@@ -15,8 +12,7 @@ async function mediaCalls(demo: import('./support/demo-backend').DemoBackend) {
 }
 
 test.beforeEach(async ({ context, page, demo }) => {
-  await returningParent(context);
-  await page.goto('/');
+  await startAsReturningParent(context, page);
   // Uploads are signed for a signed-in parent only.
   await new MainPageObject(page).signIn(demo);
 });
@@ -26,9 +22,8 @@ test('"audioTranslate" records from the microphone up to its limit, uploads the 
   demo,
   request,
 }) => {
-  const web = new WebContainerObject(page);
-  const sheet = new MediaPages(page).recordSheet;
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
+  const sheet = media.recordSheet;
   // Slow enough to see the upload, and the conversion polls twice before its text is ready.
   await demo.oss({ uploadBytesPerSecond: 60_000 });
   await demo.clearLog();
@@ -75,9 +70,8 @@ test('"audioTranslate" records from the microphone up to its limit, uploads the 
 });
 
 test('"放弃" closes the sheet and answers nothing', async ({ page, demo }) => {
-  const web = new WebContainerObject(page);
-  const sheet = new MediaPages(page).recordSheet;
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
+  const sheet = media.recordSheet;
   await demo.clearLog();
   await web.tapInPage('Operation audioTranslate no translate');
   await expect(sheet.locator('.bm-record-seconds')).toHaveText('1秒');
@@ -96,9 +90,8 @@ test.describe('a refused upload', () => {
     page,
     demo,
   }) => {
-    const web = new WebContainerObject(page);
-    const sheet = new MediaPages(page).recordSheet;
-    await web.open(TEST_PAGE);
+    const { web, media } = await openBridgeTestPage(page);
+    const sheet = media.recordSheet;
     await demo.fault({ service: 'oss', path: '/', method: 'POST' }, { kind: 'status', status: 403 });
     await web.tapInPage('Operation audioTranslate no translate');
     await expect(sheet.locator('.bm-record-seconds')).toHaveText('2秒');
@@ -117,9 +110,8 @@ test.describe('a refused upload', () => {
 });
 
 test('closing the sheet while it converts sends no further poll and answers nothing', async ({ page, demo }) => {
-  const web = new WebContainerObject(page);
-  const sheet = new MediaPages(page).recordSheet;
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
+  const sheet = media.recordSheet;
   await demo.speech([[1]]);
   await web.tapInPage('Operation audioTranslate 5s');
   await expect(sheet.locator('.bm-record-seconds')).toHaveText('1秒');

@@ -1,22 +1,12 @@
-import { MediaPages } from './pages/media-pages';
-import { WebContainerObject } from './pages/web-container';
-import { returningParent } from './support/app-state';
+import { openBridgeTestPage, startAsReturningParent } from './pages/media-pages';
 import { expect, test } from './support/fixtures';
-import { DEMO_ORIGINS } from './support/origins';
 
-const TEST_PAGE = `${DEMO_ORIGINS.tolanH5}/bridge-test.html`;
-
-test.beforeEach(async ({ context, page }) => {
-  await returningParent(context);
-  await page.goto('/');
-});
+test.beforeEach(({ context, page }) => startAsReturningParent(context, page));
 
 test('"auditMedia": a reason answers its type, blank space answers nothing, and one card at a time', async ({
   page,
 }) => {
-  const web = new WebContainerObject(page);
-  const media = new MediaPages(page);
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
   const card = media.auditCard;
 
   await web.tapInPage('Operation auditMedia');

@@ -1,26 +1,18 @@
-import { MediaPages } from './pages/media-pages';
-import { WebContainerObject } from './pages/web-container';
-import { returningParent } from './support/app-state';
+import { MediaPages, openBridgeTestPage, startAsReturningParent } from './pages/media-pages';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
 import { toast } from './support/touch';
 
-const TEST_PAGE = `${DEMO_ORIGINS.tolanH5}/bridge-test.html`;
 /** The media server of the demo build, which completes relative addresses. */
 const MEDIA_BASE = `${DEMO_ORIGINS.oss}/media/`;
 
-test.beforeEach(async ({ context, page }) => {
-  await returningParent(context);
-  await page.goto('/');
-});
+test.beforeEach(({ context, page }) => startAsReturningParent(context, page));
 
 test('"playVideo" with a relative address and a prefix plays from the media server; its download saves that address', async ({
   page,
   demo,
 }) => {
-  const web = new WebContainerObject(page);
-  const media = new MediaPages(page);
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
   await demo.clearLog();
   await web.tapInPage('Operation playVideo');
   const player = media.videoPlayer;
@@ -48,9 +40,7 @@ test('"playVideo" with a relative address and a prefix plays from the media serv
 test('"playVideo" with "supportSoftCode" plays in the looping player, which starts again at the end', async ({
   page,
 }) => {
-  const web = new WebContainerObject(page);
-  const media = new MediaPages(page);
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
   await web.tapInPage('Operation playVideo supportSoftCode');
   const player = media.loopPlayer;
   await expect(player.getByRole('heading', { name: '循环播放' })).toBeVisible();
@@ -67,9 +57,7 @@ test('"playVideo" with "supportSoftCode" plays in the looping player, which star
 });
 
 test('"previewFile" draws the PDF on its own page', async ({ page, demo }) => {
-  const web = new WebContainerObject(page);
-  const media = new MediaPages(page);
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
   await demo.clearLog();
   await web.tapInPage('Operation previewFile');
   const pdf = media.pdfPage;

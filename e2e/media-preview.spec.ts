@@ -1,26 +1,18 @@
-import { MediaPages } from './pages/media-pages';
-import { WebContainerObject } from './pages/web-container';
-import { returningParent } from './support/app-state';
+import { openBridgeTestPage, startAsReturningParent } from './pages/media-pages';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
 import { pinchOut, swipe, toast } from './support/touch';
 
-const TEST_PAGE = `${DEMO_ORIGINS.tolanH5}/bridge-test.html`;
 const UNTRUSTED_PAGE = `${DEMO_ORIGINS.untrusted}/bridge-test.html`;
 const BRIDGE_ERROR = 'H5与App交互失败，请稍后重试';
 
-test.beforeEach(async ({ context, page }) => {
-  await returningParent(context);
-  await page.goto('/');
-});
+test.beforeEach(({ context, page }) => startAsReturningParent(context, page));
 
 test('"previewImage" opens the gallery at 2/3: swipe, pinch zoom, the big back button, download with the watermark', async ({
   page,
   demo,
 }) => {
-  const web = new WebContainerObject(page);
-  const media = new MediaPages(page);
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
   await web.tapInPage('Operation previewImage');
   const preview = media.photoPreview;
   await expect(media.counter(preview)).toHaveText('2/3');
@@ -63,9 +55,7 @@ test('"previewImage" opens the gallery at 2/3: swipe, pinch zoom, the big back b
 test('"previewImage": a tap closes it when asked; "选择照片" hands the picture to toCrop; an empty list is refused', async ({
   page,
 }) => {
-  const web = new WebContainerObject(page);
-  const media = new MediaPages(page);
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
 
   await web.tapInPage('Operation previewImage onTapClose');
   await expect(media.counter(media.photoPreview)).toHaveText('1/3');
@@ -91,9 +81,7 @@ test('"previewImage": a tap closes it when asked; "选择照片" hands the pictu
 });
 
 test('"previewImage" of 50 pictures keeps at most three picture pages in the document', async ({ page }) => {
-  const web = new WebContainerObject(page);
-  const media = new MediaPages(page);
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
   await web.tapInPage('Operation previewImage 50');
   const preview = media.photoPreview;
   await expect(media.counter(preview)).toHaveText('1/50');
@@ -108,9 +96,7 @@ test('"previewImage" of 50 pictures keeps at most three picture pages in the doc
 });
 
 test('the untrusted page gets no media action', async ({ page }) => {
-  const web = new WebContainerObject(page);
-  const media = new MediaPages(page);
-  await web.open(UNTRUSTED_PAGE);
+  const { web, media } = await openBridgeTestPage(page, UNTRUSTED_PAGE);
   for (const label of [
     'Operation previewImage',
     'Operation previewMedia',
@@ -133,9 +119,7 @@ test('"previewMedia": captions follow the page; the video plays with its speed m
   page,
   demo,
 }) => {
-  const web = new WebContainerObject(page);
-  const media = new MediaPages(page);
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
   await demo.clearLog();
   await web.tapInPage('Operation previewMedia');
   const preview = media.mediaPreview;

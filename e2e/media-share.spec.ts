@@ -1,22 +1,12 @@
 import { readFile } from 'node:fs/promises';
-import { MediaPages } from './pages/media-pages';
-import { WebContainerObject } from './pages/web-container';
-import { returningParent } from './support/app-state';
+import { openBridgeTestPage, startAsReturningParent } from './pages/media-pages';
 import { expect, test } from './support/fixtures';
-import { DEMO_ORIGINS } from './support/origins';
 import { toast } from './support/touch';
 
-const TEST_PAGE = `${DEMO_ORIGINS.tolanH5}/bridge-test.html`;
-
-test.beforeEach(async ({ context, page }) => {
-  await returningParent(context);
-  await page.goto('/');
-});
+test.beforeEach(({ context, page }) => startAsReturningParent(context, page));
 
 test('"share" offers the WeChat targets its flags allow; a browser has no WeChat', async ({ page }) => {
-  const web = new WebContainerObject(page);
-  const media = new MediaPages(page);
-  await web.open(TEST_PAGE);
+  const { web, media } = await openBridgeTestPage(page);
   const sheet = media.shareSheet;
 
   await web.tapInPage('Operation share webPage');
@@ -44,8 +34,7 @@ test('"download" saves a picture with the watermark and a video as it is, and re
   page,
   demo,
 }) => {
-  const web = new WebContainerObject(page);
-  await web.open(TEST_PAGE);
+  const { web } = await openBridgeTestPage(page);
 
   await demo.clearLog();
   const picture = page.waitForEvent('download');
@@ -66,8 +55,7 @@ test('"download" saves a picture with the watermark and a video as it is, and re
 });
 
 test('"downloadFile" offers report.pdf; a hostile name arrives as a plain one', async ({ page }) => {
-  const web = new WebContainerObject(page);
-  await web.open(TEST_PAGE);
+  const { web } = await openBridgeTestPage(page);
 
   const report = page.waitForEvent('download');
   await web.tapInPage('Operation downloadFile');

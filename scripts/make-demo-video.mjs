@@ -4,27 +4,17 @@
 // change the clip; the result is committed as demo-backend/media/campus.mp4.
 //
 //   node scripts/make-demo-video.mjs
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { findChromium } from './browser-deps.mjs';
 
 const OUT = fileURLToPath(new URL('../demo-backend/media/campus.mp4', import.meta.url));
 const SECONDS = 3;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run'] });
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
 try {
   const page = await browser.newPage();
   await page.goto('about:blank');

@@ -1,4 +1,26 @@
-import type { Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { returningParent } from '../support/app-state';
+import { DEMO_ORIGINS } from '../support/origins';
+import { WebContainerObject } from './web-container';
+
+/** The trusted bridge test page, which calls every media action. */
+export const BRIDGE_TEST_PAGE = `${DEMO_ORIGINS.tolanH5}/bridge-test.html`;
+
+/** A returning parent's start: the main page, before anything is opened. */
+export async function startAsReturningParent(context: BrowserContext, page: Page): Promise<void> {
+  await returningParent(context);
+  await page.goto('/');
+}
+
+/** The bridge test page (or another) in a web container, with the media pages to look at. */
+export async function openBridgeTestPage(
+  page: Page,
+  url = BRIDGE_TEST_PAGE,
+): Promise<{ web: WebContainerObject; media: MediaPages }> {
+  const web = new WebContainerObject(page);
+  await web.open(url);
+  return { web, media: new MediaPages(page) };
+}
 
 const route = (page: Page, name: string) => page.locator(`.bm-route[data-route="${name}"]:not([aria-hidden])`).last();
 
