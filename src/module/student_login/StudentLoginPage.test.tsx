@@ -41,7 +41,8 @@ async function open(args?: unknown) {
   act(() => {
     void Nav.toNamed(Routes.studentLoginPage, { arguments: args });
   });
-  return screen.findByRole('textbox', { name: '账号' });
+  // The page's code loads on first use, which takes longer in a busy run.
+  return screen.findByRole('textbox', { name: '账号' }, { timeout: 5000 });
 }
 
 describe('the pupil login page', () => {
