@@ -2,15 +2,16 @@
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PathVkUnit } from '../../../net/path-vk-unit';
 import { tempDirectory } from '../../../platform/temp-dir/temp-dir';
 import { makeTestClient } from '../../../test/client-harness';
 import type { FakePlatform } from '../../../test/fake-platform';
+import { BmPlugin } from '../../bm-plugin';
 import type { AudioRecordResult } from '../../widget/dialog/plugin-dialog';
 import { OssResource } from '../oss-resource';
 import type { UploadImgController } from '../upload-img-controller';
 import { AudioRecordController, CONVERSION_LIMIT_MS, RecordState } from './audio-record-controller';
 
+const VOICE = 'http://vk.test/teacher/voiceIdentify/identifyRealTime';
 const server = setupServer();
 let p: FakePlatform;
 let polls: unknown[] = [];
@@ -29,11 +30,12 @@ const status = (identify_status?: number, content?: string) => () =>
 
 beforeEach(async () => {
   ({ platform: p } = await makeTestClient({ token: 't' }));
+  BmPlugin.voiceIdentifyUrl = VOICE;
   p.mediaPermissions.grantAll();
   polls = [];
   answers = [status(1), status(1), status(3, '你好')];
   server.use(
-    http.put(PathVkUnit.voiceIdentify, async ({ request }) => {
+    http.put(VOICE, async ({ request }) => {
       polls.push(await request.json());
       return answers[Math.min(polls.length - 1, answers.length - 1)]!();
     }),

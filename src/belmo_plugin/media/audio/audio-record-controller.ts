@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { PathVkUnit } from '../../../net/path-vk-unit';
 import { type AudioRecording, audioRecorder } from '../../../platform/audio-recorder/audio-recorder';
 import { mediaPermissions } from '../../../platform/media-permissions/media-permissions';
 import { joinPath, tempDirectory } from '../../../platform/temp-dir/temp-dir';
+import { BmPlugin } from '../../bm-plugin';
 import { ApiClient } from '../../net/api-client';
 import { LogUtil } from '../../utils/log-util';
 import { PluginToast } from '../../utils/plugin-toast';
@@ -234,7 +234,9 @@ export class AudioRecordController {
     const conversion = ++this.conversion;
     const startedAt = Date.now();
     for (;;) {
-      const r = await this.client.put(PathVkUnit.voiceIdentify, { data: { voice_resource_url: resource.resourceUrl } });
+      const r = await this.client.put(BmPlugin.voiceIdentifyUrl, {
+        data: { voice_resource_url: resource.resourceUrl },
+      });
       if (this.closed || conversion !== this.conversion) return;
       if (!r.ok) {
         PluginToast.showNetError(r.exception ? (r.exception.code ?? -1) : 0, r.exception?.message ?? '');
