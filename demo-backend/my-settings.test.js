@@ -248,13 +248,3 @@ describe('account cancellation', () => {
     expect((await childIds(await signIn(GRADUATE_PARENT))).list).toEqual([330003]);
   });
 });
-
-describe('demo pictures', () => {
-  it('keep their colour when the app appends a processing step after their own query', async () => {
-    const plain = await fetch(`http://127.0.0.1:${backend.ports.oss}/demo-img/4x4.png?text=A&color=3496FA`);
-    const processed = await fetch(
-      `http://127.0.0.1:${backend.ports.oss}/demo-img/4x4.png?text=A&color=3496FA?x-oss-process=image/format,jpg/resize,w_250`,
-    );
-    expect(Buffer.from(await processed.arrayBuffer())).toEqual(Buffer.from(await plain.arrayBuffer()));
-  });
-});

@@ -3,8 +3,7 @@ import { MyPageObject } from './pages/my-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
-import { toast } from './support/settled';
-import { longPress } from './support/touch';
+import { longPress, toast } from './support/touch';
 
 const SEND_PATH = '/v2/family/login/send';
 const CANCEL_PATH = '/v2/family/login/logout';

@@ -5,7 +5,7 @@ import { NotificationPageObject } from './pages/notification-page';
 import { WebContainerObject } from './pages/web-container';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
-import { toast } from './support/settled';
+import { toast } from './support/touch';
 
 const UNREAD_PATH = '/v2/family/notify/notifyUser/unread';
 const SIGNED_OUT_ROWS = ['编辑个人信息', '注销账号', '隐私设置', '清除缓存', '个性化内容设置'];

@@ -3,7 +3,7 @@ import { MyPageObject } from './pages/my-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
-import { toast } from './support/settled';
+import { toast } from './support/touch';
 
 const EDIT_PATH = '/v2/family/config/messageSystem/edit';
 const SIGNED_IN_ROWS = ['编辑个人信息', '注销账号', '隐私设置', '系统消息', '清除缓存', '个性化内容设置', '退出登录'];

@@ -2,7 +2,7 @@ import { MainPageObject } from './pages/main-page';
 import { MyPageObject } from './pages/my-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
-import { toast } from './support/settled';
+import { toast } from './support/touch';
 
 test.beforeEach(async ({ context, page }) => {
   await returningParent(context);

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 /**
  * Waits for a route's own animations (a slide-in) and for any toast to go, so that a picture shows the
@@ -15,9 +15,4 @@ export async function settled(route: Locator): Promise<void> {
     ),
   );
   await expect(route.page().locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
-}
-
-/** The newest toast on screen with this text (the one before may still be fading out). */
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.adm-toast-main', { hasText: text }).last();
 }
