@@ -20,6 +20,7 @@ import { deepLinks, FakeDeepLinks } from '../platform/deep-links/deep-links';
 import { deviceInfo, FakeDeviceInfo } from '../platform/device/device-info';
 import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
+import { FakeSoftKeyboard, softKeyboard } from '../platform/keyboard/soft-keyboard';
 import { FakeNotificationPermission, notificationPermission } from '../platform/permissions/notification-permission';
 import { FakePreferenceStore, preferenceStore } from '../platform/preferences/preference-store';
 import { credentialStore, FakeCredentialStore } from '../platform/secure-store/credential-store';
@@ -70,6 +71,7 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     deepLinks: use(deepLinks, new FakeDeepLinks()),
     clipboard: use(systemClipboard, new FakeClipboard()),
     urlLauncher: use(urlLauncher, new FakeUrlLauncher()),
+    keyboard: use(softKeyboard, new FakeSoftKeyboard()),
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();
