@@ -1,4 +1,5 @@
 // @ts-check
+import { createAlbumData } from './album.js';
 import { createFamilyData } from './family.js';
 import { createNotificationData } from './notifications.js';
 
@@ -24,6 +25,7 @@ import { createNotificationData } from './notifications.js';
  *   users: { parent: DemoUser },
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
+ *   album: import('./album.js').AlbumData,
  * }} DemoData
  */
 
@@ -70,5 +72,6 @@ export function createDemoData() {
     },
     family: createFamilyData(),
     notifications: createNotificationData(),
+    album: createAlbumData(),
   };
 }

@@ -2,6 +2,7 @@
 import { currentChild } from '../data/family.js';
 import { casualPats, HOME_LOCATION, pageOf, vkLayout } from '../data/home-feed.js';
 import { ok } from '../envelope.js';
+import { mountAlbumRoutes } from './album.js';
 import { integerText, pagingOf, signedIn } from './home-feed.js';
 
 /** @typedef {import('hono').Hono<import('../state.js').DemoEnv>} DemoApp */
@@ -32,4 +33,6 @@ export function mountVkApiRoutes(app) {
       return c.json(ok(pageOf(pats, paging.page, paging.size)));
     }),
   );
+
+  mountAlbumRoutes(app);
 }

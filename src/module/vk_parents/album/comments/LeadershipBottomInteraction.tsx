@@ -6,7 +6,7 @@ import { useController } from '../../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { TransParentInkwell } from '../../../../widget/TransParentInkwell';
 import { ZanIcon } from '../view/album-pictures';
-import { LIKED, LeadershipCommentsController } from './leadership-comments-controller';
+import { LeadershipCommentsController, LIKED } from './leadership-comments-controller';
 import { LeadershipUtil } from './leadership-util';
 import './comments.css';
 

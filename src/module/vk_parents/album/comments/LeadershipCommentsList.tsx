@@ -2,8 +2,8 @@ import { SpinLoading } from 'antd-mobile';
 import { CloseOutline, SendOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { useController } from '../../../../belmo_plugin/utils/controllers';
+import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { ScreenUtils } from '../../../../belmo_plugin/utils/screen-utils';
 import { softKeyboard } from '../../../../platform/keyboard/soft-keyboard';
 import { throttler } from '../../../../utils/throttler';
@@ -61,7 +61,12 @@ export const LeadershipCommentsList = observer(function LeadershipCommentsList({
       </div>
       <div className="lead-sheet-area">
         {!controller.loaded ? (
-          <div className="lead-sheet-spinner" style={{ bottom: ScreenUtils.height / 3 }} role="status" aria-label="加载中">
+          <div
+            className="lead-sheet-spinner"
+            style={{ bottom: ScreenUtils.height / 3 }}
+            role="status"
+            aria-label="加载中"
+          >
             <SpinLoading color="white" style={{ '--size': '40px' }} />
           </div>
         ) : (
@@ -69,6 +74,7 @@ export const LeadershipCommentsList = observer(function LeadershipCommentsList({
             {controller.comments.length > 0 ? (
               controller.comments.map((comment, i) => (
                 <LeadershipCommentItemWidget
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are built afresh per load, which the version keys
                   key={`${controller.listVersion}-${i}`}
                   index={i}
                   comment={comment}

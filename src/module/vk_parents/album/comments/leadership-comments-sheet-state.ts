@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
-import { DEFAULT_HINT, type LeadershipCommentsController } from './leadership-comments-controller';
 import type { LeadershipCommentItem } from './leadership-comment-item';
+import { DEFAULT_HINT, type LeadershipCommentsController } from './leadership-comments-controller';
 
 /**
  * The comment sheet's input while the sheet is open: the text, the answers a tap on a comment or a reply

@@ -10,6 +10,8 @@ import './comments.css';
 
 /** The comment sheet's route name. */
 export const COMMENTS_SHEET = 'dialog_name_photo_comments';
+/** Black at two thirds, over the preview blurred behind it. */
+const SHEET_BACKGROUND = 'rgba(0, 0, 0, 0.667)';
 
 export const LeadershipUtil = {
   /**
@@ -31,7 +33,7 @@ export const LeadershipUtil = {
           mask={false}
           getContainer={null}
           bodyClassName="lead-sheet-body"
-          bodyStyle={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+          bodyStyle={{ background: SHEET_BACKGROUND, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
         >
           <div role="dialog" aria-label="评论">
             <LeadershipCommentsList controller={controller} close={close} />

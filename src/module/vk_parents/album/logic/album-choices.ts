@@ -22,7 +22,10 @@ export const CHOICE_ICONS: Readonly<Record<string, string>> = {
     '<rect x="14" y="15" width="20" height="18" rx="2"/><path d="m14 29 6-6 5 5 3-3 6 6"/>',
     '#F5A623',
   ),
-  'assets/icon/photo_highlight.png': svgIcon('<path d="m24 13 3.4 7 7.6 1-5.5 5.3 1.3 7.7-6.8-3.6-6.8 3.6 1.3-7.7L13 21l7.6-1z"/>', '#F95151'),
+  'assets/icon/photo_highlight.png': svgIcon(
+    '<path d="m24 13 3.4 7 7.6 1-5.5 5.3 1.3 7.7-6.8-3.6-6.8 3.6 1.3-7.7L13 21l7.6-1z"/>',
+    '#F95151',
+  ),
   'assets/icon/photo_remove.png': svgIcon('<path d="M16 17h16m-13 0 1 16h8l1-16m-8-3h6"/>', '#999999'),
 };
 
@@ -40,6 +43,7 @@ export function previewChoices(mineType: number): ChooseItem[] {
       item('加入高光相册', 'assets/icon/photo_highlight.png', CHOICE_HIGHLIGHT),
     ];
   }
-  if (mineType === MINE_EXCLUSIVE) return [save, item('移除专属相册', 'assets/icon/photo_remove.png', CHOICE_EXCLUSIVE)];
+  if (mineType === MINE_EXCLUSIVE)
+    return [save, item('移除专属相册', 'assets/icon/photo_remove.png', CHOICE_EXCLUSIVE)];
   return [save, item('移除高光时刻', 'assets/icon/photo_remove.png', CHOICE_HIGHLIGHT)];
 }

@@ -245,10 +245,7 @@ export class AlbumPreviewState {
   }
 
   /** One add or removal at a time, under the loading dialog; the list and flags change only on success. */
-  private async send(
-    request: () => Promise<ApiResponse>,
-    onSuccess: () => void,
-  ): Promise<void> {
+  private async send(request: () => Promise<ApiResponse>, onSuccess: () => void): Promise<void> {
     this.busy = true;
     PluginDialog.showLoading();
     try {

@@ -116,6 +116,7 @@ export const AlbumBatchList = observer(function AlbumBatchList(props: AlbumBatch
         return (
           <div className="album-tile-row" style={{ gap, paddingBottom: gap }}>
             {photos.map((photo, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its place in the batch
               <div key={row.from + i} style={{ width: tile, height: tile }}>
                 <AlbumTile photo={photo} onTap={() => onTileTap(row.b, row.from + i)} />
               </div>

@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
 import { Nav } from '../../../../belmo_plugin/router/navigator';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
@@ -80,8 +80,8 @@ export const AlbumPreviewPage = observer(function AlbumPreviewPage({ args }: { a
         albumPreviewMedia,
       ),
   );
-  const [zoomed, setZoomed] = useState(false);
-  useEffect(() => setZoomed(false), [state.currentIndex]);
+  // The page whose picture is zoomed; the pager leaves its drags to the picture meanwhile.
+  const [zoomedPage, setZoomedPage] = useState(-1);
   const r = PluginScreen.getRatio();
   const current = state.currentIndex;
   void state.revision;
@@ -114,7 +114,7 @@ export const AlbumPreviewPage = observer(function AlbumPreviewPage({ args }: { a
             total={state.total}
             defaultIndex={current}
             indicator={false}
-            allowTouchMove={!zoomed}
+            allowTouchMove={zoomedPage !== current}
             onIndexChange={state.onPageChange}
           >
             {(i) => {
@@ -126,7 +126,7 @@ export const AlbumPreviewPage = observer(function AlbumPreviewPage({ args }: { a
                   <ZoomablePicture
                     url={PluginOss.setResize(source, PREVIEW_WIDTH)}
                     shown={i === current}
-                    onZoomChange={setZoomed}
+                    onZoomChange={(z) => setZoomedPage((was) => (z ? i : was === i ? -1 : was))}
                   />
                   {!photo.isImage && (
                     <button
