@@ -1,7 +1,7 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LARGE_ALBUM_ID, LARGE_ALBUM_SIZE } from './data/album.js';
+import { LARGE_ALBUM_ID, LARGE_ALBUM_SIZE, wireTime } from './data/album.js';
 import { SERVICE_NAMES } from './ports.js';
 import { startDemoBackend } from './server.js';
 
@@ -322,4 +322,8 @@ it('draws the album’s pictures on the object storage, whatever processing the 
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toBe('image/png');
   expect((await fetch(at('oss', '/demo/album/x1.png'))).status).toBe(404);
+});
+
+it('writes times in China’s local time, as the app reads them', () => {
+  expect(wireTime(Date.UTC(2025, 5, 30, 16, 5, 9))).toBe('2025-07-01 00:05:09');
 });

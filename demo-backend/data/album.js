@@ -61,6 +61,22 @@
  *   opened it; likes: photo id → user ids who liked it
  */
 
+/** The platform's times are China's local time, whatever zone the demo back end runs in. */
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
+/**
+ * @param {number} ms since the epoch
+ * @returns {string} "yyyy-MM-dd HH:mm:ss" in China's time
+ */
+export function wireTime(ms) {
+  const d = new Date(ms + CHINA_OFFSET_MS);
+  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
+  return (
+    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
+    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
+  );
+}
+
 export const PHASE_SCENARIOS = /** @type {const} */ (['one', 'none', 'two', 'noId']);
 
 /** Each school lists the same three phases; the second is the current one. */

@@ -1,6 +1,6 @@
 // @ts-check
 import { requireLogin } from '../auth.js';
-import { findPhoto, findResource, phasesOf, TEACHERS } from '../data/album.js';
+import { findPhoto, findResource, phasesOf, TEACHERS, wireTime } from '../data/album.js';
 import { currentChild, parentAccount } from '../data/family.js';
 import { fail, ok } from '../envelope.js';
 import { encodeSolidPng, parseColor } from '../png.js';
@@ -363,8 +363,7 @@ export function mountAlbumRoutes(app) {
       if (own.some((e) => e.resourceId === t.resourceId && e.type === t.type)) {
         return c.json(fail(ALBUM_ERRORS.alreadyThere, '照片已在相册中'));
       }
-      const today = new Date(now(c.var.state));
-      const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+      const date = wireTime(now(c.var.state)).slice(0, 10);
       own.push({ resourceId: t.resourceId, type: t.type, date });
       data.own.set(t.vkId, own);
       return c.json(ok(null));
@@ -417,11 +416,6 @@ export function mountAlbumRoutes(app) {
       if (!found) return c.json(fail(ALBUM_ERRORS.unknownPhoto, '照片不存在或已删除'));
       const objId = found.photo.photoId;
       const school = currentChild(parent)?.info.vk_school_id ?? 0;
-      const time = (/** @type {number} */ ms) => {
-        const d = new Date(ms);
-        const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-        return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-      };
       const json = (/** @type {import('../data/album.js').Comment} */ m) => {
         const who = author(c, m.userId);
         return {
@@ -436,7 +430,7 @@ export function mountAlbumRoutes(app) {
           reply_user_id: m.replyUserId,
           reply_nickname: m.replyUserId !== 0 && m.parentId !== 0 ? author(c, m.replyUserId).nickname : '',
           content: m.content,
-          create_time: time(m.createdAt),
+          create_time: wireTime(m.createdAt),
           // Only the caller's own comments may be deleted by the caller.
           is_delete: m.userId === parent.userId ? 2 : 1,
         };

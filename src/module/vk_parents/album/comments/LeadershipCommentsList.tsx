@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { CloseOutline, SendOutline } from 'antd-mobile-icons';
+import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useController } from '../../../../belmo_plugin/utils/controllers';
@@ -7,7 +7,7 @@ import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { ScreenUtils } from '../../../../belmo_plugin/utils/screen-utils';
 import { softKeyboard } from '../../../../platform/keyboard/soft-keyboard';
 import { throttler } from '../../../../utils/throttler';
-import { DrawnPicture } from '../../../../widget/drawn-pictures';
+import { EmptyThreadPicture, SendAirplane } from '../view/album-pictures';
 import { LeadershipCommentItemWidget } from './LeadershipCommentItemWidget';
 import type { LeadershipCommentsController } from './leadership-comments-controller';
 import { LeadershipCommentsSheetState } from './leadership-comments-sheet-state';
@@ -83,7 +83,7 @@ export const LeadershipCommentsList = observer(function LeadershipCommentsList({
               ))
             ) : (
               <div className="lead-sheet-empty">
-                <DrawnPicture asset="assets/icon/empty_data.png" width={100} />
+                <EmptyThreadPicture size={100} />
                 <span>快来留下你想说的话~</span>
               </div>
             )}
@@ -113,7 +113,7 @@ export const LeadershipCommentsList = observer(function LeadershipCommentsList({
               onPointerDown={(e) => e.preventDefault()}
               onClick={() => throttler.run(() => void sheet.sendComment())}
             >
-              <SendOutline />
+              <SendAirplane size={18} />
             </button>
           </div>
         </div>

@@ -87,7 +87,8 @@ export class AlbumPreviewState {
     this.currentIndex = Math.min(Math.max(0, args.index), Math.max(0, args.photos.length - 1));
     makeAutoObservable<AlbumPreviewState, 'view' | 'media' | 'busy'>(
       this,
-      { photos: false, title: false, mineType: false, view: false, media: false, busy: false },
+      // The records change in place: what reads them must follow `revision`, not a cached reference.
+      { photos: false, title: false, mineType: false, view: false, media: false, busy: false, current: false },
       { autoBind: true },
     );
   }

@@ -107,13 +107,19 @@ export const AlbumHomePage = observer(function AlbumHomePage({
           <AlbumPull refresh={logic.refresh}>
             {logic.albumList.length > 0 ? (
               <div className="album-grid">
-                {logic.albumList.map((album, i) => (
-                  <AlbumCard
-                    // biome-ignore lint/suspicious/noArrayIndexKey: albums may come without an id
-                    key={i}
-                    album={album}
-                    onTap={() => void logic.onAlbumTap(album)}
-                  />
+                {[0, 1].map((column) => (
+                  <div key={column} className="album-grid-column">
+                    {logic.albumList.map((album, i) =>
+                      i % 2 === column ? (
+                        <AlbumCard
+                          // biome-ignore lint/suspicious/noArrayIndexKey: albums may come without an id
+                          key={i}
+                          album={album}
+                          onTap={() => void logic.onAlbumTap(album)}
+                        />
+                      ) : null,
+                    )}
+                  </div>
                 ))}
               </div>
             ) : (

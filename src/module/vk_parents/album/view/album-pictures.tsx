@@ -72,3 +72,25 @@ export function ReplyArrow({ size }: { size: number }) {
     </svg>
   );
 }
+
+/** The send button's paper aeroplane. */
+export function SendAirplane({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M21.5 2.5 2.8 10.3l7 2.7 2.7 7z" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinejoin="round" />
+      <path d="M21.5 2.5 9.8 13" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The empty thread's picture: an open tray in white lines, for the dark sheet. */
+export function EmptyThreadPicture({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden="true">
+      <g fill="none" stroke="#fff" strokeWidth="3" strokeLinejoin="round" opacity="0.85">
+        <path d="M18 52 30 30h40l12 22v22a4 4 0 0 1-4 4H22a4 4 0 0 1-4-4z" />
+        <path d="M18 52h20a12 12 0 0 0 24 0h20" />
+      </g>
+    </svg>
+  );
+}
