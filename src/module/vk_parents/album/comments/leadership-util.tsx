@@ -1,4 +1,5 @@
 import { Popup } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import type { AppRoute } from '../../../../belmo_plugin/router/app-route';
 import { Nav } from '../../../../belmo_plugin/router/navigator';
 import { Controllers } from '../../../../belmo_plugin/utils/controllers';
@@ -32,6 +33,8 @@ export const LeadershipUtil = {
           visible
           mask={false}
           getContainer={null}
+          // Drawn in its route's layer like every sheet, so that a dialog opened over it lies on top.
+          style={{ '--z-index': 'auto' } as CSSProperties}
           bodyClassName="lead-sheet-body"
           bodyStyle={{ background: SHEET_BACKGROUND, borderTopLeftRadius: radius, borderTopRightRadius: radius }}
         >

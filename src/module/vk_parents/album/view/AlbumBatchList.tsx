@@ -129,8 +129,8 @@ export const AlbumBatchList = observer(function AlbumBatchList(props: AlbumBatch
 
   return (
     <div className="album-list-frame">
-      <AlbumRefreshHeader refresh={refresh} />
       <div className="album-scroll" ref={scrollRef}>
+        <AlbumRefreshHeader refresh={refresh} />
         <AlbumPull refresh={refresh}>
           <div className="album-virtual" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((item) => {

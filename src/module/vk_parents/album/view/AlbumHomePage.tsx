@@ -102,8 +102,8 @@ export const AlbumHomePage = observer(function AlbumHomePage({
         </div>
       )}
       <div className="album-list-frame">
-        <AlbumRefreshHeader refresh={logic.refresh} />
         <div className="album-scroll">
+          <AlbumRefreshHeader refresh={logic.refresh} />
           <AlbumPull refresh={logic.refresh}>
             {logic.albumList.length > 0 ? (
               <div className="album-grid">

@@ -6,7 +6,7 @@ import type { AlbumRefresh } from '../logic/album-refresh';
 const PULL_TEXTS = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '加载中...' } as const;
 
 /**
- * The header of a load the page started itself, drawn over the top of the list as the pull gesture draws
+ * The header of a load the page started itself, drawn at the top of the list where the pull gesture draws
  * its own: the spinner while it runs, then how it ended.
  */
 export const AlbumRefreshHeader = observer(function AlbumRefreshHeader({ refresh }: { refresh: AlbumRefresh }) {
