@@ -220,6 +220,13 @@ describe('the comment sheet', () => {
     await user().click(within(sheet).getByRole('button', { name: '收起' }));
     expect(within(sheet).queryByText('评论502')).toBeNull();
 
+    // The input stays above the keyboard while it is up.
+    const bar = sheet.querySelector<HTMLElement>('.lead-input-bar')!;
+    act(() => p.keyboard.show(280));
+    expect(bar.style.transform).toBe('translateY(-280px)');
+    act(() => p.keyboard.hide());
+    expect(bar.style.transform).toBe('');
+
     await user().click(within(sheet).getByText('评论501'));
     expect(within(sheet).getByRole('textbox', { name: '评论内容' })).toHaveAttribute('placeholder', '回复: 陈老师');
     list = [{ ...THREAD[0]!, children: [...(THREAD[0]!['children'] as unknown[]), comment(507, 50003)] }, THREAD[1]!];
