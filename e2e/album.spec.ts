@@ -72,9 +72,9 @@ test('the school-43 child: categories, phases, an album, its preview with the ch
     school_student_id: '340004',
   });
   // The card counts the album's use itself; the detail's own route name does not count it again.
-  await expect.poll(async () => (await vkCalls(demo, '/appUse/add')).map((c) => c.body)).toEqual([
-    { platform: 1, module_id: 7 },
-  ]);
+  await expect
+    .poll(async () => (await vkCalls(demo, '/appUse/add')).map((c) => c.body))
+    .toEqual([{ platform: 1, module_id: 7 }]);
   await expect(album.tiles().first().locator('[data-state="loaded"]')).toBeVisible();
   await album.settled(album.detail);
   await page.screenshot({ path: 'test-results/screens/album-detail.png' });
