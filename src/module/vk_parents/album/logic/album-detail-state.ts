@@ -73,15 +73,14 @@ export class AlbumDetailPageState {
   videoCount = 0;
   likeCount = 0;
   readonly refresh = new AlbumRefresh((generation) => this.getRefreshInfo(generation));
-  private started = false;
 
   constructor(
     readonly albumId: number | null,
     private readonly openPreview: OpenAlbumPreview,
   ) {
-    makeAutoObservable<AlbumDetailPageState, 'openPreview' | 'started'>(
+    makeAutoObservable<AlbumDetailPageState, 'openPreview'>(
       this,
-      { batches: observableRef, refresh: false, openPreview: false, started: false, albumId: false },
+      { batches: observableRef, refresh: false, openPreview: false, albumId: false },
       { autoBind: true },
     );
   }
@@ -89,18 +88,6 @@ export class AlbumDetailPageState {
   /** The album's like count is shown at one school only. */
   get showsLikes(): boolean {
     return showsAlbumLikes(selectedRegions());
-  }
-
-  /** The page is shown: the first load, once per visit. */
-  open(): void {
-    this.refresh.attach();
-    if (this.started) return;
-    this.started = true;
-    void this.refresh.refresh();
-  }
-
-  close(): void {
-    this.refresh.dispose();
   }
 
   async getRefreshInfo(generation: number): Promise<boolean> {

@@ -22,30 +22,18 @@ export class AlbumForChildPageState {
   /** The child's name and "的相册", fixed when the page is built. */
   readonly title: string;
   readonly refresh = new AlbumRefresh((generation) => this.getRefreshInfo(generation));
-  private started = false;
 
   constructor(private readonly openPreview: OpenAlbumPreview) {
     this.title = `${selectedChild()?.studentName ?? ''}的相册`;
-    makeAutoObservable<AlbumForChildPageState, 'openPreview' | 'started'>(
+    makeAutoObservable<AlbumForChildPageState, 'openPreview'>(
       this,
-      { batches: observableRef, refresh: false, openPreview: false, started: false, title: false },
+      { batches: observableRef, refresh: false, openPreview: false, title: false },
       { autoBind: true },
     );
   }
 
   get hasSegments(): boolean {
     return hasHighlightAlbum(selectedRegions());
-  }
-
-  open(): void {
-    this.refresh.attach();
-    if (this.started) return;
-    this.started = true;
-    void this.refresh.refresh();
-  }
-
-  close(): void {
-    this.refresh.dispose();
   }
 
   async getRefreshInfo(generation: number): Promise<boolean> {

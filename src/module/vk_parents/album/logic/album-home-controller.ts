@@ -46,7 +46,6 @@ export class AlbumHomeController implements Disposable {
   /** The entry row's text, fixed when the page is built. */
   readonly entryTitle: string;
   readonly refresh = new AlbumRefresh((generation) => this.load(generation));
-  private started = false;
   // The phases of this visit; every album load waits for them, so none goes out with a phase about to change.
   private phases: Promise<void> | null = null;
 
@@ -58,14 +57,13 @@ export class AlbumHomeController implements Disposable {
   ) {
     this.dimensionType = dimensionType;
     this.entryTitle = albumListHeader(child);
-    makeAutoObservable<AlbumHomeController, 'navigation' | 'started' | 'phases' | 'load'>(
+    makeAutoObservable<AlbumHomeController, 'navigation' | 'phases' | 'load'>(
       this,
       {
         phaseList: observableRef,
         albumList: observableRef,
         refresh: false,
         navigation: false,
-        started: false,
         phases: false,
         load: false,
       },
@@ -77,12 +75,9 @@ export class AlbumHomeController implements Disposable {
     return ApiClient.instance;
   }
 
-  /** The page is shown: the phases, then the albums, once per visit (strict mode shows a page twice). */
+  /** The page is shown: the phases, then the albums, once per visit. */
   onReady(): Promise<unknown> {
-    this.refresh.attach();
-    if (this.started) return Promise.resolve();
-    this.started = true;
-    return this.refresh.refresh();
+    return this.refresh.open();
   }
 
   private async load(generation: number): Promise<boolean> {

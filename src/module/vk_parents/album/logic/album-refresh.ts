@@ -18,17 +18,29 @@ export class AlbumRefresh {
   /** Some load has ended, so an empty list means empty and not "not loaded yet". */
   settled = false;
   private byPull = false;
+  private started = false;
   private generation = 0;
   private alive = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** `load` answers whether its reply arrived and was taken; it asks `isCurrent` before taking it. */
   constructor(private readonly load: (generation: number) => Promise<boolean>) {
-    makeAutoObservable<AlbumRefresh, 'load' | 'generation' | 'alive' | 'timer'>(
+    makeAutoObservable<AlbumRefresh, 'load' | 'generation' | 'alive' | 'timer' | 'started'>(
       this,
-      { load: false, generation: false, alive: false, timer: false },
+      { load: false, generation: false, alive: false, timer: false, started: false },
       { autoBind: true },
     );
+  }
+
+  /**
+   * The page is shown: the first load, once per visit. React's strict mode shows a page, takes it down and
+   * shows it again; the second showing keeps the first load, whose reply is then still wanted.
+   */
+  open(): Promise<boolean> {
+    this.alive = true;
+    if (this.started) return Promise.resolve(false);
+    this.started = true;
+    return this.refresh();
   }
 
   /** The page's own reload, with the header at the list's top. */
@@ -83,10 +95,5 @@ export class AlbumRefresh {
   dispose(): void {
     this.alive = false;
     clearTimeout(this.timer);
-  }
-
-  /** The page is shown again (React's strict mode mounts twice). */
-  attach(): void {
-    this.alive = true;
   }
 }
