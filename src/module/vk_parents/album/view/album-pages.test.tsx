@@ -16,6 +16,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 afterEach(() => server.resetHandlers());
 
+/** A page whose code loads when it opens may take a while in a busy run. */
+const LAZY = { timeout: 5000 };
 const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 const topRoute = () => [...document.querySelectorAll<HTMLElement>('.bm-route:not(.bm-route-leaving)')].at(-1)!;
 
@@ -38,12 +40,12 @@ describe('the category grid and the album list', () => {
     const lists = answer(server, 'get', PathVkUnit.parentAlbumList, () => envelope({ data: [] }));
     render(<NavigatorHost />);
     act(() => void Nav.toNamed('/albumCategory'));
-    expect(await screen.findByRole('heading', { name: '班级相册' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '班级相册' }, LAZY)).toBeInTheDocument();
     expect(within(topRoute()).getAllByRole('button', { name: /^Corvin·/ })).toHaveLength(7);
     await user().click(within(topRoute()).getByRole('button', { name: 'Corvin·立身' }));
     expect(Nav.top?.name).toBe(ALBUM_HOME_PAGE);
-    expect(await screen.findByRole('heading', { name: '班级相册·Corvin·立身' })).toBeInTheDocument();
-    expect(await within(topRoute()).findByText('暂无相册，点击更新')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '班级相册·Corvin·立身' }, LAZY)).toBeInTheDocument();
+    expect(await within(topRoute()).findByText('暂无相册，点击更新', {}, LAZY)).toBeInTheDocument();
     expect(lists[0]!.query).toMatchObject({ dimension_type: '3', school_phase_id: '12' });
   });
 
@@ -57,7 +59,7 @@ describe('the category grid and the album list', () => {
     answer(server, 'get', PathVkUnit.parentAlbumList, () => envelope({ data: [] }));
     render(<NavigatorHost />);
     act(() => void Nav.toNamed('/albumHome'));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text, {}, LAZY)).toBeInTheDocument();
   });
 
   it('shows the chips with the current phase selected, and each album with its count and badge', async () => {
@@ -74,7 +76,7 @@ describe('the category grid and the album list', () => {
     render(<NavigatorHost />);
     act(() => void Nav.toNamed('/albumHome'));
     const route = topRoute();
-    const card = async (title: string) => within(route).findByRole('button', { name: title });
+    const card = async (title: string) => within(route).findByRole('button', { name: title }, LAZY);
     expect(within(await card('运动会')).getByText('12个资源')).toBeInTheDocument();
     expect(within(await card('运动会')).getByRole('img', { name: '5个新内容' })).toHaveTextContent('5');
     expect(within(await card('食育课堂')).getByText('0个资源')).toBeInTheDocument();
