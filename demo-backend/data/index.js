@@ -1,6 +1,7 @@
 // @ts-check
 import { createAlbumData } from './album.js';
 import { createFamilyData } from './family.js';
+import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
 
 /**
@@ -26,6 +27,7 @@ import { createNotificationData } from './notifications.js';
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
  *   album: import('./album.js').AlbumData,
+ *   lessons: import('./lessons.js').LessonData,
  * }} DemoData
  */
 
@@ -73,5 +75,6 @@ export function createDemoData() {
     family: createFamilyData(),
     notifications: createNotificationData(),
     album: createAlbumData(),
+    lessons: createLessonData(),
   };
 }

@@ -54,6 +54,7 @@ const REAL_PAGES: Record<string, unknown> = {
   '/albumHome': LazyPage,
   '/albumDetail': LazyPage,
   '/albumCategory': LazyPage,
+  '/SyncResPlayPage': LazyPage,
 };
 
 const UNKNOWN = Symbol('unknown');

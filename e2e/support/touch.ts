@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+
+/** A point on the page in CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger moving from one point to another in steps, as the phone reports it (touch events, which
+ * Chromium also turns into pointer events). `holdMs` keeps the finger still before lifting, and `whileDown`
+ * runs then, to look at the screen in the middle of the gesture.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: { steps?: number; holdMs?: number; whileDown?: () => Promise<void> } = {},
+): Promise<void> {
+  const steps = options.steps ?? 12;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({
+    x: Math.round(from.x + ((to.x - from.x) * i) / steps),
+    y: Math.round(from.y + ((to.y - from.y) * i) / steps),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  }
+  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  await options.whileDown?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two taps close together, as a double tap. */
+export async function doubleTap(page: Page, p: Point): Promise<void> {
+  await page.touchscreen.tap(p.x, p.y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(p.x, p.y);
+}
