@@ -4,6 +4,7 @@ import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
 import { doubleTap, toast } from './support/gestures';
+import { DEV_ORIGIN } from './support/origins';
 
 const CORVIN_PARENT = '13300133000';
 const GRADUATE_PARENT = '13900139000';
@@ -315,4 +316,33 @@ test('an album of a thousand media: the detail draws only the rows near the scre
   console.log(
     `preview of 1000: ${await pages.count()} pages built, ${await album.preview.locator('*').count()} elements`,
   );
+});
+
+test.describe('under the development server (strict mode mounts every page twice)', () => {
+  test.use({ baseURL: DEV_ORIGIN });
+
+  test('the album list, a detail, the preview and the comment sheet each load once and show their data', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    const main = new MainPageObject(page);
+    const album = new AlbumPagesObject(page);
+    await expect(main.sheet).toBeVisible({ timeout: 30_000 });
+    await main.signIn(demo, CORVIN_PARENT);
+    await album.navigate('/albumHome');
+    await expect(album.card('春季运动会')).toBeVisible({ timeout: 15_000 });
+    await album.card('春季运动会').click();
+    await expect(album.detail.getByText('10张图片')).toBeVisible({ timeout: 15_000 });
+    await album.tiles().first().click();
+    await expect(album.title(album.preview)).toHaveText('春季运动会（1/12）', { timeout: 15_000 });
+    await album.preview.getByRole('button', { name: '说些什么...' }).click();
+    await expect(album.sheet.getByText('孩子们都太棒了！')).toBeVisible({ timeout: 15_000 });
+    await album.sheet.getByRole('button', { name: '关闭' }).click();
+    await album.preview.getByRole('button', { name: '说些什么...' }).click();
+    await expect(album.sheet.getByText('孩子们都太棒了！')).toBeVisible();
+    expect((await vkCalls(demo, LIST)).length).toBe(1);
+    expect((await vkCalls(demo, DETAIL)).length).toBe(1);
+    expect((await vkCalls(demo, COMMENTS)).length).toBe(2);
+  });
 });
