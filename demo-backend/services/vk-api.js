@@ -4,6 +4,8 @@ import { casualPats, HOME_LOCATION, pageOf, vkLayout } from '../data/home-feed.j
 import { ok } from '../envelope.js';
 import { mountAlbumRoutes } from './album.js';
 import { integerText, pagingOf, signedIn } from './home-feed.js';
+import { mountOssSignRoutes } from './oss-sign.js';
+import { mountVoiceIdentifyRoutes } from './voice-identify.js';
 
 /** @typedef {import('hono').Hono<import('../state.js').DemoEnv>} DemoApp */
 
@@ -34,5 +36,7 @@ export function mountVkApiRoutes(app) {
     }),
   );
 
+  mountOssSignRoutes(app);
+  mountVoiceIdentifyRoutes(app);
   mountAlbumRoutes(app);
 }
