@@ -266,6 +266,16 @@ describe('likes and comments', () => {
       ['陈老师', '王妈妈', 1],
     ]);
     for (const m of [...data, ...thread.children]) expect(m.create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    // The seeded ones keep their ages however long after a reset they are read.
+    await fetch(at('tolanApi', '/__test/clock'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ advanceSeconds: 3600 }),
+    });
+    const later = await vk('GET', `/parent/photo/commentList?obj_id=${photo.teacher_photo_resource_id}`, token);
+    const ageOf = (/** @type {string} */ t, /** @type {string} */ wire) =>
+      Date.parse(`${t.replace(' ', 'T')}+08:00`) - Date.parse(`${wire.replace(' ', 'T')}+08:00`);
+    expect(ageOf(later.data[0].create_time, data[0].create_time)).toBeGreaterThanOrEqual(3600_000);
     // A parent whose children are in other classes cannot see the photo at all.
     const other = await vk(
       'GET',

@@ -3,8 +3,8 @@ import { MainPageObject } from './pages/main-page';
 import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
-import { doubleTap, toast } from './support/gestures';
 import { DEV_ORIGIN } from './support/origins';
+import { doubleTap, pinchOut, toast } from './support/touch';
 
 const CORVIN_PARENT = '13300133000';
 const GRADUATE_PARENT = '13900139000';
@@ -95,23 +95,49 @@ test('the school-43 child: categories, phases, an album, its preview with the ch
   const adds = await vkCalls(demo, '/parent/photo/my-add');
   expect(adds.map((c) => c.body)).toEqual([{ school_student_id: 430021, resource_id: 80001, type: 1 }]);
 
-  // Swiping on, and zooming the picture in and out with a double tap (once the toast is out of the way).
+  // Swiping on, and zooming the picture with two fingers (once the toast is out of the way).
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
   await album.swipeNext();
   await expect(album.title(album.preview)).toHaveText('春季运动会（2/12）');
-  const picture = album.preview.locator('[data-page="1"] .album-preview-page');
-  await expect(picture.locator('img')).toBeVisible();
-  const box = await picture.boundingBox();
-  if (!box) throw new Error('no picture');
-  await doubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await expect(picture).toHaveAttribute('data-zoomed', 'true');
-  // The zoom's animation has to end before another double tap counts.
+  const picture = album.preview.getByRole('img', { name: '第2张图片' });
+  await expect(picture).toBeVisible();
+  const before = (await picture.boundingBox())!.width;
+  await pinchOut(page, picture);
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before * 1.3);
+  // A zoomed page pans instead of turning; a double tap brings it back to its size, and zooms in again.
+  const centre = await album.preview.locator('.album-preview-pager').boundingBox();
+  const middle = { x: centre!.x + centre!.width / 2, y: centre!.y + centre!.height / 2 };
+  await doubleTap(page, middle);
+  await expect.poll(async () => Math.round((await picture.boundingBox())!.width)).toBe(Math.round(before));
   await page.waitForTimeout(400);
-  await doubleTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await expect(picture).toHaveAttribute('data-zoomed', 'false');
+  await doubleTap(page, middle);
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before * 1.5);
+  await page.waitForTimeout(400);
+  await doubleTap(page, middle);
+  await expect.poll(async () => Math.round((await picture.boundingBox())!.width)).toBe(Math.round(before));
+
+  // The second batch's video: its first frame and the play button, which opens the player.
+  for (const n of [3, 4, 5, 6, 7]) {
+    await album.swipeNext();
+    await expect(album.title(album.preview)).toHaveText(`春季运动会（${n}/12）`);
+  }
+  await expect(album.preview.getByRole('img', { name: '第7个视频' })).toBeVisible();
+  await album.preview.getByRole('button', { name: '播放' }).click();
+  await expect(album.player.locator('video')).toHaveAttribute('src', /\/media\/album\/campus\.mp4$/);
+  await expect(album.player.getByRole('button', { name: '播放速度' })).toBeVisible();
+  await album.back(album.player).click();
+  await expect(album.player).toHaveCount(0);
+
+  // "保存" from the sheet saves the shown video to the gallery.
+  await album.preview.getByRole('button', { name: '更多' }).click();
+  await more.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '已下载到手机相册')).toBeVisible();
+  for (const n of [6, 5, 4, 3]) {
+    await album.swipeBack();
+    await expect(album.title(album.preview)).toHaveText(`春季运动会（${n}/12）`);
+  }
 
   // A like turns the thumb red only once the counts are read again.
-  await album.swipeNext();
   await expect(album.title(album.preview)).toHaveText('春季运动会（3/12）');
   await page.getByRole('button', { name: /^点赞/ }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
@@ -123,9 +149,10 @@ test('the school-43 child: categories, phases, an album, its preview with the ch
 
   // The thread of the first photo: spinner, comments, replies.
   await demo.fault({ service: 'vkApi', path: COMMENTS, count: 1 }, { kind: 'delay', ms: 800 });
-  await album.swipeBack();
-  await album.swipeBack();
-  await expect(album.title(album.preview)).toHaveText('春季运动会（1/12）');
+  for (const n of [2, 1]) {
+    await album.swipeBack();
+    await expect(album.title(album.preview)).toHaveText(`春季运动会（${n}/12）`);
+  }
   await album.preview.getByRole('button', { name: '说些什么...' }).click();
   await expect(album.sheet.getByRole('status', { name: '加载中' })).toBeVisible();
   await expect(album.sheet.getByText('孩子们都太棒了！')).toBeVisible();
@@ -222,7 +249,12 @@ test('another school’s child: the download action, the add button, and taking 
   await expect(album.detail.getByRole('img', { name: /个赞$/ })).toHaveCount(0);
   await album.tiles().nth(1).click();
   await expect(album.title(album.preview)).toHaveText('毕业典礼（2/7）');
-  await expect(album.preview.getByRole('button', { name: '下载' })).toBeVisible();
+  await album.preview.getByRole('button', { name: '下载' }).click();
+  await expect(toast(page, '已下载到手机相册')).toBeVisible();
+  const saved = (await demo.log({ service: 'oss' })).map((e) => `${e.path}?${decodeURIComponent(e.query)}`);
+  expect(saved).toContainEqual(
+    expect.stringMatching(/^\/demo\/album\/p\d+\.png\?x-oss-process=image\/format,jpg\/watermark,/),
+  );
   await expect(album.preview.getByRole('button', { name: /点赞/ })).toHaveCount(0);
   await album.preview.getByRole('button', { name: '加入专属相册' }).click();
   await expect(toast(page, '添加成功')).toBeVisible();
@@ -307,12 +339,15 @@ test('an album of a thousand media: the detail draws only the rows near the scre
   await expect(last).toBeVisible();
   await last.click();
   await expect(album.title(album.preview)).toHaveText('一学期的课堂时光（1000/1000）');
-  const pages = album.preview.locator('[data-page]');
+  const pages = album.preview.locator('.bm-preview-picture');
   await expect(pages).toHaveCount(2);
-  for (let i = 0; i < 3; i++) await album.swipeBack();
-  await expect(album.title(album.preview)).toHaveText('一学期的课堂时光（997/1000）');
+  for (const n of [999, 998, 997]) {
+    await album.swipeBack();
+    await expect(album.title(album.preview)).toHaveText(`一学期的课堂时光（${n}/1000）`);
+  }
   await expect(pages).toHaveCount(3);
   expect(await album.preview.locator('.adm-swiper-slide').count()).toBeLessThanOrEqual(5);
+  await expect(album.preview.locator('.bm-preview-picture img')).toHaveCount(3);
   console.log(
     `preview of 1000: ${await pages.count()} pages built, ${await album.preview.locator('*').count()} elements`,
   );

@@ -46,8 +46,9 @@
  *   parentId: number,
  *   replyUserId: number,
  *   content: string,
- *   createdAt: number,
- * }} Comment createdAt in ms since the epoch; parentId 0 for a top-level comment
+ *   when: { at: number } | { ageMs: number },
+ * }} Comment parentId 0 for a top-level comment; when: a time in ms since the epoch, or for the seeded ones an
+ *   age, so that however long after a reset the thread is read they are still 30 s, 61 s, 2 h and 2 days old
  * @typedef {'one' | 'none' | 'two' | 'noId'} PhaseScenario
  * @typedef {{
  *   albums: Album[],
@@ -323,14 +324,6 @@ function resourceAt(albums, albumId, index) {
   return /** @type {Photo} */ (all[index]).resourceId;
 }
 
-/**
- * @param {number} ageMs
- * @returns {number}
- */
-function ago(ageMs) {
-  return Date.now() - ageMs;
-}
-
 /** @returns {AlbumData} */
 export function createAlbumData() {
   const albums = seededAlbums();
@@ -348,7 +341,7 @@ export function createAlbumData() {
       parentId: 0,
       replyUserId: 0,
       content: '孩子们都太棒了！',
-      createdAt: ago(48 * HOUR),
+      when: { ageMs: 48 * HOUR },
     },
     {
       id: 502,
@@ -357,7 +350,7 @@ export function createAlbumData() {
       parentId: 501,
       replyUserId: 7001,
       content: '谢谢老师拍的照片',
-      createdAt: ago(2 * HOUR),
+      when: { ageMs: 2 * HOUR },
     },
     {
       id: 503,
@@ -366,7 +359,7 @@ export function createAlbumData() {
       parentId: 501,
       replyUserId: 50003,
       content: '同感，拍得真好',
-      createdAt: ago(61 * SECOND),
+      when: { ageMs: 61 * SECOND },
     },
     {
       id: 504,
@@ -375,10 +368,10 @@ export function createAlbumData() {
       parentId: 501,
       replyUserId: 50001,
       content: '下次还有更多',
-      createdAt: ago(30 * SECOND),
+      when: { ageMs: 30 * SECOND },
     },
-    { id: 505, objId, userId: 50001, parentId: 0, replyUserId: 0, content: '跑得真快', createdAt: ago(2 * HOUR) },
-    { id: 506, objId, userId: 50003, parentId: 0, replyUserId: 0, content: '小禾加油！', createdAt: ago(30 * SECOND) },
+    { id: 505, objId, userId: 50001, parentId: 0, replyUserId: 0, content: '跑得真快', when: { ageMs: 2 * HOUR } },
+    { id: 506, objId, userId: 50003, parentId: 0, replyUserId: 0, content: '小禾加油！', when: { ageMs: 30 * SECOND } },
   ];
   return {
     albums,
@@ -400,6 +393,15 @@ export function createAlbumData() {
     nextCommentId: 601,
     scenario: { phases: 'one', brokenList: false, brokenDetail: false },
   };
+}
+
+/**
+ * @param {Comment} comment
+ * @param {number} nowMs
+ * @returns {number} when it was written, in ms since the epoch
+ */
+export function commentTime(comment, nowMs) {
+  return 'at' in comment.when ? comment.when.at : nowMs - comment.when.ageMs;
 }
 
 /**

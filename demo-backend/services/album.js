@@ -1,6 +1,6 @@
 // @ts-check
 import { requireLogin } from '../auth.js';
-import { findPhoto, findResource, phasesOf, TEACHERS, wireTime } from '../data/album.js';
+import { commentTime, findPhoto, findResource, phasesOf, TEACHERS, wireTime } from '../data/album.js';
 import { currentChild, parentAccount } from '../data/family.js';
 import { fail, ok } from '../envelope.js';
 import { encodeSolidPng, parseColor } from '../png.js';
@@ -112,11 +112,11 @@ function pictureUrl(c, name) {
 }
 
 /**
+ * Every video of the album plays the demo's clip from the bucket's media folder, which serves it by name.
  * @param {DemoContext} c
- * @param {Photo} photo
  */
-function videoUrl(c, photo) {
-  return `${c.var.state.origins.oss}/demo/album/v${photo.resourceId}.mp4`;
+function videoUrl(c) {
+  return `${c.var.state.origins.oss}/media/album/campus.mp4`;
 }
 
 /**
@@ -152,7 +152,7 @@ function photoJson(c, data, photo, userId, vkStudentId) {
     teacher_photo_resource_id: photo.photoId,
     teacher_id: photo.teacherId,
     create_time: photo.createTime,
-    resource_url: photo.video ? videoUrl(c, photo) : pictureUrl(c, `p${photo.resourceId}`),
+    resource_url: photo.video ? videoUrl(c) : pictureUrl(c, `p${photo.resourceId}`),
     first_frame: photo.video ? pictureUrl(c, `f${photo.resourceId}`) : '',
     resource_type: photo.video ? 2 : 1,
     resource_id: photo.resourceId,
@@ -416,6 +416,7 @@ export function mountAlbumRoutes(app) {
       if (!found) return c.json(fail(ALBUM_ERRORS.unknownPhoto, '照片不存在或已删除'));
       const objId = found.photo.photoId;
       const school = currentChild(parent)?.info.vk_school_id ?? 0;
+      const nowMs = now(c.var.state);
       const json = (/** @type {import('../data/album.js').Comment} */ m) => {
         const who = author(c, m.userId);
         return {
@@ -430,20 +431,22 @@ export function mountAlbumRoutes(app) {
           reply_user_id: m.replyUserId,
           reply_nickname: m.replyUserId !== 0 && m.parentId !== 0 ? author(c, m.replyUserId).nickname : '',
           content: m.content,
-          create_time: wireTime(m.createdAt),
+          create_time: wireTime(commentTime(m, nowMs)),
           // Only the caller's own comments may be deleted by the caller.
           is_delete: m.userId === parent.userId ? 2 : 1,
         };
       };
       const ofPhoto = data.comments.filter((m) => m.objId === objId);
-      const tops = ofPhoto.filter((m) => m.parentId === 0).sort((a, b) => b.createdAt - a.createdAt);
+      const tops = ofPhoto
+        .filter((m) => m.parentId === 0)
+        .sort((a, b) => commentTime(b, nowMs) - commentTime(a, nowMs));
       return c.json(
         ok(
           tops.map((m) => ({
             ...json(m),
             children: ofPhoto
               .filter((r) => r.parentId === m.id)
-              .sort((a, b) => a.createdAt - b.createdAt)
+              .sort((a, b) => commentTime(a, nowMs) - commentTime(b, nowMs))
               .map(json),
           })),
         ),
@@ -472,7 +475,7 @@ export function mountAlbumRoutes(app) {
         parentId,
         replyUserId: parentId === 0 ? 0 : replyUserId,
         content,
-        createdAt: now(c.var.state),
+        when: { at: now(c.var.state) },
       });
       return c.json(ok(null));
     }),

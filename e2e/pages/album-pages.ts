@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { touchDrag } from '../support/gestures';
+import { settled } from '../support/settled';
+import { swipe, touchDrag } from '../support/touch';
+import { MediaPages } from './media-pages';
 
 /** The route of a page on top, by its name. */
 function routeOf(page: Page, name: string): Locator {
@@ -14,6 +16,7 @@ export class AlbumPagesObject {
   readonly forChild: Locator;
   readonly preview: Locator;
   readonly sheet: Locator;
+  readonly player: Locator;
 
   constructor(readonly page: Page) {
     this.category = routeOf(page, '/albumCategory');
@@ -26,6 +29,7 @@ export class AlbumPagesObject {
     this.forChild = routeOf(page, '/AlbumDetailForChildPage');
     this.preview = routeOf(page, '/AlbumPreviewPage');
     this.sheet = page.getByRole('dialog', { name: '评论' });
+    this.player = routeOf(page, '/BmVelvoVideoPage');
   }
 
   /** Opens a named route, as the app's own code would. */
@@ -53,20 +57,16 @@ export class AlbumPagesObject {
     return route.locator('.album-tile');
   }
 
-  /** A finger swiping the preview's pager one page to the left (towards the next item). */
+  /** A finger swiping the preview's pager to the next item, once the last swipe's slide has come to rest. */
   async swipeNext(): Promise<void> {
-    const box = await this.preview.locator('.album-preview-pager').boundingBox();
-    if (!box) throw new Error('the preview is not on screen');
-    const y = box.y + box.height / 2;
-    await touchDrag(this.page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
+    await new MediaPages(this.page).settled(this.preview);
+    await swipe(this.page, this.preview.locator('.album-preview-pager'), 'left');
   }
 
-  /** A finger swiping the preview's pager one page to the right (back to the item before). */
+  /** A finger swiping the preview's pager back to the item before. */
   async swipeBack(): Promise<void> {
-    const box = await this.preview.locator('.album-preview-pager').boundingBox();
-    if (!box) throw new Error('the preview is not on screen');
-    const y = box.y + box.height / 2;
-    await touchDrag(this.page, { x: box.x + 30, y }, { x: box.x + box.width - 30, y });
+    await new MediaPages(this.page).settled(this.preview);
+    await swipe(this.page, this.preview.locator('.album-preview-pager'), 'right');
   }
 
   /** A finger scrolling a list by dragging it up by `distance` points. */
@@ -78,17 +78,9 @@ export class AlbumPagesObject {
     await touchDrag(this.page, { x, y: from }, { x, y: from - distance }, { steps: 8, holdMs: 120 });
   }
 
-  /** Waits for the page's slide and any toast to end, for a picture of the page at rest. */
+  /** Waits for the page's slide, any toast and the load header to end, for a picture of the page at rest. */
   async settled(route: Locator): Promise<void> {
-    await route.evaluate((el) =>
-      Promise.all(
-        el
-          .getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
-    await expect(this.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+    await settled(route);
     await expect(route.locator('.album-refresh-header')).toHaveCount(0);
   }
 }

@@ -1,7 +1,8 @@
-import { Swiper } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { PreviewPager } from '../../../../belmo_plugin/media/PreviewPager';
+import { PreviewPicture } from '../../../../belmo_plugin/media/PreviewPicture';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
 import { Nav } from '../../../../belmo_plugin/router/navigator';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
@@ -14,13 +15,11 @@ import { AlbumPreviewState } from '../logic/album-preview-state';
 import { albumPreviewMedia } from '../logic/preview-media';
 import { idOr } from '../model/album-models';
 import { PlayIcon, ratioStyle } from './album-pictures';
-import { ZoomablePicture } from './ZoomablePicture';
+import '../../../../belmo_plugin/media/media-preview.css';
 import './album.css';
 
 /** Pages are asked for this wide. */
 export const PREVIEW_WIDTH = 3072;
-/** Pages further than this from the current one are left empty. */
-const BUILT_AROUND = 1;
 
 const PreviewBottom = observer(function PreviewBottom({ state }: { state: AlbumPreviewState }) {
   const photo = state.current;
@@ -80,8 +79,6 @@ export const AlbumPreviewPage = observer(function AlbumPreviewPage({ args }: { a
         albumPreviewMedia,
       ),
   );
-  // The page whose picture is zoomed; the pager leaves its drags to the picture meanwhile.
-  const [zoomedPage, setZoomedPage] = useState(-1);
   const r = PluginScreen.getRatio();
   const current = state.currentIndex;
   void state.revision;
@@ -110,23 +107,21 @@ export const AlbumPreviewPage = observer(function AlbumPreviewPage({ args }: { a
       />
       <div className="album-preview-pager">
         {state.total > 0 && (
-          <Swiper
-            total={state.total}
-            defaultIndex={current}
-            indicator={false}
-            allowTouchMove={zoomedPage !== current}
+          <PreviewPager
+            count={state.total}
+            startIndex={current}
+            current={current}
             onIndexChange={state.onPageChange}
-          >
-            {(i) => {
+            renderPage={(i) => {
               const photo = state.photos[i];
-              if (!photo || Math.abs(i - current) > BUILT_AROUND) return <div className="album-preview-page" />;
+              if (!photo) return null;
               const source = photo.isImage ? photo.resource_url : photo.first_frame;
               return (
-                <div className="album-preview-page" data-page={i}>
-                  <ZoomablePicture
-                    url={PluginOss.setResize(source, PREVIEW_WIDTH)}
-                    shown={i === current}
-                    onZoomChange={(z) => setZoomedPage((was) => (z ? i : was === i ? -1 : was))}
+                <div className="album-preview-item">
+                  <PreviewPicture
+                    entry={PluginOss.setResize(source, PREVIEW_WIDTH)}
+                    alt={photo.isImage ? `第${i + 1}张图片` : `第${i + 1}个视频`}
+                    network
                   />
                   {!photo.isImage && (
                     <button
@@ -141,7 +136,7 @@ export const AlbumPreviewPage = observer(function AlbumPreviewPage({ args }: { a
                 </div>
               );
             }}
-          </Swiper>
+          />
         )}
       </div>
       <div className="album-preview-divider" />
