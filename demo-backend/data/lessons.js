@@ -226,6 +226,9 @@ export function resourceTree(data) {
         subject(5, '英语', [edition(15, '人教PEP版'), edition(16, '外研版')]),
         subject(6, '科学', [edition(17, '教科版')]),
         subject(7, '道德与法治', [edition(18, '部编版')]),
+        subject(8, '音乐', [edition(19, '人音版'), edition(20, '湘艺版')]),
+        subject(9, '美术', [edition(41, '人美版'), edition(42, '湘美版')]),
+        subject(10, '信息科技', [edition(43, '浙教版')]),
       ],
     },
     {

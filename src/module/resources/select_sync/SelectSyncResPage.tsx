@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Subject } from '../../../model/resource-phase';
 import { AppBar } from '../../../widget/AppBar';
+import { EmptyData } from '../../../widget/EmptyData';
 import { BookCover, CourseBackground, ResLogo } from '../resource-pictures';
 import { GradeChoiceSheet } from '../sheets';
 import { coverLabel, SelectSyncResPageState } from './select-sync-res-state';
@@ -94,10 +95,14 @@ export const SelectSyncResPage = observer(function SelectSyncResPage() {
           ))}
         </Tabs>
       )}
-      <div className="ssr-body">
-        <SubjectColumn state={state} />
-        <EditionList state={state} />
-      </div>
+      {state.loadFailed ? (
+        <EmptyData text="加载失败，点击重试" onTap={state.reload} />
+      ) : (
+        <div className="ssr-body">
+          <SubjectColumn state={state} />
+          <EditionList state={state} />
+        </div>
+      )}
       <GradeChoiceSheet
         open={state.gradeSheetOpen}
         grades={state.grades}

@@ -11,6 +11,8 @@ const PARSE_FAILED = '数据解析失败';
 /** What `SelectSyncResController` reports to: the choice page's state. */
 export interface SelectSyncResView {
   onLoadData(phases: ResourcePhase[]): void;
+  /** The tree did not come or could not be read (the toast has been shown). */
+  onLoadDataFail(): void;
   onLoadGradeData(grades: Grade[]): void;
 }
 
@@ -28,7 +30,8 @@ export class SelectSyncResController {
 
   async getTypeList(): Promise<void> {
     const phases = await this.load(PathTolanUnit.resourcePhase, {}, ResourcePhase.fromJson);
-    if (phases !== null) this.page.onLoadData(phases);
+    if (phases === null) this.page.onLoadDataFail();
+    else this.page.onLoadData(phases);
   }
 
   /** The ids are decimal texts. */

@@ -69,6 +69,8 @@ export class SelectSyncResPageState implements SelectSyncResView {
   editionId = 0;
   grades: readonly Grade[] = [];
   gradeSheetOpen = false;
+  /** The tree did not come: the page offers to ask again. */
+  loadFailed = false;
   /** The edition list's scroll position. */
   readonly editions = new ListScroll('y');
   readonly controller: SelectSyncResController;
@@ -117,8 +119,19 @@ export class SelectSyncResPageState implements SelectSyncResView {
   /** The tree arrived: the last checked phase is chosen, with its first subject highlighted. */
   onLoadData(phases: ResourcePhase[]): void {
     if (!this.life.shown) return;
+    this.loadFailed = false;
     this.phases = phases;
     this.showPhase(preselectedPhase(phases));
+  }
+
+  onLoadDataFail(): void {
+    if (this.life.shown) this.loadFailed = true;
+  }
+
+  /** The failed tree's tap: ask again. */
+  reload(): void {
+    this.loadFailed = false;
+    void this.controller.getTypeList();
   }
 
   onLoadGradeData(grades: Grade[]): void {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { EmptyData } from '../../../vk_widget/EmptyData';
 import { SorelTab } from '../../../vk_widget/SorelTab';
+import { EmptyData as AppEmptyData } from '../../../widget/EmptyData';
 import { TopBar } from '../../../widget/TopBar';
 import { StrengthFoundationIcon } from '../resource-pictures';
 import { openUltimateSyncPlayPage } from './open-ultimate-sync-play';
@@ -81,6 +82,7 @@ export const UltimateSyncResPage = observer(function UltimateSyncResPage() {
   return (
     <div className="usr-page">
       <TopBar title="旗舰同步" color="#ffffff" />
+      {state.loadFailed && <AppEmptyData text="加载失败，点击重试" onTap={state.reload} />}
       {state.phases.length > 0 && (
         <>
           <Tabs

@@ -51,6 +51,8 @@ export class UltimateSyncResPageState {
   phaseIndex = -1;
   /** `STRENGTH_ENTRY` while the "强基课程" entry is current. */
   subjectIndex = STRENGTH_ENTRY;
+  /** The phases did not come or could not be read: the page offers to ask again. */
+  loadFailed = false;
   /** Bumped when tutorials are stored on a subject, which is a plain record. */
   private revision = 0;
   private alive = true;
@@ -140,16 +142,20 @@ export class UltimateSyncResPageState {
 
   onPhases(r: Loaded<UltimatePhase>): void {
     if (!this.alive) return;
-    if (r.kind === 'failed') {
-      PluginToast.showTip(r.message);
+    if (r.kind !== 'ok' || r.list.length === 0) {
+      PluginToast.showTip(r.kind === 'failed' ? r.message : PARSE_FAILED);
+      this.loadFailed = true;
       return;
     }
-    if (r.kind === 'undecodable' || r.list.length === 0) {
-      PluginToast.showTip(PARSE_FAILED);
-      return;
-    }
+    this.loadFailed = false;
     this.phases = r.list;
     this.phaseSelect(wantedPhaseIndex(r.list, childPeriodName()));
+  }
+
+  /** The failed phases' tap: ask again. */
+  reload(): void {
+    this.loadFailed = false;
+    void this.networkPhaseData();
   }
 
   async queryQiangjiType(): Promise<void> {
