@@ -106,7 +106,7 @@ export class UltimateCatalogueObject {
     this.title = this.route.getByRole('heading', { level: 1 });
     this.categories = this.route.getByRole('navigation', { name: '科目' });
     this.strength = this.categories.getByRole('button', { name: '强基课程' });
-    this.chips = this.route.locator('.usr-right').getByRole('button');
+    this.chips = this.route.locator('.usr-chip');
   }
 
   tab(name: string): Locator {
@@ -118,7 +118,7 @@ export class UltimateCatalogueObject {
   }
 
   chip(name: string): Locator {
-    return this.route.locator('.usr-right').getByRole('button', { name, exact: true });
+    return this.chips.filter({ hasText: new RegExp(`^${name}$`) });
   }
 
   async settled(): Promise<void> {
@@ -144,7 +144,8 @@ export class UltimatePlayObject {
     this.route = route(page, '/UltimateSyncPlayPage');
     this.title = this.route.getByRole('heading', { level: 1 });
     this.chapterAction = this.route.getByRole('button', { name: /^选择课程/ });
-    this.video = this.route.locator('video');
+    // Also while the page is covered (by the file preview), to see that it paused.
+    this.video = page.locator('.bm-route[data-route="/UltimateSyncPlayPage"] video');
     this.strip = this.route.getByTestId('sub-chapter-strip');
     this.moreSubChapters = this.route.getByRole('button', { name: '全部章节' });
     this.resources = this.route.getByRole('region', { name: '课程资源' });
@@ -162,7 +163,7 @@ export class UltimatePlayObject {
     return this.grid.getByRole('button', { name });
   }
 
-  file(name: string): Locator {
+  file(name: string | RegExp): Locator {
     return this.resources.getByRole('button', { name });
   }
 

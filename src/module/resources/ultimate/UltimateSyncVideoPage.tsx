@@ -12,7 +12,7 @@ export interface PlayerOwner {
 export function UltimateSyncVideoPage({ url, page }: { url: string; page: PlayerOwner }) {
   const ref = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(url === '');
   useEffect(() => {
     const v = ref.current;
     if (!v) return;
