@@ -85,9 +85,7 @@ test('a grade plays its first sub-chapter; sub-chapters, chapters, videos and co
   demo,
 }) => {
   test.setTimeout(90_000);
-  const main = new MainPageObject(page);
-  await expect(main.sheet).toBeVisible();
-  await page.goBack();
+  await new MainPageObject(page).continueAsGuest();
   // A guest without a child: the first phase.
   const catalogue = await openCatalogue(page);
   await expect(catalogue.tab('小学')).toHaveAttribute('aria-selected', 'true');
@@ -172,9 +170,7 @@ test('a grade plays its first sub-chapter; sub-chapters, chapters, videos and co
 });
 
 test('a strength-foundation type plays its videos without a chapter choice', async ({ page, demo }) => {
-  const main = new MainPageObject(page);
-  await expect(main.sheet).toBeVisible();
-  await page.goBack();
+  await new MainPageObject(page).continueAsGuest();
   const catalogue = await openCatalogue(page);
   await catalogue.strength.click();
   await catalogue.chip('强基数学').click();
@@ -197,9 +193,7 @@ test('a strength-foundation type plays its videos without a chapter choice', asy
 
 test.describe('faults', () => {
   test('a failed catalogue says why and is asked again; a refused video list says why', async ({ page, demo }) => {
-    const main = new MainPageObject(page);
-    await expect(main.sheet).toBeVisible();
-    await page.goBack();
+    await new MainPageObject(page).continueAsGuest();
     await demo.fault(
       { service: 'tolanApi', path: `${VIDEO}phaseSubject` },
       { kind: 'envelope', code: 500400, msg: '课程服务繁忙' },

@@ -1,3 +1,6 @@
+import { janalytics } from '../janalyticsplub/janalytics';
+import { systemUi } from '../platform/system-ui/system-ui';
+
 /**
  * A page's start and end, each run once per opening. React's strict mode takes a page down and up again at
  * once: the end waits a turn and an immediate reopening cancels it.
@@ -40,4 +43,25 @@ export class PageLife {
     this.started = false;
     this.end();
   }
+}
+
+/**
+ * The life of a page that keeps the screen portrait and reports its start and end to analytics under its
+ * name; `start` and `end` add the page's own work.
+ */
+export function portraitPageLife(pageName: string, start: () => void, end: () => void = () => {}): PageLife {
+  return new PageLife(
+    () => {
+      systemUi
+        .get()
+        .setPreferredOrientations(['portraitUp'])
+        .catch(() => {});
+      janalytics.onPageStart(pageName);
+      start();
+    },
+    () => {
+      janalytics.onPageEnd(pageName);
+      end();
+    },
+  );
 }

@@ -5,8 +5,7 @@ import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { janalytics } from '../../../janalyticsplub/janalytics';
 import { SchoolResourceItem } from '../../../model/school-resource-item';
-import { systemUi } from '../../../platform/system-ui/system-ui';
-import { PageLife } from '../../../utils/page-life';
+import { portraitPageLife } from '../../../utils/page-life';
 import { openSyncResPlayPage } from '../sync_play/open-sync-res-play';
 import { SchoolResController } from './school-res-controller';
 
@@ -31,17 +30,7 @@ export class SchoolResPageState implements RefreshLoadListener {
   lastError: string | null = null;
   readonly list = new RefreshListController();
   readonly controller: SchoolResController;
-  readonly life = new PageLife(
-    () => {
-      systemUi
-        .get()
-        .setPreferredOrientations(['portraitUp'])
-        .catch(() => {});
-      janalytics.onPageStart(SCHOOL_RES_PAGE);
-      void this.controller.refreshData();
-    },
-    () => janalytics.onPageEnd(SCHOOL_RES_PAGE),
-  );
+  readonly life = portraitPageLife(SCHOOL_RES_PAGE, () => void this.controller.refreshData());
 
   constructor() {
     this.controller = new SchoolResController(this, this.list);

@@ -7,6 +7,7 @@ import { EmptyData } from '../../../widget/EmptyData';
 import { BookCover, CourseBackground, ResLogo } from '../resource-pictures';
 import { GradeChoiceSheet } from '../sheets';
 import { coverLabel, SelectSyncResPageState } from './select-sync-res-state';
+import '../resource-page.css';
 import './select-sync-res-page.css';
 
 /** No grade of this page is current. */
@@ -82,11 +83,11 @@ export const SelectSyncResPage = observer(function SelectSyncResPage() {
   }, [state]);
 
   return (
-    <div className="ssr-page">
+    <div className="res-page">
       <AppBar title="选择条件" />
       {state.phases.length > 0 && (
         <Tabs
-          className="ssr-tabs"
+          className="res-tabs"
           activeKey={String(state.phasePosition)}
           onChange={(key) => state.onTabChange(Number(key))}
         >

@@ -1,8 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { janalytics } from '../../../janalyticsplub/janalytics';
 import type { Children, Grade, ResourcePhase, Subject } from '../../../model/resource-phase';
-import { systemUi } from '../../../platform/system-ui/system-ui';
-import { PageLife } from '../../../utils/page-life';
+import { portraitPageLife } from '../../../utils/page-life';
 import { ListScroll } from '../list-scroll';
 import { openSyncResPlayPage } from '../sync_play/open-sync-res-play';
 import { SelectSyncResController, type SelectSyncResView } from './select-sync-res-controller';
@@ -74,17 +72,10 @@ export class SelectSyncResPageState implements SelectSyncResView {
   /** The edition list's scroll position. */
   readonly editions = new ListScroll('y');
   readonly controller: SelectSyncResController;
-  readonly life = new PageLife(
+  readonly life = portraitPageLife(
+    SELECT_SYNC_RES_PAGE,
+    () => void this.controller.getTypeList(),
     () => {
-      systemUi
-        .get()
-        .setPreferredOrientations(['portraitUp'])
-        .catch(() => {});
-      void this.controller.getTypeList();
-      janalytics.onPageStart(SELECT_SYNC_RES_PAGE);
-    },
-    () => {
-      janalytics.onPageEnd(SELECT_SYNC_RES_PAGE);
       this.editions.dispose();
       this.controller.dispose();
     },

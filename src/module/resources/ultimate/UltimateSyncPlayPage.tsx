@@ -1,14 +1,17 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
+import type { UltimateChapter } from '../../../model/ultimate-lesson';
 import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
 import { NetworkPicture } from '../../../widget/NetworkPicture';
 import { TopBar } from '../../../widget/TopBar';
+import { NoVideoPanel } from '../NoVideoPanel';
 import { FileFolderIcon } from '../resource-pictures';
-import { ArrowDropDown, VideoPlaceholder } from '../sync_play/lesson-pictures';
+import { ArrowDropDown } from '../sync_play/lesson-pictures';
 import { UltimateSyncVideoPage } from './UltimateSyncVideoPage';
 import { UltimateSyncPlayPageState } from './ultimate-sync-play-state';
 import type { UltimateSyncPlayArgs } from './ultimate-sync-res-state';
+import '../resource-page.css';
 import './ultimate-sync-play-page.css';
 
 type State = UltimateSyncPlayPageState;
@@ -32,8 +35,38 @@ function Choice({
       aria-pressed={current}
       onClick={onTap}
     >
-      <span className="usp-choice-text">{text}</span>
+      <span className="usp-two-lines">{text}</span>
     </button>
+  );
+}
+
+/** A sheet's chapters or sub-chapters as a grid of choices, chosen by their place. */
+function ChoiceGrid({
+  className,
+  cellClassName,
+  chapters,
+  current,
+  onTap,
+}: {
+  className: string;
+  cellClassName: string;
+  chapters: readonly UltimateChapter[];
+  current: number;
+  onTap: (i: number) => void;
+}) {
+  return (
+    <div className={`usp-sheet-grid ${className}`}>
+      {chapters.map((c, i) => (
+        <Choice
+          // biome-ignore lint/suspicious/noArrayIndexKey: a chapter is chosen by its place in its list
+          key={i}
+          className={cellClassName}
+          text={c.name ?? ''}
+          current={i === current}
+          onTap={() => onTap(i)}
+        />
+      ))}
+    </div>
   );
 }
 
@@ -84,18 +117,13 @@ const ChapterSheet = observer(function ChapterSheet({ state }: { state: State })
       label="选择课程"
     >
       <h2 className="usp-sheet-title">选择课程</h2>
-      <div className="usp-sheet-grid usp-sheet-grid-2">
-        {state.chapters.map((c, i) => (
-          <Choice
-            // biome-ignore lint/suspicious/noArrayIndexKey: a chapter is chosen by its place in the tutorial
-            key={i}
-            className="usp-chapter-cell"
-            text={c.name ?? ''}
-            current={i === state.chapterIndex}
-            onTap={() => state.selectChapter(i)}
-          />
-        ))}
-      </div>
+      <ChoiceGrid
+        className="usp-sheet-grid-2"
+        cellClassName="usp-chapter-cell"
+        chapters={state.chapters}
+        current={state.chapterIndex}
+        onTap={state.selectChapter}
+      />
     </Sheet>
   );
 });
@@ -114,18 +142,13 @@ const SubChapterSheet = observer(function SubChapterSheet({ state }: { state: St
           保存
         </button>
       </div>
-      <div className="usp-sheet-grid usp-sheet-grid-3">
-        {state.subChapters.map((c, i) => (
-          <Choice
-            // biome-ignore lint/suspicious/noArrayIndexKey: a sub-chapter is chosen by its place in the chapter
-            key={i}
-            className="usp-sub-cell"
-            text={c.name ?? ''}
-            current={i === state.subChapterIndex}
-            onTap={() => state.selectSubChapter(i, 'sheet')}
-          />
-        ))}
-      </div>
+      <ChoiceGrid
+        className="usp-sheet-grid-3"
+        cellClassName="usp-sub-cell"
+        chapters={state.subChapters}
+        current={state.subChapterIndex}
+        onTap={(i) => state.selectSubChapter(i, 'sheet')}
+      />
     </Sheet>
   );
 });
@@ -175,7 +198,7 @@ const CourseResources = observer(function CourseResources({ state }: { state: St
           // biome-ignore lint/suspicious/noArrayIndexKey: files may repeat; their place is what is shown
           <button key={i} type="button" className="usp-file" onClick={() => state.openFile(f)}>
             <FileFolderIcon />
-            <span className="usp-file-name">{f.file_name ?? ''}</span>
+            <span className="usp-two-lines">{f.file_name ?? ''}</span>
           </button>
         ))}
       </div>
@@ -233,10 +256,7 @@ const PlayerArea = observer(function PlayerArea({ state, height }: { state: Stat
   return (
     <div className="usp-player" style={{ height }}>
       {state.videos.length === 0 || video === null ? (
-        <div className="usp-player-empty">
-          <VideoPlaceholder />
-          <span>本章节暂无视频资源</span>
-        </div>
+        <NoVideoPanel />
       ) : (
         <UltimateSyncVideoPage key={state.playerKey} url={video.file_absolute_url ?? ''} page={state} />
       )}
@@ -256,7 +276,7 @@ export const UltimateSyncPlayPage = observer(function UltimateSyncPlayPage(args:
   const action = state.chapterAction;
 
   return (
-    <div className="usp-page">
+    <div className="res-page">
       <TopBar
         title="旗舰同步"
         color="#ffffff"

@@ -8,6 +8,7 @@ import { TopBar } from '../../../widget/TopBar';
 import { StrengthFoundationIcon } from '../resource-pictures';
 import { openUltimateSyncPlayPage } from './open-ultimate-sync-play';
 import { STRENGTH_ENTRY, UltimateSyncResPageState } from './ultimate-sync-res-state';
+import '../resource-page.css';
 import './ultimate-sync-res-page.css';
 
 function CategoryEntry({ current, onTap, children }: { current: boolean; onTap: () => void; children: ReactNode }) {
@@ -80,13 +81,13 @@ export const UltimateSyncResPage = observer(function UltimateSyncResPage() {
   }, [state]);
 
   return (
-    <div className="usr-page">
+    <div className="res-page">
       <TopBar title="旗舰同步" color="#ffffff" />
       {state.loadFailed && <AppEmptyData text="加载失败，点击重试" onTap={state.reload} />}
       {state.phases.length > 0 && (
         <>
           <Tabs
-            className="usr-tabs"
+            className="res-tabs usr-tabs"
             activeKey={String(state.phaseIndex)}
             onChange={(key) => state.phaseSelect(Number(key))}
           >
