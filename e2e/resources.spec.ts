@@ -4,7 +4,7 @@ import { MainPageObject } from './pages/main-page';
 import { SchoolResPageObject, SelectSyncResPageObject } from './pages/resource-pages';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
-import { toast } from './support/toast';
+import { toast } from './support/touch';
 
 const RESOURCE = '/v2/family/resource/';
 

@@ -6,7 +6,7 @@ import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
-import { toast } from './support/toast';
+import { toast } from './support/touch';
 
 const VIDEO = '/v2/course/video/';
 
@@ -99,6 +99,11 @@ test('a grade plays its first sub-chapter; sub-chapters, chapters, videos and co
   await expect(play.grid.getByRole('button')).toHaveCount(3);
   await expect(play.tile('认识秒')).toHaveAttribute('aria-current', 'true');
   await play.playing();
+  // The ready-made player: looping, the speeds from 0.5 to 2.0, full screen, the centre play button.
+  expect(await play.video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
+  await expect(play.speeds).toHaveText(['2x', '1.5x', '1x', '0.5x']);
+  await expect(play.route.getByRole('button', { name: '全屏' })).toBeAttached();
+  await expect(play.route.locator('.vjs-big-play-button')).toBeAttached();
   await expect(play.file(/^教学设计/)).toBeVisible();
   await expect(play.resources.getByRole('button')).toHaveCount(2);
   expect(await queries(demo, 'limitList')).toEqual([

@@ -137,6 +137,8 @@ export class UltimatePlayObject {
   readonly resources: Locator;
   readonly grid: Locator;
   readonly placeholder: Locator;
+  /** The player's speed menu, fastest first. */
+  readonly speeds: Locator;
   readonly chapterSheet: Locator;
   readonly subChapterSheet: Locator;
 
@@ -151,6 +153,7 @@ export class UltimatePlayObject {
     this.resources = this.route.getByRole('region', { name: '课程资源' });
     this.grid = this.route.getByTestId('video-grid');
     this.placeholder = this.route.getByText('本章节暂无视频资源');
+    this.speeds = this.route.locator('.vjs-playback-rate .vjs-menu-item-text');
     this.chapterSheet = page.getByRole('dialog', { name: '选择课程' });
     this.subChapterSheet = page.getByRole('dialog', { name: '章节选择' });
   }

@@ -1,6 +1,12 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { mediaTypeOf } from '../../../belmo_plugin/media/player/media-type';
+import { type PlayerHandle, VideoJsPlayer } from '../../../belmo_plugin/media/player/VideoJsPlayer';
+import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
+import { systemUi } from '../../../platform/system-ui/system-ui';
 import type { LessonPlayerHandle } from './ultimate-sync-play-state';
+
+export const VIDEO_LOAD_FAILED = '视频加载失败';
 
 /** Where the player view hands itself: the play page's state. */
 export interface PlayerOwner {
@@ -8,43 +14,57 @@ export interface PlayerOwner {
   detachPlayer(player: LessonPlayerHandle): void;
 }
 
-/** Interim player view (the media toolkit's ready-made player replaces it). */
+function setOrientation(fullscreen: boolean): void {
+  void systemUi
+    .get()
+    .setPreferredOrientations(fullscreen ? ['landscapeLeft', 'landscapeRight'] : ['portraitUp'])
+    .catch(() => {});
+}
+
+/**
+ * The player of one school-edition video: the ready-made player with its controls over a translucent bar,
+ * the centre play button, the speeds 0.5 to 2.0 and looping; it starts playing once loaded. Full screen
+ * turns the screen, and leaving it brings the screen back upright. A new video makes a new view.
+ */
 export function UltimateSyncVideoPage({ url, page }: { url: string; page: PlayerOwner }) {
-  const ref = useRef<HTMLVideoElement>(null);
-  const [ready, setReady] = useState(false);
-  const [failed, setFailed] = useState(url === '');
+  const handle = useRef<PlayerHandle | null>(null);
+  const [settled, setSettled] = useState<'loaded' | 'failed' | null>(url === '' ? 'failed' : null);
   useEffect(() => {
-    const v = ref.current;
-    if (!v) return;
-    const handle: LessonPlayerHandle = {
+    // The page asks through this while the player it stands for exists.
+    const player: LessonPlayerHandle = {
       get playing() {
-        return !v.paused;
+        return handle.current?.playing ?? false;
       },
-      pause: () => v.pause(),
+      pause: () => handle.current?.pause(),
     };
-    page.attachPlayer(handle);
-    v.play().catch(() => {});
-    return () => page.detachPlayer(handle);
+    page.attachPlayer(player);
+    return () => page.detachPlayer(player);
   }, [page]);
+
   return (
-    <div className="usp-video-page">
-      {/* biome-ignore lint/a11y/useMediaCaption: lesson clips come without captions */}
-      <video
-        ref={ref}
-        src={url === '' ? undefined : url}
-        controls
-        loop
-        playsInline
-        onLoadedData={() => setReady(true)}
-        onError={() => setFailed(true)}
-        style={{ width: '100%', height: '100%' }}
-      />
-      {!ready && !failed && (
-        <div className="usp-video-loading" role="status" aria-label="视频加载中">
-          <SpinLoading color="#ffffff" />
+    <div className="usv-page" data-settled={settled ?? 'loading'}>
+      {url !== '' && (
+        <VideoJsPlayer
+          className="usv-player"
+          src={url}
+          type={mediaTypeOf(url) ?? 'video/mp4'}
+          loop
+          bigPlayButton
+          handle={handle}
+          onSettled={(loaded) => setSettled(loaded ? 'loaded' : 'failed')}
+          onFullscreenChange={setOrientation}
+        />
+      )}
+      {settled === null && (
+        <div className="usv-cover" role="status" aria-label="视频加载中">
+          <SpinLoading color="white" />
         </div>
       )}
-      {failed && <div className="usp-video-error">视频加载失败</div>}
+      {settled === 'failed' && (
+        <div className="usv-cover usv-error" style={{ fontSize: 30 * PluginScreen.getRatio() }}>
+          {VIDEO_LOAD_FAILED}
+        </div>
+      )}
     </div>
   );
 }
