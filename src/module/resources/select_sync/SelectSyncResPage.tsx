@@ -1,9 +1,9 @@
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Subject } from '../../../model/resource-phase';
 import { AppBar } from '../../../widget/AppBar';
 import { EmptyData } from '../../../widget/EmptyData';
+import { PhaseTabs } from '../PhaseTabs';
 import { BookCover, CourseBackground, ResLogo } from '../resource-pictures';
 import { GradeChoiceSheet } from '../sheets';
 import { coverLabel, SelectSyncResPageState } from './select-sync-res-state';
@@ -86,15 +86,11 @@ export const SelectSyncResPage = observer(function SelectSyncResPage() {
     <div className="res-page">
       <AppBar title="选择条件" />
       {state.phases.length > 0 && (
-        <Tabs
-          className="res-tabs"
-          activeKey={String(state.phasePosition)}
-          onChange={(key) => state.onTabChange(Number(key))}
-        >
-          {state.phases.map((p, i) => (
-            <Tabs.Tab key={String(i)} title={p.onion_phase_name ?? ''} />
-          ))}
-        </Tabs>
+        <PhaseTabs
+          titles={state.phases.map((p) => p.onion_phase_name ?? '')}
+          current={state.phasePosition}
+          onChange={state.onTabChange}
+        />
       )}
       {state.loadFailed ? (
         <EmptyData text="加载失败，点击重试" onTap={state.reload} />

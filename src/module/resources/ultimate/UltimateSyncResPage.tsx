@@ -1,10 +1,10 @@
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { EmptyData } from '../../../vk_widget/EmptyData';
 import { SorelTab } from '../../../vk_widget/SorelTab';
 import { EmptyData as AppEmptyData } from '../../../widget/EmptyData';
 import { TopBar } from '../../../widget/TopBar';
+import { PhaseTabs } from '../PhaseTabs';
 import { StrengthFoundationIcon } from '../resource-pictures';
 import { openUltimateSyncPlayPage } from './open-ultimate-sync-play';
 import { STRENGTH_ENTRY, UltimateSyncResPageState } from './ultimate-sync-res-state';
@@ -86,15 +86,13 @@ export const UltimateSyncResPage = observer(function UltimateSyncResPage() {
       {state.loadFailed && <AppEmptyData text="加载失败，点击重试" onTap={state.reload} />}
       {state.phases.length > 0 && (
         <>
-          <Tabs
-            className="res-tabs usr-tabs"
-            activeKey={String(state.phaseIndex)}
-            onChange={(key) => state.phaseSelect(Number(key))}
-          >
-            {state.phases.map((p, i) => (
-              <Tabs.Tab key={String(i)} title={<SorelTab text={p.phaseName ?? 'null'} />} />
-            ))}
-          </Tabs>
+          <PhaseTabs
+            className="usr-tabs"
+            titles={state.phases.map((p) => p.phaseName ?? 'null')}
+            label={(text) => <SorelTab text={text} />}
+            current={state.phaseIndex}
+            onChange={state.phaseSelect}
+          />
           <div className="usr-body">
             <LeftCategories state={state} />
             <RightChips state={state} />
