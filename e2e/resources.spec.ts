@@ -138,7 +138,11 @@ test('the smaller entry is the national platform, not offered yet', async ({ pag
 });
 
 test.describe('faults', () => {
-  test('a refused page says why and is asked for again; the choice survives a refused tree', async ({ page, demo }) => {
+  test('a refused or offline page says why and is asked for again; the choice survives a bad tree', async ({
+    page,
+    context,
+    demo,
+  }) => {
     const home = new HomePageObject(page);
     const res = new SchoolResPageObject(page);
     await demo.fault(
@@ -149,6 +153,18 @@ test.describe('faults', () => {
     await expect(toast(page, '推荐服务繁忙')).toBeVisible();
     await res.route.getByRole('button', { name: '重新加载' }).click();
     await expect(res.tiles).toHaveCount(10);
+
+    // Offline the next page is not asked for; the footer offers it again, which works once back online.
+    await demo.clearLog();
+    await context.setOffline(true);
+    await res.scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(toast(page, '网络连接错误，请检查您的网络')).toBeVisible();
+    await expect(res.route.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    expect(await recommendPages(demo)).toEqual([]);
+    await context.setOffline(false);
+    await res.route.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(res.tiles).toHaveCount(20);
+    expect(await recommendPages(demo)).toEqual(['2']);
 
     await demo.fault(
       { service: 'tolanApi', path: `${RESOURCE}phase` },

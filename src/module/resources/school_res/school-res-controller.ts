@@ -12,10 +12,20 @@ export const RECOMMEND_PAGE_SIZE = 10;
  * page arrived, so a failed page is asked for again.
  */
 export class SchoolResController extends RefreshLoadController {
+  private loadingMore: Promise<boolean> | null = null;
+
   constructor(page: RefreshLoadListener, refreshController: RefreshListController) {
     super(page, PathTolanUnit.resourceRecommend, refreshController, {
       needLogin: false,
       pageSize: RECOMMEND_PAGE_SIZE,
     });
+  }
+
+  /** The next page; a call while it is being asked for joins that request, so no page comes twice. */
+  override loadMoreData(): Promise<boolean> {
+    this.loadingMore ??= super.loadMoreData().finally(() => {
+      this.loadingMore = null;
+    });
+    return this.loadingMore;
   }
 }

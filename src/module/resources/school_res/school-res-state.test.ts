@@ -78,6 +78,13 @@ describe('the recommended videos', () => {
     expect(s.list.footer).toBe('noMore');
   });
 
+  it('asks for a page once while it is out, however often the end is reached', async () => {
+    const s = await opened();
+    await Promise.all([s.controller.loadMoreData(), s.controller.loadMoreData()]);
+    expect(asked).toEqual([1, 2]);
+    expect(s.items).toHaveLength(20);
+  });
+
   it('a pull after three pages asks for page 1 after a second; its reply starts the list over', async () => {
     const s = await opened();
     await s.controller.loadMoreData();
