@@ -14,6 +14,7 @@ import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
+import { mountUltimateMediaRoutes } from './services/ultimate-lessons.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
 import { mountVkUsageRoutes } from './services/vk-usage.js';
 import { createState } from './state.js';
@@ -191,6 +192,7 @@ export function createServiceApp(service, state) {
       mountFeedPictureRoutes(app);
       mountAlbumPictureRoutes(app);
       mountLessonMediaRoutes(app);
+      mountUltimateMediaRoutes(app);
       mountOssRoutes(app);
       break;
     case 'scoreSite':

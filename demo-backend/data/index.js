@@ -3,6 +3,7 @@ import { createAlbumData } from './album.js';
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
+import { createUltimateData } from './ultimate-lessons.js';
 
 /**
  * @typedef {{
@@ -28,6 +29,7 @@ import { createNotificationData } from './notifications.js';
  *   notifications: import('./notifications.js').NotificationData,
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
+ *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
 
@@ -76,5 +78,6 @@ export function createDemoData() {
     notifications: createNotificationData(),
     album: createAlbumData(),
     lessons: createLessonData(),
+    ultimate: createUltimateData(),
   };
 }
