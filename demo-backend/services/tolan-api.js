@@ -9,6 +9,7 @@ import { mountLessonRoutes } from './lessons.js';
 import { mountMySettingsRoutes } from './my-settings.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
 /**
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
@@ -36,6 +37,7 @@ export function mountTolanApiRoutes(app) {
   mountHomeFeedTolanRoutes(app);
   mountMySettingsRoutes(app);
   mountLessonRoutes(app);
+  mountUltimateLessonRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);

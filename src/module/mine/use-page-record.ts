@@ -1,13 +1,11 @@
-import { useEffect } from 'react';
-import { PORTRAIT_ONLY } from '../../belmo_plugin/model/system-setting';
-import { SystemUtil } from '../../belmo_plugin/utils/system-util';
-import { janalytics } from '../../janalyticsplub/janalytics';
+import { useEffect, useState } from 'react';
+import { portraitPageLife } from '../../utils/page-life';
 
-/** What most pages under the My page do while shown: their start and end for analytics, portrait only. */
+/** What most pages under the My page do while shown: portrait only, their start and end for analytics. */
 export function usePageRecord(pageName: string): void {
+  const [life] = useState(() => portraitPageLife(pageName, () => {}));
   useEffect(() => {
-    janalytics.onPageStart(pageName);
-    void SystemUtil.set(PORTRAIT_ONLY).catch(() => {});
-    return () => janalytics.onPageEnd(pageName);
-  }, [pageName]);
+    life.open();
+    return () => life.close();
+  }, [life]);
 }
