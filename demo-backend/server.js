@@ -6,6 +6,7 @@ import { corsMiddleware } from './cors.js';
 import { fail } from './envelope.js';
 import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } from './ports.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
+import { mountCollegeMediaRoutes } from './services/entrance.js';
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
 import { mountOssRoutes } from './services/oss.js';
@@ -149,6 +150,7 @@ export function createServiceApp(service, state) {
       break;
     case 'oss':
       mountFeedPictureRoutes(app);
+      mountCollegeMediaRoutes(app);
       mountOssRoutes(app);
       break;
     case 'scoreSite':

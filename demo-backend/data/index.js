@@ -1,4 +1,5 @@
 // @ts-check
+import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
 import { createNotificationData } from './notifications.js';
 
@@ -24,6 +25,7 @@ import { createNotificationData } from './notifications.js';
  *   users: { parent: DemoUser },
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
+ *   colleges: import('./colleges.js').CollegeData,
  * }} DemoData
  */
 
@@ -70,5 +72,6 @@ export function createDemoData() {
     },
     family: createFamilyData(),
     notifications: createNotificationData(),
+    colleges: createCollegeData(),
   };
 }
