@@ -62,6 +62,11 @@ export class UserCenterController implements Disposable {
     return this._client ?? ApiClient.instance;
   }
 
+  /** The role stored for the next start: "" none chosen yet, "parents" or "student". */
+  static lastRole(): string {
+    return PluginSp.getString(LAST_ROLE_KEY);
+  }
+
   /** The registered instance; only while one is registered. */
   static get to(): UserCenterController {
     return Controllers.find(UserCenterController);

@@ -31,6 +31,12 @@ const FreedomPage = lazy(() => import('../belmo_plugin/web/FreedomPage').then((m
 const StudentLoginPage = lazy(() =>
   import('../module/student_login/StudentLoginPage').then((m) => ({ default: m.StudentLoginPage })),
 );
+// The college detail loads when a college is first opened.
+const CollegeLibraryDetailPage = lazy(() =>
+  import('../module/entrance/college_library/view/CollegeLibraryDetailPage').then((m) => ({
+    default: m.CollegeLibraryDetailPage,
+  })),
+);
 
 export { Routes };
 
@@ -74,7 +80,15 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.mailbox, title: '校长信箱' },
   { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },
   { name: Routes.albumCategory, title: '相册分类' },
-  { name: Routes.collegeDetail, title: '院校详情', reads: ['collegeId', 'collegeName'] },
+  {
+    name: Routes.collegeDetail,
+    title: '院校详情',
+    page: () => (
+      <LazyPage>
+        <CollegeLibraryDetailPage />
+      </LazyPage>
+    ),
+  },
   { name: Routes.foreignCollege, title: '国际学校' },
   {
     name: Routes.foreignCollegeDetail,

@@ -10,7 +10,7 @@ import { BuildSettings } from '../config/build-settings';
 import { EnvConfig } from '../config/env-config';
 import { UserCenterController } from '../controller/user-center-controller';
 import { type LayoutItem, LOGIN_REQUIRED, SHOW_TOOLBAR } from '../model/layout-data';
-import { openEntrancePage } from '../module/entrance/EntrancePage';
+import { openEntrancePage } from '../module/entrance/open-entrance-page';
 import { LoginDialog } from '../module/login/LoginDialog';
 import { openSchoolResPage } from '../module/resources/SchoolResPage';
 import { PathTolanUnit } from '../net/path-tolan-unit';
