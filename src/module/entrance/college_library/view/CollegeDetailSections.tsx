@@ -296,7 +296,9 @@ export const CollegeDetailSections = observer(function CollegeDetailSections({
       {buildCellBgWighet(
         <>
           {buildHeadLabel('校园介绍', () => openProfilePage(d.profile ?? ''))}
-          <p className="college-intro">{d.profile ?? ''}</p>
+          <div className="college-intro-box">
+            <p className="college-intro">{d.profile ?? ''}</p>
+          </div>
         </>,
         '校园介绍',
       )}

@@ -43,7 +43,8 @@ export function TesselDropDownMenu({
       ),
   );
   useSyncExternalStore(state.subscribe, state.snapshot);
-  useEffect(() => () => state.dispose(), [state]);
+  // Listening starts with the view, so a view mounted twice (strict mode) ends with one live listener.
+  useEffect(() => state.attach(), [state]);
 
   const index = controller.menuIndex;
   const panel = panels[index];

@@ -28,9 +28,9 @@ export class TesselDropDownMenuState {
   maskShown = false;
   /** Flipped on every change of the controller. */
   toggled = false;
-  private disposed = false;
+  private disposed = true;
   private frame: number | null = null;
-  private readonly unsubscribe: () => void;
+  private unsubscribe: (() => void) | null = null;
   private readonly watchers = new Set<() => void>();
   private version = 0;
 
@@ -40,8 +40,14 @@ export class TesselDropDownMenuState {
     private readonly onToggle: (toggled: boolean, index: number) => void = () => {},
     private readonly duration = 300,
     private readonly clock: FrameClock = displayFrames,
-  ) {
-    this.unsubscribe = controller.addListener(() => this.onController());
+  ) {}
+
+  /** Starts listening to the controller; answers the detach, after which changes start no animation. */
+  attach(): () => void {
+    this.unsubscribe?.();
+    this.disposed = false;
+    this.unsubscribe = this.controller.addListener(() => this.onController());
+    return () => this.dispose();
   }
 
   /** The panel's height on this frame. */
@@ -69,7 +75,8 @@ export class TesselDropDownMenuState {
 
   dispose(): void {
     this.disposed = true;
-    this.unsubscribe();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
     if (this.frame !== null) this.clock.cancel(this.frame);
     this.frame = null;
   }
