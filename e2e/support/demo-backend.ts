@@ -76,6 +76,16 @@ export class DemoBackend {
     return ((await r.json()) as { code: string }).code;
   }
 
+  /** Entrance replies a test wants malformed, and the province a parent's account keeps for score lines. */
+  entrance(setting: {
+    collegeIdAsNumber?: boolean;
+    typeIdAsText?: boolean;
+    areaAsNumber?: boolean;
+    province?: { mobile: string; name: string | null };
+  }): Promise<void> {
+    return this.control('entrance', setting);
+  }
+
   /** Whether the home pop-up (the gift dialog) is offered after sign-in. */
   popup(show: boolean): Promise<void> {
     return this.control('popup', { show });

@@ -80,7 +80,7 @@ const WindowedRows = observer(function WindowedRows({
     overscan: 6,
   });
   return (
-    <div className="college-rows" style={{ height: virtualizer.getTotalSize() }}>
+    <div className="college-rows" data-row-count={rows.length} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index];
         if (!row) return null;
@@ -118,7 +118,7 @@ export function CollegeLibraryListItem({
     );
   }
   return (
-    <div className="college-rows-plain">
+    <div className="college-rows-plain" data-row-count={rows.length}>
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a college may come again on a later page; order is identity
         <div key={i} className={i > 0 ? 'college-row-divided' : undefined}>

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { useController } from '../../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
@@ -64,8 +64,9 @@ const CollegeListArea = observer(function CollegeListArea({ controller }: { cont
   const paged = controller.paged;
   const rows = paged.rows;
   const replaced = paged.replaced;
-  // A new first page starts at the top, wherever the old list had been scrolled to.
-  useEffect(() => {
+  // A new first page starts at the top, wherever the old list had been scrolled to; before the load-more
+  // footer looks whether it is near the end, or it would ask for page 2 of a list just replaced.
+  useLayoutEffect(() => {
     if (replaced > 0) scroll.current?.scrollTo({ top: 0 });
   }, [replaced]);
 
