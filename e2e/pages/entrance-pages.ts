@@ -81,9 +81,7 @@ export class CollegeLibraryObject {
   }
 
   async maskOpacity(): Promise<number> {
-    const bg = await this.mask.evaluate((el) => getComputedStyle(el).backgroundColor);
-    const alpha = /rgba\(0, 0, 0, ([\d.]+)\)/.exec(bg)?.[1];
-    return alpha === undefined ? (bg === 'rgb(0, 0, 0)' ? 1 : 0) : Number(alpha);
+    return Number(await this.mask.evaluate((el) => getComputedStyle(el).opacity));
   }
 
   /** Waits until a reload the list announced (a filter or a search) has its page 1. */

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Nav } from '../../../../belmo_plugin/router/navigator';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { Routes } from '../../../../router/routes';
@@ -38,11 +39,19 @@ export function buildSchoolLabel(label: string, r: number) {
   );
 }
 
-function CollegeRow({ row, logoHost, onTap }: { row: CollegeLibraryList; logoHost: string; onTap: () => void }) {
+const CollegeRow = memo(function CollegeRow({
+  row,
+  logoHost,
+  currentCollegeId,
+}: {
+  row: CollegeLibraryList;
+  logoHost: string;
+  currentCollegeId: string;
+}) {
   const r = PluginScreen.getRatio();
   const labels = collegeLabels(row);
   return (
-    <button type="button" className="college-row" onClick={onTap}>
+    <button type="button" className="college-row" onClick={() => openCollegeRow(row, currentCollegeId)}>
       <CollegeLogo url={`${logoHost}${row.logo ?? ''}`} size={56} />
       <span className="college-row-texts">
         <span className="college-row-name" style={{ fontSize: 15 * r }}>
@@ -62,7 +71,7 @@ function CollegeRow({ row, logoHost, onTap }: { row: CollegeLibraryList; logoHos
       </span>
     </button>
   );
-}
+});
 
 // A row is about this tall before it is measured: logo, name, one line of labels and the info line.
 const ESTIMATED_ROW = 104;
@@ -92,7 +101,7 @@ const WindowedRows = observer(function WindowedRows({
             className={item.index > 0 ? 'college-row-slot college-row-divided' : 'college-row-slot'}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            <CollegeRow row={row} logoHost={logoHost} onTap={() => openCollegeRow(row, currentCollegeId)} />
+            <CollegeRow row={row} logoHost={logoHost} currentCollegeId={currentCollegeId} />
           </div>
         );
       })}
@@ -122,7 +131,7 @@ export function CollegeLibraryListItem({
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a college may come again on a later page; order is identity
         <div key={i} className={i > 0 ? 'college-row-divided' : undefined}>
-          <CollegeRow row={row} logoHost={logoHost} onTap={() => openCollegeRow(row, currentCollegeId)} />
+          <CollegeRow row={row} logoHost={logoHost} currentCollegeId={currentCollegeId} />
         </div>
       ))}
     </div>

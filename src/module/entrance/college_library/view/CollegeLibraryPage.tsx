@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type MouseEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { useController } from '../../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
@@ -61,6 +61,8 @@ const ChipGrid = observer(function ChipGrid({
 /** The list: first load, error with a retry, empty, and the windowed rows in the pull-to-refresh frame. */
 const CollegeListArea = observer(function CollegeListArea({ controller }: { controller: CollegeLibraryController }) {
   const scroll = useRef<HTMLDivElement>(null);
+  // One function for the life of the list, so a change of the list's state does not redraw its rows.
+  const scrollElement = useCallback(() => scroll.current, []);
   const paged = controller.paged;
   const rows = paged.rows;
   const replaced = paged.replaced;
@@ -72,9 +74,7 @@ const CollegeListArea = observer(function CollegeListArea({ controller }: { cont
 
   let content: React.ReactNode;
   if (rows.length > 0) {
-    content = (
-      <CollegeLibraryListItem rows={rows} logoHost={controller.logoHost} getScrollElement={() => scroll.current} />
-    );
+    content = <CollegeLibraryListItem rows={rows} logoHost={controller.logoHost} getScrollElement={scrollElement} />;
   } else if (paged.list.phase === 'loading') {
     content = (
       <div className="college-list-state" role="status">
@@ -99,7 +99,8 @@ const CollegeListArea = observer(function CollegeListArea({ controller }: { cont
     <div className="college-list-area">
       {paged.reloading && (
         <div className="college-list-reloading" role="status">
-          <SpinLoading color="white" style={{ '--size': '14px' }} />
+          {/* A spinner of CSS alone: it turns on the compositor while the page waits for its reply. */}
+          <span className="college-list-spinner" aria-hidden="true" />
           <span>刷新中...</span>
         </div>
       )}
@@ -127,7 +128,6 @@ export const CollegeLibraryPage = observer(function CollegeLibraryPage() {
   );
   const [dropdown] = useState(() => new TesselDropdownMenuController());
   const stack = useRef<HTMLDivElement>(null);
-  const [, rebuild] = useState(0);
   const r = PluginScreen.getRatio();
 
   useEffect(() => {
@@ -176,7 +176,8 @@ export const CollegeLibraryPage = observer(function CollegeLibraryPage() {
           />
           <CollegeListArea controller={controller} />
         </div>
-        <TesselDropDownMenu controller={dropdown} panels={panels} onChange={() => rebuild((n) => n + 1)} />
+        {/* The header and the panels follow the drop-down controller themselves: nothing else is rebuilt. */}
+        <TesselDropDownMenu controller={dropdown} panels={panels} />
       </div>
     </div>
   );

@@ -32,6 +32,7 @@ export class TesselDropDownMenuState {
   private frame: number | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly watchers = new Set<() => void>();
+  private readonly painters = new Set<() => void>();
   private version = 0;
 
   constructor(
@@ -65,11 +66,17 @@ export class TesselDropDownMenuState {
     return this.controller.menuIndex < this.heights().length;
   }
 
-  /** For the view: rebuilt on every frame and change. */
+  /** For the view: rebuilt when what it draws changes (the panel, the mask), not on every frame. */
   subscribe = (watcher: () => void): (() => void) => {
     this.watchers.add(watcher);
     return () => this.watchers.delete(watcher);
   };
+
+  /** Called on every frame and change, to move the panel's edge and the mask without a rebuild. */
+  onPaint(painter: () => void): () => void {
+    this.painters.add(painter);
+    return () => this.painters.delete(painter);
+  }
 
   snapshot = (): number => this.version;
 
@@ -84,6 +91,11 @@ export class TesselDropDownMenuState {
   private changed(): void {
     this.version++;
     for (const w of [...this.watchers]) w();
+    this.painted();
+  }
+
+  private painted(): void {
+    for (const p of [...this.painters]) p();
   }
 
   private onController(): void {
@@ -117,7 +129,7 @@ export class TesselDropDownMenuState {
       this.value = from + (target - from) * t;
       if (t < 1) {
         this.frame = this.clock.request(step);
-        this.changed();
+        this.painted();
       } else {
         this.frame = null;
         this.settle(target);

@@ -156,13 +156,22 @@ describe('the header and the menu on screen', () => {
     expect(province).toHaveAttribute('aria-expanded', 'true');
     expect(controller.headerBottom).not.toBeNull();
     act(() => clock.advance(300));
-    expect(screen.getByText('省份面板').parentElement).toHaveStyle({ height: '500px' });
+    const provincePanel = screen.getByText('省份面板').parentElement!;
+    expect(provincePanel).toHaveAttribute('data-open-fraction', '1');
+    expect(provincePanel.style.transform).toBe('translateY(0px)');
+    expect(screen.getByTestId('dropdown-mask').style.opacity).toBe('0.5');
 
     await user.click(type);
     expect(province).toHaveAttribute('aria-expanded', 'false');
     expect(type).toHaveAttribute('aria-expanded', 'true');
     expect(screen.queryByText('省份面板')).toBeNull();
-    expect(screen.getByText('类型面板').parentElement).toHaveStyle({ height: '0px' });
+    const typePanel = screen.getByText('类型面板').parentElement!;
+    expect(typePanel).toHaveAttribute('data-open-fraction', '0');
+    expect(typePanel.style.transform).toBe('translateY(300px)');
+    expect(typePanel.parentElement!.style.transform).toBe('translateY(-300px)');
+    act(() => clock.advance(150));
+    expect(typePanel.style.transform).toBe('translateY(150px)');
+    expect(screen.getByTestId('dropdown-mask').style.opacity).toBe('0.25');
 
     await user.click(screen.getByTestId('dropdown-mask'));
     expect(type).toHaveAttribute('aria-expanded', 'false');
