@@ -9,6 +9,7 @@ import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-comm
 import { mountCollegeMediaRoutes } from './services/entrance.js';
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
+import { mountLessonMediaRoutes } from './services/lessons.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
@@ -151,6 +152,7 @@ export function createServiceApp(service, state) {
     case 'oss':
       mountFeedPictureRoutes(app);
       mountCollegeMediaRoutes(app);
+      mountLessonMediaRoutes(app);
       mountOssRoutes(app);
       break;
     case 'scoreSite':

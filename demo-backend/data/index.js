@@ -1,6 +1,7 @@
 // @ts-check
 import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
+import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
 
 /**
@@ -26,6 +27,7 @@ import { createNotificationData } from './notifications.js';
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
  *   colleges: import('./colleges.js').CollegeData,
+ *   lessons: import('./lessons.js').LessonData,
  * }} DemoData
  */
 
@@ -73,5 +75,6 @@ export function createDemoData() {
     family: createFamilyData(),
     notifications: createNotificationData(),
     colleges: createCollegeData(),
+    lessons: createLessonData(),
   };
 }

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
 import { mountEntranceRoutes } from './entrance.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
+import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 
@@ -32,6 +33,7 @@ export function mountTolanApiRoutes(app) {
   mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
   mountEntranceRoutes(app);
+  mountLessonRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from '../support/settled';
 import { pullUp } from '../support/touch';
 
 export const COLLEGE_LIST_PATH = '/v2/family/learn/getCollegeList';
@@ -100,16 +101,12 @@ export class CollegeLibraryObject {
 
   /** Lets the panel finish its animation, the page its slide and any toast go, before a screenshot. */
   async settled(): Promise<void> {
-    await this.route.evaluate((el) =>
-      Promise.all(
-        el
-          .getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
-    await this.page.waitForTimeout(350);
-    await expect(this.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+    await settled(this.route);
+    // The panel is driven frame by frame, not by an animation the page can wait for.
+    await this.page.waitForFunction(() => {
+      const f = document.querySelector('.tessel-dropdown-panel')?.getAttribute('data-open-fraction');
+      return f === null || f === undefined || f === '0' || f === '1';
+    });
   }
 }
 
@@ -147,9 +144,6 @@ export class CollegeDetailObject {
   }
 
   async settled(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
-    );
-    await expect(this.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+    await settled(this.route);
   }
 }

@@ -1,5 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosRequestConfig, isAxiosError, isCancel } from 'axios';
 import type { ApiConfig } from './api-config';
+import { headerValue } from './headers';
 import { type QueryParameters, withQuery } from './query-string';
 import { ResponseCache } from './response-cache';
 import { TransportError, type TransportFailureKind, type TransportReply } from './transport';
@@ -20,6 +21,11 @@ export interface RequestOptions {
    * toast nor fires its plugin event (no login sheet for a lost sign-in noticed by a usage record).
    */
   quiet?: boolean;
+  /**
+   * The request outlives the page that sends it (a record sent while the app closes); in a browser the
+   * fetch is marked keep-alive, which also caps its body at 64 KB.
+   */
+  keepAlive?: boolean;
 }
 
 export interface OutgoingRequest {
@@ -39,11 +45,6 @@ const JSON_TYPE = 'application/json';
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
   for (const k of Object.keys(headers)) if (k.toLowerCase() === name.toLowerCase()) delete headers[k];
   headers[name] = value;
-}
-
-export function headerValue(headers: Record<string, string>, name: string): string | undefined {
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === name.toLowerCase()) return v;
-  return undefined;
 }
 
 const SOCKET_CODES = new Set(['ECONNRESET', 'EPIPE', 'ERR_SOCKET_CLOSED']);
@@ -172,7 +173,7 @@ export class AppHttp {
     } else if (isBrowser()) {
       // Our cache is the only one: the browser's would serve another account's reply, as it ignores the token.
       config.adapter = 'fetch';
-      config.fetchOptions = { cache: 'no-store' };
+      config.fetchOptions = options?.keepAlive ? { cache: 'no-store', keepalive: true } : { cache: 'no-store' };
     } else {
       config.adapter = 'http';
       config.proxy = this.proxyConfig();

@@ -4,11 +4,11 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { containName, history, Nav } from '../../../../belmo_plugin/router/navigator';
 import { PluginSp } from '../../../../belmo_plugin/utils/plugin-sp';
+import { SessionKeys } from '../../../../controller/session-store';
 import { sessionUi } from '../../../../controller/session-ui';
 import { UserCenterController } from '../../../../controller/user-center-controller';
 import { UserModel } from '../../../../model/user-model';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
-import { TOKEN_KEY } from '../../../../platform/secure-store/secure-store';
 import { makeTestClient } from '../../../../test/client-harness';
 import type { FakePlatform } from '../../../../test/fake-platform';
 import {
@@ -60,8 +60,8 @@ function answerArea(reply: () => Response) {
 }
 
 async function asRole(role: string, { signedIn = false, token = '' } = {}) {
-  await PluginSp.setString('lastRole', role);
-  p.secureStore.data.set(TOKEN_KEY, token);
+  await PluginSp.setString(SessionKeys.lastRole, role);
+  p.secureStore.data.set(SessionKeys.token, token);
   if (signedIn) UserCenterController.to.user.set(UserModel.fromJson({ userName: '王妈妈' }));
 }
 

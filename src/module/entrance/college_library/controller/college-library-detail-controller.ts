@@ -6,8 +6,8 @@ import { Controllers, type Disposable } from '../../../../belmo_plugin/utils/con
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../../../belmo_plugin/widget/dialog/plugin-dialog';
+import { PARENTS_ROLE, SessionStore } from '../../../../controller/session-store';
 import { StudentCenterLogic } from '../../../../controller/student-center-logic';
-import { PARENTS_ROLE, UserCenterController } from '../../../../controller/user-center-controller';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import { Routes } from '../../../../router/routes';
 import { CollegeLibraryDetailModel } from '../model/college-library-detail-model';
@@ -154,11 +154,10 @@ export class CollegeLibraryDetailController implements Disposable {
   }
 
   private async plansSequence(): Promise<void> {
-    const role = UserCenterController.lastRole();
+    const role = SessionStore.role();
     if (role === '') return;
     if (role === PARENTS_ROLE) {
-      const session = Controllers.findOrNull(UserCenterController);
-      if (!session?.requireLogin()) return;
+      if (!SessionStore.requireLogin()) return;
     } else {
       const pupil = Controllers.findOrNull(StudentCenterLogic) ?? new StudentCenterLogic();
       if (!(await pupil.haveToken())) {

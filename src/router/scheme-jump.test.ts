@@ -7,7 +7,7 @@ import type { BmWebViewPage } from '../belmo_plugin/web/bm-web-view-page';
 import { BuildSettings } from '../config/build-settings';
 import { makeTestClient } from '../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../test/fake-platform';
-import { isKnownAppLink, weChatMessageText } from './app-link';
+import { isKnownAppLink, weChatMessageText } from '../utils/app-link';
 import {
   dealUrl,
   initUniLinks,
@@ -171,6 +171,8 @@ describe('video links', () => {
         onion_topic_video_address_id: 11,
         onion_topic_name: '分数',
         onion_topic_video_address: 'https://v/1.mp4',
+        onion_topic_video_cover_url: null,
+        num: null,
         onion_phase_id: 2,
         onion_subject_id: 3,
         onion_edition_id: 4,
