@@ -118,13 +118,14 @@ async function start(/** @type {import('@playwright/test').Page} */ page) {
   return { ms, assets };
 }
 
-async function measure(
-  /** @type {import('@playwright/test').Browser} */ browser,
-  /** @type {string} */ tolanApi,
-  delay,
-) {
+/**
+ * A phone-sized browser context of a parent who signed in before: the preferences are seeded once per tab,
+ * so a reload keeps what the app wrote since.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ */
+async function returningParentContext(browser, tolanApi) {
   const prefs = await returningParentPrefs(tolanApi);
-  await control(tolanApi, 'latency', { ms: delay });
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -135,11 +136,26 @@ async function measure(
   await context.addInitScript(
     ({ entries, app }) => {
       if (window !== window.top || location.origin !== app) return;
-      if (!sessionStorage.getItem('__benchSeeded')) {
-        sessionStorage.setItem('__benchSeeded', '1');
-        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      }
-      // The moment the first news card is in the document, from the navigation's start.
+      if (sessionStorage.getItem('__benchSeeded')) return;
+      sessionStorage.setItem('__benchSeeded', '1');
+      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    },
+    { entries: Object.entries(prefs), app: APP },
+  );
+  return context;
+}
+
+async function measure(
+  /** @type {import('@playwright/test').Browser} */ browser,
+  /** @type {string} */ tolanApi,
+  delay,
+) {
+  const context = await returningParentContext(browser, tolanApi);
+  await control(tolanApi, 'latency', { ms: delay });
+  // The moment the first news card is in the document, from the navigation's start.
+  await context.addInitScript(
+    ({ app }) => {
+      if (window !== window.top || location.origin !== app) return;
       new MutationObserver((_m, observer) => {
         if (document.querySelector('.news-card')) {
           window.__firstNews = performance.now();
@@ -147,7 +163,7 @@ async function measure(
         }
       }).observe(document, { childList: true, subtree: true });
     },
-    { entries: Object.entries(prefs), app: APP },
+    { app: APP },
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -201,23 +217,7 @@ function mainThreadWork(events, from, to, after = 0) {
  * @param {number} delay
  */
 async function libraryScenario(browser, tolanApi, delay) {
-  const prefs = await returningParentPrefs(tolanApi);
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.grantPermissions(['notifications']);
-  await context.addInitScript(
-    ({ entries, app }) => {
-      if (window !== window.top || location.origin !== app) return;
-      if (sessionStorage.getItem('__benchSeeded')) return;
-      sessionStorage.setItem('__benchSeeded', '1');
-      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-    },
-    { entries: Object.entries(prefs), app: APP },
-  );
+  const context = await returningParentContext(browser, tolanApi);
   const page = await context.newPage();
   await page.goto(APP);
   await page

@@ -49,7 +49,7 @@ export const CollegeGuideListPage = observer(function CollegeGuideListPage({ uni
     );
   } else if (paged.list.phase === 'loading') {
     content = (
-      <div className="college-list-state" role="status">
+      <div className="refresh-list-state" role="status">
         加载中...
       </div>
     );

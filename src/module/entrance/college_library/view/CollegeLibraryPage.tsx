@@ -77,16 +77,16 @@ const CollegeListArea = observer(function CollegeListArea({ controller }: { cont
     content = <CollegeLibraryListItem rows={rows} logoHost={controller.logoHost} getScrollElement={scrollElement} />;
   } else if (paged.list.phase === 'loading') {
     content = (
-      <div className="college-list-state" role="status">
+      <div className="refresh-list-state" role="status">
         <SpinLoading color="primary" />
         <span>加载中...</span>
       </div>
     );
   } else if (paged.list.phase === 'error') {
     content = (
-      <div className="college-list-state" role="alert">
+      <div className="refresh-list-state" role="alert">
         <span>院校加载失败</span>
-        <button type="button" className="college-list-retry" onClick={() => void controller.pullRefresh()}>
+        <button type="button" className="refresh-list-retry" onClick={() => void controller.pullRefresh()}>
           重新加载
         </button>
       </div>
