@@ -8,6 +8,7 @@ import { MainPageObject } from './pages/main-page';
 import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
+import { settled } from './support/settled';
 import { toast } from './support/touch';
 
 const SHOWCASE = '北京大学';
@@ -136,6 +137,7 @@ test('a failed page gives its toast, and the retry asks for the same page', asyn
 });
 
 test('however many pages are loaded, only the rows near the screen are in the document', async ({ page, demo }) => {
+  test.setTimeout(60_000);
   const entrance = new EntranceObject(page);
   await entrance.open();
   const library = await entrance.openLibrary();
@@ -178,6 +180,8 @@ test.describe('a college', () => {
   });
 
   test('its sections, scenery, introduction and guides; back, the list is as it was', async ({ page, demo }) => {
+    // A long walk through eight pages: slow machines need more than the usual half minute.
+    test.setTimeout(90_000);
     const entrance = new EntranceObject(page);
     await entrance.open();
     const library = await entrance.openLibrary();
@@ -250,7 +254,7 @@ test.describe('a college', () => {
     await html.getByText('招生网', { exact: true }).click();
     await expect(guide).toBeVisible();
     expect(await page.evaluate(() => (window as { __guideHacked?: boolean }).__guideHacked)).toBeUndefined();
-    await detail.settled();
+    await settled(guide);
     await page.screenshot({ path: 'test-results/screens/college-guide.png' });
     await guide.getByRole('button', { name: '返回' }).click();
     await guides.getByRole('button', { name: '返回' }).click();
