@@ -205,8 +205,7 @@ test.describe('a college', () => {
     await expect(scenery.getByText('+2')).toBeVisible();
     await scenery.getByRole('button', { name: '校园风景3' }).click();
     const preview = detail.page2('/BmPhotoPreviewPage');
-    await expect(preview.getByText('页面建设中')).toBeVisible();
-    await expect(preview.locator('.adm-list-item', { hasText: 'index' })).toContainText('2');
+    await expect(preview.locator('.bm-preview-counter')).toHaveText('3/5');
     await detail.systemBack();
     await expect(preview).toHaveCount(0);
 
@@ -214,6 +213,10 @@ test.describe('a college', () => {
     const sceneryPage = detail.page2('/CollegeLibraryPreviewPage');
     await expect(sceneryPage.getByRole('heading', { name: '宣传视频' })).toBeVisible();
     await expect(sceneryPage.getByRole('button', { name: /^宣传图片\d$/ })).toHaveCount(5);
+    await sceneryPage.getByRole('button', { name: '播放宣传视频' }).click();
+    await expect(detail.page2('/BmVelvoVideoPage')).toBeVisible();
+    await detail.systemBack();
+    await expect(detail.page2('/BmVelvoVideoPage')).toHaveCount(0);
     await sceneryPage.getByRole('button', { name: '返回' }).click();
 
     await detail.more('校园介绍').click();
@@ -229,6 +232,9 @@ test.describe('a college', () => {
       'aria-pressed',
       'true',
     );
+    await detail.section('就业质量报告').getByRole('button', { name: /^2023年/ }).click();
+    await expect(detail.page2('/PdfPreviewPage')).toBeVisible();
+    await detail.systemBack();
     const faculties = detail.section('院系/专业').getByRole('button', { name: /^信息科学技术学院/ });
     await faculties.first().click();
     await expect(faculties.nth(1)).toHaveAttribute('aria-expanded', 'true');

@@ -1,3 +1,8 @@
+import {
+  openBmPhotoPreviewPage,
+  openBmVelvoVideoPage,
+  openPdfPreviewPage,
+} from '../../belmo_plugin/media/open-media-pages';
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { useRoute } from '../../belmo_plugin/router/route-context';
 import { type PageArguments, PendingRoutePage } from '../../router/PendingRoutePage';
@@ -9,9 +14,6 @@ export const PendingEntrancePages = {
   majorLibrary: { name: '/MajorLibHomePage', title: '专业库' },
   majorDetail: { name: '/MajorLibDetailPage', title: '专业详情' },
   plans: { name: '/CollegeLibraryPlansPage', title: '招生计划及历年分数线' },
-  photoPreview: { name: '/BmPhotoPreviewPage', title: '图片预览' },
-  videoPlayer: { name: '/BmVelvoVideoPage', title: '视频播放' },
-  pdf: { name: '/PdfPage', title: 'PDF' },
 } as const;
 
 function PendingPage({ title, args }: { title: string; args: PageArguments }) {
@@ -23,16 +25,16 @@ export function openPendingPage(page: { name: string; title: string }, args: Pag
   return Nav.push(pageRoute(page.name, () => <PendingPage title={page.title} args={args} />));
 }
 
-// The entrance pages open these pages of other parts of the app through here, so that each is swapped for
+// The entrance pages open the pages of other parts of the app through here, so that each is swapped for
 // the real page in one place when it is built.
 
 /** The full-screen photo gallery: horizontal paging, no download, share, crop or close on tap. */
 export function openPhotoPreview(urls: readonly string[], index: number): void {
-  void openPendingPage(PendingEntrancePages.photoPreview, {
+  void openBmPhotoPreviewPage({
     urls,
     index,
     scrollDirection: 'horizontal',
-    share: false,
+    isShowShare: false,
     isShowDown: false,
     onTapClose: false,
     useBigBackButton: false,
@@ -42,12 +44,12 @@ export function openPhotoPreview(urls: readonly string[], index: number): void {
 
 /** The network video player. */
 export function openVideoPlayer(url: string): void {
-  void openPendingPage(PendingEntrancePages.videoPlayer, { isLocal: false, url, title: '', isShowDown: false });
+  void openBmVelvoVideoPage(false, url);
 }
 
-/** A PDF file at a network address. */
+/** A PDF file at a network address, on a page with a back arrow. */
 export function openPdfPage(url: string): void {
-  void openPendingPage(PendingEntrancePages.pdf, { url });
+  void openPdfPreviewPage(url);
 }
 
 /** A major's detail, opened from a college: its list of colleges goes back to that college. */
