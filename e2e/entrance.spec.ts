@@ -232,7 +232,10 @@ test.describe('a college', () => {
       'aria-pressed',
       'true',
     );
-    await detail.section('就业质量报告').getByRole('button', { name: /^2023年/ }).click();
+    await detail
+      .section('就业质量报告')
+      .getByRole('button', { name: /^2023年/ })
+      .click();
     await expect(detail.page2('/PdfPreviewPage')).toBeVisible();
     await detail.systemBack();
     const faculties = detail.section('院系/专业').getByRole('button', { name: /^信息科学技术学院/ });

@@ -49,8 +49,6 @@ export const BuildSettings = {
    * still be read out of the built bundle.
    */
   scoreSiteSalt: text('VITE_SCORE_SITE_SALT'),
-  /** The name shown under the college detail's first ranking, the one named after its compiler. */
-  collegeRankLabel: text('VITE_COLLEGE_RANK_LABEL', '综合排名'),
   /** Development builds only: the workbench whose login route the developer web page starts with. */
   devWorkbenchUrl: text('VITE_DEV_WORKBENCH_URL'),
   /** Development and demo builds only: the page-side hooks the end-to-end tests drive. */

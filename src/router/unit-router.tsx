@@ -6,6 +6,7 @@ import { BuildSettings } from '../config/build-settings';
 import { UserCenterController } from '../controller/user-center-controller';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
+import { LazyEntrancePages } from '../module/entrance/open-entrance-page';
 import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
 import { SplashPage } from '../module/splash/SplashPage';
@@ -35,12 +36,6 @@ const VelvoVideoRoutePage = lazy(() =>
 // The pupil's pages (login, face check, camera) load only when a pupil signs in.
 const StudentLoginPage = lazy(() =>
   import('../module/student_login/StudentLoginPage').then((m) => ({ default: m.StudentLoginPage })),
-);
-// The college detail loads when a college is first opened.
-const CollegeLibraryDetailPage = lazy(() =>
-  import('../module/entrance/college_library/view/CollegeLibraryDetailPage').then((m) => ({
-    default: m.CollegeLibraryDetailPage,
-  })),
 );
 
 export { Routes };
@@ -98,7 +93,7 @@ const TABLE: readonly RouteEntry[] = [
     title: '院校详情',
     page: () => (
       <LazyPage>
-        <CollegeLibraryDetailPage />
+        <LazyEntrancePages page="collegeDetail" />
       </LazyPage>
     ),
   },

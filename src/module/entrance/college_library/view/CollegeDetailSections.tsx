@@ -1,7 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { BuildSettings } from '../../../../config/build-settings';
+import { EntranceSettings } from '../../../../config/entrance-settings';
 import { ScreenUtils } from '../../../../vk_utils/screen-utils';
 import { NetworkPicture } from '../../../../widget/NetworkPicture';
 import { TransParentInkwell } from '../../../../widget/TransParentInkwell';
@@ -53,7 +53,7 @@ export const SectionRules = {
 /** The five rankings in their order, with the names shown under them. */
 export function rankings(d: CollegeLibraryDetailModel): { name: string; rank: string }[] {
   return [
-    { name: BuildSettings.collegeRankLabel, rank: SectionRules.rank(d.pkd) },
+    { name: EntranceSettings.collegeRankLabel, rank: SectionRules.rank(d.pkd) },
     { name: '软科', rank: SectionRules.rank(d.rk) },
     { name: '校友会', rank: SectionRules.rank(d.xyh) },
     { name: 'QS', rank: SectionRules.rank(d.qs) },
