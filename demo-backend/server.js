@@ -5,6 +5,7 @@ import { CONTROL_PREFIX, mountControls } from './controls.js';
 import { corsMiddleware } from './cors.js';
 import { fail } from './envelope.js';
 import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } from './ports.js';
+import { mountAlbumPictureRoutes } from './services/album.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
 import { mountCollegeMediaRoutes } from './services/entrance.js';
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
@@ -14,6 +15,7 @@ import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
+import { mountUltimateMediaRoutes } from './services/ultimate-lessons.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
 import { mountVkUsageRoutes } from './services/vk-usage.js';
 import { createState } from './state.js';
@@ -190,7 +192,9 @@ export function createServiceApp(service, state) {
     case 'oss':
       mountFeedPictureRoutes(app);
       mountCollegeMediaRoutes(app);
+      mountAlbumPictureRoutes(app);
       mountLessonMediaRoutes(app);
+      mountUltimateMediaRoutes(app);
       mountOssRoutes(app);
       break;
     case 'scoreSite':

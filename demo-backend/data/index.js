@@ -1,8 +1,11 @@
 // @ts-check
+
+import { createAlbumData } from './album.js';
 import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
+import { createUltimateData } from './ultimate-lessons.js';
 
 /**
  * @typedef {{
@@ -27,7 +30,9 @@ import { createNotificationData } from './notifications.js';
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
  *   colleges: import('./colleges.js').CollegeData,
+ *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
+ *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
 
@@ -75,6 +80,8 @@ export function createDemoData() {
     family: createFamilyData(),
     notifications: createNotificationData(),
     colleges: createCollegeData(),
+    album: createAlbumData(),
     lessons: createLessonData(),
+    ultimate: createUltimateData(),
   };
 }
