@@ -55,7 +55,10 @@ test.describe('the home modules', () => {
       const home = new HomePageObject(page);
       await expect(home.banner.locator('.banner-dot')).toHaveCount(4);
       await expect(home.icon('校园风采')).toBeVisible();
-      await demo.fault({ service, path }, { kind: 'envelope', code: 200, msg: '操作成功', data: [{ type: '1', list: [] }] });
+      await demo.fault(
+        { service, path },
+        { kind: 'envelope', code: 200, msg: '操作成功', data: [{ type: '1', list: [] }] },
+      );
       await expect(home.toasts).toHaveCount(0, { timeout: 5000 });
       await demo.clearLog();
       await home.pullToRefresh();
@@ -282,7 +285,10 @@ test.describe('signing in again after a 401', () => {
 test.describe('a bind request slower than the time-out', () => {
   const BIND_PATH = '/v2/family/user/bind-student';
 
-  async function toConfirmation(page: import('@playwright/test').Page, demo: import('./support/demo-backend').DemoBackend) {
+  async function toConfirmation(
+    page: import('@playwright/test').Page,
+    demo: import('./support/demo-backend').DemoBackend,
+  ) {
     await page.clock.install();
     await page.goto('/');
     await new MainPageObject(page).signIn(demo, '13700000009');

@@ -94,7 +94,7 @@ describe('the root', () => {
     expect(refreshes).toBe(times);
   });
 
-  it("on resume asks the parent session for children that never arrived; nothing before the parent role starts", async () => {
+  it('on resume asks the parent session for children that never arrived; nothing before the parent role starts', async () => {
     startRootEvents(Promise.resolve());
     platform.lifecycle.emit('resumed');
     const session = UserCenterController.register();

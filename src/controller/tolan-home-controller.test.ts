@@ -301,29 +301,32 @@ describe('news paging', () => {
     ['an unknown envelope code', () => refused('资讯出错'), '资讯出错'],
     ['a cut connection', () => HttpResponse.error(), '网络连接错误，请检查您的网络'],
     ['a reply that cannot be read', () => ok({ last_page: 2, data: [] }), '获取新闻数据异常'],
-  ])("a switch whose news fail (%s) shows none of the old child's but the failed state; a retry loads the new child's page 1", async (_what, failure, toast) => {
-    const c = await setup({ selected: child(1, '小明', 1) });
-    answer(PathTolanUnit.getNews, () => ok(newsPage(1, 3, ['小明的资讯'])));
-    c.onInit();
-    await c.pullRefresh();
-    await c.loadMorePage();
-    expect(c.page).toBe(2);
-    answer(PathTolanUnit.getNews, failure);
-    session.selectedChild.set(child(2, '小红', 1));
-    expect(c.news).toEqual([]);
-    expect(c.list.phase).toBe('loading');
-    await settle();
-    expect(c.news).toEqual([]);
-    expect(c.list.phase).toBe('error');
-    expect(toasts()).toEqual([toast]);
+  ])(
+    "a switch whose news fail (%s) shows none of the old child's but the failed state; a retry loads the new child's page 1",
+    async (_what, failure, toast) => {
+      const c = await setup({ selected: child(1, '小明', 1) });
+      answer(PathTolanUnit.getNews, () => ok(newsPage(1, 3, ['小明的资讯'])));
+      c.onInit();
+      await c.pullRefresh();
+      await c.loadMorePage();
+      expect(c.page).toBe(2);
+      answer(PathTolanUnit.getNews, failure);
+      session.selectedChild.set(child(2, '小红', 1));
+      expect(c.news).toEqual([]);
+      expect(c.list.phase).toBe('loading');
+      await settle();
+      expect(c.news).toEqual([]);
+      expect(c.list.phase).toBe('error');
+      expect(toasts()).toEqual([toast]);
 
-    seen = [];
-    answer(PathTolanUnit.getNews, () => ok(newsPage(1, 3, ['小红的资讯'])));
-    await c.pullRefresh();
-    expect(requestsTo(PathTolanUnit.getNews).map((u) => u.searchParams.get('page'))).toEqual(['1']);
-    expect(c.news.map((n) => n.title)).toEqual(['小红的资讯']);
-    expect(c.list.phase).toBe('ready');
-  });
+      seen = [];
+      answer(PathTolanUnit.getNews, () => ok(newsPage(1, 3, ['小红的资讯'])));
+      await c.pullRefresh();
+      expect(requestsTo(PathTolanUnit.getNews).map((u) => u.searchParams.get('page'))).toEqual(['1']);
+      expect(c.news.map((n) => n.title)).toEqual(['小红的资讯']);
+      expect(c.list.phase).toBe('ready');
+    },
+  );
 
   it('the same child read again (a changed counter) keeps its news while they reload', async () => {
     const c = await setup({ selected: child(1, '小明', 1) });
