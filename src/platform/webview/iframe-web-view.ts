@@ -69,6 +69,7 @@ export class IframeWebView implements WebView {
     this.entries.push(url);
     this.startLoad(url);
     if (this.frame.getAttribute('src') === null) this.frame.src = url;
+    else if (url.includes('#')) this.replaceDocument(url);
     else this.frame.contentWindow?.location.replace(url);
   }
 
