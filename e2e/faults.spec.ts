@@ -21,6 +21,8 @@ const CHILDREN_PATH = '/v2/family/school/student/selectStudent';
 const LIST_PATH = '/v2/family/notify/notifyUser/list';
 const READ_PATH = '/v2/family/notify/notifyUser/details';
 const NETWORK_ERROR = '网络连接错误，请检查您的网络';
+/** The client's text for a reply that is no envelope it can read. */
+const MALFORMED_REPLY = '返回数据格式错误';
 
 /** The browser's own line for each kind of failure; a case allows the one it provokes. */
 const BROWSER_LINE = {
@@ -112,6 +114,8 @@ test.describe('a child switch whose news fail', () => {
     ['HTTP 500', { kind: 'status', status: 500 }, BROWSER_LINE.status],
     ['a cut connection', { kind: 'drop' }, BROWSER_LINE.drop],
     ['an unknown envelope code', { kind: 'envelope', code: 400999, msg: '资讯暂不可用' }, null],
+    ['a code sent as text', { kind: 'wrongType' }, null],
+    ['a cut JSON text', { kind: 'malformed' }, null],
     ['a reply slower than the time-out', { kind: 'stall' }, null],
   ];
   for (const [what, fault, line] of cases) {
@@ -134,7 +138,12 @@ test.describe('a child switch whose news fail', () => {
           await page.clock.fastForward(PAST_TIME_OUT);
         }
         const message =
-          fault.kind === 'status' ? '服务器内部错误' : fault.kind === 'envelope' ? '资讯暂不可用' : NETWORK_ERROR;
+          {
+            status: '服务器内部错误',
+            envelope: '资讯暂不可用',
+            wrongType: MALFORMED_REPLY,
+            malformed: MALFORMED_REPLY,
+          }[fault.kind as string] ?? NETWORK_ERROR;
         await expect(home.toast(message)).toBeVisible();
         await expect(home.newsCards).toHaveCount(0);
         const retry = home.feed.getByRole('button', { name: '重新加载' });
@@ -175,6 +184,7 @@ test.describe('a failed read of a notification', () => {
     ['an unknown envelope code', { kind: 'envelope', code: 400999, msg: '消息不存在' }, null],
     ['a cut connection', { kind: 'drop' }, BROWSER_LINE.drop],
     ['a cut JSON text', { kind: 'malformed' }, null],
+    ['a code sent as text', { kind: 'wrongType' }, null],
   ];
   for (const [what, fault, line] of cases) {
     test.describe(what, () => {
@@ -215,7 +225,7 @@ test.describe('signing in again after a 401', () => {
   /** The login sheet a lost sign-in opened: the same parent signs in again (past the SMS resend wait). */
   async function signInAgain(main: MainPageObject, demo: import('./support/demo-backend').DemoBackend) {
     await expect(main.sheet).toBeVisible();
-    await expect(main.toast('登录失效或未登录')).toBeVisible();
+    await expect(main.toast('登录失效或未登录').first()).toBeVisible();
     await expect(main.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
     await demo.clock(61);
     await main.signIn(demo);

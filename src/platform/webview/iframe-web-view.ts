@@ -68,9 +68,7 @@ export class IframeWebView implements WebView {
     this.url = url;
     this.entries.push(url);
     this.startLoad(url);
-    if (this.frame.getAttribute('src') === null) this.frame.src = url;
-    else if (url.includes('#')) this.replaceDocument(url);
-    else this.frame.contentWindow?.location.replace(url);
+    this.navigateFrame(url);
   }
 
   reload(): void {
@@ -79,16 +77,23 @@ export class IframeWebView implements WebView {
     const askPage = this.frameOrigin !== '' && this.sawHello;
     this.startLoad(this.url);
     if (askPage) void this.request('reload');
-    else this.replaceDocument(this.url);
+    else this.navigateFrame(this.url);
   }
 
   /**
-   * Loads the address anew in place of the document shown, by way of an empty page: sent to the address it
-   * already shows, "#" and all, a frame would only move within that document.
+   * Loads the address in the frame in place of the document shown. An address with a "#" goes by way of an
+   * empty page: sent to the address it already shows, the frame would only move within that document.
    */
-  private replaceDocument(url: string): void {
-    this.afterBlank = url;
-    this.frame.contentWindow?.location.replace('about:blank');
+  private navigateFrame(url: string): void {
+    this.afterBlank = null;
+    if (this.frame.getAttribute('src') === null) {
+      this.frame.src = url;
+    } else if (url.includes('#')) {
+      this.afterBlank = url;
+      this.frame.contentWindow?.location.replace('about:blank');
+    } else {
+      this.frame.contentWindow?.location.replace(url);
+    }
   }
 
   stopLoading(): void {
