@@ -6,6 +6,7 @@ import { corsMiddleware } from './cors.js';
 import { fail } from './envelope.js';
 import { MAX_DELAY_MS } from './faults.js';
 import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } from './ports.js';
+import { mountAlbumPictureRoutes } from './services/album.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
@@ -14,6 +15,7 @@ import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
+import { mountUltimateMediaRoutes } from './services/ultimate-lessons.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
 import { mountVkUsageRoutes } from './services/vk-usage.js';
 import { createState } from './state.js';
@@ -86,7 +88,8 @@ function logAndFaults() {
     if (c.req.path.startsWith(CONTROL_PREFIX)) return next();
     const { state, service } = c.var;
     const method = c.req.method;
-    const body = method === 'GET' || method === 'HEAD' ? null : new Uint8Array(await c.req.arrayBuffer());
+    const body =
+      c.var.requestBody ?? (method === 'GET' || method === 'HEAD' ? null : new Uint8Array(await c.req.arrayBuffer()));
     c.set('requestBody', body);
     state.log.record({ service, method, path: c.req.path, query: rawQueryOf(c), headers: headersOf(c) }, body);
 
@@ -123,6 +126,42 @@ function logAndFaults() {
 }
 
 /**
+ * The bucket's slow mode: an upload is read at the pace a test set, as a slow network would carry it, so the
+ * app's progress has something to show. The body is kept for the log and the route.
+ * @returns {import('hono').MiddlewareHandler<DemoEnv>}
+ */
+function pacedUploads() {
+  return async (c, next) => {
+    const pace = c.var.state.ossMode.uploadBytesPerSecond;
+    const stream = c.req.raw.body;
+    if (pace === null || c.req.method !== 'POST' || stream === null || c.req.path.startsWith(CONTROL_PREFIX)) {
+      return next();
+    }
+    /** @type {Uint8Array[]} */
+    const chunks = [];
+    const reader = stream.getReader();
+    const started = Date.now();
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      const due = (received / pace) * 1000 - (Date.now() - started);
+      if (due > 0) await sleep(due, c.req.raw.signal);
+    }
+    const body = new Uint8Array(received);
+    let at = 0;
+    for (const chunk of chunks) {
+      body.set(chunk, at);
+      at += chunk.length;
+    }
+    c.set('requestBody', body);
+    return next();
+  };
+}
+
+/**
  * @param {ServiceName} service
  * @param {DemoState} state
  * @returns {Hono<DemoEnv>}
@@ -139,6 +178,7 @@ export function createServiceApp(service, state) {
   });
   if (LATENCY_SERVICES.has(service)) app.use(latency());
   if (isApi) app.use(corsMiddleware());
+  if (service === 'oss') app.use(pacedUploads());
   app.use(logAndFaults());
   mountControls(app);
 
@@ -157,7 +197,9 @@ export function createServiceApp(service, state) {
       break;
     case 'oss':
       mountFeedPictureRoutes(app);
+      mountAlbumPictureRoutes(app);
       mountLessonMediaRoutes(app);
+      mountUltimateMediaRoutes(app);
       mountOssRoutes(app);
       break;
     case 'scoreSite':

@@ -1,7 +1,9 @@
 // @ts-check
+import { createAlbumData } from './album.js';
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
+import { createUltimateData } from './ultimate-lessons.js';
 
 /**
  * @typedef {{
@@ -25,7 +27,9 @@ import { createNotificationData } from './notifications.js';
  *   users: { parent: DemoUser },
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
+ *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
+ *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
 
@@ -72,6 +76,8 @@ export function createDemoData() {
     },
     family: createFamilyData(),
     notifications: createNotificationData(),
+    album: createAlbumData(),
     lessons: createLessonData(),
+    ultimate: createUltimateData(),
   };
 }

@@ -89,6 +89,24 @@ export class DemoBackend {
     return this.control('clock', { advanceSeconds });
   }
 
+  /** The class album's replies: the phases listed, an album with a text id, a detail without "last_page". */
+  album(scenario: { phases?: 'one' | 'none' | 'two' | 'noId'; brokenList?: boolean; brokenDetail?: boolean }) {
+    return this.control('album', scenario);
+  }
+
+  /** The next signing reply's form, and the pace at which the bucket reads uploads (null: at once). */
+  oss(mode: {
+    nextSign?: 'normal' | 'expireText' | 'undecodable';
+    uploadBytesPerSecond?: number | null;
+  }): Promise<void> {
+    return this.control('oss', mode);
+  }
+
+  /** The speech-to-text answers for the next clips, one script per clip. */
+  speech(scripts: (1 | 2 | 3 | 'none' | 'undecodable' | 'fail')[][]): Promise<void> {
+    return this.control('speech', { scripts });
+  }
+
   /** Whether the home pop-up (the gift dialog) is offered after sign-in. */
   popup(show: boolean): Promise<void> {
     return this.control('popup', { show });

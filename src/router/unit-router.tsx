@@ -1,14 +1,13 @@
 import { lazy, type ReactNode } from 'react';
 import type { AppRoute, Transition } from '../belmo_plugin/router/app-route';
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
-import { Controllers } from '../belmo_plugin/utils/controllers';
 import { BuildSettings } from '../config/build-settings';
-import { UserCenterController } from '../controller/user-center-controller';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
 import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
 import { SplashPage } from '../module/splash/SplashPage';
+import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
@@ -28,6 +27,10 @@ import { Routes } from './routes';
 const DevWidgetsPage = lazy(() => import('../module/dev/DevWidgetsPage').then((m) => ({ default: m.DevWidgetsPage })));
 const BootPage = lazy(() => import('../module/boot/BootPage').then((m) => ({ default: m.BootPage })));
 const FreedomPage = lazy(() => import('../belmo_plugin/web/FreedomPage').then((m) => ({ default: m.FreedomPage })));
+// The video player loads when first opened; it is large and start-up needs none of it.
+const VelvoVideoRoutePage = lazy(() =>
+  import('../belmo_plugin/media/open-media-pages').then((m) => ({ default: m.VelvoVideoRoutePage })),
+);
 // The pupil's pages (login, face check, camera) load only when a pupil signs in.
 const StudentLoginPage = lazy(() =>
   import('../module/student_login/StudentLoginPage').then((m) => ({ default: m.StudentLoginPage })),
@@ -52,7 +55,15 @@ interface RouteEntry {
 
 // In the order the app has always listed them; the start page is "/splashPage".
 const TABLE: readonly RouteEntry[] = [
-  { name: Routes.bmVideoPlayerPage, title: '视频播放', args: videoPlayerArgs },
+  {
+    name: Routes.bmVideoPlayerPage,
+    title: '视频播放',
+    page: () => (
+      <LazyPage>
+        <VelvoVideoRoutePage {...videoPlayerArgs()} />
+      </LazyPage>
+    ),
+  },
   { name: Routes.styleResPlayPage, title: '风采视频', args: styleResPlayArgs },
   { name: Routes.syncResPlayPage, title: '同步课程', page: (route) => syncResPlayPage(syncResPlayArgs(route)) },
   { name: Routes.styleAuthorPage, title: '作者主页', args: styleAuthorArgs },
@@ -63,18 +74,13 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.circlePublish, title: '发布圈子', args: () => publishArgs('1') },
   { name: Routes.majorDetail, title: '专业详情', args: majorDetailArgs, reads: ['majorId'] },
   { name: Routes.leaveHome, title: '请假' },
-  {
-    name: Routes.albumHome,
-    title: '班级相册',
-    // Outside the parent role no session is registered; the page then has none rather than failing to open.
-    args: () => ({ userCenterController: Controllers.findOrNull(UserCenterController) }),
-  },
-  { name: Routes.albumDetail, title: '相册详情', reads: ['albumId'] },
+  { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },
+  { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
   { name: Routes.notifyHome, title: '教师通知' },
   { name: Routes.schoolHelper, title: '校园助手' },
   { name: Routes.mailbox, title: '校长信箱' },
   { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },
-  { name: Routes.albumCategory, title: '相册分类' },
+  { name: Routes.albumCategory, title: '相册分类', page: AlbumRoutePages.category },
   { name: Routes.collegeDetail, title: '院校详情', reads: ['collegeId', 'collegeName'] },
   { name: Routes.foreignCollege, title: '国际学校' },
   {

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import { BmShareModel } from '../../../belmo_plugin/media/bm-share-model';
+import { Pluginshare } from '../../../belmo_plugin/media/plugin-share';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
-import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { EnvConfig } from '../../../config/env-config';
 import { VideoPlayerState, VideoPlayerUtils, wholeSeconds } from '../../../controller/video-player-utils';
 import { janalytics } from '../../../janalyticsplub/janalytics';
@@ -11,6 +12,7 @@ import type { SchoolResourceItem } from '../../../model/school-resource-item';
 import { VideoResInfo } from '../../../model/video-res-info';
 import { appLifecycle } from '../../../platform/app-lifecycle/app-lifecycle';
 import { screenWakeLock } from '../../../platform/wake-lock/wake-lock';
+import { ListScroll } from '../list-scroll';
 import {
   isPlayerLocked,
   LockIconControl,
@@ -23,7 +25,6 @@ import { type HistoryRecord, SyncResPlayController, type SyncResPlayView } from 
 export const SYNC_RES_PLAY_PAGE = '_SyncResPlayPageState';
 /** The chapter row scrolls by this step per chapter (not the cells' pitch of 117). */
 export const CHAPTER_STEP = 106;
-export const CHAPTER_SCROLL_MS = 200;
 
 /** What the page is opened with; every input may be absent. */
 export interface SyncResPlayInputs {
@@ -93,59 +94,6 @@ export function lessonShare(item: SchoolResourceItem): LessonShare {
   };
 }
 
-/** Said when the share sheet is not there to open; nothing is counted then. */
-export const SHARE_UNAVAILABLE = '分享暂不可用';
-
-/** Where the share action goes until the share sheet is wired: set by the app, replaced in tests. */
-export const lessonShareSheet: { show: ((share: LessonShare) => void) | null } = { show: null };
-
-/** The chapter row's scroll position: animated by the page, drawn by the row it is attached to. */
-export class ChapterScroll {
-  private element: HTMLElement | null = null;
-  private pending: number | null = null;
-  private frame = 0;
-  /** The last offset it was sent to, for tests. */
-  lastTarget: number | null = null;
-
-  /** The row's element (a React ref callback, hence bound). */
-  readonly attach = (el: HTMLElement | null): void => {
-    this.element = el;
-    if (el && this.pending !== null) this.run(this.pending);
-  };
-
-  /** Scrolls to the offset over `ms` with an ease curve, as far as the row can scroll. */
-  animateTo(offset: number, ms = CHAPTER_SCROLL_MS): void {
-    this.lastTarget = offset;
-    this.pending = offset;
-    // The chapters that make the row long enough are drawn after this call: start on the next frame.
-    if (typeof requestAnimationFrame === 'undefined') return;
-    cancelAnimationFrame(this.frame);
-    this.frame = requestAnimationFrame(() => this.run(offset, ms));
-  }
-
-  private run(offset: number, ms = CHAPTER_SCROLL_MS): void {
-    const el = this.element;
-    if (!el) return;
-    this.pending = null;
-    const from = el.scrollLeft;
-    const to = Math.max(0, Math.min(offset, el.scrollWidth - el.clientWidth));
-    const started = performance.now();
-    const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-    const step = (now: number) => {
-      const t = Math.min(1, (now - started) / ms);
-      el.scrollLeft = from + (to - from) * ease(t);
-      if (t < 1) this.frame = requestAnimationFrame(step);
-    };
-    this.frame = requestAnimationFrame(step);
-  }
-
-  dispose(): void {
-    if (typeof cancelAnimationFrame !== 'undefined') cancelAnimationFrame(this.frame);
-    this.element = null;
-    this.pending = null;
-  }
-}
-
 /**
  * The synchronous lesson play page's state: the current video and the book around it (the chapter's
  * videos, the course's chapters, the edition's grades), the counters and marks, and the player's controls
@@ -172,7 +120,8 @@ export class SyncResPlayPageState implements SyncResPlayView {
   playerTop: VideoPlayerTopControl | null = null;
   playerBottom: VideoPlayerBottomControl | null = null;
   lockIcon: LockIconControl | null = null;
-  readonly chapterScroll = new ChapterScroll();
+  /** The chapter row's scroll position: animated by the page, drawn by the row it is attached to. */
+  readonly chapterScroll = new ListScroll('x');
   chapterSheetOpen = false;
   gradeSheetOpen = false;
 
@@ -506,12 +455,7 @@ export class SyncResPlayPageState implements SyncResPlayView {
   share(): void {
     const item = this.item;
     if (item === null) return;
-    const show = lessonShareSheet.show;
-    if (show === null) {
-      PluginToast.showTip(SHARE_UNAVAILABLE);
-      return;
-    }
-    show(lessonShare(item));
+    Pluginshare.showShareBottomSheet(new BmShareModel(lessonShare(item)));
     void this.controller.share(this.videoId);
   }
 
