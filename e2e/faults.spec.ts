@@ -223,12 +223,16 @@ test.describe('signing in again after a 401', () => {
   const LOST = { kind: 'envelope', code: 401, msg: '登录失效或未登录' } as const;
 
   /** The login sheet a lost sign-in opened: the same parent signs in again (past the SMS resend wait). */
-  async function signInAgain(main: MainPageObject, demo: import('./support/demo-backend').DemoBackend) {
+  async function signInAgain(
+    main: MainPageObject,
+    demo: import('./support/demo-backend').DemoBackend,
+    mobile = '13800138000',
+  ) {
     await expect(main.sheet).toBeVisible();
     await expect(main.toast('登录失效或未登录').first()).toBeVisible();
     await expect(main.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
     await demo.clock(61);
-    await main.signIn(demo);
+    await main.signIn(demo, mobile);
   }
 
   test('in the feed paging: the next scroll pages on with the new token', async ({ page, demo }) => {
@@ -271,10 +275,7 @@ test.describe('signing in again after a 401', () => {
 
     await demo.fault({ service: 'tolanApi', path: '/v2/family/login/bind-student-step-one' }, LOST);
     await binding.mainButton('立即查询').click();
-    await expect(main.sheet).toBeVisible();
-    await expect(main.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
-    await demo.clock(61);
-    await main.signIn(demo, '13700000009');
+    await signInAgain(main, demo, '13700000009');
     await binding.mainButton('返回').click();
     await binding.mainButton('立即查询').click();
     await expect(binding.heading('查询信息确认')).toBeVisible();
@@ -282,10 +283,7 @@ test.describe('signing in again after a 401', () => {
     await binding.pickRelation('母女');
     await demo.fault({ service: 'tolanApi', path: '/v2/family/user/bind-student' }, LOST);
     await binding.mainButton('确认绑定').click();
-    await expect(main.sheet).toBeVisible();
-    await expect(main.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
-    await demo.clock(61);
-    await main.signIn(demo, '13700000009');
+    await signInAgain(main, demo, '13700000009');
     await binding.mainButton('确认绑定').click();
     await expect(binding.root).toHaveCount(0);
     await expect(new HomePageObject(page).picker).toHaveText('李小花');
