@@ -131,7 +131,8 @@ export class TolanHomeController {
           return;
         }
         this.list.refreshCompleted();
-        // The news of the child left must not stand under this one while its own, which may fail, load.
+        // The news of the child left behind must not stand under the new one while its own load, which may
+        // fail, runs.
         if (previous !== null && previous.schoolStudentId !== child?.schoolStudentId) this.clearNews();
         this.refreshPage();
       } catch (e) {

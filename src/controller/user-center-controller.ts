@@ -243,7 +243,7 @@ export class UserCenterController implements Disposable {
   /**
    * Reloads the bound children and the selection. The server's "current_student" replaces the selected
    * child only when it differs on the six compared values; without it the first child is selected. With
-   * `showGraduate`, graduated children give the graduation notice.
+   * `showGraduate`, graduated children give the graduation notice. Answers whether the reply was read.
    */
   async netChildren({ showGraduate = false }: { showGraduate?: boolean } = {}): Promise<boolean> {
     const forUser = this.user.peek();
