@@ -52,7 +52,7 @@ function failed(what: string): (e: unknown) => void {
  * - `SessionStore.role()` and `SessionStore.isParentSignedIn()`: who is signed in;
  * - `SessionStore.switchToStudent()` / `switchToParent()`: the role switch;
  * - sign-out and the clearing after an account cancellation: `UserCenterController.to.netLoginOut()` and
- *   `clearLogMsg()`, which persist through this module.
+ *   `clearSignInKeepingRole()`, which persist through this module.
  */
 export class SessionStore {
   // Start-up ----------------------------------------------------------------------------------------

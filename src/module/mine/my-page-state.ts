@@ -133,7 +133,7 @@ export class MyPageState implements MyPageView {
   }
 
   get signedIn(): boolean {
-    return session().isLogin();
+    return SessionStore.isParentSignedIn();
   }
 
   /** The name under the avatar, or the invitation to sign in. */
@@ -168,7 +168,7 @@ export class MyPageState implements MyPageView {
 
   /** The name: the login sheet (without the toast) for a parent not signed in; nothing otherwise. */
   onNameTap(): void {
-    if (!session().isLogin()) LoginDialog.show();
+    if (!SessionStore.isParentSignedIn()) LoginDialog.show();
   }
 
   onRoleSwitchTap(): void {

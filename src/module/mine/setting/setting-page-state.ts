@@ -19,16 +19,12 @@ export interface SettingRow {
   onTap: () => void;
 }
 
-function session(): UserCenterController {
-  return UserCenterController.to;
-}
-
 /**
  * Signs out whatever the server answers (the session owner clears the device's sign-in also offline), then
  * leaves the role choice alone on the stack.
  */
 export async function signOut(): Promise<void> {
-  await session().netLoginOut();
+  await UserCenterController.to.netLoginOut();
   Nav.offAllNamed(Routes.chooseRolePage);
 }
 
@@ -38,7 +34,7 @@ const editProfile = () => {
 
 // Signed out this row does nothing at all: cancelling needs an account.
 const cancelAccount = () => {
-  if (session().isLogin()) void openLogOutPage();
+  if (SessionStore.isParentSignedIn()) void openLogOutPage();
 };
 
 /**
@@ -46,7 +42,7 @@ const cancelAccount = () => {
  * the page draws, so a sign-in from the first row's sheet adds them at once.
  */
 export function settingRows(): SettingRow[] {
-  const signedIn = session().isLogin();
+  const signedIn = SessionStore.isParentSignedIn();
   const rows: (SettingRow | null)[] = [
     { title: '编辑个人信息', onTap: editProfile },
     { title: '注销账号', onTap: cancelAccount },
