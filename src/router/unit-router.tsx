@@ -26,6 +26,9 @@ import { Routes } from './routes';
 // Developer pages: loaded only when opened, and only test builds register them.
 const DevWidgetsPage = lazy(() => import('../module/dev/DevWidgetsPage').then((m) => ({ default: m.DevWidgetsPage })));
 const BootPage = lazy(() => import('../module/boot/BootPage').then((m) => ({ default: m.BootPage })));
+const DevCollegePlansPage = lazy(() =>
+  import('../module/dev/DevCollegePlansPage').then((m) => ({ default: m.DevCollegePlansPage })),
+);
 const FreedomPage = lazy(() => import('../belmo_plugin/web/FreedomPage').then((m) => ({ default: m.FreedomPage })));
 // The pupil's pages (login, face check, camera) load only when a pupil signs in.
 const StudentLoginPage = lazy(() =>
@@ -130,6 +133,15 @@ function devPages(): NamedRoute[] {
       page: () => (
         <LazyPage>
           <BootPage />
+        </LazyPage>
+      ),
+    },
+    // The college detail's score-lines button for any college id.
+    {
+      name: Routes.devCollegePlans,
+      page: () => (
+        <LazyPage>
+          <DevCollegePlansPage />
         </LazyPage>
       ),
     },
