@@ -1,6 +1,7 @@
 // @ts-check
 import { createFamilyData } from './family.js';
 import { createNotificationData } from './notifications.js';
+import { createScoreLineData } from './score-lines.js';
 
 /**
  * @typedef {{
@@ -24,6 +25,7 @@ import { createNotificationData } from './notifications.js';
  *   users: { parent: DemoUser },
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
+ *   scoreLines: import('./score-lines.js').ScoreLineData,
  * }} DemoData
  */
 
@@ -70,5 +72,6 @@ export function createDemoData() {
     },
     family: createFamilyData(),
     notifications: createNotificationData(),
+    scoreLines: createScoreLineData(),
   };
 }

@@ -7,6 +7,7 @@ import { mountChildBindingRoutes } from './child-binding.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountScoreLineRoutes } from './score-lines.js';
 
 /**
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
@@ -30,6 +31,7 @@ export function mountTolanApiRoutes(app) {
   mountNotificationRoutes(app);
   mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
+  mountScoreLineRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);

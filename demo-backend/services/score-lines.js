@@ -1,0 +1,153 @@
+// @ts-check
+import { requireLogin } from '../auth.js';
+import { parentAccount } from '../data/family.js';
+import {
+  lineRows,
+  majorScoreLineSelect,
+  pagedEnvelope,
+  provinceNamed,
+  provinceOptions,
+  schoolScoreLineSelect,
+} from '../data/score-lines.js';
+import { fail, ok } from '../envelope.js';
+
+/**
+ * @typedef {import('hono').Hono<import('../state.js').DemoEnv>} DemoApp
+ * @typedef {import('../state.js').DemoContext} DemoContext
+ * @typedef {import('../data/family.js').ParentAccount} ParentAccount
+ */
+
+/** The refusals of the province and score-line requests; none is in the app's error-code table. */
+export const SCORE_LINE_ERRORS = /** @type {const} */ ({
+  badParameter: 400300,
+  unknownProvince: 400301,
+  provinceAlreadySet: 400302,
+});
+
+export const MAX_PAGE_SIZE = 100;
+
+/**
+ * @param {string | undefined} text
+ * @returns {number | null} null for a value that is missing or not a whole number
+ */
+function intParam(text) {
+  if (text === undefined || text.trim() === '') return null;
+  const n = Number(text);
+  return Number.isInteger(n) ? n : null;
+}
+
+/**
+ * @param {(c: DemoContext, parent: ParentAccount) => Response} handler
+ * @returns {(c: DemoContext) => Response}
+ */
+function signedIn(handler) {
+  return (c) => {
+    const login = requireLogin(c);
+    if (!login.ok) return login.response;
+    return handler(c, parentAccount(c.var.state.data.family, login.user.mobile));
+  };
+}
+
+/**
+ * The college and province every score-line request names.
+ * @param {DemoContext} c
+ * @returns {{ universityId: string, province: string } | null}
+ */
+function collegeAndProvince(c) {
+  const universityId = (c.req.query('universityId') ?? '').trim();
+  const province = (c.req.query('province') ?? '').trim();
+  return universityId === '' || province === '' ? null : { universityId, province };
+}
+
+/**
+ * @param {DemoApp} app
+ * @param {string} path
+ * @param {(universityId: string, province: string) => unknown[]} options
+ */
+function optionRoute(app, path, options) {
+  app.get(
+    path,
+    signedIn((c) => {
+      const asked = collegeAndProvince(c);
+      if (asked === null) return c.json(fail(SCORE_LINE_ERRORS.badParameter, '缺少院校或省份'));
+      // A province the platform does not know has no lines: an empty list, as for a college without any.
+      return c.json(ok(options(asked.universityId, asked.province)));
+    }),
+  );
+}
+
+/**
+ * @param {DemoApp} app
+ * @param {string} path
+ * @param {import('../data/score-lines.js').LineKind} kind
+ */
+function lineRoute(app, path, kind) {
+  app.get(
+    path,
+    signedIn((c) => {
+      const asked = collegeAndProvince(c);
+      const page = intParam(c.req.query('page'));
+      const size = intParam(c.req.query('page_size'));
+      const year = intParam(c.req.query('year'));
+      const type = intParam(c.req.query('type'));
+      // The college score lines take no batch; the other two need one (−1 for none).
+      const recruit = kind === 'school' ? undefined : intParam(c.req.query('recruit'));
+      if (
+        asked === null ||
+        page === null ||
+        page < 1 ||
+        size === null ||
+        size < 1 ||
+        size > MAX_PAGE_SIZE ||
+        year === null ||
+        type === null ||
+        recruit === null
+      ) {
+        return c.json(fail(SCORE_LINE_ERRORS.badParameter, '查询参数错误'));
+      }
+      /** @type {{ year: number, type: number, recruit?: number }} */
+      const choice = recruit === undefined ? { year, type } : { year, type, recruit };
+      const rows = lineRows(kind, asked.universityId, asked.province, choice);
+      return c.json(ok(pagedEnvelope(rows, page, size)));
+    }),
+  );
+}
+
+/**
+ * The pupil's province (asked once, kept for the parent's account) and, for a college and that province,
+ * the filter options and the paged rows of the college score lines, the major score lines and the enrolment
+ * plans. Options and rows are generated from the college id and the province, so every college has them.
+ * @param {DemoApp} app
+ */
+export function mountScoreLineRoutes(app) {
+  app.get('/v2/family/learn/getArea', (c) => c.json(ok(provinceOptions())));
+
+  app.get(
+    '/v2/family/enter/getArea',
+    signedIn((c, parent) => c.json(ok(c.var.state.data.scoreLines.areas.get(parent.accountId) ?? null))),
+  );
+
+  // The name comes in the query; the sheet says it cannot be changed, and the platform holds to that.
+  app.post(
+    '/v2/family/enter/setArea',
+    signedIn((c, parent) => {
+      const city = (c.req.query('city') ?? '').trim();
+      if (provinceNamed(city) === null) return c.json(fail(SCORE_LINE_ERRORS.unknownProvince, '请选择正确的省份'));
+      const areas = c.var.state.data.scoreLines.areas;
+      const kept = areas.get(parent.accountId);
+      if (kept !== undefined && kept !== city) {
+        return c.json(fail(SCORE_LINE_ERRORS.provinceAlreadySet, '考生省份已设置，不可修改'));
+      }
+      areas.set(parent.accountId, city);
+      return c.json(ok(null));
+    }),
+  );
+
+  optionRoute(app, '/v2/family/enter/schoolScoreLineSelect', schoolScoreLineSelect);
+  optionRoute(app, '/v2/family/enter/majorScoreLineSelect', majorScoreLineSelect);
+  optionRoute(app, '/v2/family/enter/enrollmentPlanSelect', majorScoreLineSelect);
+
+  lineRoute(app, '/v2/family/enter/schoolScoreLine', 'school');
+  lineRoute(app, '/v2/family/enter/majorScoreLine', 'major');
+  lineRoute(app, '/v2/family/enter/enrollmentPlan', 'plan');
+}
