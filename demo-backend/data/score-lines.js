@@ -272,7 +272,8 @@ export function lineRows(kind, collegeId, provinceName, choice) {
     const batch = /** @type {number} */ (batches[i % batches.length]);
     const minScore = Math.max(300, level - (batch === 5 ? 140 : 0) - random.int(0, 60));
     const maxScore = minScore + random.int(5, 40);
-    const avg = minScore + random.int(1, maxScore - minScore) + (random.next() < 0.3 ? 0.5 : 0);
+    // Some averages come with a half point.
+    const avg = minScore + random.int(1, maxScore - minScore - 1) + (random.next() < 0.3 ? 0.5 : 0);
     const minRank = Math.max(1, Math.round((750 - minScore) ** 2 / 2) + random.int(0, 900));
     const direction = /** @type {string} */ (DIRECTIONS[i % DIRECTIONS.length]);
     const [majorName, majorCode] = /** @type {[string, string]} */ (MAJORS[(i * 7 + random.int(0, 3)) % MAJORS.length]);

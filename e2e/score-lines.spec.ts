@@ -1,0 +1,173 @@
+import { EDGE_COLLEGES, lineRows } from '../demo-backend/data/score-lines.js';
+import { MainPageObject } from './pages/main-page';
+import { AreaSheetObject, CollegeEntryObject, ScoreLinesPageObject } from './pages/score-lines-page';
+import { returningParent } from './support/app-state';
+import type { DemoBackend } from './support/demo-backend';
+import { expect, test } from './support/fixtures';
+
+const SET_AREA = '/v2/family/enter/setArea';
+const PROVINCES = '/v2/family/learn/getArea';
+const SCHOOL_LINES = '/v2/family/enter/schoolScoreLine';
+const MAJOR_LINES = '/v2/family/enter/majorScoreLine';
+const PLANS = '/v2/family/enter/enrollmentPlan';
+const COLLEGE = { id: 'demo-college-42', name: '北方理工大学' };
+
+const queries = async (demo: DemoBackend, path: string) =>
+  (await demo.log({ path })).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+
+test.beforeEach(async ({ context, page, demo }) => {
+  await returningParent(context);
+  await page.goto('/');
+  await new MainPageObject(page).signIn(demo);
+  // The sign-in's toast goes before any picture is taken.
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+});
+
+test('a parent without a province on record chooses one once, then reads the three tables', async ({ page, demo }) => {
+  const entry = new CollegeEntryObject(page);
+  const sheet = new AreaSheetObject(page);
+  const plans = new ScoreLinesPageObject(page);
+  await entry.open(COLLEGE.id, COLLEGE.name);
+
+  // The province list takes a moment, under its loading card.
+  await demo.fault({ service: 'tolanApi', path: PROVINCES }, { kind: 'delay', ms: 800 });
+  await entry.button.click();
+  await expect(page.getByRole('status', { name: '数据获取中...' })).toBeVisible();
+  await expect(sheet.note).toBeVisible();
+  await expect(sheet.chip('北京')).toBeVisible();
+  await expect(sheet.highlighted()).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screens/score-lines-sheet.png' });
+
+  // Nothing chosen: "确认" does nothing.
+  await sheet.confirm.click();
+  await expect(sheet.sheet).toBeVisible();
+  expect(await demo.log({ path: SET_AREA })).toHaveLength(0);
+
+  await sheet.chip('河北').click();
+  await expect(sheet.highlighted()).toHaveText('河北');
+  await sheet.chip('江苏').click();
+  await expect(sheet.highlighted()).toHaveText('江苏');
+  await page.screenshot({ path: 'test-results/screens/score-lines-sheet-chosen.png' });
+  await sheet.confirm.click();
+  await expect(sheet.sheet).toHaveCount(0);
+  await expect(plans.title).toHaveText(COLLEGE.name);
+  const saves = await demo.log({ path: SET_AREA });
+  expect(saves.map((r) => [r.method, r.query, r.body])).toEqual([['POST', `city=${encodeURIComponent('江苏')}`, '']]);
+
+  // 院校分数线: its year and category, ten rows a page.
+  await expect(plans.tab('院校分数线')).toHaveAttribute('aria-selected', 'true');
+  await expect(plans.filter('年份')).toHaveText('2024');
+  await expect(plans.filter('科类')).toHaveText('物理类');
+  await expect(plans.filter('批次')).toHaveCount(0);
+  await expect(plans.headings).toHaveText(['年份\n批次', '招生方向', '最高分\n平均分', '最低分\n最低位次', '录取数']);
+  await expect(plans.rows.first()).toBeVisible();
+  expect((await queries(demo, SCHOOL_LINES))[0]).toEqual({
+    page: '1',
+    page_size: '10',
+    province: '江苏',
+    type: '3',
+    year: '2024',
+    universityId: COLLEGE.id,
+  });
+  await plans.settled();
+  await page.screenshot({ path: 'test-results/screens/score-lines-school.png' });
+
+  // Another category loads page 1 again after the picker has gone.
+  await demo.clearLog();
+  await plans.choose('科类', '历史类');
+  await expect(plans.filter('科类')).toHaveText('历史类');
+  await expect
+    .poll(async () => (await queries(demo, SCHOOL_LINES)).map((q) => [q.page, q.type])[0])
+    .toEqual(['1', '2']);
+  await plans.idle();
+
+  // Pull-up brings the rest, page by page, up to the last; then it stops asking.
+  const total = lineRows('school', COLLEGE.id, '江苏', { year: 2024, type: 2 }).length;
+  await plans.pullUpToEnd(total);
+  const pages = (await queries(demo, SCHOOL_LINES)).map((q) => Number(q.page));
+  expect(pages).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, n) => n + 1));
+  await plans.pullUp();
+  await plans.idle();
+  expect(await demo.log({ path: SCHOOL_LINES })).toHaveLength(pages.length);
+
+  // 专业分数线 and 招生计划: year, category and batch.
+  for (const [tab, path, headings] of [
+    ['专业分数线', MAJOR_LINES, ['专业名称', '招生方向', '最低分\n最低位次', '录取数']],
+    ['招生计划', PLANS, ['专业名称', '招生方向', '专业\n代码', '计划数', '学制\n学费']],
+  ] as const) {
+    await demo.clearLog();
+    await plans.tab(tab).click();
+    await expect(plans.headings).toHaveText([...headings]);
+    await expect(plans.filter('年份')).toHaveText('2024');
+    await expect(plans.filter('科类')).toHaveText('物理类');
+    await expect(plans.filter('批次')).toHaveText('本科批');
+    expect((await queries(demo, path))[0]).toMatchObject({ type: '3', year: '2024', recruit: '3', province: '江苏' });
+    await plans.settled();
+    await page.screenshot({ path: `test-results/screens/score-lines-${path === PLANS ? 'plans' : 'majors'}.png` });
+  }
+
+  // A batch change on the plans reloads them for that batch.
+  await demo.clearLog();
+  await plans.choose('批次', '专科批');
+  await expect.poll(async () => (await queries(demo, PLANS)).map((q) => [q.page, q.recruit])[0]).toEqual(['1', '5']);
+  await plans.idle();
+  await expect(plans.rows.first().getByRole('cell').nth(4)).toContainText('三年');
+
+  // Back, and the button again: the province is on record now, so the plans open at once.
+  await plans.back.click();
+  await expect(plans.route).toHaveCount(0);
+  await demo.clearLog();
+  await entry.button.click();
+  await expect(plans.title).toHaveText(COLLEGE.name);
+  await expect(sheet.sheet).toHaveCount(0);
+  expect(await demo.log({ path: PROVINCES })).toHaveLength(0);
+  expect((await queries(demo, '/v2/family/enter/schoolScoreLineSelect'))[0]).toEqual({
+    province: '江苏',
+    universityId: COLLEGE.id,
+  });
+});
+
+test('a college without options says so and asks for no rows, also on a pull-down', async ({ page, demo }) => {
+  const entry = new CollegeEntryObject(page);
+  const sheet = new AreaSheetObject(page);
+  const plans = new ScoreLinesPageObject(page);
+  await entry.open(EDGE_COLLEGES.emptyOptions, '无数据学院');
+  await entry.button.click();
+  await sheet.chip('山东').click();
+  await sheet.confirm.click();
+  await expect(plans.empty('筛选条件为空')).toBeVisible();
+  await expect(plans.filters).toHaveCount(0);
+  for (const tab of ['专业分数线', '招生计划']) {
+    await plans.tab(tab).click();
+    await plans.idle();
+    await expect(plans.empty('筛选条件为空')).toBeVisible();
+  }
+  await plans.pullDown();
+  await expect(plans.empty('筛选条件为空')).toBeVisible();
+  await plans.settled();
+  await page.screenshot({ path: 'test-results/screens/score-lines-filter-empty.png' });
+  for (const path of [SCHOOL_LINES, MAJOR_LINES, PLANS]) expect(await demo.log({ path })).toHaveLength(0);
+});
+
+test('a refused province save still opens the plans; the next tap offers the sheet again', async ({ page, demo }) => {
+  const entry = new CollegeEntryObject(page);
+  const sheet = new AreaSheetObject(page);
+  const plans = new ScoreLinesPageObject(page);
+  await entry.open(COLLEGE.id, COLLEGE.name);
+  await demo.fault({ service: 'tolanApi', path: SET_AREA }, { kind: 'envelope', code: 500, msg: '服务繁忙' });
+  await entry.button.click();
+  await sheet.chip('广东').click();
+  await sheet.confirm.click();
+  await expect(plans.title).toHaveText(COLLEGE.name);
+  await expect(plans.filter('科类')).toHaveText('物理类');
+  expect((await queries(demo, SCHOOL_LINES))[0]).toMatchObject({ province: '广东' });
+
+  await plans.back.click();
+  await entry.button.click();
+  await expect(sheet.note).toBeVisible();
+  await expect(sheet.highlighted()).toHaveCount(0);
+  await sheet.cancel.click();
+  await expect(sheet.sheet).toHaveCount(0);
+  expect(await demo.log({ path: SET_AREA })).toHaveLength(1);
+});
