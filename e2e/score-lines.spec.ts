@@ -4,6 +4,7 @@ import { AreaSheetObject, CollegeEntryObject, ScoreLinesPageObject } from './pag
 import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
+import { toast } from './support/touch';
 
 const SET_AREA = '/v2/family/enter/setArea';
 const PROVINCES = '/v2/family/learn/getArea';
@@ -170,4 +171,49 @@ test('a refused province save still opens the plans; the next tap offers the she
   await sheet.cancel.click();
   await expect(sheet.sheet).toHaveCount(0);
   expect(await demo.log({ path: SET_AREA })).toHaveLength(1);
+});
+
+test('a failed page, an unreadable page and an unreadable option list say so; what was shown stays', async ({
+  page,
+  demo,
+}) => {
+  const entry = new CollegeEntryObject(page);
+  const sheet = new AreaSheetObject(page);
+  const plans = new ScoreLinesPageObject(page);
+  await entry.open(COLLEGE.id, COLLEGE.name);
+  // Page 1 as usual, then page 2 (which the short table asks for by itself) refused.
+  await demo.fault({ service: 'tolanApi', path: SCHOOL_LINES }, { kind: 'delay', ms: 0 });
+  await demo.fault({ service: 'tolanApi', path: SCHOOL_LINES }, { kind: 'envelope', code: 500, msg: '服务繁忙' });
+  await entry.button.click();
+  await sheet.chip('河北').click();
+  await sheet.confirm.click();
+  await expect(toast(page, '服务繁忙')).toBeVisible();
+  await expect(plans.rows).toHaveCount(10);
+  const retry = plans.panel.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(plans.rows).toHaveCount(20);
+  expect((await queries(demo, SCHOOL_LINES)).map((q) => q.page)).toEqual(['1', '2', '2']);
+
+  // A page that cannot be read: its toast, and the rows as they were.
+  await plans.idle();
+  await demo.fault(
+    { service: 'tolanApi', path: SCHOOL_LINES },
+    { kind: 'envelope', code: 200, msg: '成功', data: { pageNum: 1, pages: 1, list: [{ minScore: '很高' }] } },
+  );
+  await plans.pullDown();
+  await expect(toast(page, '获取数据异常')).toBeVisible();
+  await expect(plans.rows).toHaveCount(20);
+
+  // Options that cannot be read: "解析失败" under the tapped tab, over the table that was there.
+  await plans.idle();
+  await demo.fault(
+    { service: 'tolanApi', path: '/v2/family/enter/majorScoreLineSelect' },
+    { kind: 'envelope', code: 200, msg: '成功', data: { year: 2024 } },
+  );
+  await plans.tab('专业分数线').click();
+  await expect(toast(page, '解析失败')).toBeVisible();
+  await expect(plans.tab('专业分数线')).toHaveAttribute('aria-selected', 'true');
+  await expect(plans.filter('批次')).toHaveCount(0);
+  await expect(plans.rows).toHaveCount(20);
 });
