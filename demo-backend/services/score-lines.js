@@ -1,6 +1,4 @@
 // @ts-check
-import { requireLogin } from '../auth.js';
-import { parentAccount } from '../data/family.js';
 import {
   lineRows,
   majorScoreLineSelect,
@@ -10,11 +8,11 @@ import {
   schoolScoreLineSelect,
 } from '../data/score-lines.js';
 import { fail, ok } from '../envelope.js';
+import { integerText, signedIn } from './home-feed.js';
 
 /**
  * @typedef {import('hono').Hono<import('../state.js').DemoEnv>} DemoApp
  * @typedef {import('../state.js').DemoContext} DemoContext
- * @typedef {import('../data/family.js').ParentAccount} ParentAccount
  */
 
 /** The refusals of the province and score-line requests; none is in the app's error-code table. */
@@ -25,28 +23,6 @@ export const SCORE_LINE_ERRORS = /** @type {const} */ ({
 });
 
 export const MAX_PAGE_SIZE = 100;
-
-/**
- * @param {string | undefined} text
- * @returns {number | null} null for a value that is missing or not a whole number
- */
-function intParam(text) {
-  if (text === undefined || text.trim() === '') return null;
-  const n = Number(text);
-  return Number.isInteger(n) ? n : null;
-}
-
-/**
- * @param {(c: DemoContext, parent: ParentAccount) => Response} handler
- * @returns {(c: DemoContext) => Response}
- */
-function signedIn(handler) {
-  return (c) => {
-    const login = requireLogin(c);
-    if (!login.ok) return login.response;
-    return handler(c, parentAccount(c.var.state.data.family, login.user.mobile));
-  };
-}
 
 /**
  * The college and province every score-line request names.
@@ -86,12 +62,12 @@ function lineRoute(app, path, kind) {
     path,
     signedIn((c) => {
       const asked = collegeAndProvince(c);
-      const page = intParam(c.req.query('page'));
-      const size = intParam(c.req.query('page_size'));
-      const year = intParam(c.req.query('year'));
-      const type = intParam(c.req.query('type'));
+      const page = integerText(c.req.query('page'));
+      const size = integerText(c.req.query('page_size'));
+      const year = integerText(c.req.query('year'));
+      const type = integerText(c.req.query('type'));
       // The college score lines take no batch; the other two need one (−1 for none).
-      const recruit = kind === 'school' ? undefined : intParam(c.req.query('recruit'));
+      const recruit = kind === 'school' ? undefined : integerText(c.req.query('recruit'));
       if (
         asked === null ||
         page === null ||

@@ -100,52 +100,31 @@ afterEach(() => {
 });
 
 describe('the queries', () => {
+  const FIRST_PAGE = [
+    ['page', '1'],
+    ['page_size', '10'],
+    ['province', '江苏'],
+    ['type', '3'],
+    ['year', '2024'],
+    ['universityId', 'c-1'],
+    ['recruit', '3'],
+  ];
+
   it.each([
-    [
-      'enrolment plans',
-      ENROLL_PLAN_TABLE,
-      [
-        ['page', '1'],
-        ['page_size', '10'],
-        ['province', '江苏'],
-        ['type', '3'],
-        ['year', '2024'],
-        ['universityId', 'c-1'],
-        ['recruit', '3'],
-      ],
-    ],
-    [
-      'major score lines',
-      MAJOR_SCORE_TABLE,
-      [
-        ['page', '1'],
-        ['page_size', '10'],
-        ['province', '江苏'],
-        ['type', '3'],
-        ['year', '2024'],
-        ['universityId', 'c-1'],
-        ['recruit', '3'],
-      ],
-    ],
-  ] as const)('%s ask for page 1 of the first path, keys in order', async (_, kind, query) => {
+    ['enrolment plans', ENROLL_PLAN_TABLE],
+    ['major score lines', MAJOR_SCORE_TABLE],
+  ])('%s ask for page 1 of the first path, keys in order', async (_, kind) => {
     const url = kind.url();
     answer(url, () => ok(page(1, 1, [1])));
     await opened(new ScoreTableState(kind, plansTree(), '江苏', 'c-1'));
-    expect(sent).toEqual([{ path: new URL(url).pathname, query }]);
+    expect(sent).toEqual([{ path: new URL(url).pathname, query: FIRST_PAGE }]);
   });
 
   it('college score lines send no batch', async () => {
     answer(PathTolanUnit.schoolScoreLine, () => ok(page(1, 1, [1])));
     const options = [SchoolScoreLineSelectModel.fromJson({ year: 2024, types: [7, 3] })];
     await opened(new ScoreTableState(SCHOOL_SCORE_TABLE, schoolFilterTree(options), '江苏', 'c-1'));
-    expect(sent[0]?.query).toEqual([
-      ['page', '1'],
-      ['page_size', '10'],
-      ['province', '江苏'],
-      ['type', '7'],
-      ['year', '2024'],
-      ['universityId', 'c-1'],
-    ]);
+    expect(sent[0]?.query).toEqual([...FIRST_PAGE.slice(0, 3), ['type', '7'], ...FIRST_PAGE.slice(4, 6)]);
   });
 
   it('a year whose first type has no batches reloads with "recruit" −1; a year without types sends nothing', async () => {
