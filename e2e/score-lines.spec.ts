@@ -116,8 +116,7 @@ test('a parent without a province on record chooses one once, then reads the thr
   await expect(plans.rows.first().getByRole('cell').nth(4)).toContainText('三年');
 
   // Back, and the button again: the province is on record now, so the plans open at once.
-  await plans.back.click();
-  await expect(plans.route).toHaveCount(0);
+  await plans.goBack();
   await demo.clearLog();
   await entry.button.click();
   await expect(plans.title).toHaveText(COLLEGE.name);
@@ -164,7 +163,7 @@ test('a refused province save still opens the plans; the next tap offers the she
   await expect(plans.filter('科类')).toHaveText('物理类');
   expect((await queries(demo, SCHOOL_LINES))[0]).toMatchObject({ province: '广东' });
 
-  await plans.back.click();
+  await plans.goBack();
   await entry.button.click();
   await expect(sheet.note).toBeVisible();
   await expect(sheet.highlighted()).toHaveCount(0);

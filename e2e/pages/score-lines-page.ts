@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { pickInWheel, touchDrag } from '../support/touch';
+import { pickInWheel, pullUp, touchDrag } from '../support/touch';
 
 export const PLANS_ROUTE = '/CollegeLibraryPlansPage';
 
@@ -71,18 +71,21 @@ export class ScoreLinesPageObject {
     await pickInWheel(this.page, label);
   }
 
+  /** The title bar's back arrow, once no loading card covers it. */
+  async goBack(): Promise<void> {
+    await this.idle();
+    await this.back.click();
+    await expect(this.route).toHaveCount(0);
+  }
+
   /** The modal loading card of a page or option request has gone. */
   async idle(): Promise<void> {
     await expect(this.page.locator('.bm-loading-card')).toHaveCount(0);
   }
 
   /** A finger dragging the table upwards from near its bottom, as a parent does to see more. */
-  async pullUp(distance = 500): Promise<void> {
-    const box = await this.scroll.boundingBox();
-    if (!box) throw new Error('the table is not on screen');
-    const x = box.x + box.width / 2;
-    const from = box.y + box.height - 40;
-    await touchDrag(this.page, { x, y: from }, { x, y: from - distance });
+  pullUp(): Promise<void> {
+    return pullUp(this.page, this.scroll);
   }
 
   /** A finger dragging the table down from its top, as a parent does to reload it. */
@@ -91,7 +94,7 @@ export class ScoreLinesPageObject {
     const box = await this.scroll.boundingBox();
     if (!box) throw new Error('the table is not on screen');
     const x = box.x + box.width / 2;
-    await touchDrag(this.page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 20 });
+    await touchDrag(this.page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, 20);
   }
 
   /** Pulls until every row of the choice has arrived (each page waits for the loading card). */

@@ -1,31 +1,42 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export interface Point {
-  x: number;
-  y: number;
+/** A toast on screen with this text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.adm-toast-main', { hasText: text });
 }
 
 /**
- * A finger dragging from one point to another through the DevTools protocol (Playwright's touch screen only
- * taps). It holds still before lifting, so a list does not fling on past where the drag brought it.
+ * A finger drag through the DevTools protocol (Playwright's touch screen only taps). It holds still before
+ * lifting, so the list does not fling on past where the drag brought it.
  */
-export async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, holdMs = 300 } = {}): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const at = (p: Point) => [{ x: Math.round(p.x), y: Math.round(p.y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  const point = (x: number, y: number) => [
+    { x: Math.round(x), y: Math.round(y), id: 1, radiusX: 1, radiusY: 1, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
   for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-    await page.waitForTimeout(16);
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
   }
-  await page.waitForTimeout(holdMs);
+  await page.waitForTimeout(300);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-/** The toast on screen with this text. */
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.adm-toast-main', { hasText: text });
+/** Drags a scrolling area upwards from near its bottom, as a parent scrolls a list on. */
+export async function pullUp(page: Page, area: Locator, distance = 500): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height - 30;
+  await touchDrag(page, { x, y: from }, { x, y: Math.max(box.y + 10, from - distance) });
 }
 
 /**
