@@ -8,6 +8,7 @@ import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } fr
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
+import { mountLessonMediaRoutes } from './services/lessons.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
@@ -149,6 +150,7 @@ export function createServiceApp(service, state) {
       break;
     case 'oss':
       mountFeedPictureRoutes(app);
+      mountLessonMediaRoutes(app);
       mountOssRoutes(app);
       break;
     case 'scoreSite':

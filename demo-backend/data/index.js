@@ -1,5 +1,6 @@
 // @ts-check
 import { createFamilyData } from './family.js';
+import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
 import { createScoreLineData } from './score-lines.js';
 
@@ -25,6 +26,7 @@ import { createScoreLineData } from './score-lines.js';
  *   users: { parent: DemoUser },
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
+ *   lessons: import('./lessons.js').LessonData,
  *   scoreLines: import('./score-lines.js').ScoreLineData,
  * }} DemoData
  */
@@ -72,6 +74,7 @@ export function createDemoData() {
     },
     family: createFamilyData(),
     notifications: createNotificationData(),
+    lessons: createLessonData(),
     scoreLines: createScoreLineData(),
   };
 }

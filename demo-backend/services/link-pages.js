@@ -31,3 +31,53 @@ export function appLinkRoutes() {
     },
   };
 }
+
+/** The values the lesson share page takes from its link, in the order the app writes them. */
+export const LESSON_SHARE_KEYS = Object.freeze([
+  'gradleId',
+  'onionChapterKey',
+  'onionTopicVideoAddress',
+  'onionTopicVideoAddressId',
+  'onionTopicVideoCoverUrl',
+  'phaseId',
+  'subjectId',
+  'editionOriginId',
+  'onionTopicName',
+]);
+
+/**
+ * The H5 share page of a synchronous lesson ("#/pages/share/video/index"): it lists each value it received,
+ * decoded, so a test sees that a title with "&" or "#" arrived whole. Values go in as text, never markup.
+ * @returns {string} HTML for the end of the Tolan index page's body
+ */
+export function lessonShareBlock() {
+  return `<section id="lesson-share" hidden>
+  <h2>课程分享</h2>
+  <dl id="lesson-share-values"></dl>
+</section>
+<script>
+  (() => {
+    const keys = ${JSON.stringify(LESSON_SHARE_KEYS)};
+    const section = document.getElementById('lesson-share');
+    const list = document.getElementById('lesson-share-values');
+    const show = () => {
+      const at = location.hash.indexOf('?');
+      const path = at < 0 ? location.hash : location.hash.slice(0, at);
+      section.hidden = path !== '#/pages/share/video/index';
+      list.replaceChildren();
+      if (section.hidden) return;
+      const query = new URLSearchParams(at < 0 ? '' : location.hash.slice(at + 1));
+      for (const key of keys) {
+        const dt = document.createElement('dt');
+        dt.textContent = key;
+        const dd = document.createElement('dd');
+        dd.dataset.key = key;
+        dd.textContent = query.has(key) ? query.get(key) : '（无）';
+        list.append(dt, dd);
+      }
+    };
+    show();
+    addEventListener('hashchange', show);
+  })();
+</script>`;
+}

@@ -5,6 +5,7 @@ import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
+import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 import { mountScoreLineRoutes } from './score-lines.js';
@@ -31,6 +32,7 @@ export function mountTolanApiRoutes(app) {
   mountNotificationRoutes(app);
   mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
+  mountLessonRoutes(app);
   mountScoreLineRoutes(app);
 
   app.get('/demo/me', (c) => {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from '../support/settled';
 import type { MainPageObject } from './main-page';
 
 /** The notification list on top of the stack, and the My page's bell that opens it. */
@@ -65,16 +66,7 @@ export class NotificationPageObject {
 
   /** Waits for the page's slide-in and for any toast to go, so that a picture shows the list alone. */
   async settled(): Promise<void> {
-    // Endless ones (a loading spinner) never finish, and one whose element goes is cancelled: neither counts.
-    await this.route.evaluate((el) =>
-      Promise.all(
-        el
-          .getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
-    await expect(this.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+    await settled(this.route);
   }
 
   toast(text: string): Locator {

@@ -94,7 +94,7 @@ export class ScoreLinesPageObject {
     const box = await this.scroll.boundingBox();
     if (!box) throw new Error('the table is not on screen');
     const x = box.x + box.width / 2;
-    await touchDrag(this.page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, 20);
+    await touchDrag(this.page, { x, y: box.y + 30 }, { x, y: box.y + 330 }, { steps: 20, holdMs: 300 });
   }
 
   /** Pulls until every row of the choice has arrived (each page waits for the loading card). */

@@ -1,42 +1,57 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** A point on the page in CSS pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger moving from one point to another in steps, as the phone reports it (touch events, which
+ * Chromium also turns into pointer events). `holdMs` keeps the finger still before lifting, and `whileDown`
+ * runs then, to look at the screen in the middle of the gesture.
+ */
+export async function touchDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+  options: { steps?: number; holdMs?: number; whileDown?: () => Promise<void> } = {},
+): Promise<void> {
+  const steps = options.steps ?? 12;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => ({
+    x: Math.round(from.x + ((to.x - from.x) * i) / steps),
+    y: Math.round(from.y + ((to.y - from.y) * i) / steps),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+  }
+  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  await options.whileDown?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two taps close together, as a double tap. */
+export async function doubleTap(page: Page, p: Point): Promise<void> {
+  await page.touchscreen.tap(p.x, p.y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
 /** A toast on screen with this text. */
 export function toast(page: Page, text: string): Locator {
   return page.locator('.adm-toast-main', { hasText: text });
 }
 
-/**
- * A finger drag through the DevTools protocol (Playwright's touch screen only taps). It holds still before
- * lifting, so the list does not fling on past where the drag brought it.
- */
-export async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 10,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [
-    { x: Math.round(x), y: Math.round(y), id: 1, radiusX: 1, radiusY: 1, force: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await page.waitForTimeout(300);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Drags a scrolling area upwards from near its bottom, as a parent scrolls a list on. */
+/** Drags a scrolling area upwards from near its bottom, as a parent scrolls a list on; held still at the end. */
 export async function pullUp(page: Page, area: Locator, distance = 500): Promise<void> {
   const box = await area.boundingBox();
   if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
   const from = box.y + box.height - 30;
-  await touchDrag(page, { x, y: from }, { x, y: Math.max(box.y + 10, from - distance) });
+  await touchDrag(page, { x, y: from }, { x, y: Math.max(box.y + 10, from - distance) }, { holdMs: 300 });
 }
 
 /**

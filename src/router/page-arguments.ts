@@ -1,3 +1,6 @@
+import type { Grade } from '../model/resource-phase';
+import type { SchoolResourceItem } from '../model/school-resource-item';
+
 /**
  * What the named routes build their pages with, where the route gives a page more than nothing. The
  * field names are the pages' own, so the pages take these objects as they are.
@@ -48,15 +51,15 @@ export const styleResPlayArgs = (route?: { arguments: unknown }): StyleResPlayAr
     route,
   );
 
-/** The synchronous-lesson player with nothing chosen yet. */
+/** The synchronous-lesson player: nothing from the table, the topic item from an app link. */
 export interface SyncResPlayArgs {
   /** The catalogue topic an app link names. */
-  item: object | null;
+  item: SchoolResourceItem | null;
   gradeId: string | null;
   phaseId: string | null;
   subjectId: string | null;
   editionId: string | null;
-  grades: readonly unknown[] | null;
+  grades: readonly Grade[] | null;
 }
 
 export const syncResPlayArgs = (route?: { arguments: unknown }): SyncResPlayArgs =>

@@ -51,6 +51,7 @@ const REAL_PAGES: Record<string, unknown> = {
   '/changeRolePage': ChangeRolPage,
   // Loaded when first opened: the table builds its frame.
   '/studentLoginPage': LazyPage,
+  '/SyncResPlayPage': LazyPage,
 };
 
 const UNKNOWN = Symbol('unknown');

@@ -7,6 +7,7 @@ import { UserCenterController } from '../controller/user-center-controller';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
 import { MainPage } from '../module/main/MainPage';
+import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
 import { SplashPage } from '../module/splash/SplashPage';
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
@@ -56,7 +57,7 @@ interface RouteEntry {
 const TABLE: readonly RouteEntry[] = [
   { name: Routes.bmVideoPlayerPage, title: '视频播放', args: videoPlayerArgs },
   { name: Routes.styleResPlayPage, title: '风采视频', args: styleResPlayArgs },
-  { name: Routes.syncResPlayPage, title: '同步课程', args: syncResPlayArgs },
+  { name: Routes.syncResPlayPage, title: '同步课程', page: (route) => syncResPlayPage(syncResPlayArgs(route)) },
   { name: Routes.styleAuthorPage, title: '作者主页', args: styleAuthorArgs },
   { name: Routes.styleSeriesPage, title: '系列视频' },
   { name: Routes.homePage, title: '首页', page: () => <MainPage /> },

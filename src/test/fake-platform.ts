@@ -8,6 +8,8 @@ import { ScreenUtils as PluginScreenUtils } from '../belmo_plugin/utils/screen-u
 import { SystemUtil as PluginSystemUtil } from '../belmo_plugin/utils/system-util';
 import { ScreenUtils as PluginVkScreenUtils } from '../belmo_plugin/vk/screen-utils';
 import { PushManager } from '../controller/push-manager';
+import { VideoPlayerUtils } from '../controller/video-player-utils';
+import { resetPlayerLockForTest } from '../module/resources/player/player-controls';
 import { analyticsChannel, FakeAnalyticsChannel } from '../platform/analytics/analytics-channel';
 import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { appProcess, FakeAppProcess } from '../platform/app-process/app-process';
@@ -20,8 +22,10 @@ import { deepLinks, FakeDeepLinks } from '../platform/deep-links/deep-links';
 import { deviceInfo, FakeDeviceInfo } from '../platform/device/device-info';
 import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
+import { FakeMediaVolume, mediaVolume } from '../platform/media-volume/media-volume';
 import { FakeNotificationPermission, notificationPermission } from '../platform/permissions/notification-permission';
 import { FakePreferenceStore, preferenceStore } from '../platform/preferences/preference-store';
+import { FakeScreenBrightness, screenBrightness } from '../platform/screen-brightness/screen-brightness';
 import { credentialStore, FakeCredentialStore } from '../platform/secure-store/credential-store';
 import { FakeSecureStore, secureStore } from '../platform/secure-store/secure-store';
 import type { Slot } from '../platform/slot';
@@ -30,6 +34,8 @@ import { FakeTempDirectory, tempDirectory } from '../platform/temp-dir/temp-dir'
 import { FakeToastPresenter, toastPresenter } from '../platform/toast/toast-presenter';
 import { FakeUpdateInstaller, updateInstaller } from '../platform/update-installer/update-installer';
 import { FakeUrlLauncher, urlLauncher } from '../platform/url-launcher/url-launcher';
+import { FakeVideoEngines, videoEngines } from '../platform/video-engine/video-engine';
+import { FakeScreenWakeLock, screenWakeLock } from '../platform/wake-lock/wake-lock';
 import { FakeWebStorage, webStorage } from '../platform/web-storage/web-storage';
 import { FakeWeChatSdk, weChatSdk } from '../platform/wechat/wechat-sdk';
 import { FakeWindowMetrics, windowMetrics } from '../platform/window-metrics/window-metrics';
@@ -70,6 +76,10 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     deepLinks: use(deepLinks, new FakeDeepLinks()),
     clipboard: use(systemClipboard, new FakeClipboard()),
     urlLauncher: use(urlLauncher, new FakeUrlLauncher()),
+    videoEngines: use(videoEngines, new FakeVideoEngines()),
+    brightness: use(screenBrightness, new FakeScreenBrightness()),
+    volume: use(mediaVolume, new FakeMediaVolume()),
+    wakeLock: use(screenWakeLock, new FakeScreenWakeLock()),
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();
@@ -84,6 +94,8 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
   VkScreenUtils.resetForTest();
   throttler.resetForTest();
   PushManager.resetForTest();
+  VideoPlayerUtils.resetForTest();
+  resetPlayerLockForTest();
   Controllers.resetForTest();
   return p;
 }

@@ -171,6 +171,8 @@ describe('video links', () => {
         onion_topic_video_address_id: 11,
         onion_topic_name: '分数',
         onion_topic_video_address: 'https://v/1.mp4',
+        onion_topic_video_cover_url: null,
+        num: null,
         onion_phase_id: 2,
         onion_subject_id: 3,
         onion_edition_id: 4,

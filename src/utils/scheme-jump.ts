@@ -94,19 +94,19 @@ function openLive(query: URLSearchParams): void {
 function openSyncResource(query: URLSearchParams): void {
   if (onPlayer() || !query.get('gradleId')) return;
   const n = ints(query, {
-    onion_topic_video_address_id: 'onionTopicVideoAddressId',
-    onion_phase_id: 'phaseId',
-    onion_subject_id: 'subjectId',
-    onion_edition_id: 'editionOriginId',
-    onion_grade_id: 'gradleId',
+    onionTopicVideoAddressId: 'onionTopicVideoAddressId',
+    onionPhaseId: 'phaseId',
+    onionSubjectId: 'subjectId',
+    onionEditionId: 'editionOriginId',
+    onionGradeId: 'gradleId',
   });
   if (n === null) return;
   const item = new SchoolResourceItem({
     ...n,
-    onion_topic_video_address_key: query.get('onionTopicVideoAddressKey') ?? '',
-    onion_topic_name: query.get('onionTopicName') ?? '',
-    onion_topic_video_address: query.get('onionTopicVideoAddress') ?? '',
-    onion_chapter_key: query.get('onionChapterKey') ?? '',
+    onionTopicVideoAddressKey: query.get('onionTopicVideoAddressKey') ?? '',
+    onionTopicName: query.get('onionTopicName') ?? '',
+    onionTopicVideoAddress: query.get('onionTopicVideoAddress') ?? '',
+    onionChapterKey: query.get('onionChapterKey') ?? '',
   });
   void Nav.toNamed(Routes.syncResPlayPage, { arguments: { item } });
 }

@@ -20,6 +20,11 @@ export interface RequestOptions {
    * toast nor fires its plugin event (no login sheet for a lost sign-in noticed by a usage record).
    */
   quiet?: boolean;
+  /**
+   * The request outlives the page that sends it (a record sent while the app closes); in a browser the
+   * fetch is marked keep-alive, which also caps its body at 64 KB.
+   */
+  keepAlive?: boolean;
 }
 
 export interface OutgoingRequest {
@@ -172,7 +177,7 @@ export class AppHttp {
     } else if (isBrowser()) {
       // Our cache is the only one: the browser's would serve another account's reply, as it ignores the token.
       config.adapter = 'fetch';
-      config.fetchOptions = { cache: 'no-store' };
+      config.fetchOptions = options?.keepAlive ? { cache: 'no-store', keepalive: true } : { cache: 'no-store' };
     } else {
       config.adapter = 'http';
       config.proxy = this.proxyConfig();
