@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
@@ -66,8 +66,10 @@ const requests = (url: string) => sent.filter((s) => s.path === pathOf(url));
 
 async function openPage() {
   render(<NavigatorHost />);
-  void Nav.push(pageRoute('/CollegeLibraryDetailPage', () => null));
-  void openCollegeLibraryPlansPage(ARGS);
+  act(() => {
+    void Nav.push(pageRoute('/CollegeLibraryDetailPage', () => null));
+    void openCollegeLibraryPlansPage(ARGS);
+  });
   const route = await waitFor(() => {
     const el = document.querySelector<HTMLElement>(`.bm-route[data-route="${COLLEGE_LIBRARY_PLANS_ROUTE}"]`);
     if (!el) throw new Error('the plans page is not there');

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asList, asObj, type JsonObject } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
@@ -115,12 +115,14 @@ export class CollegeLibraryPlansLogic {
     if (!this.alive || !r.ok) return;
     try {
       // Each list is decoded whole before it replaces the old one, so a bad item leaves the tab as it was.
-      apply(asList(r.data, 'data').map((item, i) => asObj(item, `data[${i}]`)));
+      const items = asList(r.data, 'data').map((item, i) => asObj(item, `data[${i}]`));
+      runInAction(() => {
+        apply(items);
+        this.shownTabIndex = tab;
+      });
     } catch (e) {
       LogUtil.logE(`筛选条件解析失败：${String(e)}`);
       PluginToast.showTip(UNREADABLE_OPTIONS);
-      return;
     }
-    this.shownTabIndex = tab;
   }
 }
