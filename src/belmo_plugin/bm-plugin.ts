@@ -9,6 +9,9 @@ export interface BmPluginInit {
   mediaReferer: string;
 }
 
+/** The maker's apps for pads, which draw larger text and their own confirm dialog. */
+const PAD_APP_CODES: ReadonlySet<string> = new Set(['BMKRW', 'BMNVB', 'SRDM']);
+
 /** The maker's plugin's process-wide settings, set once at start-up. */
 export class BmPlugin {
   static appCode = '';
@@ -23,6 +26,11 @@ export class BmPlugin {
   static readonly kColorHintText = '#999999';
   static readonly kColorDivider = '#F8F8F8';
   static readonly kColorRedText = '#D0494E';
+
+  /** Whether the app is one of the maker's pad apps (never this one, whose code is "BMTL"). */
+  static isPadApp(): boolean {
+    return PAD_APP_CODES.has(BmPlugin.appCode);
+  }
 
   static async init(settings: BmPluginInit): Promise<void> {
     PluginBus.create();

@@ -1,5 +1,6 @@
 import { BmPlugin } from '../belmo_plugin/bm-plugin';
 import { ApiClient } from '../belmo_plugin/net/api-client';
+import { PluginSession } from '../belmo_plugin/plugin-session';
 import { Controllers } from '../belmo_plugin/utils/controllers';
 import { PluginBus } from '../belmo_plugin/utils/plugin-bus';
 import { PluginScreen } from '../belmo_plugin/utils/plugin-screen';
@@ -37,6 +38,7 @@ import { FakeUrlLauncher, urlLauncher } from '../platform/url-launcher/url-launc
 import { FakeVideoEngines, videoEngines } from '../platform/video-engine/video-engine';
 import { FakeScreenWakeLock, screenWakeLock } from '../platform/wake-lock/wake-lock';
 import { FakeWebStorage, webStorage } from '../platform/web-storage/web-storage';
+import { FakeWebViews, webViews } from '../platform/webview/web-views';
 import { FakeWeChatSdk, weChatSdk } from '../platform/wechat/wechat-sdk';
 import { FakeWindowMetrics, windowMetrics } from '../platform/window-metrics/window-metrics';
 import { EventBusUtil } from '../utils/event-bus-util';
@@ -76,6 +78,7 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     deepLinks: use(deepLinks, new FakeDeepLinks()),
     clipboard: use(systemClipboard, new FakeClipboard()),
     urlLauncher: use(urlLauncher, new FakeUrlLauncher()),
+    webViews: use(webViews, new FakeWebViews()),
     videoEngines: use(videoEngines, new FakeVideoEngines()),
     brightness: use(screenBrightness, new FakeScreenBrightness()),
     volume: use(mediaVolume, new FakeMediaVolume()),
@@ -83,6 +86,7 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();
+  PluginSession.resetForTest();
   EventBusUtil.resetForTest();
   VkEventBusUtil.resetForTest();
   BmPlugin.resetForTest();

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { SplashController } from '../../controller/splash-controller';
 import { startup } from '../../controller/startup';
 import { appLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
@@ -23,7 +24,7 @@ export function SplashPage() {
     // One start-up per process, even if the page is mounted twice.
     running ??= new SplashController(views);
     const controller = running;
-    void controller.start(startup.beforeProtocol);
+    controller.start(startup.preferences).catch((e: unknown) => LogUtil.logE(`启动页失败：${String(e)}`));
     const stop = appLifecycle.get().listen((state) => {
       if (state === 'resumed') controller.onResume();
     });
@@ -38,7 +39,6 @@ export function SplashPage() {
           <circle cx="70" cy="66" r="6" fill="#FFBB5B" />
         </svg>
         <div className="splash-name">BelmoTolan</div>
-        <div className="splash-slogan">家校同行 · 陪伴成长</div>
       </div>
     </div>
   );
