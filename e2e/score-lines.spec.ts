@@ -4,6 +4,7 @@ import { AreaSheetObject, CollegeEntryObject, ScoreLinesPageObject } from './pag
 import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
+import { DEV_ORIGIN } from './support/origins';
 import { toast } from './support/touch';
 
 const SET_AREA = '/v2/family/enter/setArea';
@@ -215,4 +216,32 @@ test('a failed page, an unreadable page and an unreadable option list say so; wh
   await expect(plans.tab('专业分数线')).toHaveAttribute('aria-selected', 'true');
   await expect(plans.filter('批次')).toHaveCount(0);
   await expect(plans.rows).toHaveCount(20);
+});
+
+test.describe('under the development server', () => {
+  // Strict mode mounts every view twice: each table must still ask for its first page once.
+  test.use({ baseURL: DEV_ORIGIN });
+  test.setTimeout(90_000);
+
+  test('the sheet and the three tables ask for each page once', async ({ page, demo }) => {
+    const entry = new CollegeEntryObject(page);
+    const sheet = new AreaSheetObject(page);
+    const plans = new ScoreLinesPageObject(page);
+    await entry.open(COLLEGE.id, COLLEGE.name);
+    await entry.button.click();
+    await sheet.chip('四川').click();
+    await sheet.confirm.click();
+    await expect(plans.filter('科类')).toHaveText('理科', { timeout: 15_000 });
+    for (const tab of ['专业分数线', '招生计划']) {
+      await plans.idle();
+      await plans.tab(tab).click();
+      await expect(plans.filter('批次')).toHaveText(/^本科[一二]批$/);
+    }
+    await plans.idle();
+    for (const path of [SCHOOL_LINES, MAJOR_LINES, PLANS]) {
+      const firstPages = (await queries(demo, path)).filter((q) => q.page === '1');
+      expect(firstPages, path).toHaveLength(1);
+    }
+    expect(await demo.log({ path: SET_AREA })).toHaveLength(1);
+  });
 });
