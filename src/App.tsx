@@ -6,6 +6,7 @@ import { handleBackPress, NavigatorHost } from './belmo_plugin/router/NavigatorH
 import { Nav } from './belmo_plugin/router/navigator';
 import { LogUtil } from './belmo_plugin/utils/log-util';
 import { PluginBus, type PluginEvent } from './belmo_plugin/utils/plugin-bus';
+import { installMediaOperations } from './belmo_plugin/web/bridge/media-operations';
 import { installOperationActions } from './belmo_plugin/web/bridge/operation-actions';
 import { startRootEvents } from './controller/app-root-events';
 import { AppUseAddController } from './controller/app-use-add-controller';
@@ -33,6 +34,7 @@ function startNavigation(): void {
   PluginBus.listen(onPluginEvent);
   startRootEvents(startup.begin());
   installOperationActions({ isRoute: UnitRouter.isTableRoute });
+  installMediaOperations();
   installSessionViews();
 }
 

@@ -7,6 +7,8 @@ export interface BmPluginInit {
   errorCodes: readonly KeyValue[];
   ossSignUrl: string;
   mediaReferer: string;
+  /** The speech-to-text service the recording sheet polls (the Vk API's). */
+  voiceIdentifyUrl?: string;
 }
 
 /** The maker's apps for pads, which draw larger text and their own confirm dialog. */
@@ -21,6 +23,7 @@ export class BmPlugin {
   static kErrorCodes: readonly KeyValue[] = [];
   static ossSignUrl = '';
   static mediaReferer = '';
+  static voiceIdentifyUrl = '';
   static isAndroid13 = false;
   static readonly kColorBlackText = '#333333';
   static readonly kColorHintText = '#999999';
@@ -42,6 +45,7 @@ export class BmPlugin {
     BmPlugin.kErrorCodes = [...settings.errorCodes];
     BmPlugin.ossSignUrl = settings.ossSignUrl;
     BmPlugin.mediaReferer = settings.mediaReferer;
+    BmPlugin.voiceIdentifyUrl = settings.voiceIdentifyUrl ?? '';
   }
 
   static resetForTest(): void {
@@ -51,6 +55,7 @@ export class BmPlugin {
     BmPlugin.kErrorCodes = [];
     BmPlugin.ossSignUrl = '';
     BmPlugin.mediaReferer = '';
+    BmPlugin.voiceIdentifyUrl = '';
     BmPlugin.isAndroid13 = false;
   }
 }

@@ -6,6 +6,7 @@ import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
 import { AppConfig } from '../config/app-config';
 import { BuildSettings } from '../config/build-settings';
 import { EnvConfig } from '../config/env-config';
+import { PathVkUnit } from '../net/path-vk-unit';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { deviceInfo } from '../platform/device/device-info';
 import { hostChannels, PlatformException } from '../platform/host/host-channels';
@@ -40,6 +41,7 @@ export class AppInit {
         errorCodes: AppConfig.errorCodes,
         ossSignUrl: EnvConfig.getOssSignUrl(),
         mediaReferer: BuildSettings.mediaReferer,
+        voiceIdentifyUrl: PathVkUnit.voiceIdentify,
       }),
     );
     await this.step('http', () => this._initHttp());

@@ -46,6 +46,7 @@ const TABLE = [
 ];
 
 const REAL_PAGES: Record<string, unknown> = {
+  '/BmVideoPlayerPage': LazyPage,
   '/homePage': MainPage,
   '/splashPage': SplashPage,
   '/chooseRolePage': ChooseRolePage,

@@ -237,7 +237,7 @@ describe('the face pages', () => {
   );
 
   it('the camera refused: the dialog, and the page closes a second after its button', async () => {
-    p.camera.answer = 'permanentlyDenied';
+    p.mediaPermissions.answers.camera = 'permanentlyDenied';
     const state = new FaceVerifyState(user());
     const closed = vi.fn();
     await state.start(closed);

@@ -7,6 +7,30 @@ export interface MiniProgramLaunch {
   path: string;
 }
 
+/** Where a share goes: a chat, the moments, or the user's favourites. */
+export type WeChatScene = 'session' | 'timeline' | 'favorite';
+
+/** A web page sent as a link card; the thumbnail is a network picture's address. */
+export interface WeChatWebPageShare {
+  scene: WeChatScene;
+  webPage: string;
+  title: string;
+  description: string;
+  thumbnail: string;
+  compressThumbnail: boolean;
+}
+
+/** A picture sent as itself, its own network address also giving the thumbnail. */
+export interface WeChatImageShare {
+  scene: WeChatScene;
+  image: string;
+  thumbnail: string;
+  title: string;
+  description: string;
+  messageAction: string;
+  compressThumbnail: boolean;
+}
+
 /** The operations of WeChat's open-platform client that the app calls. */
 export interface WeChatSdk {
   /** Rejects when registration fails. */
@@ -17,6 +41,14 @@ export interface WeChatSdk {
   onShowMessage(listener: (message: string) => void): Unsubscribe;
   isInstalled(): Promise<boolean>;
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
+  /** Rejects when WeChat refuses the message. */
+  shareWebPage(share: WeChatWebPageShare): Promise<void>;
+  /** Rejects when WeChat refuses the message. */
+  shareImage(share: WeChatImageShare): Promise<void>;
+}
+
+async function notInstalled(): Promise<void> {
+  throw new Error('WeChat is not installed');
 }
 
 /**
@@ -41,6 +73,8 @@ export class WebWeChatSdk implements WeChatSdk {
     return false;
   }
   async launchMiniProgram(): Promise<void> {}
+  shareWebPage = notInstalled;
+  shareImage = notInstalled;
 }
 
 export class FakeWeChatSdk implements WeChatSdk {
@@ -49,6 +83,10 @@ export class FakeWeChatSdk implements WeChatSdk {
   registerError: Error | null = null;
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly launches: MiniProgramLaunch[] = [];
+  /** Every share WeChat took, in order. */
+  readonly shares: (({ kind: 'webPage' } & WeChatWebPageShare) | ({ kind: 'image' } & WeChatImageShare))[] = [];
+  /** Makes the next shares fail, as WeChat does when a thumbnail cannot be fetched. */
+  shareError: Error | null = null;
   private readonly listeners = new Set<(message: string) => void>();
 
   async register(appId: string, universalLink: string): Promise<void> {
@@ -71,6 +109,14 @@ export class FakeWeChatSdk implements WeChatSdk {
   }
   async launchMiniProgram(launch: MiniProgramLaunch): Promise<void> {
     this.launches.push(launch);
+  }
+  async shareWebPage(share: WeChatWebPageShare): Promise<void> {
+    if (this.shareError) throw this.shareError;
+    this.shares.push({ kind: 'webPage', ...share });
+  }
+  async shareImage(share: WeChatImageShare): Promise<void> {
+    if (this.shareError) throw this.shareError;
+    this.shares.push({ kind: 'image', ...share });
   }
 }
 
