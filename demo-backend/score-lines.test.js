@@ -2,12 +2,18 @@
 // @ts-check
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createParentSession } from './auth.js';
-import { EDGE_COLLEGES, PROVINCES } from './data/score-lines.js';
+import { createCollegeData } from './data/colleges.js';
+import { EDGE_COLLEGES } from './data/score-lines.js';
 import { createServiceApp } from './server.js';
 import { SCORE_LINE_ERRORS } from './services/score-lines.js';
 import { createState } from './state.js';
 
-const COLLEGE = 'demo-college-42';
+/** A college of the first rank in the library. */
+const COLLEGE = 'c00001';
+const library = createCollegeData();
+const JUNIOR = library.colleges.find(
+  (c) => c.education === '专科' && !Object.values(/** @type {Record<string, string>} */ (EDGE_COLLEGES)).includes(c.id),
+)?.id;
 
 /** @type {import('hono').Hono<any>} */
 let app;
@@ -67,11 +73,9 @@ describe('the pupil province', () => {
     expect((await call('/v2/family/enter/setArea', query, { method: 'POST' })).code).toBe(code);
   });
 
-  it('asks for a signed-in parent; the province list does not', async () => {
-    expect((await call('/v2/family/enter/getArea', {}, { token: null })).code).toBe(401);
-    const list = await call('/v2/family/learn/getArea', {}, { token: null });
-    expect(list.data).toHaveLength(31);
-    expect(list.data[0]).toEqual({ areaName: '北京', areaCode: '110000', parentAreaCode: '100000', areaLevel: 1 });
+  it('asks for a signed-in parent', async () => {
+    expect((await call('/v2/family/enter/setArea', { city: '河北' }, { method: 'POST', token: null })).code).toBe(401);
+    expect((await call('/v2/family/enter/getArea')).data).toBeNull();
   });
 });
 
@@ -95,7 +99,21 @@ describe('the options', () => {
       .data;
     expect(tree[0].types[0]).toMatchObject({ type: 3, typeName: '物理类' });
     expect(tree[0].types[0].recruits.map((/** @type {any} */ r) => r.recruitName)).toContain('本科批');
-    expect(tree.at(-1).types[0].recruits[0].recruitName).toMatch(/^本科[一二]批$/);
+    expect(tree.at(-1).types[0].recruits.map((/** @type {any} */ r) => r.recruitName)).toEqual(['本科一批', '专科批']);
+  });
+
+  it('give a junior college only the junior batch, and a college the library does not know options too', async () => {
+    const junior = (
+      await call('/v2/family/enter/enrollmentPlanSelect', { province: '河北', universityId: String(JUNIOR) })
+    ).data;
+    const batches = junior.flatMap((/** @type {any} */ y) =>
+      y.types.flatMap((/** @type {any} */ t) => t.recruits.map((/** @type {any} */ r) => r.recruitName)),
+    );
+    expect(new Set(batches)).toEqual(new Set(['专科批']));
+    const unknown = await call('/v2/family/enter/enrollmentPlanSelect', { province: '河北', universityId: 'x-1' });
+    expect(unknown.data).toHaveLength(6);
+    const nowhere = await call('/v2/family/enter/enrollmentPlanSelect', { province: '火星', universityId: COLLEGE });
+    expect(nowhere.data).toEqual([]);
   });
 
   /** @type {[string, (school: any, tree: any) => boolean][]} */
@@ -169,7 +187,7 @@ describe('the rows', () => {
   });
 
   it('exist for every province and college', async () => {
-    for (const p of PROVINCES) {
+    for (const p of library.provinces) {
       const options = await call('/v2/family/enter/schoolScoreLineSelect', { province: p.areaName, universityId: 'x' });
       const { year, types } = options.data[0];
       const r = await page('/v2/family/enter/schoolScoreLine', {

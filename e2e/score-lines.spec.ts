@@ -1,6 +1,7 @@
-import { EDGE_COLLEGES, lineRows } from '../demo-backend/data/score-lines.js';
+import { createCollegeData } from '../demo-backend/data/colleges.js';
+import { collegeTraits, EDGE_COLLEGES, lineRows } from '../demo-backend/data/score-lines.js';
 import { MainPageObject } from './pages/main-page';
-import { AreaSheetObject, CollegeEntryObject, ScoreLinesPageObject } from './pages/score-lines-page';
+import { AreaSheetObject, openCollegeDetail, ScoreLinesPageObject } from './pages/score-lines-page';
 import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
@@ -12,7 +13,10 @@ const PROVINCES = '/v2/family/learn/getArea';
 const SCHOOL_LINES = '/v2/family/enter/schoolScoreLine';
 const MAJOR_LINES = '/v2/family/enter/majorScoreLine';
 const PLANS = '/v2/family/enter/enrollmentPlan';
-const COLLEGE = { id: 'demo-college-42', name: '北方理工大学' };
+const library = createCollegeData();
+const COLLEGE = { id: 'c00001', name: '北京大学' };
+/** A college of the library without any score-line options. */
+const EMPTY = library.byId.get(EDGE_COLLEGES.emptyOptions)!.name;
 
 const queries = async (demo: DemoBackend, path: string) =>
   (await demo.log({ path })).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
@@ -26,14 +30,13 @@ test.beforeEach(async ({ context, page, demo }) => {
 });
 
 test('a parent without a province on record chooses one once, then reads the three tables', async ({ page, demo }) => {
-  const entry = new CollegeEntryObject(page);
+  const detail = await openCollegeDetail(page, COLLEGE.name);
   const sheet = new AreaSheetObject(page);
   const plans = new ScoreLinesPageObject(page);
-  await entry.open(COLLEGE.id, COLLEGE.name);
 
   // The province list takes a moment, under its loading card.
   await demo.fault({ service: 'tolanApi', path: PROVINCES }, { kind: 'delay', ms: 800 });
-  await entry.button.click();
+  await detail.plans.click();
   await expect(page.getByRole('status', { name: '数据获取中...' })).toBeVisible();
   await expect(sheet.note).toBeVisible();
   await expect(sheet.chip('北京')).toBeVisible();
@@ -85,7 +88,7 @@ test('a parent without a province on record chooses one once, then reads the thr
   await plans.idle();
 
   // Pull-up brings the rest, page by page, up to the last; then it stops asking.
-  const total = lineRows('school', COLLEGE.id, '江苏', { year: 2024, type: 2 }).length;
+  const total = lineRows('school', collegeTraits(COLLEGE.id, library.byId), '江苏', { year: 2024, type: 2 }).length;
   await plans.pullUpToEnd(total);
   const pages = (await queries(demo, SCHOOL_LINES)).map((q) => Number(q.page));
   expect(pages).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, n) => n + 1));
@@ -119,9 +122,10 @@ test('a parent without a province on record chooses one once, then reads the thr
   // Back, and the button again: the province is on record now, so the plans open at once.
   await plans.goBack();
   await demo.clearLog();
-  await entry.button.click();
+  await detail.plans.click();
   await expect(plans.title).toHaveText(COLLEGE.name);
   await expect(sheet.sheet).toHaveCount(0);
+  await expect(page.getByRole('status', { name: '数据获取中...' })).toHaveCount(0);
   expect(await demo.log({ path: PROVINCES })).toHaveLength(0);
   expect((await queries(demo, '/v2/family/enter/schoolScoreLineSelect'))[0]).toEqual({
     province: '江苏',
@@ -130,11 +134,10 @@ test('a parent without a province on record chooses one once, then reads the thr
 });
 
 test('a college without options says so and asks for no rows, also on a pull-down', async ({ page, demo }) => {
-  const entry = new CollegeEntryObject(page);
+  const detail = await openCollegeDetail(page, EMPTY);
   const sheet = new AreaSheetObject(page);
   const plans = new ScoreLinesPageObject(page);
-  await entry.open(EDGE_COLLEGES.emptyOptions, '无数据学院');
-  await entry.button.click();
+  await detail.plans.click();
   await sheet.chip('山东').click();
   await sheet.confirm.click();
   await expect(plans.empty('筛选条件为空')).toBeVisible();
@@ -152,12 +155,11 @@ test('a college without options says so and asks for no rows, also on a pull-dow
 });
 
 test('a refused province save still opens the plans; the next tap offers the sheet again', async ({ page, demo }) => {
-  const entry = new CollegeEntryObject(page);
+  const detail = await openCollegeDetail(page, COLLEGE.name);
   const sheet = new AreaSheetObject(page);
   const plans = new ScoreLinesPageObject(page);
-  await entry.open(COLLEGE.id, COLLEGE.name);
   await demo.fault({ service: 'tolanApi', path: SET_AREA }, { kind: 'envelope', code: 500, msg: '服务繁忙' });
-  await entry.button.click();
+  await detail.plans.click();
   await sheet.chip('广东').click();
   await sheet.confirm.click();
   await expect(plans.title).toHaveText(COLLEGE.name);
@@ -165,7 +167,7 @@ test('a refused province save still opens the plans; the next tap offers the she
   expect((await queries(demo, SCHOOL_LINES))[0]).toMatchObject({ province: '广东' });
 
   await plans.goBack();
-  await entry.button.click();
+  await detail.plans.click();
   await expect(sheet.note).toBeVisible();
   await expect(sheet.highlighted()).toHaveCount(0);
   await sheet.cancel.click();
@@ -177,14 +179,13 @@ test('a failed page, an unreadable page and an unreadable option list say so; wh
   page,
   demo,
 }) => {
-  const entry = new CollegeEntryObject(page);
+  const detail = await openCollegeDetail(page, COLLEGE.name);
   const sheet = new AreaSheetObject(page);
   const plans = new ScoreLinesPageObject(page);
-  await entry.open(COLLEGE.id, COLLEGE.name);
   // Page 1 as usual, then page 2 (which the short table asks for by itself) refused.
   await demo.fault({ service: 'tolanApi', path: SCHOOL_LINES }, { kind: 'delay', ms: 0 });
   await demo.fault({ service: 'tolanApi', path: SCHOOL_LINES }, { kind: 'envelope', code: 500, msg: '服务繁忙' });
-  await entry.button.click();
+  await detail.plans.click();
   await sheet.chip('河北').click();
   await sheet.confirm.click();
   await expect(toast(page, '服务繁忙')).toBeVisible();
@@ -224,11 +225,10 @@ test.describe('under the development server', () => {
   test.setTimeout(90_000);
 
   test('the sheet and the three tables ask for each page once', async ({ page, demo }) => {
-    const entry = new CollegeEntryObject(page);
+    const detail = await openCollegeDetail(page, COLLEGE.name);
     const sheet = new AreaSheetObject(page);
     const plans = new ScoreLinesPageObject(page);
-    await entry.open(COLLEGE.id, COLLEGE.name);
-    await entry.button.click();
+    await detail.plans.click();
     await sheet.chip('四川').click();
     await sheet.confirm.click();
     await expect(plans.filter('科类')).toHaveText('理科', { timeout: 15_000 });

@@ -5,7 +5,6 @@ import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
-import { createScoreLineData } from './score-lines.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
 /**
@@ -33,7 +32,6 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   colleges: import('./colleges.js').CollegeData,
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
- *   scoreLines: import('./score-lines.js').ScoreLineData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
@@ -84,7 +82,6 @@ export function createDemoData() {
     colleges: createCollegeData(),
     album: createAlbumData(),
     lessons: createLessonData(),
-    scoreLines: createScoreLineData(),
     ultimate: createUltimateData(),
   };
 }

@@ -1,63 +1,78 @@
 // @ts-check
-import { seededRandom } from './seeded-random.js';
+import { seededRandom as randomFrom } from './colleges.js';
 
 /**
- * The provinces in which pupils sit the entrance examination, with the year the first cohort sat the reformed
- * examination and its form: "3+3" ranks everyone in one comprehensive category, "3+1+2" splits physics and
- * history; a province without a year had not reformed by 2024.
- * @typedef {{ areaName: string, areaCode: string, reformYear: number | null, reform: '3+3' | '3+1+2' | null }} Province
- * @type {readonly Province[]}
+ * When each province's first cohort sat the reformed examination, and its form: "3+3" ranks everyone in one
+ * comprehensive category, "3+1+2" splits physics and history. A province not listed had not reformed by 2024.
+ * @typedef {{ reformYear: number, reform: '3+3' | '3+1+2' }} Reform
+ * @type {Readonly<Record<string, Reform>>}
  */
-export const PROVINCES = [
-  ['北京', '110000', 2020, '3+3'],
-  ['天津', '120000', 2020, '3+3'],
-  ['河北', '130000', 2021, '3+1+2'],
-  ['山西', '140000', null, null],
-  ['内蒙古', '150000', null, null],
-  ['辽宁', '210000', 2021, '3+1+2'],
-  ['吉林', '220000', 2024, '3+1+2'],
-  ['黑龙江', '230000', 2024, '3+1+2'],
-  ['上海', '310000', 2017, '3+3'],
-  ['江苏', '320000', 2021, '3+1+2'],
-  ['浙江', '330000', 2017, '3+3'],
-  ['安徽', '340000', 2024, '3+1+2'],
-  ['福建', '350000', 2021, '3+1+2'],
-  ['江西', '360000', 2024, '3+1+2'],
-  ['山东', '370000', 2020, '3+3'],
-  ['河南', '410000', null, null],
-  ['湖北', '420000', 2021, '3+1+2'],
-  ['湖南', '430000', 2021, '3+1+2'],
-  ['广东', '440000', 2021, '3+1+2'],
-  ['广西', '450000', 2024, '3+1+2'],
-  ['海南', '460000', 2020, '3+3'],
-  ['重庆', '500000', 2021, '3+1+2'],
-  ['四川', '510000', null, null],
-  ['贵州', '520000', 2024, '3+1+2'],
-  ['云南', '530000', null, null],
-  ['西藏', '540000', null, null],
-  ['陕西', '610000', null, null],
-  ['甘肃', '620000', 2024, '3+1+2'],
-  ['青海', '630000', null, null],
-  ['宁夏', '640000', null, null],
-  ['新疆', '650000', null, null],
-].map(([areaName, areaCode, reformYear, reform]) => ({
-  areaName: /** @type {string} */ (areaName),
-  areaCode: /** @type {string} */ (areaCode),
-  reformYear: /** @type {number | null} */ (reformYear),
-  reform: /** @type {'3+3' | '3+1+2' | null} */ (reform),
-}));
+const REFORMS = {
+  北京: { reformYear: 2020, reform: '3+3' },
+  天津: { reformYear: 2020, reform: '3+3' },
+  河北: { reformYear: 2021, reform: '3+1+2' },
+  辽宁: { reformYear: 2021, reform: '3+1+2' },
+  吉林: { reformYear: 2024, reform: '3+1+2' },
+  黑龙江: { reformYear: 2024, reform: '3+1+2' },
+  上海: { reformYear: 2017, reform: '3+3' },
+  江苏: { reformYear: 2021, reform: '3+1+2' },
+  浙江: { reformYear: 2017, reform: '3+3' },
+  安徽: { reformYear: 2024, reform: '3+1+2' },
+  福建: { reformYear: 2021, reform: '3+1+2' },
+  江西: { reformYear: 2024, reform: '3+1+2' },
+  山东: { reformYear: 2020, reform: '3+3' },
+  湖北: { reformYear: 2021, reform: '3+1+2' },
+  湖南: { reformYear: 2021, reform: '3+1+2' },
+  广东: { reformYear: 2021, reform: '3+1+2' },
+  广西: { reformYear: 2024, reform: '3+1+2' },
+  海南: { reformYear: 2020, reform: '3+3' },
+  重庆: { reformYear: 2021, reform: '3+1+2' },
+  贵州: { reformYear: 2024, reform: '3+1+2' },
+  甘肃: { reformYear: 2024, reform: '3+1+2' },
+};
 
 /**
- * The province list of "v2/family/learn/getArea", in the platform's order.
- * @returns {{ areaName: string, areaCode: string, parentAreaCode: string, areaLevel: number }[]}
+ * A 32-bit hash of a text (FNV-1a), so generated lines are keyed by college, province and choice.
+ * @param {string} text
  */
-export function provinceOptions() {
-  return PROVINCES.map((p) => ({ areaName: p.areaName, areaCode: p.areaCode, parentAreaCode: '100000', areaLevel: 1 }));
+function hashText(text) {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return h >>> 0;
 }
 
-/** @param {string} name */
-export function provinceNamed(name) {
-  return PROVINCES.find((p) => p.areaName === name) ?? null;
+/** @param {string} seed the same seed gives the same numbers on every start */
+function seeded(seed) {
+  const next = randomFrom(hashText(seed));
+  return {
+    next,
+    int: (/** @type {number} */ min, /** @type {number} */ max) => min + Math.floor(next() * (max - min + 1)),
+    /** @template T @param {readonly T[]} items @returns {T} */
+    pick: (items) => /** @type {T} */ (items[Math.floor(next() * items.length)]),
+  };
+}
+
+/**
+ * What the lines of a college depend on: its id, and what the library knows of it (a junior college admits
+ * only in the junior batch; a college of the first rank is in the first batch, not the second). A college
+ * the library does not know gets lines too, its rank decided by its id.
+ * @typedef {{ id: string, vocational: boolean, firstRank: boolean }} CollegeTraits
+ * @param {string} id
+ * @param {ReadonlyMap<string, import('./colleges.js').College>} byId
+ * @returns {CollegeTraits}
+ */
+export function collegeTraits(id, byId) {
+  const known = byId.get(id);
+  if (known === undefined) return { id, vocational: false, firstRank: seeded(`rank:${id}`).next() < 0.5 };
+  const tags = known.tag.split('|');
+  return {
+    id,
+    vocational: known.education === '专科',
+    firstRank: tags.includes('985') || tags.includes('211') || tags.includes('双一流'),
+  };
 }
 
 /** Years of the options, newest first as the platform lists them. */
@@ -72,7 +87,7 @@ export const TYPE_NAMES = /** @type {Record<number, string>} */ ({
   4: '综合类',
   7: '艺术类',
 });
-/** The year in which every province also lists its art pupils under the unnamed code. */
+/** The year in which every province also lists its art pupils under a code the app has no name for. */
 const EXTRA_TYPE_YEAR = 2020;
 const EXTRA_TYPE = 7;
 
@@ -85,7 +100,7 @@ export const BATCH_NAMES = /** @type {Record<number, string>} */ ({
 });
 
 /**
- * Colleges whose options show the edge cases of the filters, whatever their province.
+ * Colleges of the library whose options show the edge cases of the filters, whatever their province.
  * - emptyOptions: no options at all;
  * - firstYearWithoutTypes: the newest year has no categories, the others are complete;
  * - firstTypeWithoutBatches: the newest year's first category has no batches (the college score lines, which
@@ -93,58 +108,68 @@ export const BATCH_NAMES = /** @type {Record<number, string>} */ ({
  * - yearGaps: a complete tree in which 2022 has no categories and 2020's first category has no batches.
  */
 export const EDGE_COLLEGES = /** @type {const} */ ({
-  emptyOptions: 'demo-empty-options',
-  firstYearWithoutTypes: 'demo-first-year-without-types',
-  firstTypeWithoutBatches: 'demo-first-type-without-batches',
-  yearGaps: 'demo-year-gaps',
+  emptyOptions: 'c03000',
+  firstYearWithoutTypes: 'c02999',
+  firstTypeWithoutBatches: 'c02998',
+  yearGaps: 'c02997',
 });
 const GAP_YEAR = 2022;
 const GAP_BATCH_YEAR = 2020;
 
 /**
- * @param {Province} province
+ * @param {Reform | undefined} reform
+ * @param {number} year
+ */
+const reformed = (reform, year) => reform !== undefined && year >= reform.reformYear;
+
+/**
+ * @param {Reform | undefined} reform
  * @param {number} year
  * @returns {number[]} the category codes of that year, in the order the platform lists them
  */
-function typeCodes(province, year) {
-  const reformed = province.reformYear !== null && year >= province.reformYear;
-  const codes = !reformed ? [1, 0] : province.reform === '3+3' ? [4] : [3, 2];
+function typeCodes(reform, year) {
+  const codes = !reformed(reform, year) ? [1, 0] : reform?.reform === '3+3' ? [4] : [3, 2];
   return year === EXTRA_TYPE_YEAR ? [...codes, EXTRA_TYPE] : codes;
 }
 
 /**
- * @param {Province} province
+ * @param {CollegeTraits} college
+ * @param {Reform | undefined} reform
  * @param {number} year
  * @param {number} type
- * @returns {number[]} the batch codes of that category and year
+ * @returns {number[]} the batch codes in which the college admits for that category and year
  */
-function batchCodes(province, year, type) {
+function batchCodes(college, reform, year, type) {
+  if (college.vocational) return [5];
   if (type === EXTRA_TYPE) return [4];
-  const reformed = province.reformYear !== null && year >= province.reformYear;
-  return reformed ? [3, 4, 5] : [1, 2, 5];
+  if (reformed(reform, year)) return [3, 4, 5];
+  return college.firstRank ? [1, 5] : [2, 5];
 }
 
 /**
- * What a college offers a province: each year with its categories, each category with its batches. A college
- * admits in a province only in some batches, decided by the college and the province.
+ * Whether the platform knows the province by this name.
+ * @param {string} name
+ * @param {readonly { areaName: string }[]} provinces the library's
+ */
+export function isProvince(name, provinces) {
+  return provinces.some((p) => p.areaName === name);
+}
+
+/**
+ * What a college offers a province: each year with its categories, each category with its batches.
  * @typedef {{ year: number, types: { type: number, batches: number[] | null }[] | null }} OptionYear
- * @param {string} collegeId
- * @param {string} provinceName
+ * @param {CollegeTraits} college
+ * @param {string} provinceName a name the platform knows
  * @returns {OptionYear[]}
  */
-export function optionTree(collegeId, provinceName) {
-  const province = provinceNamed(provinceName);
-  if (province === null || collegeId === EDGE_COLLEGES.emptyOptions) return [];
-  const random = seededRandom(`batches:${collegeId}:${provinceName}`);
-  // A college of the first rank is not in the second batch, a college of the second not in the first.
-  const firstRank = random.next() < 0.5;
+export function optionTree(college, provinceName) {
+  if (college.id === EDGE_COLLEGES.emptyOptions) return [];
+  const reform = REFORMS[provinceName];
+  const collegeId = college.id;
   const tree = YEARS.map((year) => ({
     year,
     /** @type {{ type: number, batches: number[] | null }[] | null} */
-    types: typeCodes(province, year).map((type) => ({
-      type,
-      batches: batchCodes(province, year, type).filter((b) => (firstRank ? b !== 2 : b !== 1)),
-    })),
+    types: typeCodes(reform, year).map((type) => ({ type, batches: batchCodes(college, reform, year, type) })),
   }));
   const newest = /** @type {OptionYear} */ (tree[0]);
   if (collegeId === EDGE_COLLEGES.firstYearWithoutTypes) newest.types = [];
@@ -164,11 +189,11 @@ export function optionTree(collegeId, provinceName) {
 
 /**
  * "schoolScoreLineSelect": the years with their category codes.
- * @param {string} collegeId
+ * @param {CollegeTraits} college
  * @param {string} provinceName
  */
-export function schoolScoreLineSelect(collegeId, provinceName) {
-  return optionTree(collegeId, provinceName).map((y) => {
+export function schoolScoreLineSelect(college, provinceName) {
+  return optionTree(college, provinceName).map((y) => {
     /** @type {{ year: number, types?: number[] }} */
     const option = { year: y.year };
     if (y.types !== null) option.types = y.types.map((t) => t.type);
@@ -179,11 +204,11 @@ export function schoolScoreLineSelect(collegeId, provinceName) {
 
 /**
  * "majorScoreLineSelect" and "enrollmentPlanSelect": the year, category and batch tree.
- * @param {string} collegeId
+ * @param {CollegeTraits} college
  * @param {string} provinceName
  */
-export function majorScoreLineSelect(collegeId, provinceName) {
-  return optionTree(collegeId, provinceName).map((y) => {
+export function majorScoreLineSelect(college, provinceName) {
+  return optionTree(college, provinceName).map((y) => {
     /** @type {Record<string, unknown>} */
     const option = { year: y.year };
     if (y.types !== null) {
@@ -247,30 +272,33 @@ const STUDY_YEARS = ['四年', '五年', '三年'];
  * The rows of one choice, generated from the college, the province and the choice, 25 to 60 of them. The
  * college score lines have no batch: their rows span the category's batches.
  * @param {LineKind} kind
- * @param {string} collegeId
+ * @param {CollegeTraits} college
  * @param {string} provinceName
  * @param {{ year: number, type: number, recruit?: number }} choice
  * @returns {Record<string, unknown>[]} none when the choice is not in the college's options (−1 included)
  */
-export function lineRows(kind, collegeId, provinceName, choice) {
-  const year = optionTree(collegeId, provinceName).find((y) => y.year === choice.year);
+export function lineRows(kind, college, provinceName, choice) {
+  const collegeId = college.id;
+  const year = optionTree(college, provinceName).find((y) => y.year === choice.year);
   const type = year?.types?.find((t) => t.type === choice.type);
   if (!type) return [];
   // A category listed without batches still has its lines: the college score lines do not filter by batch.
   const batches =
     kind === 'school'
-      ? batchCodes(/** @type {Province} */ (provinceNamed(provinceName)), choice.year, choice.type)
+      ? batchCodes(college, REFORMS[provinceName], choice.year, choice.type)
       : (type.batches ?? []).filter((b) => b === choice.recruit);
   if (batches.length === 0) return [];
-  const random = seededRandom(`${kind}:${collegeId}:${provinceName}:${choice.year}:${choice.type}:${choice.recruit}`);
+  const random = seeded(`${kind}:${collegeId}:${provinceName}:${choice.year}:${choice.type}:${choice.recruit}`);
   const count = random.int(25, 60);
   // Better colleges (as the seed has it) admit higher scores; the categories differ a little.
-  const level = seededRandom(`level:${collegeId}`).int(480, 650);
+  const level = college.vocational
+    ? seeded(`level:${collegeId}`).int(420, 500)
+    : seeded(`level:${collegeId}`).int(480, 650);
   /** @type {Record<string, unknown>[]} */
   const rows = [];
   for (let i = 0; i < count; i++) {
     const batch = /** @type {number} */ (batches[i % batches.length]);
-    const minScore = Math.max(300, level - (batch === 5 ? 140 : 0) - random.int(0, 60));
+    const minScore = Math.max(300, level - (batch === 5 && !college.vocational ? 140 : 0) - random.int(0, 60));
     const maxScore = minScore + random.int(5, 40);
     // Some averages come with a half point.
     const avg = minScore + random.int(1, maxScore - minScore - 1) + (random.next() < 0.3 ? 0.5 : 0);
@@ -358,13 +386,4 @@ export function pagedEnvelope(all, pageNum, pageSize) {
     navigateFirstPage: navigatepageNums[0] ?? 0,
     navigateLastPage: navigatepageNums.at(-1) ?? 0,
   };
-}
-
-/**
- * The pupils' provinces as the platform keeps them, by the parent's account id: set once from the sheet.
- * @typedef {{ areas: Map<number, string> }} ScoreLineData
- * @returns {ScoreLineData}
- */
-export function createScoreLineData() {
-  return { areas: new Map() };
 }

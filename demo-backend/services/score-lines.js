@@ -1,10 +1,10 @@
 // @ts-check
 import {
+  collegeTraits,
+  isProvince,
   lineRows,
   majorScoreLineSelect,
   pagedEnvelope,
-  provinceNamed,
-  provinceOptions,
   schoolScoreLineSelect,
 } from '../data/score-lines.js';
 import { fail, ok } from '../envelope.js';
@@ -25,20 +25,23 @@ export const SCORE_LINE_ERRORS = /** @type {const} */ ({
 export const MAX_PAGE_SIZE = 100;
 
 /**
- * The college and province every score-line request names.
+ * The college and province every score-line request names; a province the platform does not know has no
+ * lines, as a college without any.
  * @param {DemoContext} c
- * @returns {{ universityId: string, province: string } | null}
+ * @returns {{ college: import('../data/score-lines.js').CollegeTraits, province: string | null } | null}
  */
 function collegeAndProvince(c) {
   const universityId = (c.req.query('universityId') ?? '').trim();
   const province = (c.req.query('province') ?? '').trim();
-  return universityId === '' || province === '' ? null : { universityId, province };
+  if (universityId === '' || province === '') return null;
+  const { byId, provinces } = c.var.state.data.colleges;
+  return { college: collegeTraits(universityId, byId), province: isProvince(province, provinces) ? province : null };
 }
 
 /**
  * @param {DemoApp} app
  * @param {string} path
- * @param {(universityId: string, province: string) => unknown[]} options
+ * @param {(college: import('../data/score-lines.js').CollegeTraits, province: string) => unknown[]} options
  */
 function optionRoute(app, path, options) {
   app.get(
@@ -46,8 +49,7 @@ function optionRoute(app, path, options) {
     signedIn((c) => {
       const asked = collegeAndProvince(c);
       if (asked === null) return c.json(fail(SCORE_LINE_ERRORS.badParameter, '缺少院校或省份'));
-      // A province the platform does not know has no lines: an empty list, as for a college without any.
-      return c.json(ok(options(asked.universityId, asked.province)));
+      return c.json(ok(asked.province === null ? [] : options(asked.college, asked.province)));
     }),
   );
 }
@@ -83,33 +85,27 @@ function lineRoute(app, path, kind) {
       }
       /** @type {{ year: number, type: number, recruit?: number }} */
       const choice = recruit === undefined ? { year, type } : { year, type, recruit };
-      const rows = lineRows(kind, asked.universityId, asked.province, choice);
+      const rows = asked.province === null ? [] : lineRows(kind, asked.college, asked.province, choice);
       return c.json(ok(pagedEnvelope(rows, page, size)));
     }),
   );
 }
 
 /**
- * The pupil's province (asked once, kept for the parent's account) and, for a college and that province,
- * the filter options and the paged rows of the college score lines, the major score lines and the enrolment
- * plans. Options and rows are generated from the college id and the province, so every college has them.
+ * The pupil's province, chosen once for the parent's account (the college library's "getArea" answers it
+ * back), and, for a college and that province, the filter options and the paged rows of the college score
+ * lines, the major score lines and the enrolment plans. Options and rows are generated from the college and
+ * the province, so every college id has them.
  * @param {DemoApp} app
  */
 export function mountScoreLineRoutes(app) {
-  app.get('/v2/family/learn/getArea', (c) => c.json(ok(provinceOptions())));
-
-  app.get(
-    '/v2/family/enter/getArea',
-    signedIn((c, parent) => c.json(ok(c.var.state.data.scoreLines.areas.get(parent.accountId) ?? null))),
-  );
-
   // The name comes in the query; the sheet says it cannot be changed, and the platform holds to that.
   app.post(
     '/v2/family/enter/setArea',
     signedIn((c, parent) => {
       const city = (c.req.query('city') ?? '').trim();
-      if (provinceNamed(city) === null) return c.json(fail(SCORE_LINE_ERRORS.unknownProvince, '请选择正确的省份'));
-      const areas = c.var.state.data.scoreLines.areas;
+      const { provinces, accountProvinces: areas } = c.var.state.data.colleges;
+      if (!isProvince(city, provinces)) return c.json(fail(SCORE_LINE_ERRORS.unknownProvince, '请选择正确的省份'));
       const kept = areas.get(parent.accountId);
       if (kept !== undefined && kept !== city) {
         return c.json(fail(SCORE_LINE_ERRORS.provinceAlreadySet, '考生省份已设置，不可修改'));

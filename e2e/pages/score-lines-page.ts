@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { pickInWheel, pullUp, touchDrag } from '../support/touch';
+import { CollegeDetailObject, EntranceObject } from './entrance-pages';
 
 export const PLANS_ROUTE = '/CollegeLibraryPlansPage';
 
@@ -120,22 +121,15 @@ export class ScoreLinesPageObject {
   }
 }
 
-/**
- * Where the plans are opened from: the developer stand-in for the college detail's button, opened for a
- * college id and name as the college library would open the detail.
- */
-export class CollegeEntryObject {
-  readonly button: Locator;
-
-  constructor(readonly page: Page) {
-    this.button = page
-      .locator('.bm-route[data-route="/__dev/collegePlans"]:not([aria-hidden])')
-      .getByRole('button', { name: '招生计划及历年分数线' });
-  }
-
-  async open(collegeId: string, collegeName: string): Promise<void> {
-    const q = new URLSearchParams({ collegeId, collegeName });
-    await this.page.evaluate((name) => window.__belmoTest?.navigate(name), `/__dev/collegePlans?${q}`);
-    await expect(this.button).toBeVisible();
-  }
+/** Opens a college's detail as a parent does: the home page's "多元升学", the library, a search, the row. */
+export async function openCollegeDetail(page: Page, name: string): Promise<CollegeDetailObject> {
+  const entrance = new EntranceObject(page);
+  await entrance.open();
+  const library = await entrance.openLibrary();
+  await library.searchFor(name);
+  await library.reloaded();
+  await library.row(name).click();
+  const detail = new CollegeDetailObject(page);
+  await expect(detail.section('院校信息')).toContainText(name);
+  return detail;
 }

@@ -83,15 +83,6 @@ export async function pinchOut(page: Page, target: Locator, steps = 10): Promise
   await cdp.detach();
 }
 
-/** Drags a scrolling area upwards from near its bottom, as a parent scrolls a list on; held still at the end. */
-export async function pullUp(page: Page, area: Locator, distance = 500): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const from = box.y + box.height - 30;
-  await touchDrag(page, { x, y: from }, { x, y: Math.max(box.y + 10, from - distance) }, { holdMs: 300 });
-}
-
 /**
  * Turns the open single-column wheel to the row reading `label` through its accessible step buttons, then
  * confirms with "确认".

@@ -28,7 +28,6 @@ export const Routes = {
   devWidgets: '/__dev/widgets',
   devConfig: '/__dev/config',
   devFreedom: '/__dev/freedom',
-  devCollegePlans: '/__dev/collegePlans',
 } as const;
 
 /** Route names of pages pushed as objects: "/" and the page's class name, written out. */

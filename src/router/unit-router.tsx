@@ -27,9 +27,6 @@ import { Routes } from './routes';
 // Developer pages: loaded only when opened, and only test builds register them.
 const DevWidgetsPage = lazy(() => import('../module/dev/DevWidgetsPage').then((m) => ({ default: m.DevWidgetsPage })));
 const BootPage = lazy(() => import('../module/boot/BootPage').then((m) => ({ default: m.BootPage })));
-const DevCollegePlansPage = lazy(() =>
-  import('../module/dev/DevCollegePlansPage').then((m) => ({ default: m.DevCollegePlansPage })),
-);
 const FreedomPage = lazy(() => import('../belmo_plugin/web/FreedomPage').then((m) => ({ default: m.FreedomPage })));
 // The video player loads when first opened; it is large and start-up needs none of it.
 const VelvoVideoRoutePage = lazy(() =>
@@ -149,15 +146,6 @@ function devPages(): NamedRoute[] {
       page: () => (
         <LazyPage>
           <BootPage />
-        </LazyPage>
-      ),
-    },
-    // The college detail's score-lines button for any college id.
-    {
-      name: Routes.devCollegePlans,
-      page: () => (
-        <LazyPage>
-          <DevCollegePlansPage />
         </LazyPage>
       ),
     },

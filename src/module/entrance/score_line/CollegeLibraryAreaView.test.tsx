@@ -10,10 +10,10 @@ import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { makeTestClient } from '../../../test/client-harness';
 import type { FakePlatform } from '../../../test/fake-platform';
+import { selectedCollegeProvince } from '../college_library/controller/college-library-detail-controller';
 import type { ProvinceOption } from './college-library-area';
 import { showCollegeLibraryAreaSheet } from './open-college-library-area';
 import { COLLEGE_LIBRARY_PLANS_ROUTE } from './open-college-library-plans';
-import { selectedCollegeProvince } from './selected-college-province';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

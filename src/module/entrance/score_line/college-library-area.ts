@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
+import { selectedCollegeProvince } from '../college_library/controller/college-library-detail-controller';
 import { openCollegeLibraryPlansPage } from './open-college-library-plans';
-import { selectedCollegeProvince } from './selected-college-province';
 
 /** A province of the sheet: the name shown and chosen, and its highlight, which lives in the option itself. */
 export interface ProvinceOption {
