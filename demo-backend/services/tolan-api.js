@@ -10,6 +10,7 @@ import { mountLessonRoutes } from './lessons.js';
 import { mountMySettingsRoutes } from './my-settings.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountScoreLineRoutes } from './score-lines.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
 /**
@@ -39,6 +40,7 @@ export function mountTolanApiRoutes(app) {
   mountMySettingsRoutes(app);
   mountEntranceRoutes(app);
   mountLessonRoutes(app);
+  mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);
 
   app.get('/demo/me', (c) => {
