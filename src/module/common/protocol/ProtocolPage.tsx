@@ -14,13 +14,14 @@ export const ProtocolPage = observer(function ProtocolPage({ type, title }: { ty
     return c.dispose;
   }, [c]);
 
-  // Links open in the web container; the agreement view itself never navigates.
+  // Links open in the web container; the agreement view itself never navigates. The sanitiser left only
+  // absolute web addresses: a link without one does nothing.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const a = (e.target as HTMLElement).closest('a');
+    const a = (e.target as HTMLElement).closest('a, area');
     if (!a) return;
     e.preventDefault();
-    const href = a.getAttribute('href') ?? '';
-    openWebContainer(new URL(href, window.location.href).toString(), { hasToolbar: true, noTransition: true });
+    const href = a.getAttribute('href');
+    if (href) openWebContainer(href, { hasToolbar: true, noTransition: true });
   };
 
   return (
@@ -36,7 +37,7 @@ export const ProtocolPage = observer(function ProtocolPage({ type, title }: { ty
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
       <div className="protocol-body" onClick={onClick}>
         {c.loading && c.html === '' ? null : (
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeAgreementHtml
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeServerHtml
           <div className="protocol-html" dangerouslySetInnerHTML={{ __html: c.html }} />
         )}
       </div>
