@@ -15,10 +15,9 @@ function appFrames(page: Page): string[] {
 }
 
 test.describe('links of an agreement', () => {
-  // The demo agreement's picture has a handler on purpose (the policy reports it, the sanitiser drops
-  // it), and its address is relative: it is asked of the API, which has no such picture.
-  // One pattern: a second would read as the option's settings.
-  test.use({ allowedConsoleErrors: [/Executing inline event handler violates|status of 404/] });
+  // The demo agreement carries an inline handler on purpose; the page's policy reports it as blocked
+  // while the sanitiser drops it.
+  test.use({ allowedConsoleErrors: [/Executing inline event handler violates/] });
 
   test("open where the agreement came from, or nowhere: never the app's own origin", async ({ page, demo }) => {
     const splash = new SplashPageObject(page);

@@ -18,6 +18,7 @@ import { FakeSecureStoragePlugin, KeystoreSecureStore } from '../platform/secure
 import { MigratingSecureStore, PreferencesSecureStore, secureStore } from '../platform/secure-store/secure-store';
 import { Routes } from '../router/routes';
 import { installAppSession } from '../test/app-session';
+import { quietBridgeHost } from '../test/bridge-host';
 import { makeTestClient } from '../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../test/fake-platform';
 import { CLEARED_USER_INFO, SessionKeys, SessionStore } from './session-store';
@@ -246,15 +247,9 @@ describe('in the app: the token and the pupil password in the Keystore store', (
     credentialStore.set(new MigratingSecureStore(new KeystoreSecureStore(plugin), new SessionSecureStore()));
   }
   const bridgeGet = (name: string) =>
-    createBridgeHandlers({
-      webView: () => null,
-      setFullWithStatusBar: () => {},
-      setKeyboardResize: () => {},
-      setWebBack: () => {},
-      setLoadFail: () => {},
-      isTopRoute: () => true,
-      close: () => {},
-    }).get('Get')!([{ name }], { origin: new URL(BuildSettings.tolanH5Url).origin });
+    createBridgeHandlers(quietBridgeHost()).get('Get')!([{ name }], {
+      origin: new URL(BuildSettings.tolanH5Url).origin,
+    });
 
   it('moves the token an earlier version kept in the clear; the bridge and the next start read it from the Keystore', async () => {
     await inTheApp({
