@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
-/** The build settings the app reads, each by its name (see `src/config/build-settings.ts`). */
+/** The build settings the app reads, each by its name (`src/config/build-settings.ts`, `entrance-settings.ts`). */
 interface ImportMetaEnv {
   readonly VITE_TOLAN_API_URL?: string;
   readonly VITE_VK_API_URL?: string;
@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_SCORE_SITE_SALT?: string;
   readonly VITE_DEV_WORKBENCH_URL?: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_COLLEGE_RANK_LABEL?: string;
 }
 
 interface ImportMeta {

@@ -4,6 +4,7 @@ import { PROTOCOL_ATTACHMENT_PATH, protocolDocument } from '../data/protocols.js
 import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
+import { mountEntranceRoutes } from './entrance.js';
 import { htmlPage } from './h5-pages.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
@@ -37,6 +38,7 @@ export function mountTolanApiRoutes(app) {
   mountNotificationRoutes(app);
   mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
+  mountEntranceRoutes(app);
   mountLessonRoutes(app);
   mountUltimateLessonRoutes(app);
 
