@@ -1,7 +1,7 @@
 import { openHtmlLink } from './html-links';
 
 /**
- * Agreement HTML that `sanitizeAgreementHtml` has cleaned. Its web links open in the web container; the
+ * Agreement HTML that `sanitizeServerHtml` has cleaned. Its web links open in the web container; the
  * view itself never navigates the app away.
  */
 export function AgreementHtml({ html, className }: { html: string; className?: string }) {
@@ -9,7 +9,7 @@ export function AgreementHtml({ html, className }: { html: string; className?: s
     // biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets
     // biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links
     <div className={className} onClick={openHtmlLink}>
-      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeAgreementHtml */}
+      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeServerHtml */}
       <div className="protocol-html" dangerouslySetInnerHTML={{ __html: html }} />
     </div>
   );
