@@ -167,7 +167,10 @@ test('marks need a sign-in; chapters, videos and grades move through the book', 
   expect(history[0]).toMatchObject({ type: '2', resource_id: '50202', grade_id: '305', chapter_id: '3053' });
 });
 
-test('hiding the app and closing the page each send one record; a share opens the sheet and counts once', async ({ page, demo }) => {
+test('hiding the app and closing the page each send one record; a share opens the sheet and counts once', async ({
+  page,
+  demo,
+}) => {
   const lesson = new LessonPageObject(page);
   const main = new MainPageObject(page);
   await lesson.openFromLink(FIRST_LESSON);

@@ -122,9 +122,7 @@ export class WebCameraPicker implements CameraPicker {
         stopping = true;
         clearInterval(timer);
         const seconds = Math.min(maxSeconds, Math.max(minSeconds, Math.round((Date.now() - startedAt) / 1000)));
-        recording
-          ?.stop()
-          .then(({ file, mimeType }) => resolve({ file, mimeType, durationSeconds: seconds }), reject);
+        recording?.stop().then(({ file, mimeType }) => resolve({ file, mimeType, durationSeconds: seconds }), reject);
       };
       let recording: ReturnType<CameraSession['startRecording']> | null = null;
       screen.close.onclick = () => {

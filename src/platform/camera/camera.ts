@@ -43,7 +43,12 @@ const PRESETS: Readonly<Record<CameraPreset, { width: number; height: number }>>
   ultraHigh: { width: 3840, height: 2160 },
 };
 /** Recording types in the order they are preferred: MP4 uploads as a video, WebM only where MP4 cannot be made. */
-const RECORDING_TYPES = ['video/mp4;codecs=avc1.42E01E,mp4a.40.2', 'video/mp4', 'video/webm;codecs=vp8,opus', 'video/webm'];
+const RECORDING_TYPES = [
+  'video/mp4;codecs=avc1.42E01E,mp4a.40.2',
+  'video/mp4',
+  'video/webm;codecs=vp8,opus',
+  'video/webm',
+];
 const JPEG_QUALITY = 0.95;
 const FRAME_WAIT_MS = 3000;
 

@@ -69,7 +69,8 @@ const GRID: PhotoFrameLimits = {
   bothPhotoVideo: false,
 };
 
-const photo = (name = 'a', status = 0) => new SorelImage({ file: new LocalFile(`/tmp/${name}.jpg`), fileType: 1, status });
+const photo = (name = 'a', status = 0) =>
+  new SorelImage({ file: new LocalFile(`/tmp/${name}.jpg`), fileType: 1, status });
 const video = () =>
   new SorelImage({ file: new LocalFile('/tmp/v.mp4'), fileType: 2, videoThumbPath: '/tmp/t.jpg', timeLength: 9 });
 const of = (type: number) => new SorelImage({ fileType: type, status: 2, url: 'x' });
@@ -92,8 +93,20 @@ describe('what may still be added', () => {
     // [case, limits, list, canAddByType per type, canAdd]
     ['an empty list ignores the per-type caps', { maxVideoLength: 0 }, [], { 1: true, 2: true, 4: true }, true],
     ['unmixed, after a video no photo', {}, [video()], { 1: false, 2: false }, false],
-    ['unmixed, photos up to the photo cap', { maxPhotoLength: 3 }, [photo('a'), photo('b')], { 1: true, 2: false }, true],
-    ['unmixed, the photo cap reached', { maxPhotoLength: 3 }, [photo('a'), photo('b'), photo('c')], { 1: false }, false],
+    [
+      'unmixed, photos up to the photo cap',
+      { maxPhotoLength: 3 },
+      [photo('a'), photo('b')],
+      { 1: true, 2: false },
+      true,
+    ],
+    [
+      'unmixed, the photo cap reached',
+      { maxPhotoLength: 3 },
+      [photo('a'), photo('b'), photo('c')],
+      { 1: false },
+      false,
+    ],
     [
       'mixed: photos capped, a video still allowed, the add tile stays',
       { bothPhotoVideo: true, maxPhotoLength: 3, maxVideoLength: 1 },
@@ -107,13 +120,18 @@ describe('what may still be added', () => {
     ['the overall cap', { maxMediaLength: 1 }, [photo()], { 1: false }, false],
   ])('%s', (_, limits, list, byType, add) => {
     const { c } = frame(limits, list);
-    for (const [type, expected] of Object.entries(byType)) expect(c.canAddByType(Number(type)), `type ${type}`).toBe(expected);
+    for (const [type, expected] of Object.entries(byType))
+      expect(c.canAddByType(Number(type)), `type ${type}`).toBe(expected);
     expect(c.canAdd()).toBe(add);
   });
 
   it('counts what one more photo pick may take', () => {
-    expect(frame({ maxMediaLength: 999, maxPhotoLength: 9 }, [photo('a'), photo('b')]).c.getCurrentUnChooseCount()).toBe(7);
-    expect(frame({ maxMediaLength: 3, maxPhotoLength: 9 }, [photo('a'), photo('b')]).c.getCurrentUnChooseCount()).toBe(1);
+    expect(
+      frame({ maxMediaLength: 999, maxPhotoLength: 9 }, [photo('a'), photo('b')]).c.getCurrentUnChooseCount(),
+    ).toBe(7);
+    expect(frame({ maxMediaLength: 3, maxPhotoLength: 9 }, [photo('a'), photo('b')]).c.getCurrentUnChooseCount()).toBe(
+      1,
+    );
     expect(frame({}, [video()]).c.getCurrentAssetLength()).toBe(0);
   });
 });

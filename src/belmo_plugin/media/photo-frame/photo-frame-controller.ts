@@ -154,10 +154,7 @@ export class PhotoFrameController {
 
   /** How many photos one more pick may take. */
   getCurrentUnChooseCount(): number {
-    return Math.min(
-      this.maxMediaLength - this.resources.length,
-      this.maxPhotoLength - this.getCurrentAssetLength(),
-    );
+    return Math.min(this.maxMediaLength - this.resources.length, this.maxPhotoLength - this.getCurrentAssetLength());
   }
 
   /** Whether every item is uploaded: forms refuse to submit until then. */
