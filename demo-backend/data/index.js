@@ -2,6 +2,7 @@
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
+import { createPostingData } from './posting.js';
 
 /**
  * @typedef {{
@@ -26,6 +27,7 @@ import { createNotificationData } from './notifications.js';
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
  *   lessons: import('./lessons.js').LessonData,
+ *   posting: import('./posting.js').PostingData,
  * }} DemoData
  */
 
@@ -73,5 +75,6 @@ export function createDemoData() {
     family: createFamilyData(),
     notifications: createNotificationData(),
     lessons: createLessonData(),
+    posting: createPostingData(),
   };
 }

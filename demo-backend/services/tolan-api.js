@@ -8,6 +8,7 @@ import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountPostingRoutes } from './posting.js';
 
 /**
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
@@ -32,6 +33,7 @@ export function mountTolanApiRoutes(app) {
   mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
   mountLessonRoutes(app);
+  mountPostingRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);

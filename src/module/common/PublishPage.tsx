@@ -8,7 +8,7 @@ import { useRoute, useWillPop } from '../../belmo_plugin/router/route-context';
 import { blurFocus } from '../../belmo_plugin/utils/blur-focus';
 import { useController } from '../../belmo_plugin/utils/controllers';
 import { Debouncer } from '../../belmo_plugin/utils/debouncer';
-import { NO_SCROLL_BEHAVIOR_CLASS } from '../../belmo_plugin/widget/NoScrollBehavior';
+import { NoScrollBehavior } from '../../belmo_plugin/widget/NoScrollBehavior';
 import { PublishController } from '../../controller/publish-controller';
 import { allowsSeveral, isShown, type PublishKind, PublishModel } from '../../model/publish-model';
 import { AppBar } from '../../widget/AppBar';
@@ -93,65 +93,67 @@ export const PublishPage = observer(function PublishPage({ publishModel }: { pub
   return (
     <div className="publish-page">
       <AppBar title={model.toolBarText ?? ''} shadow={false} callback={() => onBackEvent(controller)} />
-      <div className={`publish-body ${NO_SCROLL_BEHAVIOR_CLASS}`}>
-        <div style={{ height: 10 }} />
-        {isShown(titleUI) && (
-          <>
+      <NoScrollBehavior>
+        <div className="publish-body">
+          <div style={{ height: 10 }} />
+          {isShown(titleUI) && (
+            <>
+              <textarea
+                className="publish-title"
+                rows={1}
+                aria-label="标题"
+                placeholder={titleUI?.hint ?? '填写标题，会被更多人喜欢哦…'}
+                maxLength={titleUI?.maxLength}
+                value={controller.title}
+                onChange={(e) => controller.setTitle(e.target.value.replace(/\n/g, ''))}
+              />
+              <div className="publish-divider" />
+            </>
+          )}
+          {isShown(descUI) && (
             <textarea
-              className="publish-title"
-              rows={1}
-              aria-label="标题"
-              placeholder={titleUI?.hint ?? '填写标题，会被更多人喜欢哦…'}
-              maxLength={titleUI?.maxLength}
-              value={controller.title}
-              onChange={(e) => controller.setTitle(e.target.value.replace(/\n/g, ''))}
+              className="publish-desc"
+              rows={9}
+              aria-label="描述"
+              placeholder={descUI?.hint ?? '在这里输入描述'}
+              maxLength={descUI?.maxLength}
+              value={controller.desc}
+              onChange={(e) => controller.setDesc(e.target.value)}
             />
-            <div className="publish-divider" />
-          </>
-        )}
-        {isShown(descUI) && (
-          <textarea
-            className="publish-desc"
-            rows={9}
-            aria-label="描述"
-            placeholder={descUI?.hint ?? '在这里输入描述'}
-            maxLength={descUI?.maxLength}
-            value={controller.desc}
-            onChange={(e) => controller.setDesc(e.target.value)}
-          />
-        )}
-        {isShown(mediaUI) && (
-          <div className="publish-media">
-            <PhotoFrameWidget
-              type={model.type}
-              maxLength={mediaUI?.maxLength ?? 9}
-              pictureMaxSize={mediaUI?.pictureMaxSize ?? 20}
-              singleVideoSize={mediaUI?.videoMaxSize ?? 50}
-              takeVideo={mediaUI?.takeVideo !== false}
-              takePicture={mediaUI?.takePicture !== false}
-              pickVideo={mediaUI?.pickVideo !== false}
-              pickPicture={mediaUI?.pickPicture !== false}
-              enableVideoThumb={mediaUI?.enableVideoThumb !== false}
-            />
-            <p className="publish-limits">{limitsLine(model)}</p>
-          </div>
-        )}
-        {isShown(categoryUI) && (
-          <section className="publish-categories" aria-label="选择分类">
-            <div className="publish-thick-divider" />
-            <div className="publish-category-head">
-              <span className="publish-dot" />
-              <span className="publish-category-title">选择分类</span>
-              {allowsSeveral(categoryUI) && <span className="publish-category-note">支持多选</span>}
+          )}
+          {isShown(mediaUI) && (
+            <div className="publish-media">
+              <PhotoFrameWidget
+                type={model.type}
+                maxLength={mediaUI?.maxLength ?? 9}
+                pictureMaxSize={mediaUI?.pictureMaxSize ?? 20}
+                singleVideoSize={mediaUI?.videoMaxSize ?? 50}
+                takeVideo={mediaUI?.takeVideo !== false}
+                takePicture={mediaUI?.takePicture !== false}
+                pickVideo={mediaUI?.pickVideo !== false}
+                pickPicture={mediaUI?.pickPicture !== false}
+                enableVideoThumb={mediaUI?.enableVideoThumb !== false}
+              />
+              <p className="publish-limits">{limitsLine(model)}</p>
             </div>
-            <div className="publish-chips">
-              {controller.categories.map((c) => (
-                <CategoryChip key={c.key} option={c} controller={controller} />
-              ))}
-            </div>
-          </section>
-        )}
-      </div>
+          )}
+          {isShown(categoryUI) && (
+            <section className="publish-categories" aria-label="选择分类">
+              <div className="publish-thick-divider" />
+              <div className="publish-category-head">
+                <span className="publish-dot" />
+                <span className="publish-category-title">选择分类</span>
+                {allowsSeveral(categoryUI) && <span className="publish-category-note">支持多选</span>}
+              </div>
+              <div className="publish-chips">
+                {controller.categories.map((c) => (
+                  <CategoryChip key={c.key} option={c} controller={controller} />
+                ))}
+              </div>
+            </section>
+          )}
+        </div>
+      </NoScrollBehavior>
       <div className="publish-footer">
         <button
           type="button"

@@ -267,8 +267,14 @@ export class FakeImageCodec implements ImageCodec {
     return new Blob([`jpeg:${quality} ${width}x${height}`], { type: 'image/jpeg' });
   }
 
+  /** The size a fake picture states: "image:<w>x<h>", or a compressed "jpeg:<q> <w>x<h>". */
+  private static async sizeOf(file: Blob): Promise<{ width: number; height: number } | null> {
+    const m = /^(?:image:|jpeg:\d+ )(\d+)x(\d+)/.exec(await file.text());
+    return m ? { width: Number(m[1]), height: Number(m[2]) } : null;
+  }
+
   async thumbnail(file: Blob, width: number): Promise<Blob | null> {
-    const r = await this.decode(file);
+    const r = await FakeImageCodec.sizeOf(file);
     if (!r) return null;
     const w = Math.min(width, r.width);
     return new Blob([`thumb:${w}x${Math.round((r.height * w) / r.width)}`], { type: 'image/jpeg' });
@@ -276,7 +282,7 @@ export class FakeImageCodec implements ImageCodec {
 
   /** A turned picture reads "image:<width>x<height>" again, so that it can be turned and cropped further. */
   async rotateJpeg(file: Blob, degrees: number, _quality: number): Promise<Blob | null> {
-    const r = await this.decode(file);
+    const r = await FakeImageCodec.sizeOf(file);
     if (!r) return null;
     const sideways = quarterTurns(degrees) % 2 === 1;
     return new Blob([`image:${sideways ? r.height : r.width}x${sideways ? r.width : r.height}`], {
