@@ -31,6 +31,8 @@ export const PUBLISH_MESSAGES = {
 export interface PublishView {
   /** Closes the page, with "refresh" after a post. */
   close(result?: string): void;
+  /** The page's own back (the draft prompt, or leaving). */
+  back(): void;
 }
 
 /** The first check the entry fails, in the order the page checks them, or null when it may be posted. */
@@ -122,7 +124,13 @@ export class PublishController {
   async networkQueryGroupSelect(): Promise<void> {
     const section = this.model.categoryUI;
     if (section?.show === true) {
-      PluginDialog.showLoading();
+      // A parent on a slow network may leave while the categories load; the draft stays unless restored.
+      PluginDialog.showLoading({
+        onBack: () => {
+          PluginDialog.dismissLoading();
+          this.view.back();
+        },
+      });
       const r = await this.client.get(PathTolanUnit.groupClassify);
       PluginDialog.dismissLoading();
       if (!this.alive) return;

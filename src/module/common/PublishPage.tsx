@@ -78,7 +78,11 @@ export const PublishPage = observer(function PublishPage({ publishModel }: { pub
   const route = useRoute();
   const controller = useController(
     PublishController,
-    () => new PublishController(publishModel, route.id, { close: (result) => closePage(route, result) }),
+    () =>
+      new PublishController(publishModel, route.id, {
+        close: (result) => closePage(route, result),
+        back: () => onBackEvent(controller),
+      }),
     `page-${route.id}`,
   );
   const [debouncer] = useState(() => new Debouncer());

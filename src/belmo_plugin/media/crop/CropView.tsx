@@ -63,6 +63,9 @@ export function CropView({
       ref={cropperRef}
       className="bm-crop-view"
       src={src}
+      // The pictures come upright already (they were re-encoded with their orientation applied), and
+      // reading a picture's orientation would fetch its blob address, which the app's content policy refuses.
+      checkOrientation={false}
       stencilProps={{ aspectRatio: aspectRatio ?? undefined, grid: false }}
       defaultCoordinates={({ imageSize }: CropperState) =>
         startRectangle(imageSize.width, imageSize.height, aspectRatio, start)
