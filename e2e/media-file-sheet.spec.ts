@@ -172,7 +172,11 @@ test('"cropPic" downloads the picture, crops it and answers the upload; the cros
 }) => {
   const { web } = await openBridgeTestPage(page);
   const crop = new CropPages(page);
+  // Slow enough to see what the job is doing.
+  await demo.fault({ service: 'oss', path: '/demo-img/800x600-e8574d.png' }, { kind: 'delay', ms: 1500 });
+  await demo.fault({ service: 'vkApi', path: SIGN }, { kind: 'delay', ms: 1500 });
   await web.tapInPage('Operation cropPic presets');
+  await expect(page.getByRole('status', { name: '正在获取数据' })).toBeVisible();
   await expect(crop.cropPage.getByRole('heading', { name: '裁剪图片' })).toBeVisible();
   await expect(crop.ready(crop.cropPage)).toBeVisible();
   for (let i = 0; i < 2; i++) {
@@ -188,6 +192,7 @@ test('"cropPic" downloads the picture, crops it and answers the upload; the cros
   await demo.clearLog();
   await crop.cropPage.getByRole('button', { name: '确认' }).click();
   await expect(crop.cropPage).toHaveCount(0);
+  await expect(page.getByRole('status', { name: '图片上传中' })).toBeVisible();
   const answer = web.frame.getByRole('list', { name: '结果' }).getByText(/^onCrop: /);
   await expect(answer).toHaveCount(1);
   const [result] = JSON.parse(((await answer.textContent()) ?? '').slice('onCrop: '.length));

@@ -54,6 +54,9 @@ test('the circle post: its categories, the checks in order, two photos with risi
       { timeout: 15_000, intervals: [100] },
     )
     .toBe(true);
+  // The checks run before the upload check: no category yet.
+  await post.publish.click();
+  await expect(toast(page, '请选择分类！')).toBeVisible();
   // No remove button while it uploads.
   await expect(post.grid.tile(0).getByRole('button', { name: '删除' })).toHaveCount(0);
   await expect(post.grid.tile(0).getByRole('progressbar')).toBeVisible();
@@ -179,6 +182,7 @@ test('a draft: saved on leaving, shown again after a full reload, cleared by "�
   await post.title.fill('春游');
   await post.desc.fill('公园里的花开了');
   await post.chip('校园生活').click();
+  await expect(post.chip('校园生活')).toHaveAttribute('aria-pressed', 'true');
   await post.grid.pickFromGallery('选照片', [await makePhoto(page, 'flower.jpg', { width: 800, height: 600 })]);
   await post.allUploaded(1);
   await post.back.click();

@@ -39,14 +39,16 @@ export function onPublishClick(controller: PublishController): void {
 }
 
 /** One category: a pill, light blue with accent text when selected. */
-export const CategoryChip = observer(function CategoryChip({
+export function CategoryChip({
   option,
+  selected,
   controller,
 }: {
   option: KeyValue;
+  /** Given apart: the option itself is not observable, the list it stands in is. */
+  selected: boolean;
   controller: PublishController;
 }) {
-  const selected = option.any === true;
   return (
     <button
       type="button"
@@ -57,7 +59,7 @@ export const CategoryChip = observer(function CategoryChip({
       {option.value}
     </button>
   );
-});
+}
 
 /** The line under the grid: the video limit, then the picture limits, each when its sources are offered. */
 export function limitsLine(model: PublishModel): string {
@@ -151,7 +153,7 @@ export const PublishPage = observer(function PublishPage({ publishModel }: { pub
               </div>
               <div className="publish-chips">
                 {controller.categories.map((c) => (
-                  <CategoryChip key={c.key} option={c} controller={controller} />
+                  <CategoryChip key={c.key} option={c} selected={c.any === true} controller={controller} />
                 ))}
               </div>
             </section>
