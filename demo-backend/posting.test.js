@@ -46,7 +46,8 @@ async function post(path, body) {
  * @param {string} ext
  */
 async function upload(application, ext) {
-  const s = (await (await fetch(at('vkApi', `/oss/sign?application=${application}`), { headers: { token } })).json()).data;
+  const s = (await (await fetch(at('vkApi', `/oss/sign?application=${application}`), { headers: { token } })).json())
+    .data;
   const key = `${s.upload_dir}${s.file_name}.${ext}`;
   const form = new FormData();
   for (const [k, v] of [
@@ -91,7 +92,10 @@ describe('the categories', () => {
     expect(listed.data[0]).toEqual({ group_classify_id: 3, title: '亲子时光' });
     expect((await (await fetch(at('tolanApi', CLASSIFY))).json()).code).toBe(401);
     await control('/__test/fault', { service: 'tolanApi', path: CLASSIFY, kind: 'envelope', code: 200, data: [] });
-    expect((await (await fetch(at('tolanApi', CLASSIFY), { headers: { token } })).json())).toMatchObject({ code: 200, data: [] });
+    expect(await (await fetch(at('tolanApi', CLASSIFY), { headers: { token } })).json()).toMatchObject({
+      code: 200,
+      data: [],
+    });
   });
 });
 
@@ -99,10 +103,17 @@ describe('the circle post', () => {
   it('takes photos or one video with its cover, all uploaded', async () => {
     const photo = await upload('image', 'jpg');
     const base = { title: '春游', content: '', classify_ids: ['3', '7'], state: 1 };
-    expect(await post(CIRCLE, { ...base, resource_type: 1, resource: [resource(photo, 1)] })).toMatchObject({ code: 200 });
+    expect(await post(CIRCLE, { ...base, resource_type: 1, resource: [resource(photo, 1)] })).toMatchObject({
+      code: 200,
+    });
     const video = await upload('group', 'mp4');
     const cover = await upload('image', 'jpg');
-    const body = { ...base, resource_cover: resource(cover, 1), resource_type: 2, resource: [resource(video, 2, cover)] };
+    const body = {
+      ...base,
+      resource_cover: resource(cover, 1),
+      resource_type: 2,
+      resource: [resource(video, 2, cover)],
+    };
     expect(await post(CIRCLE, body)).toMatchObject({ code: 200 });
   });
 
@@ -110,14 +121,33 @@ describe('the circle post', () => {
     ['no state', (/** @type {any} */ b) => ({ ...b, state: undefined }), POSTING_ERRORS.badParameter],
     ['ids as numbers', (/** @type {any} */ b) => ({ ...b, classify_ids: [3] }), POSTING_ERRORS.badParameter],
     ['an unknown category', (/** @type {any} */ b) => ({ ...b, classify_ids: ['99'] }), POSTING_ERRORS.unknownCategory],
-    ['a title of 21 characters', (/** @type {any} */ b) => ({ ...b, title: '一'.repeat(21) }), POSTING_ERRORS.badParameter],
+    [
+      'a title of 21 characters',
+      (/** @type {any} */ b) => ({ ...b, title: '一'.repeat(21) }),
+      POSTING_ERRORS.badParameter,
+    ],
     ['a wrong kind', (/** @type {any} */ b) => ({ ...b, resource_type: 2 }), POSTING_ERRORS.badParameter],
-    ['a cover on photos', (/** @type {any} */ b) => ({ ...b, resource_cover: b.resource[0] }), POSTING_ERRORS.badParameter],
-    ['a key never uploaded', (/** @type {any} */ b) => ({ ...b, resource: [resource('upload/image/x.jpg', 1)] }), POSTING_ERRORS.unknownObject],
+    [
+      'a cover on photos',
+      (/** @type {any} */ b) => ({ ...b, resource_cover: b.resource[0] }),
+      POSTING_ERRORS.badParameter,
+    ],
+    [
+      'a key never uploaded',
+      (/** @type {any} */ b) => ({ ...b, resource: [resource('upload/image/x.jpg', 1)] }),
+      POSTING_ERRORS.unknownObject,
+    ],
     ['no resources', (/** @type {any} */ b) => ({ ...b, resource: [] }), POSTING_ERRORS.badParameter],
   ])('refuses %s', async (_, change, code) => {
     const photo = await upload('image', 'jpg');
-    const body = { title: '春游', content: '', classify_ids: ['3'], state: 1, resource_type: 1, resource: [resource(photo, 1)] };
+    const body = {
+      title: '春游',
+      content: '',
+      classify_ids: ['3'],
+      state: 1,
+      resource_type: 1,
+      resource: [resource(photo, 1)],
+    };
     expect((await post(CIRCLE, JSON.parse(JSON.stringify(change(body))))).code).toBe(code);
   });
 });

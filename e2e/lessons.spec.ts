@@ -12,11 +12,7 @@ test.beforeEach(async ({ context, page, demo }) => {
   await returningParent(context);
   await demo.popup(false);
   await page.goto('/');
-  // A parent who is not signed in is offered the login sheet first; leave it to watch as a guest.
-  const main = new MainPageObject(page);
-  await expect(main.sheet).toBeVisible();
-  await page.goBack();
-  await expect(main.sheet).toHaveCount(0);
+  await new MainPageObject(page).continueAsGuest();
 });
 
 /** The bodies of the records of one kind the demo back end took, in order. */

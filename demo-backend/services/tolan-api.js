@@ -9,6 +9,7 @@ import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 import { mountPostingRoutes } from './posting.js';
+import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
 /**
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
@@ -34,6 +35,7 @@ export function mountTolanApiRoutes(app) {
   mountHomeFeedTolanRoutes(app);
   mountLessonRoutes(app);
   mountPostingRoutes(app);
+  mountUltimateLessonRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);

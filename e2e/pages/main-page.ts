@@ -33,6 +33,13 @@ export class MainPageObject {
     return this.page.locator('.adm-toast-main', { hasText: text });
   }
 
+  /** A parent who is not signed in is offered the login sheet first; this one leaves it to look around as a guest. */
+  async continueAsGuest(): Promise<void> {
+    await expect(this.sheet).toBeVisible();
+    await this.page.goBack();
+    await expect(this.sheet).toHaveCount(0);
+  }
+
   /** Signs in through the sheet with the code the demo back end sent. */
   async signIn(demo: DemoBackend, mobile = '13800138000'): Promise<void> {
     await expect(this.sheet).toBeVisible();
