@@ -56,7 +56,11 @@ test('two gallery photos are compressed, uploaded and answered; a small limit le
     ['filePath', 'video', 'fileType', 'host', 'allowFileSize', 'resourceTitle'],
     ['filePath', 'video', 'fileType', 'host', 'allowFileSize', 'resourceTitle'],
   ]);
-  expect(answer![0]).toMatchObject({ video: false, fileType: 1, filePath: expect.stringMatching(/^upload\/image\/.+\.jpg$/) });
+  expect(answer![0]).toMatchObject({
+    video: false,
+    fileType: 1,
+    filePath: expect.stringMatching(/^upload\/image\/.+\.jpg$/),
+  });
   expect((await demo.log({ service: 'vkApi', path: SIGN })).map((e) => e.query)).toEqual([
     'application=image',
     'application=image',
@@ -132,7 +136,9 @@ test('a gallery video goes up after its cover and is answered with its cover and
   ]);
 });
 
-test('"选文件" refuses empty, large and unknown files and uploads a PDF; "扫描文稿" imports pages', async ({ page }) => {
+test('"选文件" refuses empty, large and unknown files and uploads a PDF; "扫描文稿" imports pages', async ({
+  page,
+}) => {
   const { web } = await openBridgeTestPage(page);
   const files = new FileSheet(page, web);
   const cases: [ReturnType<typeof pdf>, string][] = [

@@ -79,7 +79,13 @@ test('the circle post: its categories, the checks in order, two photos with risi
   const sent = await demo.log({ service: 'tolanApi', path: CIRCLE });
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]!.body);
-  expect(body).toMatchObject({ title: '一二三四五六七八九十一二三四五六七八九十', content: '', classify_ids: ['3', '7'], state: 1, resource_type: 1 });
+  expect(body).toMatchObject({
+    title: '一二三四五六七八九十一二三四五六七八九十',
+    content: '',
+    classify_ids: ['3', '7'],
+    state: 1,
+    resource_type: 1,
+  });
   expect(body.resource.map((r: { suffix: string }) => r.suffix)).toEqual(['jpg', 'jpg']);
   expect('resource_cover' in body).toBe(false);
 });

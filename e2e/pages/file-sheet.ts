@@ -25,7 +25,10 @@ export class FileSheet {
 
   /** What onFileChoose received, each answer decoded. */
   async answers(): Promise<unknown[]> {
-    const lines = await this.web.frame.getByRole('list', { name: '结果' }).getByText(/^onFileChoose: /).allInnerTexts();
+    const lines = await this.web.frame
+      .getByRole('list', { name: '结果' })
+      .getByText(/^onFileChoose: /)
+      .allInnerTexts();
     return lines.map((l) => JSON.parse(l.slice('onFileChoose: '.length)));
   }
 

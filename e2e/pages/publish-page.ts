@@ -27,7 +27,10 @@ export class AttachmentGrid {
 
   /** The percentage a tile shows while it uploads, or null. */
   async percent(i: number): Promise<number | null> {
-    const text = await this.tile(i).locator('.bm-frame-percent').textContent({ timeout: 200 }).catch(() => null);
+    const text = await this.tile(i)
+      .locator('.bm-frame-percent')
+      .textContent({ timeout: 200 })
+      .catch(() => null);
     return text ? Number(text.replace('%', '')) : null;
   }
 

@@ -79,7 +79,10 @@ const uploadedVideo = () =>
   });
 
 function controller(model = CIRCLE): PublishController {
-  return new PublishController(model, PAGE, { close: (result) => closed.push(result), back: () => closed.push('back') });
+  return new PublishController(model, PAGE, {
+    close: (result) => closed.push(result),
+    back: () => closed.push('back'),
+  });
 }
 
 beforeEach(async () => {

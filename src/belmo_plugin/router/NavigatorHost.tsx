@@ -27,7 +27,6 @@ function RouteLayer({ route, hidden, leaving }: { route: AppRoute; hidden: boole
         // biome-ignore lint/a11y/useKeyWithClickEvents: as above
         <div
           className="bm-route-mask"
-          style={route.barrierColor ? { background: route.barrierColor } : undefined}
           onClick={() => {
             if (route.barrierDismissible && Nav.top === route) Nav.pop();
           }}

@@ -18,8 +18,6 @@ export interface RouteOptions {
   transition?: Transition;
   /** Dialogs and sheets: whether a tap on the mask closes it. */
   barrierDismissible?: boolean;
-  /** Dialogs and sheets: the mask's colour, when not the usual dim one (e.g. "transparent"). */
-  barrierColor?: string;
 }
 
 let nextId = 1;
@@ -33,7 +31,6 @@ export class AppRoute<R = unknown> {
   readonly parameters: Readonly<Record<string, string>>;
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
-  readonly barrierColor: string | null;
   readonly result: Promise<R | undefined>;
   private settle!: (value: R | undefined) => void;
   private readonly willPopHandlers = new Set<WillPopHandler>();
@@ -49,7 +46,6 @@ export class AppRoute<R = unknown> {
     this.parameters = options.parameters ?? {};
     this.transition = options.transition ?? (this.kind === 'page' ? 'default' : 'none');
     this.barrierDismissible = options.barrierDismissible ?? false;
-    this.barrierColor = options.barrierColor ?? null;
     this.result = new Promise<R | undefined>((resolve) => {
       this.settle = resolve;
     });

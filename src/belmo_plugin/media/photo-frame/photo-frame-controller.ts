@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { type IObservableArray, makeAutoObservable, observable, runInAction } from 'mobx';
 import { BuildSettings } from '../../../config/build-settings';
 import { PhotoFrameType, photoFrameTypeText } from '../../model/photo-frame-type';
 import type { QueryParameters } from '../../net/query-string';
@@ -58,7 +58,8 @@ export function bucketAddress(urlOrKey: string, bucket = BuildSettings.ossBucket
  * their page (`PhotoFrameController.find`); the file sheet keeps one of its own per opening.
  */
 export class PhotoFrameController {
-  resources: SorelImage[] = [];
+  /** The items are observable themselves; the list only tracks which items it holds. */
+  readonly resources: IObservableArray<SorelImage> = observable.array([], { deep: false });
   readonly maxPhotoLength: number;
   readonly maxVideoLength: number;
   readonly maxFileLength: number;
@@ -83,7 +84,7 @@ export class PhotoFrameController {
     this.urls = limits.urls ?? null;
     makeAutoObservable<PhotoFrameController, 'ready'>(
       this,
-      { resources: observableShallow, uploader: false, urls: false, ready: false },
+      { resources: false, uploader: false, urls: false, ready: false },
       { autoBind: true },
     );
   }

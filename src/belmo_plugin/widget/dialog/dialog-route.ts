@@ -5,7 +5,6 @@ import { Nav } from '../../router/navigator';
 export interface OverlayOptions {
   name?: string | null;
   barrierDismissible?: boolean;
-  barrierColor?: string;
 }
 
 /** A dialog or sheet route; overlays never animate as pages do. */
@@ -14,7 +13,6 @@ export function overlayRoute(kind: Exclude<RouteKind, 'page'>, build: () => Reac
     kind,
     name: options.name ?? null,
     barrierDismissible: options.barrierDismissible ?? false,
-    ...(options.barrierColor ? { barrierColor: options.barrierColor } : {}),
   });
 }
 

@@ -115,7 +115,9 @@ export class PluginDialog {
   static showLoading({ text = '', onBack }: { text?: string; onBack?: () => void } = {}): void {
     safely('显示加载框', () => {
       if (Nav.isDialogOnTop) return;
-      void Nav.push(overlayRoute('dialog', () => <LoadingDialog text={text} onBack={onBack} />, { name: LOADING_NAME }));
+      void Nav.push(
+        overlayRoute('dialog', () => <LoadingDialog text={text} onBack={onBack} />, { name: LOADING_NAME }),
+      );
     });
   }
 

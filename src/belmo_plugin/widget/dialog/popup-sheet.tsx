@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { AppRoute } from '../../router/app-route';
 import { containName, Nav } from '../../router/navigator';
 import { closeRoute, overlayRoute } from './dialog-route';
+import './popup-sheet.css';
 
 export interface PopupSheetOptions {
   /** The sheet's accessible name. */
@@ -35,12 +36,12 @@ export function showPopupSheet(
     'sheet',
     () => (
       <Popup visible getContainer={null} mask={false} bodyStyle={body} destroyOnClose>
-        <div role="dialog" aria-modal="true" aria-label={label}>
+        <div className="bm-popup-sheet" role="dialog" aria-modal="true" aria-label={label}>
           {content(close)}
         </div>
       </Popup>
     ),
-    { name: name ?? null, barrierDismissible: true, barrierColor: 'transparent' },
+    { name: name ?? null, barrierDismissible: true },
   );
   return Nav.push(route);
 }
