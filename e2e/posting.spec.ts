@@ -237,3 +237,24 @@ test('a back before the categories arrive keeps the stored draft', async ({ page
   await post.open();
   await expect(post.title).toHaveValue('留着');
 });
+
+test('a complaint of a video: a tap plays it from the phone, and the post names the video', async ({ page, demo }) => {
+  const post = new PublishPageObject(page, '/tucaoPublish');
+  await post.open();
+  await post.desc.fill('操场太吵了');
+  await post.grid.pickFromGallery('选视频', [shortClip()]);
+  await post.allUploaded(1);
+  // Without cover editing a tap plays the video at once.
+  await post.grid.tile(0).getByRole('button', { name: '视频1' }).click();
+  const player = page.locator('.bm-route[data-route="/BmOrnVideoPage"]:not([aria-hidden]) video');
+  await expect(player).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  await post.systemBack();
+  await expect(player).toHaveCount(0);
+
+  await demo.clearLog();
+  await post.publish.click();
+  await expect(toast(page, '发布成功！')).toBeVisible();
+  const [sent] = await demo.log({ service: 'tolanApi', path: '/v2/family/discover/publish' });
+  expect(JSON.parse(sent!.body)).toEqual({ context: '操场太吵了', video: expect.stringMatching(/^upload\/group\/.+\.mp4$/) });
+});

@@ -351,6 +351,16 @@ export const BRIDGE_BUTTON_GROUPS = [
   { title: '媒体', buttons: MEDIA_BUTTONS },
   { title: '选择附件', buttons: CHOOSE_MEDIA_BUTTONS },
   { title: '裁剪', buttons: CROP_PIC_BUTTONS },
+  {
+    title: '发布',
+    buttons: [
+      call('Operation nativeRoute circlePublish', 'Operation', {
+        name: 'nativeRoute',
+        data: { name: '/circlePublish' },
+      }),
+      call('Operation nativeRoute tucaoPublish', 'Operation', { name: 'nativeRoute', data: { name: '/tucaoPublish' } }),
+    ],
+  },
 ];
 
 /** The globals the app calls back; each one logs what it got, so a test sees the exact text the app sent. */

@@ -31,6 +31,7 @@ export function showPopupSheet(
     borderTopRightRadius: radius,
     background: '#fff',
     overflow: 'hidden',
+    boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.12)',
   };
   route = overlayRoute(
     'sheet',
