@@ -256,5 +256,8 @@ test('a complaint of a video: a tap plays it from the phone, and the post names 
   await post.publish.click();
   await expect(toast(page, '发布成功！')).toBeVisible();
   const [sent] = await demo.log({ service: 'tolanApi', path: '/v2/family/discover/publish' });
-  expect(JSON.parse(sent!.body)).toEqual({ context: '操场太吵了', video: expect.stringMatching(/^upload\/group\/.+\.mp4$/) });
+  expect(JSON.parse(sent!.body)).toEqual({
+    context: '操场太吵了',
+    video: expect.stringMatching(/^upload\/group\/.+\.mp4$/),
+  });
 });

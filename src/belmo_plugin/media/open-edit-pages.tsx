@@ -1,7 +1,6 @@
 import { lazy } from 'react';
-import { Nav, pageRoute } from '../router/navigator';
 import type { BMCropImagePageProps, BmCropPageProps } from './crop/crop-image-model';
-import { MediaPageFrame } from './open-media-pages';
+import { pushMediaPage } from './open-media-pages';
 
 export const EditRoutes = {
   videoThumb: '/BmVideoThumbPage',
@@ -16,33 +15,15 @@ const BMCropImagePage = lazy(() => import('./crop/BMCropImagePage').then((m) => 
 
 /** The cover picker of a local video; resolves with the cover as PNG, or nothing when closed. */
 export function openBmVideoThumbPage(videoPath: string): Promise<Blob | undefined> {
-  return Nav.push(
-    pageRoute<Blob>(EditRoutes.videoThumb, () => (
-      <MediaPageFrame>
-        <BmVideoThumbPage videoPath={videoPath} />
-      </MediaPageFrame>
-    )),
-  );
+  return pushMediaPage<Blob>(EditRoutes.videoThumb, <BmVideoThumbPage videoPath={videoPath} />);
 }
 
 /** The crop page over an image file; resolves with the cut as PNG, or nothing. */
 export function openBmCropPage(props: BmCropPageProps): Promise<Blob | undefined> {
-  return Nav.push(
-    pageRoute<Blob>(EditRoutes.crop, () => (
-      <MediaPageFrame>
-        <BmCropPage {...props} />
-      </MediaPageFrame>
-    )),
-  );
+  return pushMediaPage<Blob>(EditRoutes.crop, <BmCropPage {...props} />);
 }
 
 /** The crop page over a shown picture; resolves with the cut as JPEG, or nothing. */
 export function openBMCropImagePage(props: BMCropImagePageProps): Promise<Blob | undefined> {
-  return Nav.push(
-    pageRoute<Blob>(EditRoutes.cropImage, () => (
-      <MediaPageFrame>
-        <BMCropImagePage {...props} />
-      </MediaPageFrame>
-    )),
-  );
+  return pushMediaPage<Blob>(EditRoutes.cropImage, <BMCropImagePage {...props} />);
 }

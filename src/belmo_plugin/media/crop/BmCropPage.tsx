@@ -1,5 +1,4 @@
 import { SpinLoading } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { CropperRef } from 'react-advanced-cropper';
@@ -11,6 +10,7 @@ import { BmCropState } from './bm-crop-state';
 import { CropChips } from './CropChips';
 import { CropView, cropToPng } from './CropView';
 import type { BmCropPageProps } from './crop-image-model';
+import { EditBar } from './EditBar';
 import './crop-pages.css';
 
 /** "裁剪图片": an image file cut to a ratio, turned a quarter at a time; closes with the cut as PNG. */
@@ -33,19 +33,12 @@ export const BmCropPage = observer(function BmCropPage({
 
   return (
     <div className="bm-crop-page" data-status-bar-icons="light">
-      <header className="bm-crop-bar">
-        <button type="button" className="bm-crop-close" aria-label="关闭" onClick={() => state.close()}>
-          <CloseOutline fontSize={22} />
-        </button>
-        <h1 className="bm-crop-title">裁剪图片</h1>
-        <button
-          type="button"
-          className="bm-crop-pill"
-          onClick={() => void state.confirm(() => cropToPng(cropper.current))}
-        >
-          确认
-        </button>
-      </header>
+      <EditBar
+        title="裁剪图片"
+        action="确认"
+        onAction={() => void state.confirm(() => cropToPng(cropper.current))}
+        onClose={() => state.close()}
+      />
       <div className="bm-crop-tools">
         <button type="button" className="bm-crop-pill" onClick={() => void state.rotate()}>
           旋转

@@ -34,14 +34,7 @@ export function PickerFileDialog({
   const sources = sheetSources(options);
   return (
     <div className="bm-file-sheet" style={{ background: '#fff', borderRadius: `${12 * r}px ${12 * r}px 0 0` }}>
-      <SheetHeader
-        title="请选择你要上传的附件类型"
-        height={50 * r}
-        fontSize={16 * r}
-        crossSize={24 * r}
-        crossRight={12 * r}
-        close={close}
-      />
+      <SheetHeader title="请选择你要上传的附件类型" close={close} />
       {sources.length > 0 && (
         <div className="bm-frame-sources" style={{ padding: `20px ${56 * r}px` }}>
           {sources.map((s) => (

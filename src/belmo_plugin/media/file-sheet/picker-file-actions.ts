@@ -15,12 +15,11 @@ import { LocalFile, tempStamp, writeTempFile } from '../local-file';
 import { openBMCropImagePage } from '../open-edit-pages';
 import {
   CAMERA_FAILED,
-  compressGalleryPhotos,
   GALLERY_VIDEO_SECONDS,
   galleryVideoItems,
   photoItem,
+  processGalleryPhotos,
   recordVideo,
-  skippedPhotosText,
   tellSkippedVideos,
 } from '../photo-frame/media-sources';
 import { PhotoFrameController } from '../photo-frame/photo-frame-controller';
@@ -201,16 +200,9 @@ export class PickerFileActions {
       await this.finish([item], false);
       return;
     }
-    PluginDialog.showLoading({ text: '图片处理中' });
-    let result: Awaited<ReturnType<typeof compressGalleryPhotos>>;
-    try {
-      result = await compressGalleryPhotos(assets, this.options.singlePhotoSize);
-    } finally {
-      PluginDialog.dismissLoading();
-    }
-    if (result.skipped > 0) PluginToast.showTip(skippedPhotosText(result.skipped));
+    const kept = await processGalleryPhotos(assets, this.options.singlePhotoSize);
     PluginDialog.showLoading();
-    await this.finish(result.kept, false);
+    await this.finish(kept, false);
   };
 
   readonly takePhoto = async (): Promise<void> => {

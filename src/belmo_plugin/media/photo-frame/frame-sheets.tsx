@@ -3,6 +3,7 @@ import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
 import { PluginScreen } from '../../utils/plugin-screen';
 import type { ChooserTile } from './photo-frame-actions';
 import { PickerPicture } from './picker-pictures';
+import '../../widget/dialog/choice-sheets.css';
 import './photo-frame.css';
 
 /** One source: its picture above its label. */
@@ -28,32 +29,34 @@ export function SourceTile({
   );
 }
 
-/** The sheet's header: a centred title and a close cross at its top right. */
+/**
+ * A sheet's header: a centred title and a close cross at its right, in design points (scaled). The
+ * sources' sheets keep the defaults: 50 high, a 16-point title, a 24-point cross 12 from the edge.
+ */
 export function SheetHeader({
   title,
-  height,
-  fontSize,
-  crossSize,
-  crossRight,
-  crossTop,
   close,
+  height = 50,
+  fontSize = 16,
+  crossSize = 24,
+  crossRight = 12,
 }: {
   title: string;
-  height: number;
-  fontSize: number;
-  crossSize: number;
-  crossRight: number;
-  crossTop?: number;
   close: () => void;
+  height?: number;
+  fontSize?: number;
+  crossSize?: number;
+  crossRight?: number;
 }) {
+  const r = PluginScreen.getRatio();
   return (
-    <div className="bm-frame-sheet-head" style={{ height }}>
-      <span style={{ fontSize }}>{title}</span>
+    <div className="bm-choose-head bm-frame-sheet-head" style={{ height: height * r }}>
+      <span style={{ fontSize: fontSize * r }}>{title}</span>
       <button
         type="button"
-        className="bm-frame-sheet-close"
+        className="bm-choose-close bm-frame-sheet-close"
         aria-label="关闭"
-        style={{ right: crossRight, fontSize: crossSize, ...(crossTop === undefined ? {} : { top: crossTop }) }}
+        style={{ right: crossRight * r, fontSize: crossSize * r }}
         onClick={close}
       >
         <CloseOutline />
@@ -72,20 +75,11 @@ export function ChooserSheet({
   close: () => void;
   onChoose: (tile: ChooserTile) => void;
 }) {
-  const r = PluginScreen.getRatio();
   const width = (windowMetrics.get().size().width - 40) / 3;
   const bottom = windowMetrics.get().safeInsets().bottom + 20;
   return (
     <div>
-      <SheetHeader
-        title="请选择你要上传的附件类型"
-        height={50 * r}
-        fontSize={16 * r}
-        crossSize={24 * r}
-        crossRight={12 * r}
-        crossTop={12 * r}
-        close={close}
-      />
+      <SheetHeader title="请选择你要上传的附件类型" close={close} />
       <div className="bm-frame-sources" style={{ margin: `${20}px 20px 0`, paddingBottom: bottom }}>
         {tiles.map((t) => (
           <SourceTile key={t.label} label={t.label} icon={t.icon} width={width} onTap={() => onChoose(t)} />
@@ -110,14 +104,7 @@ export function ItemMenuSheet({
   return (
     <div>
       <div style={{ paddingTop: 20 * r, paddingBottom: 30 * r }}>
-        <SheetHeader
-          title="请选择"
-          height={30 * r}
-          fontSize={14 * r}
-          crossSize={18 * r}
-          crossRight={20 * r}
-          close={close}
-        />
+        <SheetHeader title="请选择" height={30} fontSize={14} crossSize={18} crossRight={20} close={close} />
       </div>
       <div className="bm-frame-divider" />
       <button type="button" className="bm-frame-menu-row" style={row} onClick={onPreview}>

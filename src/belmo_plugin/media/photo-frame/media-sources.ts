@@ -3,6 +3,7 @@ import type { PickedVideo } from '../../../platform/gallery-picker/gallery-picke
 import { videoThumbnails } from '../../../platform/video-thumbnails/video-thumbnails';
 import { LogUtil } from '../../utils/log-util';
 import { PluginToast } from '../../utils/plugin-toast';
+import { PluginDialog } from '../../widget/dialog/plugin-dialog';
 import { CompressUtil, type GalleryAsset } from '../compress-util';
 import { type LocalFile, writeTempFile } from '../local-file';
 import { FileTypeCode, SorelImage, UploadStatus } from '../sorel-image';
@@ -54,6 +55,27 @@ export async function compressGalleryPhotos(
     kept.push(photoItem(file));
   }
   return { kept, skipped };
+}
+
+export const PHOTO_PROCESSING = '图片处理中';
+
+/**
+ * Gallery photos compressed behind "图片处理中", the skipped ones told in a toast. The dialog never stays,
+ * also when compressing throws.
+ */
+export async function processGalleryPhotos(
+  assets: readonly GalleryAsset[],
+  singlePhotoSize: number,
+): Promise<SorelImage[]> {
+  PluginDialog.showLoading({ text: PHOTO_PROCESSING });
+  let result: Awaited<ReturnType<typeof compressGalleryPhotos>>;
+  try {
+    result = await compressGalleryPhotos(assets, singlePhotoSize);
+  } finally {
+    PluginDialog.dismissLoading();
+  }
+  if (result.skipped > 0) PluginToast.showTip(skippedPhotosText(result.skipped));
+  return result.kept;
 }
 
 /** The extension a picked file's name ends with, as written; the fallback when it has none. */

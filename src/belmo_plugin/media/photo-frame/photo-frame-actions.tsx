@@ -5,7 +5,6 @@ import { LogUtil } from '../../utils/log-util';
 import { PermissionModule, PermissionSetType, PermissionSetUtil } from '../../utils/permission-set-util';
 import { PluginToast } from '../../utils/plugin-toast';
 import { BmWebViewPage } from '../../web/bm-web-view-page';
-import { PluginDialog } from '../../widget/dialog/plugin-dialog';
 import { showPopupSheet } from '../../widget/dialog/popup-sheet';
 import { CustomPhotoPickerConfig } from '../custom-photo-picker-config';
 import { openBmVideoThumbPage } from '../open-edit-pages';
@@ -19,11 +18,10 @@ import { FileTypeCode, type SorelImage, UploadStatus } from '../sorel-image';
 import { ChooserSheet, ItemMenuSheet } from './frame-sheets';
 import {
   capturePhoto,
-  compressGalleryPhotos,
   GALLERY_VIDEO_SECONDS,
   galleryVideoItems,
+  processGalleryPhotos,
   recordVideo,
-  skippedPhotosText,
   tellSkippedVideos,
 } from './media-sources';
 import { bucketAddress, type PhotoFrameController } from './photo-frame-controller';
@@ -58,7 +56,6 @@ export interface ChooserTile {
 
 export const UPLOAD_FIRST = '上传完成后再预览此文件';
 export const UNKNOWN_TYPE = '未知类型，无法预览';
-export const PHOTO_PROCESSING = '图片处理中';
 
 /** The toast of a full grid. */
 export const fullText = (c: PhotoFrameController) => `最多只能上传${c.maxVideoLength}个视频或${c.maxPhotoLength}张图片`;
@@ -203,16 +200,7 @@ export class PhotoFrameActions {
     const config = new CustomPhotoPickerConfig(this.controller.getCurrentUnChooseCount());
     const assets = await galleryPicker.get().pickImages(config.maxAssets);
     if (assets.length === 0) return;
-    PluginDialog.showLoading({ text: PHOTO_PROCESSING });
-    let result: Awaited<ReturnType<typeof compressGalleryPhotos>>;
-    try {
-      result = await compressGalleryPhotos(assets, this.controller.singlePhotoSize);
-    } finally {
-      // Also when compressing throws: the dialog never stays.
-      PluginDialog.dismissLoading();
-    }
-    if (result.skipped > 0) PluginToast.showTip(skippedPhotosText(result.skipped));
-    this.start(result.kept);
+    this.start(await processGalleryPhotos(assets, this.controller.singlePhotoSize));
   };
 
   readonly takePhoto = async (): Promise<void> => {

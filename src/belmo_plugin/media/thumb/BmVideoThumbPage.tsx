@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { AddOutline, CloseOutline } from 'antd-mobile-icons';
+import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { CropperRef } from 'react-advanced-cropper';
@@ -9,6 +9,7 @@ import { BmPlugin } from '../../bm-plugin';
 import { useRoute } from '../../router/route-context';
 import { useBlobUrl } from '../blob-url';
 import { CropView, cropToPng } from '../crop/CropView';
+import { EditBar } from '../crop/EditBar';
 import { closeEditPage } from '../edit-page-close';
 import { TILE, VideoThumbState } from './video-thumb-state';
 import './video-thumb.css';
@@ -51,21 +52,13 @@ export const BmVideoThumbPage = observer(function BmVideoThumbPage({ videoPath }
   };
 
   return (
-    <div className="bm-thumb-page" data-status-bar-icons="light">
-      <header className="bm-thumb-bar">
-        <button type="button" className="bm-thumb-close" aria-label="关闭" onClick={() => state.close()}>
-          <CloseOutline fontSize={22} />
-        </button>
-        <h1 className="bm-thumb-title">设置封面</h1>
-        <button
-          type="button"
-          className="bm-thumb-next"
-          style={{ background: BmPlugin.kColorAccent }}
-          onClick={() => void state.next(() => cropToPng(cropper.current))}
-        >
-          下一步
-        </button>
-      </header>
+    <div className="bm-crop-page" data-status-bar-icons="light">
+      <EditBar
+        title="设置封面"
+        action="下一步"
+        onAction={() => void state.next(() => cropToPng(cropper.current))}
+        onClose={() => state.close()}
+      />
       {state.opening !== 'ready' ? (
         <div className="bm-thumb-loading">
           {state.opening === 'loading' && <SpinLoading color="white" aria-label="加载中" />}
