@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { PhotoFrameWidget } from '../../belmo_plugin/media/photo-frame/PhotoFrameWidget';
+import { PhotoFrameWidget } from '../../belmo_plugin/media/photo-frame';
 import type { KeyValue } from '../../belmo_plugin/model/key-value';
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
 import { Nav } from '../../belmo_plugin/router/navigator';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../../test/fake-platform';
 import { PermissionSetType } from '../../utils/permission-set-util';
+import { PluginDialog } from '../../widget/dialog/plugin-dialog';
 import type { LocalFile } from '../local-file';
 import { writeTempFile } from '../local-file';
 import { OssResource } from '../oss-resource';
@@ -182,6 +183,23 @@ describe('the sources', () => {
     expect(answers[0]).toEqual([
       expect.objectContaining({ video: true, fileType: 2, thumbPath: 'k/cover.jpg', timeLength: 4 }),
     ]);
+  });
+
+  it('answer an empty list, after "正在上传中", when every video is too large', async () => {
+    const { actions, answers } = opening({ pickVideo: true, maxVideoLength: 2, singleVideoSize: 0 });
+    const shown: string[] = [];
+    const show = PluginDialog.showLoading;
+    vi.spyOn(PluginDialog, 'showLoading').mockImplementation((o) => {
+      shown.push(o?.text ?? '');
+      show(o);
+    });
+    p.galleryPicker.videoChoices.push([
+      { name: 'a.mp4', content: new Blob(['video:4000']), durationSeconds: 4 },
+      { name: 'b.mp4', content: new Blob(['video:5000']), durationSeconds: 5 },
+    ]);
+    actions.choose(PermissionSetType.pickerVideos);
+    await vi.waitFor(() => expect(answers).toEqual([[]]));
+    expect([p.toast.texts, shown]).toEqual([['系统已自动忽略2个过大的视频'], ['正在上传中']]);
   });
 
   it('refuse a document pick at the limit, and documents that may not be sent', async () => {
