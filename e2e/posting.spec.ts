@@ -128,6 +128,10 @@ test('a video: "编辑封面" picks a frame from the strip, "下一步" uploads 
   await expect(cover.strip).toHaveAttribute('aria-valuenow', '173');
   await expect(cover.route.locator('.advanced-cropper-fade--visible')).toBeVisible();
   await settled(cover.route);
+  // The cropper fades the new frame in by a transition that may start after the settle above.
+  await expect
+    .poll(() => cover.route.locator('.advanced-cropper-fade').evaluate((e) => getComputedStyle(e).opacity))
+    .toBe('1');
   await page.screenshot({ path: 'test-results/screens/posting-cover-picker.png' });
   await demo.clearLog();
   await cover.next.click();
