@@ -11,6 +11,7 @@ import { mountLessonRoutes } from './lessons.js';
 import { mountMySettingsRoutes } from './my-settings.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountPostingRoutes } from './posting.js';
 import { mountScoreLineRoutes } from './score-lines.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
@@ -45,6 +46,7 @@ export function mountTolanApiRoutes(app) {
   mountMySettingsRoutes(app);
   mountEntranceRoutes(app);
   mountLessonRoutes(app);
+  mountPostingRoutes(app);
   mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);
 
