@@ -4,6 +4,7 @@ import { createAlbumData } from './album.js';
 import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
+import { createMineData } from './mine-lists.js';
 import { createNotificationData } from './notifications.js';
 import { createPostingData } from './posting.js';
 import { createUltimateData } from './ultimate-lessons.js';
@@ -33,6 +34,7 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   colleges: import('./colleges.js').CollegeData,
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
+ *   mine: import('./mine-lists.js').MineData,
  *   posting: import('./posting.js').PostingData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
@@ -84,6 +86,7 @@ export function createDemoData() {
     colleges: createCollegeData(),
     album: createAlbumData(),
     lessons: createLessonData(),
+    mine: createMineData(),
     posting: createPostingData(),
     ultimate: createUltimateData(),
   };

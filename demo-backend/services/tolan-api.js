@@ -8,6 +8,7 @@ import { mountEntranceRoutes } from './entrance.js';
 import { htmlPage } from './h5-pages.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
+import { mountMineListRoutes } from './mine-lists.js';
 import { mountMySettingsRoutes } from './my-settings.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
@@ -45,6 +46,8 @@ export function mountTolanApiRoutes(app) {
   mountHomeFeedTolanRoutes(app);
   mountMySettingsRoutes(app);
   mountEntranceRoutes(app);
+  // Before the lessons: the likes list's items share the players' toggles, and the rest goes on to them.
+  mountMineListRoutes(app);
   mountLessonRoutes(app);
   mountPostingRoutes(app);
   mountScoreLineRoutes(app);

@@ -65,7 +65,8 @@ export interface SyncResPlayArgs {
 export const syncResPlayArgs = (route?: { arguments: unknown }): SyncResPlayArgs =>
   given({ item: null, gradeId: null, phaseId: null, subjectId: null, editionId: null, grades: null }, route);
 
-export const styleAuthorArgs = (): { accountId: number } => ({ accountId: 0 });
+export const styleAuthorArgs = (route?: { arguments: unknown }): { accountId: number } =>
+  given({ accountId: 0 }, route);
 
 /** The major detail opens without a major; the page reads the route parameter "majorId". */
 export const majorDetailArgs = (): { majorId: string } => ({ majorId: '' });
