@@ -13,6 +13,7 @@ import { mountMySettingsRoutes } from './my-settings.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 import { mountPostingRoutes } from './posting.js';
+import { mountProfileRoutes } from './profile.js';
 import { mountScoreLineRoutes } from './score-lines.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
@@ -50,6 +51,7 @@ export function mountTolanApiRoutes(app) {
   mountMineListRoutes(app);
   mountLessonRoutes(app);
   mountPostingRoutes(app);
+  mountProfileRoutes(app);
   mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);
 
