@@ -3,6 +3,7 @@
 import { createAlbumData } from './album.js';
 import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
+import { createFeedbackData } from './feedback.js';
 import { createLessonData } from './lessons.js';
 import { createMineData } from './mine-lists.js';
 import { createNotificationData } from './notifications.js';
@@ -35,6 +36,7 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
  *   mine: import('./mine-lists.js').MineData,
+ *   feedback: import('./feedback.js').FeedbackData,
  *   posting: import('./posting.js').PostingData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
@@ -87,6 +89,7 @@ export function createDemoData() {
     album: createAlbumData(),
     lessons: createLessonData(),
     mine: createMineData(),
+    feedback: createFeedbackData(),
     posting: createPostingData(),
     ultimate: createUltimateData(),
   };

@@ -5,6 +5,7 @@ import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
 import { mountEntranceRoutes } from './entrance.js';
+import { mountFeedbackRoutes } from './feedback.js';
 import { htmlPage } from './h5-pages.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
@@ -52,6 +53,7 @@ export function mountTolanApiRoutes(app) {
   mountLessonRoutes(app);
   mountPostingRoutes(app);
   mountProfileRoutes(app);
+  mountFeedbackRoutes(app);
   mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);
 
