@@ -130,3 +130,51 @@ test('likes and favourites: counts, a take-back removes the row, rows open their
   await expect(lists.innerTab('校园瞬间')).toHaveAttribute('aria-selected', 'true');
   await expect(lists.innerTab('校园瞬间').getByRole('img', { name: '当前' })).toBeVisible();
 });
+
+test('liked campus moments: covers and play marks, the H5 detail, a reload on return and a fresh start on reopening', async ({
+  page,
+  demo,
+}) => {
+  const PAT_PATH = '/parent/casualPat/list';
+  // The home page asks the same list for the class's moments; the liked ones are "status" 2.
+  const liked = async () =>
+    (await demo.log({ service: 'vkApi', path: PAT_PATH })).filter(
+      (r) => new URLSearchParams(r.query).get('status') === '2',
+    );
+  const main = new MainPageObject(page);
+  const lists = new MineListsObject(page);
+  await main.signIn(demo);
+  await lists.openLikes(main);
+  await expect(lists.starRows('likes').first()).toBeVisible();
+  expect(await liked()).toEqual([]);
+
+  await lists.swipeInner('left');
+  await expect(lists.innerTab('校园瞬间')).toHaveAttribute('aria-selected', 'true');
+  await expect(lists.innerTab('校园瞬间').getByRole('img', { name: '当前' })).toBeVisible();
+  const moments = lists.likes.locator('.pat-row');
+  await expect(moments).toHaveCount(10);
+  // The first has a picture first, the second a video first, the third only other media, the fourth none.
+  await expect(moments.nth(0).getByRole('img', { name: '视频' })).toHaveCount(0);
+  await expect(moments.nth(1).getByRole('img', { name: '视频' })).toBeVisible();
+  await expect(moments.nth(2).locator('[data-state="failed"]')).toBeVisible();
+  await expect(moments.nth(2).locator('.pat-likes')).toHaveText('0');
+  await lists.settled(lists.likes);
+  await page.screenshot({ path: 'test-results/screens/my-liked-moments.png' });
+  const first = (await liked()).map((r) => new URLSearchParams(r.query));
+  expect(first.map((q) => [q.get('page'), q.get('page_size'), q.get('status')])).toEqual([['1', '10', '2']]);
+
+  // A child of region 0: the kid-growth detail as a parent; coming back reloads page 1.
+  await moments.nth(0).click();
+  const h5 = page.frameLocator('.bm-route[data-route="/BmWebViewPage"] iframe');
+  await expect(h5.locator('body')).toContainText('kidGrowth/detail?roleType=parent&casual_pat_id=70001');
+  await page.goBack();
+  await expect(moments).toHaveCount(10);
+  await expect.poll(async () => (await liked()).length).toBe(2);
+
+  // Closing and reopening starts afresh.
+  await page.goBack();
+  await lists.my.row('点赞与收藏').click();
+  await lists.innerTab('校园瞬间').click();
+  await expect(moments).toHaveCount(10);
+  await expect.poll(async () => (await liked()).length).toBe(3);
+});

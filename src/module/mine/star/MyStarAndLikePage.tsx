@@ -23,6 +23,11 @@ function ResLogo() {
 
 /** The likes pane: its own bar over "Tolan" and "校园瞬间"; a swipe moves the pages, the highlight and the badge. */
 const LikesPane = observer(function LikesPane({ inner, casuals }: { inner: TabController; casuals: ReactNode }) {
+  // The moments are built, and loaded, when their tab is first shown.
+  const [seen, setSeen] = useState(false);
+  useEffect(() => {
+    if (inner.index === 1) setSeen(true);
+  }, [inner.index]);
   // A plain horizontal swipe; vertical moves stay with the list's own scrolling and pulling.
   const from = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (e: TouchEvent) => {
@@ -60,7 +65,7 @@ const LikesPane = observer(function LikesPane({ inner, casuals }: { inner: TabCo
           <MyStar kind={STAR_KIND_PRAISE} />
         </div>
         <div role="tabpanel" aria-label="校园瞬间" hidden={inner.index !== 1} className="star-inner-page">
-          {casuals}
+          {seen && casuals}
         </div>
       </div>
     </div>

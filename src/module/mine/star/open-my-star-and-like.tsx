@@ -1,22 +1,31 @@
 import { lazy } from 'react';
 import { Nav, pageRoute } from '../../../belmo_plugin/router/navigator';
+import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { LazyPage } from '../../../widget/LazyPage';
-import { PlaceholderPage } from '../../common/PlaceholderPage';
 
 export const MY_STAR_AND_LIKE_PAGE_NAME = '/MyStarAndLikePage';
 
 // Loaded when the row is first tapped, not at start-up.
 const MyStarAndLikePage = lazy(() => import('./MyStarAndLikePage').then((m) => ({ default: m.MyStarAndLikePage })));
+const CasualsPatListStarPage = lazy(() =>
+  import('./CasualsPatListStarPage').then((m) => ({ default: m.CasualsPatListStarPage })),
+);
+
+/**
+ * The liked campus moments live in their registered controller while the likes page is open; once it has
+ * closed, the next opening starts afresh.
+ */
+export async function dropCasualsPatList(): Promise<void> {
+  const { CasualsPatItemStarController } = await import('./casuals-pat-item-star-controller');
+  Controllers.delete(CasualsPatItemStarController);
+}
 
 /** The parent's likes and favourites, opened on a tab (0: the likes). */
 export function openMyStarAndLikePage(tab = 0): Promise<unknown> {
   return Nav.push(
     pageRoute(MY_STAR_AND_LIKE_PAGE_NAME, () => (
       <LazyPage>
-        <MyStarAndLikePage
-          tab={tab}
-          casuals={<PlaceholderPage title="校园瞬间" routeName={MY_STAR_AND_LIKE_PAGE_NAME} />}
-        />
+        <MyStarAndLikePage tab={tab} casuals={<CasualsPatListStarPage />} />
       </LazyPage>
     )),
   );
