@@ -12,6 +12,7 @@ import { mountLessonMediaRoutes } from './services/lessons.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
+import { mountStyleMediaRoutes } from './services/style-feed.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
 import { mountVkUsageRoutes } from './services/vk-usage.js';
@@ -151,6 +152,7 @@ export function createServiceApp(service, state) {
     case 'oss':
       mountFeedPictureRoutes(app);
       mountLessonMediaRoutes(app);
+      mountStyleMediaRoutes(app);
       mountOssRoutes(app);
       break;
     case 'scoreSite':

@@ -2,6 +2,7 @@
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
+import { createStyleFeedData } from './style-feed.js';
 
 /**
  * @typedef {{
@@ -26,6 +27,7 @@ import { createNotificationData } from './notifications.js';
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
  *   lessons: import('./lessons.js').LessonData,
+ *   styleFeed: import('./style-feed.js').StyleFeedData,
  * }} DemoData
  */
 
@@ -73,5 +75,6 @@ export function createDemoData() {
     family: createFamilyData(),
     notifications: createNotificationData(),
     lessons: createLessonData(),
+    styleFeed: createStyleFeedData(),
   };
 }

@@ -8,6 +8,7 @@ import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountStyleFeedRoutes } from './style-feed.js';
 
 /**
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
@@ -31,6 +32,8 @@ export function mountTolanApiRoutes(app) {
   mountNotificationRoutes(app);
   mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
+  // Before the lessons: the praise, collect and share records of the feed's own type end here.
+  mountStyleFeedRoutes(app);
   mountLessonRoutes(app);
 
   app.get('/demo/me', (c) => {
