@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../belmo_plugin/model/json-reader';
-import { SeriesConsult } from './series-consult';
 import { Series, SeriesItem, toStyleResourceItem } from './series';
+import { SeriesConsult } from './series-consult';
 import { StyleAuthor } from './style-author';
 import { StyleResDetail } from './style-res-detail';
 import { StyleResource } from './style-resource';

@@ -9,6 +9,8 @@ import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
 import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
 import { SplashPage } from '../module/splash/SplashPage';
+import { styleAuthorPage, styleSeriesPage } from '../module/style/author/open-style-author';
+import { styleResPlayPage } from '../module/style/play/open-style-res-play';
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
@@ -53,10 +55,10 @@ interface RouteEntry {
 // In the order the app has always listed them; the start page is "/splashPage".
 const TABLE: readonly RouteEntry[] = [
   { name: Routes.bmVideoPlayerPage, title: '视频播放', args: videoPlayerArgs },
-  { name: Routes.styleResPlayPage, title: '风采视频', args: styleResPlayArgs },
+  { name: Routes.styleResPlayPage, title: '风采视频', page: (route) => styleResPlayPage(styleResPlayArgs(route)) },
   { name: Routes.syncResPlayPage, title: '同步课程', page: (route) => syncResPlayPage(syncResPlayArgs(route)) },
-  { name: Routes.styleAuthorPage, title: '作者主页', args: styleAuthorArgs },
-  { name: Routes.styleSeriesPage, title: '系列视频' },
+  { name: Routes.styleAuthorPage, title: '作者主页', page: () => styleAuthorPage(styleAuthorArgs().accountId) },
+  { name: Routes.styleSeriesPage, title: '系列视频', page: () => styleSeriesPage({}) },
   { name: Routes.homePage, title: '首页', page: () => <MainPage /> },
   { name: Routes.splashPage, title: '启动页', page: () => <SplashPage />, transition: 'none' },
   { name: Routes.tucaoPublish, title: '发布吐槽', args: () => publishArgs('2') },
