@@ -498,7 +498,7 @@ export function mountStyleMediaRoutes(app) {
     let shape = null;
     if (kind === 'covers') {
       const v = data.videos.find((x) => x.id === id);
-      if (v) shape = v.clip === 'wide' ? [320, 180, v.title] : [180, 300 + (id % 3) * 20, v.title];
+      if (v) shape = v.clip === 'wide' ? [320, 180, v.title] : [180, 220 + (id % 3) * 25, v.title];
     } else if (kind === 'series') {
       const s = data.series.find((x) => x.id === id);
       if (s) shape = [300, 400, s.title];

@@ -64,7 +64,7 @@ export const StyleResPlayPage = observer(function StyleResPlayPage(inputs: Style
   const [state] = useState(() => new StyleResPlayPageState(inputs));
   useEffect(() => {
     state.open();
-    return state.close;
+    return () => state.close();
   }, [state]);
   const route = useRoute();
   useWillPop(() => state.mayLeave());

@@ -22,10 +22,18 @@ export function VerticalPager({ position, count, pageKey, renderPage }: Vertical
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    el.scrollTop = position.page * el.clientHeight;
     position.attach((page) => el.scrollTo({ top: page * el.clientHeight, behavior: 'smooth' }));
     return () => position.attach(null);
   }, [position]);
+
+  // The first page shown is the position's, once there are pages enough to stand on it.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || placed.current || count <= position.page) return;
+    placed.current = true;
+    el.scrollTop = position.page * el.clientHeight;
+  }, [position, count]);
 
   // Turning the screen changes the page height: the page that was current stays current.
   useEffect(() => {

@@ -112,6 +112,7 @@ export class StyleResPlayPageState implements StyleResPlayListener {
     this.seriesId = inputs.seriesId === undefined ? 0 : inputs.seriesId;
     this.startIndex = startIndexOf(this.items, this.courseId, this.resourceId);
     this.position = new PagePosition(this.startIndex);
+    this.pageCount = this.items.length;
     this.firstShown = this.startIndex;
     this.lastShown = this.startIndex;
     this.detail = new StyleResPlayController(this, client);
