@@ -501,7 +501,7 @@ export function mountStyleMediaRoutes(app) {
       if (v) shape = v.clip === 'wide' ? [320, 180, v.title] : [180, 220 + (id % 3) * 25, v.title];
     } else if (kind === 'series') {
       const s = data.series.find((x) => x.id === id);
-      if (s) shape = [300, 400, s.title];
+      if (s) shape = [320, 200, s.title];
     } else {
       const a = data.authors.find((x) => x.accountId === id);
       if (a) shape = [64, 64, a.name];
