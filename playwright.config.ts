@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { APP_ORIGIN, DEMO_ORIGINS } from './e2e/support/origins';
+import { APP_ORIGIN, DEMO_ORIGINS, DEV_ORIGIN } from './e2e/support/origins';
 
 /** Debian's Chromium, or the one a setting names; never a downloaded browser. */
 function chromiumPath(): string {
@@ -61,6 +61,14 @@ export default defineConfig({
     {
       command: 'node node_modules/vite/bin/vite.js preview --mode demo',
       url: APP_URL,
+      reuseExistingServer: !process.env.CI,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    // For the smoke pass of e2e/dev-server.spec.ts: the app as `npm start` serves it.
+    {
+      command: 'node node_modules/vite/bin/vite.js --mode development --open=false',
+      url: DEV_ORIGIN,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -18,6 +18,7 @@ const REQUIRED_SETTINGS = [
   'VITE_NVQ_H5_URL',
   'VITE_MEDIA_REFERER',
   'VITE_OSS_BUCKET_URL',
+  'VITE_MEDIA_BASE_URL',
 ];
 
 /**
@@ -28,6 +29,8 @@ const CONTENT_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
+  // The video player's icon font comes inlined in its style sheet.
+  "font-src 'self' data:",
   'img-src * data: blob:',
   'media-src * blob:',
   'connect-src http: https:',

@@ -251,7 +251,7 @@ describe('agreements', () => {
   it.each([
     ['2', '服务条款'],
     ['4', '注销协议'],
-    ['6', '隐私政策'],
+    ['6', 'BelmoTolan隐私政策'],
     ['9', '第三方SDK目录'],
   ])('answers type %s as %s, in HTML with headings and lists', async (type, title) => {
     const body = await getJson(`/v2/family/protocol/details?type=${type}`);

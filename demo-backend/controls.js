@@ -4,7 +4,9 @@ import { DEMO_PARENT_MOBILE } from './data/family.js';
 import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError, MAX_DELAY_MS } from './faults.js';
 import { DEFAULT_PACKAGE_MODE, MAX_PACKAGE_SIZE } from './package-file.js';
+import { SIGN_MODES } from './services/oss-sign.js';
 import { usageEntries } from './services/vk-usage.js';
+import { SPEECH_STEPS } from './services/voice-identify.js';
 import { MOBILE_PATTERN } from './sms.js';
 import { resetState } from './state.js';
 
@@ -270,6 +272,41 @@ export function mountControls(app) {
     const { ms } = objectWith(given, ['ms']);
     state.latencyMs = integerIn(ms, 'ms', 0, MAX_DELAY_MS);
     return { ms: state.latencyMs };
+  });
+
+  // {"nextSign": "expireText" | "undecodable" | "normal", "uploadBytesPerSecond": N | null}: the form of the
+  // next signing reply (spent on it), and the pace at which the bucket reads uploads (null: at once).
+  postSetting(app, '/__test/oss', (given, state) => {
+    const s = objectWith(given, ['nextSign', 'uploadBytesPerSecond']);
+    if (s.nextSign !== undefined) {
+      if (!(/** @type {readonly unknown[]} */ (SIGN_MODES).includes(s.nextSign))) {
+        throw new ControlError(`nextSign must be one of ${SIGN_MODES.join(', ')}`);
+      }
+      state.ossMode.nextSign = /** @type {import('./services/oss-sign.js').SignMode} */ (s.nextSign);
+    }
+    if (s.uploadBytesPerSecond !== undefined) {
+      state.ossMode.uploadBytesPerSecond =
+        s.uploadBytesPerSecond === null ? null : integerIn(s.uploadBytesPerSecond, 'uploadBytesPerSecond', 1, 1e9);
+    }
+    return { oss: state.ossMode };
+  });
+
+  // {"scripts": [[1, 1, 3], [2], ["none"], ...]}: the answers of the speech-to-text service for the next clips,
+  // one script per clip in the order they are first asked about; later clips answer 1, 1, 3.
+  postSetting(app, '/__test/speech', (given, state) => {
+    const { scripts } = objectWith(given, ['scripts']);
+    if (!Array.isArray(scripts) || scripts.some((x) => !Array.isArray(x) || x.length === 0)) {
+      throw new ControlError('scripts must be a list of non-empty lists');
+    }
+    for (const script of scripts) {
+      for (const step of script) {
+        if (!(/** @type {readonly unknown[]} */ (SPEECH_STEPS).includes(step))) {
+          throw new ControlError(`a step must be one of ${SPEECH_STEPS.join(', ')}`);
+        }
+      }
+    }
+    state.speech.queued.push(...scripts);
+    return { queued: state.speech.queued.length };
   });
 
   // The usage records the Vk API has taken, oldest first.

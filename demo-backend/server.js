@@ -86,7 +86,8 @@ function logAndFaults() {
     if (c.req.path.startsWith(CONTROL_PREFIX)) return next();
     const { state, service } = c.var;
     const method = c.req.method;
-    const body = method === 'GET' || method === 'HEAD' ? null : new Uint8Array(await c.req.arrayBuffer());
+    const body =
+      c.var.requestBody ?? (method === 'GET' || method === 'HEAD' ? null : new Uint8Array(await c.req.arrayBuffer()));
     c.set('requestBody', body);
     state.log.record({ service, method, path: c.req.path, query: rawQueryOf(c), headers: headersOf(c) }, body);
 
@@ -117,6 +118,42 @@ function logAndFaults() {
 }
 
 /**
+ * The bucket's slow mode: an upload is read at the pace a test set, as a slow network would carry it, so the
+ * app's progress has something to show. The body is kept for the log and the route.
+ * @returns {import('hono').MiddlewareHandler<DemoEnv>}
+ */
+function pacedUploads() {
+  return async (c, next) => {
+    const pace = c.var.state.ossMode.uploadBytesPerSecond;
+    const stream = c.req.raw.body;
+    if (pace === null || c.req.method !== 'POST' || stream === null || c.req.path.startsWith(CONTROL_PREFIX)) {
+      return next();
+    }
+    /** @type {Uint8Array[]} */
+    const chunks = [];
+    const reader = stream.getReader();
+    const started = Date.now();
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      const due = (received / pace) * 1000 - (Date.now() - started);
+      if (due > 0) await sleep(due, c.req.raw.signal);
+    }
+    const body = new Uint8Array(received);
+    let at = 0;
+    for (const chunk of chunks) {
+      body.set(chunk, at);
+      at += chunk.length;
+    }
+    c.set('requestBody', body);
+    return next();
+  };
+}
+
+/**
  * @param {ServiceName} service
  * @param {DemoState} state
  * @returns {Hono<DemoEnv>}
@@ -133,6 +170,7 @@ export function createServiceApp(service, state) {
   });
   if (LATENCY_SERVICES.has(service)) app.use(latency());
   if (isApi) app.use(corsMiddleware());
+  if (service === 'oss') app.use(pacedUploads());
   app.use(logAndFaults());
   mountControls(app);
 

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PNG_SIGNATURE } from './png.js';
 import { SERVICE_NAMES } from './ports.js';
 import { startDemoBackend } from './server.js';
+import { OSS_ACCESS_ID, signPolicy } from './services/oss-policy.js';
 
 /** @typedef {import('./ports.js').ServiceName} ServiceName */
 
@@ -461,7 +462,8 @@ describe('oss', () => {
     return fetch(at('oss', '/'), { method: 'POST', body: form });
   }
 
-  const signed = { policy: 'cG9saWN5', OSSAccessKeyId: 'demo-id', signature: 'c2ln' };
+  // A policy for every key, as the signing service would give one.
+  const signed = { ...signPolicy({ uploadDir: '', expiresAt: Date.now() + 60_000 }), OSSAccessKeyId: OSS_ACCESS_ID };
 
   it('stores a form upload under its key and serves it back with its type', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x80]);

@@ -4,6 +4,7 @@ import { FaultTable } from './faults.js';
 import { DEFAULT_PACKAGE_MODE } from './package-file.js';
 import { DEFAULT_PORTS, originOf, SERVICE_NAMES } from './ports.js';
 import { RequestLog } from './request-log.js';
+import { createSpeechScripts } from './services/voice-identify.js';
 import { SmsCodes } from './sms.js';
 
 /**
@@ -30,7 +31,15 @@ import { SmsCodes } from './sms.js';
  *   clockOffsetMs: number,
  *   latencyMs: number,
  *   usage: import('./services/vk-usage.js').UsageRecord[],
+ *   ossMode: OssMode,
+ *   speech: import('./services/voice-identify.js').SpeechScripts,
  * }} DemoState
+ */
+
+/**
+ * How the signing service and the bucket behave: the form of the next signing reply, and how fast the
+ * bucket reads an upload (null: as fast as it comes).
+ * @typedef {{ nextSign: import('./services/oss-sign.js').SignMode, uploadBytesPerSecond: number | null }} OssMode
  */
 
 /** @returns {Origins} */
@@ -59,6 +68,8 @@ export function createState(origins = defaultOrigins()) {
     clockOffsetMs: 0,
     latencyMs: 0,
     usage: [],
+    ossMode: { nextSign: 'normal', uploadBytesPerSecond: null },
+    speech: createSpeechScripts(),
   };
 }
 

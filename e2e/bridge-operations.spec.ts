@@ -58,7 +58,7 @@ test('"launchInNewWebView2" calls the page\'s refreshPage() when its container c
   await expect(web.logLines('refreshPage()')).toHaveCount(1);
 });
 
-test('"back" walks the history, with force closes the container; "reload" reloads; "closeWebView" closes', async ({
+test('"back" walks the history, with force closes the container; "reload" reloads; "closeWebView" leaves a parent\'s container open', async ({
   page,
 }) => {
   const web = new WebContainerObject(page);
@@ -80,7 +80,9 @@ test('"back" walks the history, with force closes the container; "reload" reload
 
   await web.open(TEST_PAGE);
   await web.tapInPage('Operation closeWebView');
-  await expect(web.containers()).toHaveCount(0);
+  // The event reaches only the pupil's sign-out; in the parent role the page stays.
+  await expect(web.result('Operation closeWebView')).toHaveText('Operation closeWebView: null');
+  await expect(web.containers()).toHaveCount(1);
 });
 
 test('"nativeRoute" opens the role switch and refreshes the page on a refresh result only; an unknown route fails', async ({

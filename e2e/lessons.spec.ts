@@ -167,7 +167,10 @@ test('marks need a sign-in; chapters, videos and grades move through the book', 
   expect(history[0]).toMatchObject({ type: '2', resource_id: '50202', grade_id: '305', chapter_id: '3053' });
 });
 
-test('hiding the app and closing the page each send one record; a share is not offered yet', async ({ page, demo }) => {
+test('hiding the app and closing the page each send one record; a share opens the sheet and counts once', async ({
+  page,
+  demo,
+}) => {
   const lesson = new LessonPageObject(page);
   const main = new MainPageObject(page);
   await lesson.openFromLink(FIRST_LESSON);
@@ -183,8 +186,13 @@ test('hiding the app and closing the page each send one record; a share is not o
   expect(Number(hidden!.play_time_length)).toBeGreaterThanOrEqual(1);
 
   await lesson.action('分享').click();
-  await expect(lesson.toast('分享暂不可用')).toBeVisible();
-  expect(await bodies(demo, 'share')).toEqual([]);
+  const sheet = page.locator('.bm-share');
+  await expect(sheet.locator('.bm-share-tile')).toHaveText(['微信', '朋友圈', '收藏']);
+  await expect.poll(async () => (await bodies(demo, 'share')).length).toBe(1);
+  expect((await bodies(demo, 'share'))[0]).toMatchObject({ type: '2', resource_id: String(FIRST_LESSON.id) });
+  await page.screenshot({ path: 'test-results/screens/lesson-share-sheet.png' });
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
 
   await lesson.back.click();
   await expect(lesson.route).toHaveCount(0);

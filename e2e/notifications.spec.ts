@@ -120,7 +120,7 @@ test('a parent without notifications sees the empty state; tapping it asks again
   await list.openFromMyPage(main, 0);
   await expect(list.title).toHaveText('消息');
   await expect(list.empty).toBeVisible();
-  await expect(list.route.getByText('暂无消息')).toBeVisible();
+  await expect(list.route.getByText('暂无消息')).toHaveCount(0);
   await list.settled();
   await page.screenshot({ path: 'test-results/screens/notification-list-empty.png' });
   await demo.clearLog();

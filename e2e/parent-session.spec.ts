@@ -103,10 +103,18 @@ test.describe('signed in', () => {
     await main.tab('我的').click();
     await page.getByRole('button', { name: '切换身份' }).click();
     await expect(page.getByText('你当前的身份是“家长”')).toBeVisible();
+    // Let the home feed settle first: what follows must come from the switch alone.
+    await page.waitForTimeout(1000);
+    await demo.clearLog();
     await page.getByRole('button', { name: '切换为学生身份' }).click();
     // The pupil login, as the switch opens it: no remembered pupil, so the agreement ticked and nothing sent.
     await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
     await expect(page.getByRole('checkbox', { name: '同意服务条款和隐私政策' })).toBeChecked();
+    // The parent's pages, on their way out, send nothing to either back end, and nothing says the sign-in
+    // was lost.
+    await page.waitForTimeout(2000);
+    expect((await demo.log()).map((e) => `${e.service} ${e.path}`)).toEqual([]);
+    await expect(main.toast('登录失效或未登录')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastRole'))).toBe('""');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('""');
   });

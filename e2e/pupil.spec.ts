@@ -32,6 +32,17 @@ test('the login checks its form, refuses a wrong password and a pupil without th
   await expect(pupil.password).toHaveAttribute('type', 'text');
 
   await pupil.agree.check();
+  // Only the app's round box shows, with its tick inside it: not the browser's own check box beside it.
+  const box = await pupil.agree.evaluate((el) => {
+    const tick = el.parentElement?.querySelector('svg')?.getBoundingClientRect();
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    const inside =
+      !!tick && tick.left >= r.left && tick.right <= r.right && tick.top >= r.top && tick.bottom <= r.bottom;
+    return { appearance: s.appearance, background: s.backgroundColor, inside };
+  });
+  expect(box).toEqual({ appearance: 'none', background: 'rgb(52, 150, 250)', inside: true });
+  await page.screenshot({ path: 'test-results/screens/pupil-login-agreed.png' });
   await page.waitForTimeout(1000);
   await pupil.loginButton.click();
   await expect(pupil.toast('请求失败：账号或密码错误')).toBeVisible();
@@ -70,8 +81,14 @@ test('an inner-school pupil goes straight home, stays signed in over a reload, a
 
   const token = (await demo.log({ service: 'nvqApi', path: '/pad/login' })).length;
   expect(token).toBe(1);
-  // The home page's own sign-out asks the app to close it.
+  // The home page's own sign-out asks the app to close it: the home stays, under the ring, until the
+  // role choice takes its place, and no blank screen comes between.
+  await demo.fault({ service: 'nvqApi', path: '/pad/logout' }, { kind: 'delay', ms: 1500 });
   await pupil.home.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.locator('.bm-loading-overlay')).toBeVisible();
+  await expect(pupil.home.getByRole('heading', { name: '校内学生主页', exact: true })).toBeVisible();
+  await expect(page.locator('.bm-route')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/screens/pupil-sign-out.png' });
   await expect(pupil.roleChoice).toBeVisible();
   await expect(page.locator('.bm-route')).toHaveCount(1);
   const logout = await demo.log({ service: 'nvqApi', path: '/pad/logout' });

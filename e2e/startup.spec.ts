@@ -29,7 +29,8 @@ test.describe('first run', () => {
     await page.screenshot({ path: 'test-results/screens/agreement-1.png' });
 
     await s.button('隐私政策').click();
-    await expect(page.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible();
+    // Opened as "隐私政策", titled as the server names it once loaded.
+    await expect(page.getByRole('heading', { name: 'BelmoTolan隐私政策', level: 1 })).toBeVisible();
     await expect(page.locator('.protocol-html h3').first()).toBeVisible();
     expect(
       await page.evaluate(() => (window as { __agreementScriptRan?: boolean }).__agreementScriptRan),
@@ -108,5 +109,51 @@ test.describe('a forced update', () => {
     await s.button('立即前往').click();
     await expect(s.toast('下载任务出错')).toBeVisible();
     await expect(s.button('立即前往')).toBeVisible();
+  });
+});
+
+test("a 401 answered to the splash's first request: the stored sign-in goes, start-up goes on, nothing uncaught", async ({
+  page,
+  context,
+  demo,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await seedPreferences(context, { firstLoad: false, lastRole: 'parents', token: 'stale-token' });
+  await demo.fault(
+    { service: 'tolanApi', path: '/v2/family/config/base' },
+    { kind: 'envelope', code: 401, msg: '登录失效或未登录' },
+  );
+  const s = new SplashPageObject(page);
+  await page.goto('/');
+  await expect(s.toast('登录失效或未登录')).toBeVisible();
+  // With the sign-in cleared there is no role to return to: the role choice, not a splash that stays.
+  await expect(s.roleChoice).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastRole'))).toBe('""');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('""');
+  const [config] = await demo.log({ service: 'tolanApi', path: '/v2/family/config/base' });
+  expect(config?.headers['token']).toBe('stale-token');
+});
+
+test.describe("the crash reporter's zone", () => {
+  test.use({ allowedPageErrors: /^(a fault nobody catches|a rejection nobody waits for)$/ });
+
+  test('an error thrown or rejected in a page reaches the crash reporter, and the app keeps running', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    await seedPreferences(context, { firstLoad: false });
+    const s = new SplashPageObject(page);
+    await page.goto('/');
+    await expect(s.roleChoice).toBeVisible();
+    await page.evaluate(() => {
+      window.__belmoTest?.failUncaught('error', 'a fault nobody catches');
+      window.__belmoTest?.failUncaught('rejection', 'a rejection nobody waits for');
+    });
+    await expect
+      .poll(() => page.evaluate(() => window.__belmoTest?.crashReports()))
+      .toEqual(['uncaught: a fault nobody catches', 'unhandledrejection: a rejection nobody waits for']);
+    await page.getByRole('button', { name: '我是家长' }).click();
+    await expect(page.getByRole('navigation', { name: '底部导航' })).toBeVisible();
   });
 });

@@ -9,6 +9,7 @@ import {
 import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
+import { DEMO_ORIGINS } from './support/origins';
 import { settled } from './support/settled';
 import { toast } from './support/toast';
 import { touchDrag } from './support/touch';
@@ -171,9 +172,26 @@ test('leaving the pager asks once a day whether the parent was satisfied', async
   const survey = new SurveyObject(page);
   const pager = await openCard(page, '晨读时光');
 
-  // Share: the detail and one share counted.
+  // Share: the detail, one share counted, and the sheet; WeChat gets the link to the H5 share page.
+  await page.evaluate(() => window.__belmoTest?.setWeChatStandIn(true));
   await (await pager.topBar()).getByRole('button', { name: '分享' }).click();
+  const share = page.locator('.bm-share');
+  await expect(share.locator('.bm-share-tile')).toHaveText(['微信', '朋友圈', '收藏']);
   await expect.poll(() => bodies(demo, '/v2/family/resource/share')).toEqual([{ type: 1, resource_id: 901 }]);
+  await share.getByRole('button', { name: '微信' }).click();
+  const shares = await page.evaluate(() => window.__belmoTest?.weChatShares() ?? []);
+  expect(shares).toHaveLength(1);
+  const sent = shares[0]!;
+  expect(sent).toMatchObject({ kind: 'webPage', scene: 'session', title: '晨读时光' });
+  const link = 'webPage' in sent ? sent.webPage : '';
+  // Every value encoded twice: the title's first pass "%E6%99%A8…" arrives as "%25E6%2599%25A8…".
+  expect(link).toContain(`resource_title=${encodeURI(encodeURIComponent('晨读时光'))}`);
+  expect(link.startsWith(`${DEMO_ORIGINS.tolanH5}/#/pages/share/elegantVideo/index?resource_id=901&`)).toBe(true);
+  const h5 = await page.context().newPage();
+  await h5.goto(link);
+  await expect(h5.locator('dd[data-key="resource_title"]')).toHaveText('晨读时光');
+  await expect(h5.locator('dd[data-key="name"]')).toHaveText('李老师');
+  await h5.close();
 
   // The system's back in portrait: the survey, over the pager.
   await page.goBack();

@@ -50,6 +50,26 @@ test('"Set loadError" shows the failure panel, whose tap closes the container', 
   await expect(web.containers()).toHaveCount(0);
 });
 
+test('a slow load the page begins itself shows its progress, and back then closes the container at once', async ({
+  page,
+  demo,
+}) => {
+  const web = new WebContainerObject(page);
+  await web.open(TEST_PAGE);
+  await web.expectLoads(1);
+  await web.frame.getByRole('link', { name: '第二页' }).click();
+  await expect(web.frame.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await expect(web.progress).toHaveCount(0);
+
+  // Away from its start, so that back would otherwise walk the history and cancel the load.
+  await demo.fault({ service: 'tolanH5', path: '/bridge-test.html' }, { kind: 'delay', ms: 5000 });
+  await web.frame.getByRole('link', { name: '返回测试页' }).click();
+  await expect(web.progress).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/web-container-page-load.png' });
+  await web.systemBack();
+  await expect(web.containers()).toHaveCount(0);
+});
+
 test('back: switched off it does nothing, a leave hook consumes it, links walk the history', async ({ page }) => {
   const web = new WebContainerObject(page);
   await web.open(TEST_PAGE);

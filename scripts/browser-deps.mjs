@@ -10,7 +10,8 @@ function which(name) {
   }
 }
 
-function findChromium() {
+/** Debian's Chromium, or the one CHROMIUM_PATH names; "" when there is none. */
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return which('chromium') || which('chromium-browser');
 }

@@ -30,6 +30,7 @@ mkdirSync('reports', { recursive: true });
 
 step('lint', bin('node_modules/@biomejs/biome/bin/biome').concat(['ci', '--error-on-warnings', '.']));
 step('typecheck', bin('node_modules/typescript/bin/tsc').concat(['--noEmit', '-p', 'tsconfig.json']));
+step('boundaries', bin('scripts/import-boundaries.mjs'));
 step(
   'unit',
   bin('node_modules/vitest/vitest.mjs').concat([

@@ -4,20 +4,16 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { handleBackPress, NavigatorHost } from './belmo_plugin/router/NavigatorHost';
 import { Nav } from './belmo_plugin/router/navigator';
+import { LogUtil } from './belmo_plugin/utils/log-util';
 import { PluginBus, type PluginEvent } from './belmo_plugin/utils/plugin-bus';
-import { PluginSp } from './belmo_plugin/utils/plugin-sp';
-import { SystemUtil } from './belmo_plugin/utils/system-util';
+import { installMediaOperations } from './belmo_plugin/web/bridge/media-operations';
 import { installOperationActions } from './belmo_plugin/web/bridge/operation-actions';
 import { startRootEvents } from './controller/app-root-events';
 import { AppUseAddController } from './controller/app-use-add-controller';
-import { sessionUi } from './controller/session-ui';
+import { SessionStore } from './controller/session-store';
 import { startup } from './controller/startup';
-import { StudentCenterLogic } from './controller/student-center-logic';
-import { UserCenterController } from './controller/user-center-controller';
-import { BindChildDialog, openInquiryStudentsPage } from './module/bind_child/BindChildDialog';
-import { PORTRAIT_ONLY } from './module/choose_role/ChooseRolePage';
 import { openProtocolPage } from './module/common/protocol/open-protocol';
-import { LoginDialog } from './module/login/LoginDialog';
+import { installSessionViews } from './module/login/session-views';
 import { APP_EXIT_EVENT } from './platform/app-process/app-process';
 import { LoadingOverlayHost } from './platform/loading/loading-overlay';
 import { Routes, UnitRouter } from './router/unit-router';
@@ -35,26 +31,17 @@ function startNavigation(): void {
   AppUseAddController.install();
   Nav.replaceAll(Nav.routeFor(Routes.splashPage));
   void CapacitorApp.addListener('backButton', () => void handleBackPress()).catch(() => {});
-  PluginBus.listen((e) => void onPluginEvent(e));
-  startRootEvents(startup.beforeProtocol);
+  PluginBus.listen(onPluginEvent);
+  startRootEvents(startup.begin());
   installOperationActions({ isRoute: UnitRouter.isTableRoute });
-  sessionUi.showLoginSheet = () => LoginDialog.show();
-  sessionUi.showGraduationNotice = (desc) => BindChildDialog.show({ desc });
-  sessionUi.openBindChildPage = () => void openInquiryStudentsPage();
+  installMediaOperations();
+  installSessionViews();
 }
 
 /** What the app root does for the plugin's events: a lost sign-in, and agreements asked for by H5 pages. */
-async function onPluginEvent(e: PluginEvent): Promise<void> {
+function onPluginEvent(e: PluginEvent): void {
   if (e.name === 'login') {
-    await SystemUtil.set(PORTRAIT_ONLY);
-    const role = PluginSp.getString('lastRole');
-    if (role === 'student') {
-      await StudentCenterLogic.to.clearUserData();
-      Nav.offAllNamed(Routes.chooseRolePage);
-    } else if (role === 'parents') {
-      await UserCenterController.to.clearLogMsg();
-      LoginDialog.show();
-    }
+    SessionStore.onSignInLost().catch((error: unknown) => LogUtil.logE(`登录失效处理失败：${String(error)}`));
   } else if (e.name === 'protocol') {
     void openProtocolPage(String(e.type ?? ''), String(e.title ?? ''));
   }
@@ -73,7 +60,7 @@ function ClosedScreen() {
 export function App() {
   const [closed, setClosed] = useState(false);
   useEffect(() => {
-    void startup.begin().catch(() => {});
+    void startup.begin();
     startNavigation();
     const onExit = () => setClosed(true);
     window.addEventListener(APP_EXIT_EVENT, onExit);

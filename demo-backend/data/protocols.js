@@ -60,7 +60,8 @@ const DOCUMENTS = Object.freeze({
 <p>您提交注销申请后，我们将在 7 个工作日内完成核验。核验期间再次登录即视为撤回申请。</p>`,
   },
   6: {
-    title: '隐私政策',
+    // Not the opener's "隐私政策": the page must show the server's title over the one it was opened with.
+    title: 'BelmoTolan隐私政策',
     body: `<p>我们深知个人信息对您的重要性，尤其是未成年学生的信息。本政策说明我们如何收集、使用、存储和保护您的个人信息。</p>
 <h3>一、我们收集的信息</h3>
 <ul>

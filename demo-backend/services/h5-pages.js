@@ -109,6 +109,122 @@ const set = (label, name, data) => call(label, 'Set', { name, data });
  */
 export const HERE = '$HERE/';
 
+/**
+ * Stands for the bucket's origin (with "/") in a button's arguments; the back end fills it in when it serves
+ * the page, as the bucket's port is only known then.
+ */
+export const OSS = '$OSS/';
+
+/** @param {string} size @param {string} colour */
+const picture = (size, colour) => `${OSS}demo-img/${size}-${colour}.png`;
+const PICTURES = [picture('800x600', 'e8574d'), picture('600x800', '3496fa'), picture('800x800', '2fb36b')];
+
+/** The media buttons: every media action with its cases. */
+const MEDIA_BUTTONS = [
+  call('Operation previewImage', 'Operation', {
+    name: 'previewImage',
+    data: { urls: PICTURES, index: 1, isShowDown: true, useBigBackButton: true },
+  }),
+  call('Operation previewImage onTapClose', 'Operation', {
+    name: 'previewImage',
+    data: { urls: PICTURES, onTapClose: true },
+  }),
+  call('Operation previewImage needToCrop', 'Operation', {
+    name: 'previewImage',
+    data: { urls: [PICTURES[1]], needToCrop: true },
+  }),
+  call('Operation previewImage 50', 'Operation', {
+    name: 'previewImage',
+    data: { urls: Array.from({ length: 50 }, (_, i) => picture(`${400 + i}x600`, i % 2 ? '7d5fd3' : 'f0a030')) },
+  }),
+  call('Operation previewImage empty', 'Operation', { name: 'previewImage', data: { urls: [] } }),
+  call('Operation previewMedia', 'Operation', {
+    name: 'previewMedia',
+    data: {
+      index: 0,
+      data: [
+        {
+          type: 1,
+          coverUrl: picture('800x600', 'e8574d'),
+          contentUrl: picture('800x600', 'e8574d'),
+          showDownload: true,
+          hintTextString: '春游合影',
+        },
+        {
+          type: 2,
+          coverUrl: picture('640x360', '333333'),
+          contentUrl: `${OSS}media/campus.mp4`,
+          showDownload: true,
+          title: '校园风采',
+          hintTextString: '运动会开幕式',
+        },
+        { type: 3, contentUrl: `${OSS}media/tone.wav`, title: '晨读音频', hintTextString: '晨读' },
+        { type: 4, contentUrl: `${OSS}media/report.pdf`, title: '活动报告', hintTextString: '本周活动报告' },
+        { type: 4, contentUrl: `${OSS}media/plan.docx`, title: '活动安排' },
+      ],
+    },
+  }),
+  call('Operation previewMedia softCode', 'Operation', {
+    name: 'previewMedia',
+    data: {
+      data: [
+        {
+          type: 2,
+          coverUrl: picture('640x360', '333333'),
+          contentUrl: `${OSS}media/campus.mp4`,
+          supportSoftCode: true,
+          title: '循环播放',
+        },
+      ],
+    },
+  }),
+  // A path of the media server, with the folder its prefix ends in repeated at its start.
+  call('Operation playVideo', 'Operation', {
+    name: 'playVideo',
+    data: { resource_url: 'clips/campus.mp4', prefixValue: 'lessons/clips/', title: '校园风采', isShowDown: true },
+  }),
+  call('Operation playVideo supportSoftCode', 'Operation', {
+    name: 'playVideo',
+    data: { resource_url: `${OSS}media/campus.mp4`, supportSoftCode: true, title: '循环播放' },
+  }),
+  call('Operation previewFile', 'Operation', { name: 'previewFile', data: `${OSS}media/report.pdf` }),
+  call('Operation download picture', 'Operation', { name: 'download', data: { url: PICTURES[0] } }),
+  call('Operation download video', 'Operation', { name: 'download', data: { url: `${OSS}media/campus.mp4` } }),
+  call('Operation download mp3', 'Operation', { name: 'download', data: { url: `${OSS}media/song.mp3` } }),
+  call('Operation downloadFile', 'Operation', {
+    name: 'downloadFile',
+    data: { fileUrlString: `${OSS}media/report.pdf`, fileName: 'report' },
+  }),
+  call('Operation downloadFile hostile', 'Operation', {
+    name: 'downloadFile',
+    data: { fileUrlString: `${OSS}media/report.pdf?sig=a/b.sh`, fileName: '../../x' },
+  }),
+  call('Operation share webPage', 'Operation', {
+    name: 'share',
+    data: {
+      type: 'webPage',
+      linkUrl: `${HERE}page-two.html`,
+      thumbnail: PICTURES[2],
+      title: '班级活动',
+      description: '一起来看看孩子们的活动吧',
+    },
+  }),
+  call('Operation share favorite only', 'Operation', {
+    name: 'share',
+    data: { type: 'image', thumbnail: PICTURES[0], wxChat: false, wxMoment: false },
+  }),
+  call('Operation share no target', 'Operation', {
+    name: 'share',
+    data: { wxChat: false, wxMoment: false, wxFavorite: false },
+  }),
+  call('Operation audioTranslate 5s', 'Operation', { name: 'audioTranslate', data: { maxAudioDuration: 5 } }),
+  call('Operation audioTranslate no translate', 'Operation', {
+    name: 'audioTranslate',
+    data: { maxAudioDuration: 30, translate: false },
+  }),
+  call('Operation auditMedia', 'Operation', { name: 'auditMedia' }),
+];
+
 /** @type {ReadonlyArray<{ title: string, buttons: readonly BridgeButton[] }>} */
 export const BRIDGE_BUTTON_GROUPS = [
   { title: '读取', buttons: ['platform', 'version', 'token', 'userInfo', 'padding', 'viewInset', 'role'].map(get) },
@@ -182,6 +298,7 @@ export const BRIDGE_BUTTON_GROUPS = [
       call('Operation closeWebView', 'Operation', { name: 'closeWebView' }),
     ],
   },
+  { title: '媒体', buttons: MEDIA_BUTTONS },
 ];
 
 /** The globals the app calls back; each one logs what it got, so a test sees the exact text the app sent. */

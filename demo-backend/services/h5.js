@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { setTimeout as delay } from 'node:timers/promises';
 import { BASE_PATHS } from '../ports.js';
 import { feedPages, knownRoutesBlock, tolanFeedRoutes } from './feed-pages.js';
-import { bridgeTestPage, htmlPage, indexPage, pageTwo, serverErrorPage, slowPage } from './h5-pages.js';
+import { bridgeTestPage, htmlPage, indexPage, OSS, pageTwo, serverErrorPage, slowPage } from './h5-pages.js';
 import { appLinkRoutes, lessonShareBlock, styleShareBlock } from './link-pages.js';
 import { pupilHomeBlock } from './pupil-pages.js';
 
@@ -77,7 +77,7 @@ export function mountH5Routes(app, service) {
   if (service === 'tolanH5') app.get('/v2/', () => htmlResponse(index));
 
   const bridgeTest = bridgeTestPage(base, bridgeSrc);
-  app.get(`${base}bridge-test.html`, () => htmlResponse(bridgeTest));
+  app.get(`${base}bridge-test.html`, (c) => htmlResponse(bridgeTest.split(OSS).join(`${c.var.state.origins.oss}/`)));
   const second = pageTwo(base, bridgeSrc);
   app.get(`${base}page-two.html`, () => htmlResponse(second));
 

@@ -1,8 +1,11 @@
 // @ts-check
 import { createHash } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
+import { demoPdf, demoVideo, demoWav, OFFICE_TYPES, officeFile } from '../media-files.js';
 import { packageBytes, packageStream } from '../package-file.js';
 import { clampSide, encodeSolidPng, parseColor } from '../png.js';
+import { now } from '../state.js';
+import { checkUpload } from './oss-policy.js';
 
 /**
  * @param {string} code
@@ -74,18 +77,97 @@ function mountPackageRoute(app) {
   });
 }
 
+/** @type {Map<string, { body: () => Uint8Array, type: string }> | undefined} */
+let mediaFiles;
+
+/** The demo's media by file name; every folder under the media path serves them by their name. */
+function demoMedia() {
+  mediaFiles ??= new Map([
+    ['campus.mp4', { body: demoVideo, type: 'video/mp4' }],
+    ['tone.wav', { body: () => demoWav(2), type: 'audio/wav' }],
+    ['report.pdf', { body: demoPdf, type: 'application/pdf' }],
+    ['plan.docx', { body: () => officeFile('docx'), type: OFFICE_TYPES.docx }],
+    ['scores.xlsx', { body: () => officeFile('xlsx'), type: OFFICE_TYPES.xlsx }],
+    ['lesson.pptx', { body: () => officeFile('pptx'), type: OFFICE_TYPES.pptx }],
+  ]);
+  return mediaFiles;
+}
+
 /**
- * The bucket: form uploads as the app makes them from a signed policy, and reads of what was uploaded.
- * The policy and signature are taken as given for now. Install packages are made up on request.
+ * The bytes, or the range of them a player asks for (players seek with ranges).
+ * @param {Uint8Array} body
+ * @param {string} type
+ * @param {string | undefined} range the Range header
+ * @returns {Response}
+ */
+function mediaResponse(body, type, range) {
+  const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
+  const m = range === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  if (!m || (m[1] === '' && m[2] === '')) {
+    return new Response(new Uint8Array(body), { headers: { ...headers, 'Content-Length': String(body.length) } });
+  }
+  const size = body.length;
+  let start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+  let end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(size - 1, Number(m[2]));
+  if (start >= size || start > end) {
+    return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } });
+  }
+  start = Math.max(0, start);
+  end = Math.max(start, end);
+  return new Response(new Uint8Array(body.slice(start, end + 1)), {
+    status: 206,
+    headers: {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': String(end - start + 1),
+    },
+  });
+}
+
+/**
+ * The form fields and the file of an upload, from the body the log kept.
+ * @param {import('../state.js').DemoContext} c
+ * @returns {Promise<FormData | null>}
+ */
+async function uploadForm(c) {
+  const body = c.var.requestBody;
+  if (body === null) return null;
+  try {
+    return await new Response(new Uint8Array(body), {
+      headers: { 'Content-Type': c.req.header('content-type') ?? '' },
+    }).formData();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The bucket: form uploads as the app makes them from a signed policy (the key id, the signature, the expiry,
+ * the directory and the size are checked as the storage checks them), reads of what was uploaded, generated
+ * pictures (any processing query is taken and ignored), and the demo's media under the media path.
+ * Install packages are made up on request.
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
  */
 export function mountOssRoutes(app) {
   mountPackageRoute(app);
 
-  app.get('/demo-img/:size{[0-9]+x[0-9]+\\.png}', (c) => {
-    const [w = '1', h = '1'] = c.req.param('size').slice(0, -'.png'.length).split('x');
+  app.get('/media/*', (c) => {
+    const path = new URL(c.req.url).pathname;
+    const file = demoMedia().get(path.slice(path.lastIndexOf('/') + 1));
+    if (file === undefined) return ossError('NoSuchKey', 'The specified key does not exist.', 404);
+    return mediaResponse(file.body(), file.type, c.req.header('range'));
+  });
+
+  app.get('/demo-img/:size{[0-9]+x[0-9]+(?:-[0-9a-fA-F]{6})?\\.png}', (c) => {
+    const [size = '', colour] = c.req.param('size').slice(0, -'.png'.length).split('-');
+    const [w = '1', h = '1'] = size.split('x');
     const text = c.req.query('text');
-    const png = encodeSolidPng(clampSide(Number(w)), clampSide(Number(h)), parseColor(c.req.query('color')), text);
+    const png = encodeSolidPng(
+      clampSide(Number(w)),
+      clampSide(Number(h)),
+      parseColor(colour ?? c.req.query('color')),
+      text,
+    );
     return c.body(new Uint8Array(png), 200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=3600',
@@ -93,11 +175,8 @@ export function mountOssRoutes(app) {
   });
 
   app.post('/', async (c) => {
-    /** @type {FormData} */
-    let form;
-    try {
-      form = await c.req.formData();
-    } catch {
+    const form = await uploadForm(c);
+    if (form === null) {
       return ossError('InvalidArgument', 'The body of your POST request is not well-formed multipart/form-data.', 400);
     }
     const file = form.get('file');
@@ -111,7 +190,16 @@ export function mountOssRoutes(app) {
     if (key === '' || key.startsWith('/')) {
       return ossError('InvalidArgument', 'The key field is missing or starts with "/".', 400);
     }
-    const typeField = form.get('Content-Type');
+    const refusal = checkUpload({
+      accessId: form.get('OSSAccessKeyId'),
+      policy: form.get('policy'),
+      signature: form.get('signature'),
+      key,
+      size: file.size,
+      now: now(c.var.state),
+    });
+    if (refusal !== null) return ossError(refusal.code, refusal.message, 403);
+    const typeField = form.get('x-oss-content-type') ?? form.get('Content-Type');
     const contentType =
       typeof typeField === 'string' && typeField !== '' ? typeField : file.type || 'application/octet-stream';
     const body = new Uint8Array(await file.arrayBuffer());

@@ -214,7 +214,8 @@ function detailJson(c, v, account) {
     resource_id: v.id,
     resource_title: v.title,
     resource_cover: `${c.var.state.origins.oss}/media/style/covers/${v.id}.png`,
-    resource_desc: v.desc,
+    // A video without a description has none at all in its detail.
+    resource_desc: v.desc === '' ? null : v.desc,
     resource_url: clipUrl(c, v),
     avatar: avatarUrl(c, v.accountId),
     name: author?.name ?? '',

@@ -3,6 +3,8 @@ import { currentChild } from '../data/family.js';
 import { casualPats, HOME_LOCATION, pageOf, vkLayout } from '../data/home-feed.js';
 import { ok } from '../envelope.js';
 import { integerText, pagingOf, signedIn } from './home-feed.js';
+import { mountOssSignRoutes } from './oss-sign.js';
+import { mountVoiceIdentifyRoutes } from './voice-identify.js';
 
 /** @typedef {import('hono').Hono<import('../state.js').DemoEnv>} DemoApp */
 
@@ -32,4 +34,7 @@ export function mountVkApiRoutes(app) {
       return c.json(ok(pageOf(pats, paging.page, paging.size)));
     }),
   );
+
+  mountOssSignRoutes(app);
+  mountVoiceIdentifyRoutes(app);
 }

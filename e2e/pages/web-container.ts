@@ -7,6 +7,8 @@ export class WebContainerObject {
   readonly title: Locator;
   readonly failPanel: Locator;
   readonly netPanel: Locator;
+  /** The bar of a load under way, once it has some progress. */
+  readonly progress: Locator;
 
   constructor(readonly page: Page) {
     const top = page.locator('.bm-route[data-route="/BmWebViewPage"]:not([aria-hidden])').last();
@@ -14,6 +16,7 @@ export class WebContainerObject {
     this.title = top.locator('.bm-web-bar-title');
     this.failPanel = top.getByRole('button', { name: '加载失败，点击返回' });
     this.netPanel = top.getByRole('button', { name: /请检查您的网络设置\s*点击重新加载/ });
+    this.progress = top.locator('.bm-web-progress');
   }
 
   /** Waits for the main page of a returning parent, then opens the address in a container. */

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { APP_ORIGIN } from './origins';
+import { APP_ORIGIN, DEV_ORIGIN } from './origins';
 
 /** Preferences as the app stores them (JSON of each value under Capacitor's key prefix). */
 export type StoredPreferences = Record<string, string | boolean | number>;
@@ -10,16 +10,16 @@ export type StoredPreferences = Record<string, string | boolean | number>;
  */
 export async function seedPreferences(context: BrowserContext, prefs: StoredPreferences): Promise<void> {
   await context.addInitScript(
-    ({ entries, appOrigin }) => {
+    ({ entries, appOrigins }) => {
       // Only the app's own document: init scripts also run in the frames of the web container.
-      if (window !== window.top || location.origin !== appOrigin) return;
+      if (window !== window.top || !appOrigins.includes(location.origin)) return;
       // Once per tab, so that a reload keeps what the app itself wrote since.
       const flag = `__seeded:${entries.map(([k]) => k).join(',')}`;
       if (sessionStorage.getItem(flag)) return;
       sessionStorage.setItem(flag, '1');
       for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
     },
-    { entries: Object.entries(prefs), appOrigin: APP_ORIGIN },
+    { entries: Object.entries(prefs), appOrigins: [APP_ORIGIN, DEV_ORIGIN] },
   );
 }
 

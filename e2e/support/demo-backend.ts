@@ -76,6 +76,19 @@ export class DemoBackend {
     return ((await r.json()) as { code: string }).code;
   }
 
+  /** The next signing reply's form, and the pace at which the bucket reads uploads (null: at once). */
+  oss(mode: {
+    nextSign?: 'normal' | 'expireText' | 'undecodable';
+    uploadBytesPerSecond?: number | null;
+  }): Promise<void> {
+    return this.control('oss', mode);
+  }
+
+  /** The speech-to-text answers for the next clips, one script per clip. */
+  speech(scripts: (1 | 2 | 3 | 'none' | 'undecodable' | 'fail')[][]): Promise<void> {
+    return this.control('speech', { scripts });
+  }
+
   /** Whether the home pop-up (the gift dialog) is offered after sign-in. */
   popup(show: boolean): Promise<void> {
     return this.control('popup', { show });

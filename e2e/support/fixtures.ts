@@ -5,6 +5,8 @@ interface Fixtures {
   demo: DemoBackend;
   /** Console errors a test expects (for example the browser's line for an HTTP 500 it provoked). */
   allowedConsoleErrors: RegExp[];
+  /** The uncaught errors a test provokes on purpose (one pattern: an array here would read as options). */
+  allowedPageErrors: RegExp | null;
   failOnConsoleError: undefined;
 }
 
@@ -19,15 +21,18 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
   allowedConsoleErrors: [[], { option: true }],
+  allowedPageErrors: [null, { option: true }],
   failOnConsoleError: [
-    async ({ page, allowedConsoleErrors }, use) => {
+    async ({ page, allowedConsoleErrors, allowedPageErrors }, use) => {
       const errors: string[] = [];
       page.on('console', (m) => {
         if (m.type() !== 'error') return;
         const text = m.text();
         if (!allowedConsoleErrors.some((re) => re.test(text))) errors.push(text);
       });
-      page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+      page.on('pageerror', (e) => {
+        if (!allowedPageErrors?.test(e.message)) errors.push(`uncaught: ${e.message}`);
+      });
       await use(undefined);
       expect(errors, 'console errors').toEqual([]);
     },

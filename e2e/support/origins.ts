@@ -1,6 +1,9 @@
 /** The built app, as the preview server serves it. */
 export const APP_ORIGIN = 'http://127.0.0.1:4173';
 
+/** The development server (`npm start`'s mode: unbundled, React's strict mode on). */
+export const DEV_ORIGIN = 'http://127.0.0.1:5173';
+
 /** The demo back end's origins, as .env.demo points the built app at them. */
 export const DEMO_ORIGINS = {
   tolanApi: 'http://127.0.0.1:8701',

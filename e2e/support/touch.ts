@@ -1,4 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+/** A toast the app shows (antd-mobile's), by its text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.adm-toast-main', { hasText: text });
+}
 
 /** A point on the page in CSS pixels. */
 export interface Point {
@@ -38,4 +43,33 @@ export async function doubleTap(page: Page, p: Point): Promise<void> {
   await page.touchscreen.tap(p.x, p.y);
   await page.waitForTimeout(80);
   await page.touchscreen.tap(p.x, p.y);
+}
+
+/** A horizontal swipe across the middle of an element: "left" shows the next page of a pager. */
+export async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await touchDrag(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
+}
+
+/** Two fingers moving apart from the element's centre, as a zoom-in pinch. */
+export async function pinchOut(page: Page, target: Locator, steps = 10): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pinch');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: cx - d, y: cy, id: 1, radiusX: 1, radiusY: 1, force: 1 },
+    { x: cx + d, y: cy, id: 2, radiusX: 1, radiusY: 1, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(20 + i * 12) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

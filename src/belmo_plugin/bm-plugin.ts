@@ -7,7 +7,12 @@ export interface BmPluginInit {
   errorCodes: readonly KeyValue[];
   ossSignUrl: string;
   mediaReferer: string;
+  /** The speech-to-text service the recording sheet polls (the Vk API's). */
+  voiceIdentifyUrl?: string;
 }
+
+/** The maker's apps for pads, which draw larger text and their own confirm dialog. */
+const PAD_APP_CODES: ReadonlySet<string> = new Set(['BMKRW', 'BMNVB', 'SRDM']);
 
 /** The maker's plugin's process-wide settings, set once at start-up. */
 export class BmPlugin {
@@ -18,11 +23,17 @@ export class BmPlugin {
   static kErrorCodes: readonly KeyValue[] = [];
   static ossSignUrl = '';
   static mediaReferer = '';
+  static voiceIdentifyUrl = '';
   static isAndroid13 = false;
   static readonly kColorBlackText = '#333333';
   static readonly kColorHintText = '#999999';
   static readonly kColorDivider = '#F8F8F8';
   static readonly kColorRedText = '#D0494E';
+
+  /** Whether the app is one of the maker's pad apps (never this one, whose code is "BMTL"). */
+  static isPadApp(): boolean {
+    return PAD_APP_CODES.has(BmPlugin.appCode);
+  }
 
   static async init(settings: BmPluginInit): Promise<void> {
     PluginBus.create();
@@ -34,6 +45,7 @@ export class BmPlugin {
     BmPlugin.kErrorCodes = [...settings.errorCodes];
     BmPlugin.ossSignUrl = settings.ossSignUrl;
     BmPlugin.mediaReferer = settings.mediaReferer;
+    BmPlugin.voiceIdentifyUrl = settings.voiceIdentifyUrl ?? '';
   }
 
   static resetForTest(): void {
@@ -43,6 +55,7 @@ export class BmPlugin {
     BmPlugin.kErrorCodes = [];
     BmPlugin.ossSignUrl = '';
     BmPlugin.mediaReferer = '';
+    BmPlugin.voiceIdentifyUrl = '';
     BmPlugin.isAndroid13 = false;
   }
 }

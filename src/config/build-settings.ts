@@ -24,6 +24,11 @@ export const BuildSettings = {
   mediaReferer: text('VITE_MEDIA_REFERER'),
   /** Stored-file URLs of the object storage start with this. */
   ossBucketBaseUrl: text('VITE_OSS_BUCKET_URL'),
+  /**
+   * The media server whose relative paths the players complete: an address without "http" is played from
+   * this base followed by the address. Ends with "/".
+   */
+  mediaBaseUrl: text('VITE_MEDIA_BASE_URL'),
   weChatAppId: text('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
   weChatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
   crashReporterAppId: text('VITE_CRASH_REPORTER_APP_ID'),

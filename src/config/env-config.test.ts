@@ -61,11 +61,12 @@ describe('endpoint tables', () => {
 
   it('hold every entry of the three back ends', () => {
     expect(Object.keys(PathTolanUnit)).toHaveLength(91);
-    expect(Object.keys(PathVkUnit)).toHaveLength(34);
+    expect(Object.keys(PathVkUnit)).toHaveLength(35);
     expect(Object.keys(PathNvqUnit)).toHaveLength(2);
     expect(PathTolanUnit.navigationConfig).toBe(`${BuildSettings.tolanApiUrl}v2/family/config/base`);
     expect(PathTolanUnit.styleResourceDetail.endsWith('details?')).toBe(true);
     expect(PathVkUnit.getLayoutData).toBe(`${BuildSettings.vkApiUrl}parent/qvUser/homePage`);
+    expect(PathVkUnit.voiceIdentify).toBe(`${BuildSettings.vkApiUrl}teacher/voiceIdentify/identifyRealTime`);
     expect(PathNvqUnit.padLogout).toBe(`${BuildSettings.nvqApiUrl}pad/logout`);
   });
 });

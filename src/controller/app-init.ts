@@ -6,15 +6,16 @@ import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
 import { AppConfig } from '../config/app-config';
 import { BuildSettings } from '../config/build-settings';
 import { EnvConfig } from '../config/env-config';
+import { PathVkUnit } from '../net/path-vk-unit';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { deviceInfo } from '../platform/device/device-info';
 import { hostChannels, PlatformException } from '../platform/host/host-channels';
-import { secureStore, TOKEN_KEY } from '../platform/secure-store/secure-store';
 import { weChatSdk } from '../platform/wechat/wechat-sdk';
 import { EventBusUtil } from '../utils/event-bus-util';
 import { SystemUtil } from '../utils/system-util';
 import { PUSH_CONFIG_KEY } from './base-config';
 import { PushManager } from './push-manager';
+import { SessionStore } from './session-store';
 
 export const SECOND = 1000;
 
@@ -24,18 +25,35 @@ export class AppInit {
     return new AppInit();
   }
 
-  /** Runs on every start, before the privacy agreement. */
-  async initBeforeProtocol(): Promise<void> {
+  /**
+   * Runs on every start, before the privacy agreement. `onPreferencesOpen` runs as soon as the preferences
+   * can be read, which is all the splash waits for. Each later step runs even when one before it failed:
+   * a failure is logged and reported, and start-up goes on with what could be set up.
+   */
+  async initBeforeProtocol({ onPreferencesOpen = () => {} }: { onPreferencesOpen?: () => void } = {}): Promise<void> {
     LogUtil.init();
     await PluginSp.getInstance();
-    EventBusUtil.create();
-    await BmPlugin.init({
-      h5BaseUrl: EnvConfig.getTolanH5BaseUrl(),
-      errorCodes: AppConfig.errorCodes,
-      ossSignUrl: EnvConfig.getOssSignUrl(),
-      mediaReferer: BuildSettings.mediaReferer,
-    });
-    await this._initHttp();
+    onPreferencesOpen();
+    await this.step('app bus', async () => EventBusUtil.create());
+    await this.step('plugin', () =>
+      BmPlugin.init({
+        h5BaseUrl: EnvConfig.getTolanH5BaseUrl(),
+        errorCodes: AppConfig.errorCodes,
+        ossSignUrl: EnvConfig.getOssSignUrl(),
+        mediaReferer: BuildSettings.mediaReferer,
+        voiceIdentifyUrl: PathVkUnit.voiceIdentify,
+      }),
+    );
+    await this.step('http', () => this._initHttp());
+  }
+
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      LogUtil.logE(`启动步骤失败（${name}）：${e instanceof Error ? e.message : String(e)}`);
+      crashReporter.get().report(e, `initBeforeProtocol:${name}`);
+    }
   }
 
   private async _initHttp(): Promise<void> {
@@ -49,7 +67,7 @@ export class AppInit {
       receiveTimeoutMs: 60 * SECOND,
       headers: { version, 'is-wendrel': 2 },
     });
-    client.setToken(await secureStore.get().get(TOKEN_KEY));
+    client.setToken(await SessionStore.token());
   }
 
   /** Runs once the agreement is accepted; each step waits for the one before, a failure ends it. */

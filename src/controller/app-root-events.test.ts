@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav, pageRoute } from '../belmo_plugin/router/navigator';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginBus } from '../belmo_plugin/utils/plugin-bus';
+import { resetSchemeJumpForTest } from '../router/scheme-jump';
 import { makeTestClient } from '../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../test/fake-platform';
-import { resetSchemeJumpForTest } from '../utils/scheme-jump';
 import { resetRootEventsForTest, startRootEvents } from './app-root-events';
 import { PushManager } from './push-manager';
 

@@ -5,7 +5,7 @@ import { appLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { hostChannels } from '../platform/host/host-channels';
 import { systemUi } from '../platform/system-ui/system-ui';
 import { PageNames } from '../router/routes';
-import { initWechat, listenToLinks, listenToWeChat } from '../utils/scheme-jump';
+import { initWechat, listenToLinks, listenToWeChat } from '../router/scheme-jump';
 import { PushManager } from './push-manager';
 
 let started = false;

@@ -15,7 +15,7 @@ const server = setupServer();
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
   // The manager loads the jump on first use; loaded here, it is there within a task.
-  await import('../utils/layout-item-jump');
+  await import('../router/layout-item-jump');
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());

@@ -146,7 +146,7 @@ export class PushManager {
     const checked = checkedPushItem(item);
     if (checked === null) return;
     // The jump brings the pages with it; start-up, which creates this manager, does not need them.
-    void import('../utils/layout-item-jump')
+    void import('../router/layout-item-jump')
       .then(({ layoutItemJump }) => layoutItemJump(checked))
       .catch((e: unknown) => LogUtil.logE(`推送跳转失败：${String(e)}`));
   }

@@ -13,6 +13,7 @@ import { PathTolanUnit } from '../net/path-tolan-unit';
 import { Routes } from '../router/routes';
 import { makeTestClient } from '../test/client-harness';
 import type { FakePlatform } from '../test/fake-platform';
+import { SessionKeys } from './session-store';
 import { SplashController, type SplashViews } from './splash-controller';
 
 const server = setupServer();
@@ -123,7 +124,7 @@ describe('later runs', () => {
   const later = (extra: Record<string, string> = {}) => ({ firstLoad: 'false', ...extra });
 
   it('skip the agreement, fall back to the built-in tabs and open the main page for a parent', async () => {
-    await boot(later({ lastRole: stored('parents') }), { config: 'fail' });
+    await boot(later({ [SessionKeys.lastRole]: stored('parents') }), { config: 'fail' });
     expect(await screen.findByText('main page')).toBeInTheDocument();
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(AppConfig.bottomTbs.filter((t) => t.isShow).map((t) => t.title)).toEqual(['首页', '圈子', '学情', '我的']);
@@ -150,7 +151,7 @@ describe('later runs', () => {
   });
 
   it('back from the settings page checks again and starts push when now granted', async () => {
-    await boot(later({ lastRole: stored('student') }), {}, (f) => {
+    await boot(later({ [SessionKeys.lastRole]: stored('student') }), {}, (f) => {
       f.permission.answer = 'denied';
     });
     await user.click(await screen.findByRole('button', { name: '确认' }));
@@ -186,7 +187,7 @@ describe('later runs', () => {
 
 describe('the update dialog', () => {
   it('offers an optional update; "下次再说" goes on to the first page', async () => {
-    await boot({ firstLoad: 'false', lastRole: stored('parents') }, { version: '3.3.0' });
+    await boot({ firstLoad: 'false', [SessionKeys.lastRole]: stored('parents') }, { version: '3.3.0' });
     expect(await screen.findByText('是否升级到3.3.0版本')).toBeInTheDocument();
     expect(screen.getByText('修复问题')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '下次再说' }));

@@ -7,24 +7,14 @@ import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { overlayRoute } from '../belmo_plugin/widget/dialog/dialog-route';
 import { isNewerVersion, VersionInfo } from '../model/version-info';
-import { startParentRole } from '../module/choose_role/ChooseRolePage';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { appProcess } from '../platform/app-process/app-process';
 import { deviceInfo } from '../platform/device/device-info';
 import { notificationPermission } from '../platform/permissions/notification-permission';
-import { Routes } from '../router/routes';
 import { showMakeSureDialog } from '../utils/common-dialog';
 import { AppInit } from './app-init';
 import { loadBaseConfig } from './base-config';
-import { StudentCenterLogic } from './student-center-logic';
-
-/** The pupil signed in last: the school home when the session's token is still stored, else the role choice. */
-async function startStudentRole(): Promise<void> {
-  const logic = StudentCenterLogic.register();
-  logic.updateUserModelFromSp();
-  if (await logic.haveToken()) logic.jumpToSchoolHome();
-  else Nav.offAllNamed(Routes.chooseRolePage);
-}
+import { SessionStore } from './session-store';
 
 export type AgreementAnswer = 'agree' | 'disagree' | 'quit';
 
@@ -35,7 +25,6 @@ export interface SplashViews {
 }
 
 export const FIRST_LOAD_KEY = 'firstLoad';
-export const LAST_ROLE_KEY = 'lastRole';
 export const SPLASH_DELAY_MS = 800;
 
 const PERMISSION_TEXT = '系统需要通知权限，这样你就可以第一时间获取最新通知内容了。';
@@ -167,13 +156,6 @@ export class SplashController {
   initSuccess(): void {
     if (this.finished) return;
     this.finished = true;
-    const role = PluginSp.getString(LAST_ROLE_KEY);
-    if (role === 'parents') {
-      void startParentRole();
-    } else if (role === 'student') {
-      void startStudentRole();
-    } else {
-      Nav.offAllNamed(Routes.chooseRolePage);
-    }
+    SessionStore.openFirstPage().catch((e: unknown) => LogUtil.logE(`首页打开失败：${String(e)}`));
   }
 }

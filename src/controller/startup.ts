@@ -1,19 +1,41 @@
 import { LogUtil } from '../belmo_plugin/utils/log-util';
+import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { AppInit } from './app-init';
 
 let beforeProtocol: Promise<void> | undefined;
+let preferences: Promise<void> | undefined;
+
+function start(): void {
+  if (beforeProtocol) return;
+  let opened: () => void = () => {};
+  let notOpened: (e: unknown) => void = () => {};
+  preferences = new Promise((resolve, reject) => {
+    opened = resolve;
+    notOpened = reject;
+  });
+  beforeProtocol = AppInit.instance.initBeforeProtocol({ onPreferencesOpen: opened }).catch((e: unknown) => {
+    // Only the preferences store can end it: nothing reads a preference without it.
+    LogUtil.logE(`启动初始化失败：${String(e)}`);
+    crashReporter.get().report(e, 'initBeforeProtocol');
+    notOpened(e);
+  });
+}
 
 /** The start-up steps the root starts and the splash waits for. */
 export const startup = {
-  /** Starts the initialisation before the agreement, once per process. */
+  /** Starts the initialisation before the agreement, once per process; settles when it has run. */
   begin(): Promise<void> {
-    beforeProtocol ??= AppInit.instance.initBeforeProtocol().catch((e: unknown) => {
-      LogUtil.logE(`启动初始化失败：${String(e)}`);
-      throw e;
-    });
-    return beforeProtocol;
+    start();
+    return beforeProtocol!;
   },
-  get beforeProtocol(): Promise<void> {
-    return startup.begin();
+  /** Settles once the preferences store is open: all the splash waits for before it reads them. */
+  get preferences(): Promise<void> {
+    start();
+    return preferences!;
   },
 };
+
+export function resetStartupForTest(): void {
+  beforeProtocol = undefined;
+  preferences = undefined;
+}

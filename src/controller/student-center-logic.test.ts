@@ -9,12 +9,11 @@ import { H5Config } from '../config/h5-config';
 import { StudentUserModel } from '../model/student-user-model';
 import { PathNvqUnit } from '../net/path-nvq-unit';
 import { PathTolanUnit } from '../net/path-tolan-unit';
-import { STUDENT_PASSWORD_KEY } from '../platform/secure-store/credential-store';
-import { TOKEN_KEY } from '../platform/secure-store/secure-store';
 import { Routes } from '../router/routes';
 import { makeTestClient } from '../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../test/fake-platform';
-import { CLEARED_USER_INFO, STUDENT_LOGIN_USER_NAME_KEY, StudentCenterLogic } from './student-center-logic';
+import { CLEARED_USER_INFO, SessionKeys } from './session-store';
+import { StudentCenterLogic } from './student-center-logic';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -69,10 +68,10 @@ describe('the stored record', () => {
 
   it.each([
     ['nothing stored', {}],
-    ['the signed-out value', { userInfo: JSON.stringify(CLEARED_USER_INFO) }],
-    ['a list', { userInfo: storedJson([1]) }],
-    ['a key of the wrong kind', { userInfo: storedJson({ token: 5 }) }],
-    ['a detail of the wrong kind', { userInfo: storedJson({ studentDetail: 'x' }) }],
+    ['the signed-out value', { [SessionKeys.userInfo]: JSON.stringify(CLEARED_USER_INFO) }],
+    ['a list', { [SessionKeys.userInfo]: storedJson([1]) }],
+    ['a key of the wrong kind', { [SessionKeys.userInfo]: storedJson({ token: 5 }) }],
+    ['a detail of the wrong kind', { [SessionKeys.userInfo]: storedJson({ studentDetail: 'x' }) }],
   ])('restores nothing from %s and keeps the user it had', async (_what, prefs) => {
     const logic = await setup(prefs);
     const held = StudentUserModel.fromJson({ token: 'kept' });
@@ -82,7 +81,7 @@ describe('the stored record', () => {
   });
 
   it("reads a parent's record as a pupil record whose keys are all absent", async () => {
-    const logic = await setup({ userInfo: storedJson({ accountId: 7, accountName: '王女士' }) });
+    const logic = await setup({ [SessionKeys.userInfo]: storedJson({ accountId: 7, accountName: '王女士' }) });
     expect(logic.updateUserModelFromSp()).toBe(true);
     expect(logic.user?.toJson()).toMatchObject({ token: null, studentDetail: null, isInnerSchool: null });
   });
@@ -90,7 +89,7 @@ describe('the stored record', () => {
   it('saves the record in its stored form and its token, then holds what it reads back', async () => {
     const logic = await setup();
     await logic.saveUserData(StudentUserModel.fromJson(record));
-    const stored = PluginSp.getJSON('userInfo') as Record<string, unknown>;
+    const stored = PluginSp.getJSON(SessionKeys.userInfo) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual([
       'token',
       'padQuestionBank',
@@ -109,7 +108,7 @@ describe('the stored record', () => {
     // The detail derives its grade name and, having gone through the store, no longer knows "isOpenNvq".
     expect(stored['studentDetail']).toMatchObject({ studentName: '王小红', gradeName: '初二', userId: 'u-9' });
     expect(stored['studentDetail']).not.toHaveProperty('isOpenNvq');
-    expect(p.secureStore.data.get(TOKEN_KEY)).toBe('pupil-token');
+    expect(p.secureStore.data.get(SessionKeys.token)).toBe('pupil-token');
     expect(await logic.haveToken()).toBe(true);
     expect(logic.user?.studentDetail?.studentName).toBe('王小红');
     expect(logic.user?.nvqOpen).toBe(false);
@@ -123,20 +122,20 @@ describe('the stored record', () => {
 
   it('clearing ends the session and forgets the remembered account, but keeps the record in memory', async () => {
     const logic = await setup({
-      lastRole: JSON.stringify('student'),
-      studentLoginUserName: JSON.stringify('2024100002'),
+      [SessionKeys.lastRole]: JSON.stringify('student'),
+      [SessionKeys.studentAccount]: JSON.stringify('2024100002'),
     });
     await logic.saveUserData(StudentUserModel.fromJson(record));
-    p.credentials.data.set(STUDENT_PASSWORD_KEY, 'secret');
+    p.credentials.data.set(SessionKeys.studentPassword, 'secret');
     const { ApiClient } = await import('../belmo_plugin/net/api-client');
     ApiClient.instance.setToken('pupil-token');
 
     await logic.clearUserData();
-    expect(PluginSp.getString('userInfo')).toBe(CLEARED_USER_INFO);
+    expect(PluginSp.getString(SessionKeys.userInfo)).toBe(CLEARED_USER_INFO);
     expect(logic.updateUserModelFromSp()).toBe(false);
-    expect(PluginSp.getString('lastRole')).toBe('');
-    expect(PluginSp.getString(STUDENT_LOGIN_USER_NAME_KEY)).toBe('');
-    expect(p.credentials.data.has(STUDENT_PASSWORD_KEY)).toBe(false);
+    expect(PluginSp.getString(SessionKeys.lastRole)).toBe('');
+    expect(PluginSp.getString(SessionKeys.studentAccount)).toBe('');
+    expect(p.credentials.data.has(SessionKeys.studentPassword)).toBe(false);
     expect(await logic.haveToken()).toBe(false);
     expect(await tokenSent()).toBeNull();
     expect(logic.user?.token).toBe('pupil-token');
@@ -165,9 +164,9 @@ describe('the school home', () => {
 
 describe('"closeWebView"', () => {
   const signedInPupil = () => ({
-    lastRole: JSON.stringify('student'),
-    token: JSON.stringify('pupil-token'),
-    userInfo: storedJson(record),
+    [SessionKeys.lastRole]: JSON.stringify('student'),
+    [SessionKeys.token]: JSON.stringify('pupil-token'),
+    [SessionKeys.userInfo]: storedJson(record),
   });
 
   async function close(): Promise<void> {
@@ -179,17 +178,17 @@ describe('"closeWebView"', () => {
 
   it('signs a pupil out on the server with their token, clears the session and shows the role choice', async () => {
     const logic = await setup(signedInPupil());
-    p.secureStore.data.set(TOKEN_KEY, 'pupil-token');
+    p.secureStore.data.set(SessionKeys.token, 'pupil-token');
     await close();
     expect(logouts).toEqual([{ token: 'pupil-token' }]);
     expect(await logic.haveToken()).toBe(false);
-    expect(PluginSp.getString('lastRole')).toBe('');
+    expect(PluginSp.getString(SessionKeys.lastRole)).toBe('');
     expect(Nav.routes.map((r) => r.name)).toEqual([Routes.chooseRolePage]);
   });
 
   it('still ends the session when the server cannot be reached', async () => {
     const logic = await setup(signedInPupil());
-    p.secureStore.data.set(TOKEN_KEY, 'pupil-token');
+    p.secureStore.data.set(SessionKeys.token, 'pupil-token');
     server.use(http.post(PathNvqUnit.padLogout, () => HttpResponse.error()));
     await close();
     expect(await logic.haveToken()).toBe(false);
@@ -197,13 +196,16 @@ describe('"closeWebView"', () => {
   });
 
   it("does nothing in the parent's role: no request, the parent's session stays", async () => {
-    await setup({ lastRole: JSON.stringify('parents'), userInfo: storedJson({ accountId: 7 }) });
-    p.secureStore.data.set(TOKEN_KEY, 'parent-token');
+    await setup({
+      [SessionKeys.lastRole]: JSON.stringify('parents'),
+      [SessionKeys.userInfo]: storedJson({ accountId: 7 }),
+    });
+    p.secureStore.data.set(SessionKeys.token, 'parent-token');
     void Nav.toNamed(Routes.homePage);
     await close();
     expect(logouts).toEqual([]);
-    expect(p.secureStore.data.get(TOKEN_KEY)).toBe('parent-token');
-    expect(PluginSp.getString('lastRole')).toBe('parents');
+    expect(p.secureStore.data.get(SessionKeys.token)).toBe('parent-token');
+    expect(PluginSp.getString(SessionKeys.lastRole)).toBe('parents');
     expect(Nav.routes.map((r) => r.name)).toEqual([Routes.homePage]);
   });
 

@@ -6,31 +6,21 @@ import { Controllers, type Disposable } from '../belmo_plugin/utils/controllers'
 import type { Subscription } from '../belmo_plugin/utils/event-bus';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginBus } from '../belmo_plugin/utils/plugin-bus';
-import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { BM_WEB_VIEW_ROUTE, BmWebViewPage } from '../belmo_plugin/web/bm-web-view-page';
 import { LazyBmWebView } from '../belmo_plugin/web/open-bm-web-view';
 import { H5Config } from '../config/h5-config';
 import { StudentUserModel } from '../model/student-user-model';
 import { PathNvqUnit } from '../net/path-nvq-unit';
 import { LoadingOverlay } from '../platform/loading/loading-overlay';
-import { credentialStore, STUDENT_PASSWORD_KEY } from '../platform/secure-store/credential-store';
-import { secureStore, TOKEN_KEY } from '../platform/secure-store/secure-store';
 import { Routes } from '../router/routes';
-
-export const STUDENT_ROLE = 'student';
-export const LAST_ROLE_KEY = 'lastRole';
-export const USER_INFO_KEY = 'userInfo';
-/** The last account that passed the pupil login; its password is in the credential store. */
-export const STUDENT_LOGIN_USER_NAME_KEY = 'studentLoginUserName';
-/** What "userInfo" holds with nobody signed in: the JSON of the text "{}", which reads back as no record. */
-export const CLEARED_USER_INFO = JSON.stringify('{}');
+import { SessionStore, STUDENT_ROLE } from './session-store';
 
 /** The header the Nvq login and the face requests carry. */
 export const STUDENT_PLATFORM_HEADER = { platform: 'TOLAN_STUDENT_H5' } as const;
 
 /**
- * The pupil's session: the login record restored from and stored in "userInfo", its token, the school
- * home page, and the sign-out the home page asks for with "closeWebView".
+ * The pupil's session: the login record, restored and stored through `SessionStore`, its token, the
+ * school home page, and the sign-out the home page asks for with "closeWebView".
  *
  * One instance serves the process (`StudentCenterLogic.register()`); it is never removed. It listens to
  * the plugin bus only while the pupil role is in use: the switch to the parent role stops it, and even
@@ -66,7 +56,7 @@ export class StudentCenterLogic implements Disposable {
 
   onInit(): void {
     this.subscription ??= PluginBus.listen((e) => {
-      if (e.name === 'closeWebView' && PluginSp.getString(LAST_ROLE_KEY) === STUDENT_ROLE) void this.logOut();
+      if (e.name === 'closeWebView' && SessionStore.role() === STUDENT_ROLE) void this.logOut();
     });
   }
 
@@ -84,9 +74,9 @@ export class StudentCenterLogic implements Disposable {
     this.onClose();
   }
 
-  /** Reads "userInfo"; true when it held a pupil record. A bad record leaves the user as it was. */
+  /** Reads the stored record; true when it held a pupil record. A bad record leaves the user as it was. */
   updateUserModelFromSp(): boolean {
-    const stored = PluginSp.getJSON(USER_INFO_KEY);
+    const stored = SessionStore.storedUser();
     try {
       this.user = StudentUserModel.fromJson(asObj(stored));
       return true;
@@ -96,25 +86,19 @@ export class StudentCenterLogic implements Disposable {
   }
 
   async saveUserData(user: StudentUserModel): Promise<void> {
-    await PluginSp.setJSON(USER_INFO_KEY, user.toJson());
+    await SessionStore.saveUser(user.toJson());
     this.updateUserModelFromSp();
-    await secureStore.get().set(TOKEN_KEY, user.token ?? '');
+    await SessionStore.saveToken(user.token ?? '');
   }
 
   /** Ends the pupil session on the device; the record in memory stays as it was. */
   async clearUserData(): Promise<void> {
-    await PluginSp.setString(USER_INFO_KEY, CLEARED_USER_INFO);
-    await Promise.all([
-      PluginSp.setString(LAST_ROLE_KEY, ''),
-      secureStore.get().set(TOKEN_KEY, ''),
-      PluginSp.setString(STUDENT_LOGIN_USER_NAME_KEY, ''),
-    ]);
-    await credentialStore.get().remove(STUDENT_PASSWORD_KEY);
+    await SessionStore.clearStudentStorage();
     this.client.setToken('');
   }
 
   async haveToken(): Promise<boolean> {
-    return (await secureStore.get().get(TOKEN_KEY)) !== '';
+    return (await SessionStore.token()) !== '';
   }
 
   /** The address of the pupil's school home: the inner-school page for an inner-school pupil. */
@@ -128,12 +112,14 @@ export class StudentCenterLogic implements Disposable {
     Nav.replaceAll(pageRoute(BM_WEB_VIEW_ROUTE, () => createElement(LazyBmWebView, { page }), { transition: 'none' }));
   }
 
-  /** Signs out on the Nvq back end, whatever it answers, then ends the session and shows the role choice. */
+  /**
+   * Signs out on the Nvq back end, whatever it answers, then ends the session and shows the role choice in
+   * place of every page. The school home stays under the ring until then.
+   */
   async logOut(): Promise<void> {
-    // The home page has closed itself by now: the ring says something is happening until the choice shows.
     LoadingOverlay.show();
     try {
-      this.client.setToken(await secureStore.get().get(TOKEN_KEY));
+      this.client.setToken(await SessionStore.token());
       await this.client.post(PathNvqUnit.padLogout);
     } catch (e) {
       LogUtil.logE(`学生退出登录失败：${e instanceof Error ? e.message : String(e)}`);

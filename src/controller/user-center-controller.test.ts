@@ -12,10 +12,12 @@ import type { ChildInfo } from '../model/child-info';
 import { UserModel } from '../model/user-model';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { PreferencesSecureStore, secureStore } from '../platform/secure-store/secure-store';
+import { installAppSession } from '../test/app-session';
 import { makeTestClient } from '../test/client-harness';
 import type { FakePlatform } from '../test/fake-platform';
 import { flushMicrotasks } from '../test/fake-platform';
 import { EventBusUtil, ReferNotifyEvent } from '../utils/event-bus-util';
+import { SessionKeys, SessionStore } from './session-store';
 import { BIND_CHILD_DIALOG_NAME, LOGIN_DIALOG_NAME, sessionUi } from './session-ui';
 import { UserCenterController } from './user-center-controller';
 
@@ -84,6 +86,7 @@ const storedJson = (v: unknown) => JSON.stringify(JSON.stringify(v));
 
 async function setup(preferences: Record<string, string> = {}): Promise<UserCenterController> {
   ({ client, platform: p } = await makeTestClient({ preferences }));
+  installAppSession();
   Nav.resetForTest();
   Controllers.resetForTest();
   return UserCenterController.register();
@@ -129,10 +132,10 @@ describe('registration and reading', () => {
 describe('updateUserModelFromSp', () => {
   it.each([
     ['a fresh install', {}],
-    ['a signed-out store', { userInfo: storedJson('') }],
-    ['a list', { userInfo: storedJson([1]) }],
-    ['text that is not JSON', { userInfo: JSON.stringify('{oops') }],
-    ['a key of the wrong kind', { userInfo: storedJson({ userName: 5 }) }],
+    ['a signed-out store', { [SessionKeys.userInfo]: storedJson('') }],
+    ['a list', { [SessionKeys.userInfo]: storedJson([1]) }],
+    ['text that is not JSON', { [SessionKeys.userInfo]: JSON.stringify('{oops') }],
+    ['a key of the wrong kind', { [SessionKeys.userInfo]: storedJson({ userName: 5 }) }],
   ])('restores no user from %s', async (_what, prefs) => {
     const c = await setup(prefs);
     const notified = vi.fn();
@@ -144,7 +147,7 @@ describe('updateUserModelFromSp', () => {
   });
 
   it('restores the stored user, and the reaction loads the children with the notice', async () => {
-    const c = await setup({ userInfo: storedJson(userJson) });
+    const c = await setup({ [SessionKeys.userInfo]: storedJson(userJson) });
     const events: unknown[] = [];
     EventBusUtil.listen(ReferNotifyEvent, (e) => events.push(e));
     answer('get', PathTolanUnit.inquiryChildren, () =>
@@ -161,8 +164,8 @@ describe('updateUserModelFromSp', () => {
     expect(events).toHaveLength(1);
     await vi.waitFor(() => expect(c.haveChild()).toBe(true));
     expect(c.getSelectChild()?.schoolStudentId).toBe(502);
-    expect(containName(MAKESURE)).toBe(true);
-    expect(Nav.top?.name).toBe(MAKESURE);
+    expect(containName(BIND_CHILD_DIALOG_NAME)).toBe(true);
+    expect(Nav.top?.name).toBe(BIND_CHILD_DIALOG_NAME);
   });
 });
 
@@ -253,12 +256,12 @@ describe('netLoginByCode', () => {
   it('stores the token in the secure store, installs it, then calls back; nothing logs it', async () => {
     const c = await setup();
     answer('post', PathTolanUnit.loginByCode, () => ok({ token: 'tk-secret-9' }));
-    const onLoggedIn = vi.fn(() => expect(p.secureStore.data.get('token')).toBe('tk-secret-9'));
+    const onLoggedIn = vi.fn(() => expect(p.secureStore.data.get(SessionKeys.token)).toBe('tk-secret-9'));
     expect(await c.netLoginByCode('13812345678', '246810', onLoggedIn)).toBe(true);
     expect(onLoggedIn).toHaveBeenCalledOnce();
     expect(seen[0]?.body).toEqual({ mobileNum: '13812345678', verificationCode: '246810', role: 'parentRole' });
     // Through the one secure layer only: the fake store, not the preferences.
-    expect(PluginSp.getString('token')).toBe('');
+    expect(p.preferences.data.has(SessionKeys.token)).toBe(false);
     answer('get', PathTolanUnit.dialog, () => ok(false));
     await c.netDialog();
     expect(seen[1]?.token).toBe('tk-secret-9');
@@ -273,8 +276,8 @@ describe('netLoginByCode', () => {
     secureStore.set(new PreferencesSecureStore());
     answer('post', PathTolanUnit.loginByCode, () => ok({ token: 'tk-web' }));
     expect(await c.netLoginByCode('13812345678', '1234')).toBe(true);
-    expect(PluginSp.getString('token')).toBe('tk-web');
-    expect(p.preferences.data.get('token')).toBe('"tk-web"');
+    expect(await SessionStore.token()).toBe('tk-web');
+    expect(p.preferences.data.get(SessionKeys.token)).toBe('"tk-web"');
   });
 
   it("shows the server's message for a refused login and stores no token", async () => {
@@ -284,7 +287,7 @@ describe('netLoginByCode', () => {
     expect(await c.netLoginByCode('13812345678', '000000', onLoggedIn)).toBe(false);
     expect(p.toast.texts).toEqual(['请求失败：验证码错误']);
     expect(onLoggedIn).not.toHaveBeenCalled();
-    expect(p.secureStore.data.has('token')).toBe(false);
+    expect(p.secureStore.data.has(SessionKeys.token)).toBe(false);
     expect(containName(FEIJI)).toBe(false);
   });
 
@@ -300,7 +303,7 @@ describe('netLoginByCode', () => {
     answer('post', PathTolanUnit.loginByCode, () => ok(data));
     expect(await c.netLoginByCode('13812345678', '1234')).toBe(false);
     expect(p.toast.texts).toEqual(['数据解析失败']);
-    expect(p.secureStore.data.has('token')).toBe(false);
+    expect(p.secureStore.data.has(SessionKeys.token)).toBe(false);
     expect(containName(FEIJI)).toBe(false);
   });
 });
@@ -313,13 +316,13 @@ describe('netUserInfo and the whole login', () => {
     answer('get', PathTolanUnit.inquiryChildren, () => ok({ list: [] }));
     const onDone = vi.fn(() => {
       expect(c.isLogin()).toBe(true);
-      expect(PluginSp.getString('lastRole')).toBe('parents');
+      expect(PluginSp.getString(SessionKeys.lastRole)).toBe('parents');
     });
     await c.netUserInfo(onDone);
     expect(onDone).toHaveBeenCalledOnce();
     expect(p.webStorage.clears).toBe(1);
     expect(p.tempDir.paths).toEqual([]);
-    expect(PluginSp.getJSON('userInfo')).toEqual({
+    expect(PluginSp.getJSON(SessionKeys.userInfo)).toEqual({
       accountId: 7,
       accountName: '王女士',
       userName: 'p138',
@@ -330,7 +333,7 @@ describe('netUserInfo and the whole login', () => {
       sysStageId: null,
       schoolStudentId: null,
     });
-    expect(Object.keys(PluginSp.getJSON('userInfo') as object)[0]).toBe('accountId');
+    expect(Object.keys(PluginSp.getJSON(SessionKeys.userInfo) as object)[0]).toBe('accountId');
     expect(p.toast.texts).toEqual([]);
     expect(containName(FEIJI)).toBe(false);
   });
@@ -345,7 +348,7 @@ describe('netUserInfo and the whole login', () => {
     expect(p.toast.texts).toEqual(['获取用户信息失败', '获取用户信息异常']);
     expect(onDone).not.toHaveBeenCalled();
     expect(c.isLogin()).toBe(false);
-    expect(PluginSp.getString('lastRole')).toBe('');
+    expect(PluginSp.getString(SessionKeys.lastRole)).toBe('');
     expect(containName(FEIJI)).toBe(false);
   });
 
@@ -372,18 +375,21 @@ describe('netUserInfo and the whole login', () => {
     await c.loginByCode('13812345678', '1234');
     await vi.waitFor(() => expect(p.toast.texts).toEqual(['获取用户信息失败']));
     expect(containName(LOGIN_DIALOG_NAME)).toBe(true);
-    expect(p.secureStore.data.get('token')).toBe('tk');
+    expect(p.secureStore.data.get(SessionKeys.token)).toBe('tk');
     expect(c.isLogin()).toBe(false);
   });
 });
 
 describe('clearLogMsg', () => {
   async function signedIn(): Promise<UserCenterController> {
-    const c = await setup({ userInfo: storedJson(userJson), lastRole: JSON.stringify('parents') });
+    const c = await setup({
+      [SessionKeys.userInfo]: storedJson(userJson),
+      [SessionKeys.lastRole]: JSON.stringify('parents'),
+    });
     answer('get', PathTolanUnit.inquiryChildren, () => ok({ list: [child()] }));
     c.updateUserModelFromSp();
     await vi.waitFor(() => expect(c.haveChild()).toBe(true));
-    await p.secureStore.set('token', 'tk');
+    await p.secureStore.set(SessionKeys.token, 'tk');
     client.setToken('tk');
     return c;
   }
@@ -435,9 +441,9 @@ describe('clearLogMsg', () => {
     const c = await signedIn();
     await c.clearLogMsg();
     await flushMicrotasks();
-    expect(p.preferences.data.get('userInfo')).toBe(storedJson(''));
-    expect(p.preferences.data.get('lastRole')).toBe(JSON.stringify(''));
-    expect(p.secureStore.data.get('token')).toBe('');
+    expect(p.preferences.data.get(SessionKeys.userInfo)).toBe(storedJson(''));
+    expect(p.preferences.data.get(SessionKeys.lastRole)).toBe(JSON.stringify(''));
+    expect(p.secureStore.data.get(SessionKeys.token)).toBe('');
     expect(c.isLogin()).toBe(false);
     expect(c.haveChild()).toBe(false);
     expect(c.getSelectChild()).toBeNull();
@@ -452,10 +458,10 @@ describe('clearLogMsg', () => {
   it('writes "" to the preference "token" with the web store', async () => {
     const c = await signedIn();
     secureStore.set(new PreferencesSecureStore());
-    await PluginSp.setString('token', 'tk');
+    await SessionStore.saveToken('tk');
     await c.clearLogMsg();
     await flushMicrotasks();
-    expect(p.preferences.data.get('token')).toBe(JSON.stringify(''));
+    expect(p.preferences.data.get(SessionKeys.token)).toBe(JSON.stringify(''));
   });
 });
 
@@ -604,18 +610,19 @@ describe('netChildren', () => {
     expect(logs.some((l) => l.startsWith('获取绑定小孩：'))).toBe(true);
   });
 
-  it('the default notice opens once, and not while the bind dialog is open', async () => {
+  it('the notice is the bind dialog, which opens once, and not again while a bind dialog is open', async () => {
     const c = await setup();
     reply({ list: [child({ isGraduate: 1 })] });
     await c.netChildren({ showGraduate: true });
     await c.netChildren({ showGraduate: true });
-    expect(Nav.routes.filter((r) => r.name === MAKESURE)).toHaveLength(1);
+    expect(Nav.routes.filter((r) => r.name === BIND_CHILD_DIALOG_NAME)).toHaveLength(1);
 
     await setup();
     const c2 = UserCenterController.to;
     void Nav.push(overlayRoute('dialog', () => null, { name: BIND_CHILD_DIALOG_NAME }));
     reply({ list: [child({ isGraduate: 1 })] });
     await c2.netChildren({ showGraduate: true });
+    expect(Nav.routes.filter((r) => r.name === BIND_CHILD_DIALOG_NAME)).toHaveLength(1);
     expect(containName(MAKESURE)).toBe(false);
   });
 });

@@ -2,7 +2,6 @@ import { asObj, readInt, readString } from '../belmo_plugin/model/json-reader';
 import { ApiClient } from '../belmo_plugin/net/api-client';
 import { Controllers, type Disposable } from '../belmo_plugin/utils/controllers';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
-import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
 import { WatchedValue } from '../belmo_plugin/utils/watched-value';
 import { PluginDialog } from '../belmo_plugin/widget/dialog/plugin-dialog';
@@ -11,20 +10,14 @@ import { ChildInfo, ChildResponse } from '../model/child-info';
 import { UserModel } from '../model/user-model';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
-import { secureStore, TOKEN_KEY } from '../platform/secure-store/secure-store';
 import { cleanWebStorage } from '../utils/clean-web-storage';
 import { EventBusUtil, ReferNotifyEvent } from '../utils/event-bus-util';
+import { PARENTS_ROLE, SessionKeys, SessionStore } from './session-store';
 import { sessionUi } from './session-ui';
-
-/** Preference keys of the session; "token" lives in the secure store under `TOKEN_KEY`. */
-export const USER_INFO_KEY = 'userInfo';
-export const LAST_ROLE_KEY = 'lastRole';
-export const PARENTS_ROLE = 'parents';
 
 /** The crash reporter's user id is this, "-" and the user name (the text of Dart's `Env.develop`). */
 const CRASH_USER_PREFIX = 'Env.develop';
 const PARSE_FAILED = '数据解析失败';
-const NOT_LOGGED_IN = '暂未登录，请先登录';
 
 /** The toast for a phone number the requests refuse, or null when it may be sent. */
 export function phoneProblem(phone: string): string | null {
@@ -35,8 +28,8 @@ export function phoneProblem(phone: string): string | null {
 
 /**
  * The parent's session: the signed-in parent, the bound children and the selected child, the
- * account requests of the parent role, and the login state mirrored into the preferences "userInfo" and
- * "lastRole", the secure store's "token" and the HTTP client's token header.
+ * account requests of the parent role, and the login state, which it keeps through `SessionStore` and
+ * mirrors into the HTTP client's token header.
  *
  * Views observe `user`, `children` and `selectedChild` (MobX `observer` components read `.value`; other
  * code calls `.subscribe`). One instance serves the process: register it with `UserCenterController.register()`
@@ -109,15 +102,9 @@ export class UserCenterController implements Disposable {
     return this.children.value.length > 0;
   }
 
-  /**
-   * The login guard of every action that needs a signed-in parent: false, with the toast
-   * "暂未登录，请先登录" and the login sheet, when nobody is signed in.
-   */
+  /** The login guard (`SessionStore.requireLogin`): false, with the toast and the login sheet, when signed out. */
   requireLogin(): boolean {
-    if (this.isLogin()) return true;
-    PluginToast.showTip(NOT_LOGGED_IN);
-    sessionUi.showLoginSheet();
-    return false;
+    return SessionStore.requireLogin();
   }
 
   // Signing in ---------------------------------------------------------------------------------------
@@ -176,7 +163,7 @@ export class UserCenterController implements Disposable {
       PluginToast.showTip(PARSE_FAILED);
       return false;
     }
-    await secureStore.get().set(TOKEN_KEY, token);
+    await SessionStore.saveToken(token);
     this.client.setToken(token);
     onLoggedIn?.();
     return true;
@@ -208,7 +195,7 @@ export class UserCenterController implements Disposable {
       }
       await cleanWebStorage({ showTip: false });
       const user = UserModel.fromJson(asObj(r.data, 'data'));
-      await PluginSp.setString(LAST_ROLE_KEY, PARENTS_ROLE);
+      await SessionStore.setRole(PARENTS_ROLE);
       this.user.set(user);
       void this.updateUserModelToSp();
     } catch (e) {
@@ -222,20 +209,20 @@ export class UserCenterController implements Disposable {
 
   // Stored user --------------------------------------------------------------------------------------
 
-  /** Writes "userInfo": the user's JSON, or the empty text when signed out. */
+  /** Stores the user: its JSON, or the empty text when signed out. */
   updateUserModelToSp(): Promise<boolean> {
-    return PluginSp.setJSON(USER_INFO_KEY, this.user.peek()?.toJson() ?? '');
+    return SessionStore.saveUser(this.user.peek()?.toJson() ?? '');
   }
 
   /**
-   * Restores the user stored in "userInfo" (the reaction then runs). False, leaving `user` as it is, for
+   * Restores the stored user (the reaction then runs). False, leaving `user` as it is, for
    * nothing stored, the stored empty text, anything but a JSON object, or a key of the wrong kind.
    */
   updateUserModelFromSp(): boolean {
     try {
-      const stored = PluginSp.getJSON(USER_INFO_KEY);
+      const stored = SessionStore.storedUser();
       if (stored === undefined || stored === '') return false;
-      const user = UserModel.fromJson(asObj(stored, USER_INFO_KEY));
+      const user = UserModel.fromJson(asObj(stored, SessionKeys.userInfo));
       this.user.set(user);
       return true;
     } catch (e) {
@@ -351,25 +338,24 @@ export class UserCenterController implements Disposable {
   /**
    * Clears the session on the device, issuing every step at once in the Part's order; the writes finish
    * after it has returned. The controller stays registered.
+   *
+   * `quiet` is for the role switch: the values are cleared without telling anyone, so the pages of the
+   * role being left, still on screen for a moment, neither reload nor send requests.
    */
-  clearLogMsg(): Promise<void> {
-    const pending: Promise<unknown>[] = [
-      cleanWebStorage({ showTip: false }),
-      PluginSp.setJSON(USER_INFO_KEY, ''),
-      secureStore.get().set(TOKEN_KEY, ''),
-    ];
-    try {
-      this.client.setToken('');
-    } catch (e) {
-      LogUtil.logE(`清除请求令牌异常：${String(e)}`);
+  clearLogMsg({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+    SessionStore.clearParentStorage(this.client);
+    if (quiet) {
+      this.selectedChild.setQuietly(null);
+      this.children.setQuietly([]);
+      this.user.setQuietly(null);
+      crashReporter.get().setUserId(`${CRASH_USER_PREFIX}-null`);
+    } else {
+      this.selectedChild.set(null);
+      this.children.set([]);
+      this.user.set(null);
     }
-    pending.push(PluginSp.setString(LAST_ROLE_KEY, ''));
-    this.selectedChild.set(null);
-    this.children.set([]);
-    this.user.set(null);
-    pending.push(this.updateUserModelToSp());
-    // Not awaited by design; a failure of one of them must not surface as an unhandled rejection.
-    for (const p of pending) p.catch((e: unknown) => LogUtil.logE(`清除登录信息异常：${String(e)}`));
+    // Not awaited by design; a failure must not surface as an unhandled rejection.
+    this.updateUserModelToSp().catch((e: unknown) => LogUtil.logE(`清除登录信息异常：${String(e)}`));
     return Promise.resolve();
   }
 

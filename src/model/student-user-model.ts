@@ -131,7 +131,7 @@ export interface StudentUserModelJson {
 }
 
 /**
- * The pupil login record: the data of the Nvq login reply and the pupil's "userInfo". Every key is
+ * The pupil login record: the data of the Nvq login reply and the pupil's stored user. Every key is
  * optional; a present value of the wrong kind throws, so a malformed record is refused as a whole.
  */
 export class StudentUserModel {

@@ -50,7 +50,7 @@ export class UserModel {
     );
   }
 
-  /** The nine keys in this order, null values included ("userInfo" stores this). */
+  /** The nine keys in this order, null values included (the stored user is this). */
   toJson(): UserModelJson {
     return {
       accountId: this.accountId,

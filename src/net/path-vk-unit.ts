@@ -37,4 +37,5 @@ export const PathVkUnit = endpointTable(() => EnvConfig.getVkBaseUrl(), {
   parentsNotifyDetail: 'parent/notify/details', // GET
   selsctDoorRecords: 'parent/studentEvent/eventList', // GET
   getPatdetails: 'parent/casualPat/details', // GET
+  voiceIdentify: 'teacher/voiceIdentify/identifyRealTime', // PUT, polled until the text is ready
 });

@@ -1,13 +1,13 @@
 import { Button, NavBar, Result } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../belmo_plugin/router/navigator';
-import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
+import { PARENTS_ROLE, SessionStore } from '../controller/session-store';
 import { Routes } from './routes';
 import './router-pages.css';
 
 /** The first page of the role signed in last; without a parent session, the role choice. */
 function goHome(): void {
-  Nav.offAllNamed(PluginSp.getString('lastRole') === 'parents' ? Routes.homePage : Routes.chooseRolePage);
+  Nav.offAllNamed(SessionStore.role() === PARENTS_ROLE ? Routes.homePage : Routes.chooseRolePage);
 }
 
 /**

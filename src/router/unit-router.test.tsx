@@ -5,6 +5,7 @@ import { NavigatorHost } from '../belmo_plugin/router/NavigatorHost';
 import { Nav } from '../belmo_plugin/router/navigator';
 import { Controllers } from '../belmo_plugin/utils/controllers';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
+import { SessionKeys } from '../controller/session-store';
 import { UserCenterController } from '../controller/user-center-controller';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
@@ -45,6 +46,7 @@ const TABLE = [
 ];
 
 const REAL_PAGES: Record<string, unknown> = {
+  '/BmVideoPlayerPage': LazyPage,
   '/homePage': MainPage,
   '/splashPage': SplashPage,
   '/chooseRolePage': ChooseRolePage,
@@ -238,7 +240,7 @@ describe('a name outside the table', () => {
   });
 
   it('alone on the stack, leads home by the stored role', async () => {
-    installFakePlatform({ lastRole: JSON.stringify('parents') });
+    installFakePlatform({ [SessionKeys.lastRole]: JSON.stringify('parents') });
     await PluginSp.getInstance();
     render(<NavigatorHost />);
     act(() => {

@@ -30,6 +30,10 @@ import { Routes } from './routes';
 const DevWidgetsPage = lazy(() => import('../module/dev/DevWidgetsPage').then((m) => ({ default: m.DevWidgetsPage })));
 const BootPage = lazy(() => import('../module/boot/BootPage').then((m) => ({ default: m.BootPage })));
 const FreedomPage = lazy(() => import('../belmo_plugin/web/FreedomPage').then((m) => ({ default: m.FreedomPage })));
+// The video player loads when first opened; it is large and start-up needs none of it.
+const VelvoVideoRoutePage = lazy(() =>
+  import('../belmo_plugin/media/open-media-pages').then((m) => ({ default: m.VelvoVideoRoutePage })),
+);
 // The pupil's pages (login, face check, camera) load only when a pupil signs in.
 const StudentLoginPage = lazy(() =>
   import('../module/student_login/StudentLoginPage').then((m) => ({ default: m.StudentLoginPage })),
@@ -54,7 +58,15 @@ interface RouteEntry {
 
 // In the order the app has always listed them; the start page is "/splashPage".
 const TABLE: readonly RouteEntry[] = [
-  { name: Routes.bmVideoPlayerPage, title: '视频播放', args: videoPlayerArgs },
+  {
+    name: Routes.bmVideoPlayerPage,
+    title: '视频播放',
+    page: () => (
+      <LazyPage>
+        <VelvoVideoRoutePage {...videoPlayerArgs()} />
+      </LazyPage>
+    ),
+  },
   { name: Routes.styleResPlayPage, title: '风采视频', page: (route) => styleResPlayPage(styleResPlayArgs(route)) },
   { name: Routes.syncResPlayPage, title: '同步课程', page: (route) => syncResPlayPage(syncResPlayArgs(route)) },
   { name: Routes.styleAuthorPage, title: '作者主页', page: () => styleAuthorPage(styleAuthorArgs().accountId) },

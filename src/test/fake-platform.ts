@@ -1,5 +1,6 @@
 import { BmPlugin } from '../belmo_plugin/bm-plugin';
 import { ApiClient } from '../belmo_plugin/net/api-client';
+import { PluginSession } from '../belmo_plugin/plugin-session';
 import { Controllers } from '../belmo_plugin/utils/controllers';
 import { PluginBus } from '../belmo_plugin/utils/plugin-bus';
 import { PluginScreen } from '../belmo_plugin/utils/plugin-screen';
@@ -14,6 +15,7 @@ import { VPVideoController } from '../module/style/video/vp-video-controller';
 import { analyticsChannel, FakeAnalyticsChannel } from '../platform/analytics/analytics-channel';
 import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { appProcess, FakeAppProcess } from '../platform/app-process/app-process';
+import { audioRecorder, FakeAudioRecorder } from '../platform/audio-recorder/audio-recorder';
 import { camera, FakeCamera } from '../platform/camera/camera';
 import { FakeImageCodec, imageCodec } from '../platform/camera/image-codec';
 import { FakeClipboard, systemClipboard } from '../platform/clipboard/clipboard';
@@ -21,8 +23,11 @@ import { connectivity, FakeConnectivity } from '../platform/connectivity/connect
 import { crashReporter, FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { deepLinks, FakeDeepLinks } from '../platform/deep-links/deep-links';
 import { deviceInfo, FakeDeviceInfo } from '../platform/device/device-info';
+import { FakeGallerySaver, gallerySaver } from '../platform/gallery-saver/gallery-saver';
 import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
+import { FakeMediaRequestHeaders, mediaRequestHeaders } from '../platform/media-headers/media-headers';
+import { FakeMediaPermissions, mediaPermissions } from '../platform/media-permissions/media-permissions';
 import { FakeMediaVolume, mediaVolume } from '../platform/media-volume/media-volume';
 import { FakeNotificationPermission, notificationPermission } from '../platform/permissions/notification-permission';
 import { FakePreferenceStore, preferenceStore } from '../platform/preferences/preference-store';
@@ -30,6 +35,7 @@ import { FakeScreenBrightness, screenBrightness } from '../platform/screen-brigh
 import { credentialStore, FakeCredentialStore } from '../platform/secure-store/credential-store';
 import { FakeSecureStore, secureStore } from '../platform/secure-store/secure-store';
 import type { Slot } from '../platform/slot';
+import { FakeSystemShare, systemShare } from '../platform/system-share/system-share';
 import { FakeSystemUi, systemUi } from '../platform/system-ui/system-ui';
 import { FakeTempDirectory, tempDirectory } from '../platform/temp-dir/temp-dir';
 import { FakeToastPresenter, toastPresenter } from '../platform/toast/toast-presenter';
@@ -38,6 +44,7 @@ import { FakeUrlLauncher, urlLauncher } from '../platform/url-launcher/url-launc
 import { FakeVideoEngines, videoEngines } from '../platform/video-engine/video-engine';
 import { FakeScreenWakeLock, screenWakeLock } from '../platform/wake-lock/wake-lock';
 import { FakeWebStorage, webStorage } from '../platform/web-storage/web-storage';
+import { FakeWebViews, webViews } from '../platform/webview/web-views';
 import { FakeWeChatSdk, weChatSdk } from '../platform/wechat/wechat-sdk';
 import { FakeWindowMetrics, windowMetrics } from '../platform/window-metrics/window-metrics';
 import { EventBusUtil } from '../utils/event-bus-util';
@@ -77,6 +84,12 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     deepLinks: use(deepLinks, new FakeDeepLinks()),
     clipboard: use(systemClipboard, new FakeClipboard()),
     urlLauncher: use(urlLauncher, new FakeUrlLauncher()),
+    mediaPermissions: use(mediaPermissions, new FakeMediaPermissions()),
+    mediaHeaders: use(mediaRequestHeaders, new FakeMediaRequestHeaders()),
+    gallery: use(gallerySaver, new FakeGallerySaver()),
+    share: use(systemShare, new FakeSystemShare()),
+    recorder: use(audioRecorder, new FakeAudioRecorder()),
+    webViews: use(webViews, new FakeWebViews()),
     videoEngines: use(videoEngines, new FakeVideoEngines()),
     brightness: use(screenBrightness, new FakeScreenBrightness()),
     volume: use(mediaVolume, new FakeMediaVolume()),
@@ -84,6 +97,7 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();
+  PluginSession.resetForTest();
   EventBusUtil.resetForTest();
   VkEventBusUtil.resetForTest();
   BmPlugin.resetForTest();

@@ -29,6 +29,14 @@ it('deletes every file at any depth, keeps the directories and skips what fails'
     '/tmp/private',
     '/tmp/private/d.txt',
   ]);
+  // The directories stay because nothing asks to delete them, not because the store refuses.
+  expect(tempDir.deleteCalls.sort()).toEqual([
+    '/tmp/a.jpg',
+    '/tmp/locked.jpg',
+    '/tmp/media/b.mp4',
+    '/tmp/media/deep/c.png',
+    '/tmp/z.pdf',
+  ]);
 });
 
 it('does nothing when the temporary directory cannot be listed', async () => {

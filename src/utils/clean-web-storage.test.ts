@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
-import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { LoadingOverlay } from '../platform/loading/loading-overlay';
-import { PreferencesSecureStore } from '../platform/secure-store/secure-store';
 import { BrowserWebStorage, CAPACITOR_PREFERENCES_PREFIX } from '../platform/web-storage/web-storage';
 import { type FakePlatform, installFakePlatform } from '../test/fake-platform';
 import { cleanWebStorage } from './clean-web-storage';
@@ -71,19 +69,5 @@ describe('BrowserWebStorage', () => {
     expect(localStorage.getItem('other')).toBeNull();
     expect(sessionStorage.length).toBe(0);
     localStorage.clear();
-  });
-});
-
-describe('PreferencesSecureStore', () => {
-  it('keeps the token in the preference "token"', async () => {
-    await PluginSp.getInstance();
-    const store = new PreferencesSecureStore();
-    expect(await store.get('token')).toBe('');
-    await store.set('token', 'tk-1');
-    expect(PluginSp.getString('token')).toBe('tk-1');
-    expect(p.preferences.data.get('token')).toBe('"tk-1"');
-    expect(await store.get('token')).toBe('tk-1');
-    await store.remove('token');
-    expect(await store.get('token')).toBe('');
   });
 });

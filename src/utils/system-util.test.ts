@@ -29,3 +29,13 @@ it.each([
   expect(await SystemUtil.getDeviceBrand()).toBe(brand);
   expect(platform.device.brandCalls).toBe(calls);
 });
+
+it.each([
+  ['the brand where the platform tells it apart from the maker', 'Redmi', 'redmi'],
+  ['the maker where it does not', null, 'xiaomi'],
+])('takes %s', async (_, brand, expected) => {
+  const platform = await start();
+  platform.device.brandName = brand;
+  platform.device.manufacturerName = 'Xiaomi';
+  expect(await SystemUtil.getDeviceBrand()).toBe(expected);
+});

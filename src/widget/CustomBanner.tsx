@@ -1,7 +1,7 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useState } from 'react';
 import { Janalytics } from '../janalyticsplub/janalytics';
 import type { LayoutItem } from '../model/layout-data';
-import { layoutItemJump } from '../utils/layout-item-jump';
+import { layoutItemJump } from '../router/layout-item-jump';
 import { throttle } from '../utils/throttler';
 import { CacheImage } from './CacheImage';
 import './banner.css';

@@ -59,12 +59,8 @@ const pictures: Record<string, () => ReactElement> = {
       <rect width="355" height="60" rx="6" fill="url(#deyun-bg)" />
       <circle cx="322" cy="10" r="26" fill="#FFFFFF" opacity="0.12" />
       <circle cx="300" cy="58" r="18" fill="#FFFFFF" opacity="0.1" />
-      <text x="18" y="27" fill="#FFFFFF" fontSize="16" fontWeight="600">
-        优质教育资源 免费共享
-      </text>
-      <text x="18" y="46" fill="#E3F0FF" fontSize="11">
-        课程教学 · 专题教育 · 家庭教育 ›
-      </text>
+      <rect x="18" y="17" width="120" height="9" rx="4.5" fill="#FFFFFF" opacity="0.9" />
+      <rect x="18" y="35" width="84" height="7" rx="3.5" fill="#E3F0FF" opacity="0.8" />
     </svg>
   ),
   icon_fire: () => (

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyData as VkEmptyData } from '../vk_widget/EmptyData';
-import { NetworkImageSSL } from '../vk_widget/NetworkImageSSL';
+import { NetworkImageSSL, SslImage } from '../vk_widget/NetworkImageSSL';
 import { CacheImage } from './CacheImage';
 import { EmptyData } from './EmptyData';
 import { clearPictureCacheForTest } from './NetworkPicture';
@@ -61,6 +61,50 @@ describe('NetworkImageSSL', () => {
     await a.load(fetcher as unknown as typeof fetch);
     await b.load(fetcher as unknown as typeof fetch);
     expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('revokes the object URL shortly after the last view showing it has gone, and not while one shows it', async () => {
+    vi.useFakeTimers();
+    let n = 0;
+    URL.createObjectURL = vi.fn(() => `blob:picture-${++n}`);
+    URL.revokeObjectURL = vi.fn();
+    const fetcher = vi.fn(async () => new Response('x')) as unknown as typeof fetch;
+    const source = new NetworkImageSSL('https://x.example.com/gate.jpg');
+    const first = source.retain(fetcher);
+    const second = new NetworkImageSSL('https://x.example.com/gate.jpg').retain(fetcher);
+    expect((await first.picture).src).toBe('blob:picture-1');
+    first.release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    second.release();
+    // Drawn again at once (a list scrolling back, a remount): still the same picture.
+    const again = source.retain(fetcher);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    again.release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(URL.revokeObjectURL).toHaveBeenCalledExactlyOnceWith('blob:picture-1');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    // Gone from the cache: the next view fetches it anew.
+    await source.retain(fetcher).picture;
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
+  it('a view lets its picture go when it is removed', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:shown');
+    URL.revokeObjectURL = vi.fn();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('x')),
+    );
+    const { container, unmount } = render(
+      <SslImage source={new NetworkImageSSL('https://x.example.com/door.jpg')} width={40} />,
+    );
+    await waitFor(() => expect(container.querySelector('img')).toHaveAttribute('src', 'blob:shown'));
+    unmount();
+    await waitFor(() => expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:shown'), { timeout: 3000 });
+    vi.unstubAllGlobals();
   });
 
   it('fails the load on a failed fetch and lets a later load try again', async () => {

@@ -1,13 +1,9 @@
-// The parent session it consults opens React dialogs, so this runs under jsdom like the session's own tests.
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UserCenterController } from '../../controller/user-center-controller';
-import { UserModel } from '../../model/user-model';
-import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { makeTestClient } from '../../test/client-harness';
 import type { FakePlatform } from '../../test/fake-platform';
-import { Controllers } from '../utils/controllers';
+import { PluginSession } from '../plugin-session';
 import { LogUtil } from '../utils/log-util';
 import { type RefreshController, RefreshLoadController, type RefreshLoadListener } from './refresh-load-controller';
 
@@ -17,7 +13,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
 let platform: FakePlatform;
-let session: UserCenterController;
+/** Who the app's session hook says is signed in. */
+let session: { user: string | null };
 /** Query maps of every request to the list, in order. */
 let requests: Record<string, string>[];
 let logs: string[];
@@ -25,15 +22,13 @@ const defaultSink = LogUtil.sink;
 
 beforeEach(async () => {
   ({ platform } = await makeTestClient());
-  // Signing in below makes the session fetch the children.
-  server.use(
-    http.get(PathTolanUnit.inquiryChildren, () =>
-      HttpResponse.json({ code: 200, data: { list: [], current_student: null } }),
-    ),
-  );
-  Controllers.resetForTest();
-  session = UserCenterController.register();
-  session.user.set(UserModel.fromJson({ userName: '王妈妈', mobileNum: '13800138000' }));
+  session = { user: '王妈妈' };
+  PluginSession.install({
+    isSignedIn: () => session.user !== null,
+    token: async () => '',
+    userInfo: () => '',
+    role: () => 'parents',
+  });
   requests = [];
   logs = [];
   LogUtil.sink = (line) => logs.push(line);
@@ -139,7 +134,7 @@ describe('signed out', () => {
     answer(page(1, 5), page(2, 5));
     await loader.refreshData();
     await loader.loadMoreData();
-    session.user.set(null);
+    session.user = null;
     expect(await loader.loadMoreData()).toBe(false);
     expect(loads.at(-1)).toEqual([[], 1, '用户未登录']);
     expect(trail.at(-1)).toBe('loadFailed');
@@ -151,8 +146,8 @@ describe('signed out', () => {
     expect(requests).toHaveLength(2);
   });
 
-  it('treats a session that is not registered as signed out', async () => {
-    Controllers.resetForTest();
+  it('treats an app that installed no session as signed out', async () => {
+    PluginSession.resetForTest();
     const { loader, loads } = make();
     answer(page(1, 1));
     await loader.refreshData();
@@ -161,7 +156,7 @@ describe('signed out', () => {
   });
 
   it('still loads a public list', async () => {
-    session.user.set(null);
+    session.user = null;
     const { loader, loads } = make({ needLogin: false });
     answer(page(1, 1));
     expect(await loader.refreshData()).toBe(true);

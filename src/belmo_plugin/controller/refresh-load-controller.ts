@@ -1,8 +1,7 @@
-import { UserCenterController } from '../../controller/user-center-controller';
 import { asObj, readInt, readList } from '../model/json-reader';
 import { ApiClient } from '../net/api-client';
 import type { QueryParameters, QueryValue } from '../net/query-string';
-import { Controllers } from '../utils/controllers';
+import { PluginSession } from '../plugin-session';
 import { LogUtil } from '../utils/log-util';
 
 const NOT_LOGGED_IN = '用户未登录';
@@ -96,7 +95,7 @@ export class RefreshLoadController {
   }
 
   private isSignedIn(): boolean {
-    return Controllers.findOrNull(UserCenterController)?.isLogin() ?? false;
+    return PluginSession.hook.isSignedIn();
   }
 
   private isCurrent(generation: number): boolean {

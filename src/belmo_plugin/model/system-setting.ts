@@ -49,6 +49,9 @@ export class SystemSetting {
   }
 }
 
+/** Portrait up only, with the system bars shown: the role pages, the binding page and the lost sign-in. */
+export const PORTRAIT_ONLY = new SystemSetting(new SysOrientation(true), false);
+
 /** Which edges of a web page keep a safe-area inset. */
 export class SafeAreaConfig {
   constructor(

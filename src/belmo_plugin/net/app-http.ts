@@ -1,5 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosRequestConfig, isAxiosError, isCancel } from 'axios';
 import type { ApiConfig } from './api-config';
+import { headerValue } from './headers';
 import { type QueryParameters, withQuery } from './query-string';
 import { ResponseCache } from './response-cache';
 import { TransportError, type TransportFailureKind, type TransportReply } from './transport';
@@ -44,11 +45,6 @@ const JSON_TYPE = 'application/json';
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
   for (const k of Object.keys(headers)) if (k.toLowerCase() === name.toLowerCase()) delete headers[k];
   headers[name] = value;
-}
-
-export function headerValue(headers: Record<string, string>, name: string): string | undefined {
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === name.toLowerCase()) return v;
-  return undefined;
 }
 
 const SOCKET_CODES = new Set(['ECONNRESET', 'EPIPE', 'ERR_SOCKET_CLOSED']);

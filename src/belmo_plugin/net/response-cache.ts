@@ -1,3 +1,4 @@
+import { headerValue as header } from './headers';
 import type { TransportReply } from './transport';
 
 export interface CacheLimits {
@@ -26,11 +27,6 @@ interface Directives {
   store: boolean;
   /** Freshness lifetime in ms from the moment of storing. */
   lifetimeMs: number;
-}
-
-function header(headers: Record<string, string>, name: string): string | undefined {
-  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === name) return v;
-  return undefined;
 }
 
 /**

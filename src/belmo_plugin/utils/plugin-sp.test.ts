@@ -17,7 +17,7 @@ describe('PluginSp', () => {
     const platform = installFakePlatform();
     await PluginSp.getInstance();
     await Promise.all([
-      PluginSp.setString('lastRole', 'parents'),
+      PluginSp.setString('role', 'parents'),
       PluginSp.setJSON('bottomConfig', [{ title: '首页', is_show: 2 }]),
       PluginSp.setBool('firstLoad', false),
       PluginSp.setInt('USER_KEY', 3),
@@ -26,12 +26,12 @@ describe('PluginSp', () => {
     const again = installFakePlatform(Object.fromEntries(disk));
     expect(again.preferences.data.size).toBe(4);
     await PluginSp.getInstance();
-    expect(PluginSp.getString('lastRole')).toBe('parents');
+    expect(PluginSp.getString('role')).toBe('parents');
     expect(PluginSp.getJSON('bottomConfig')).toEqual([{ title: '首页', is_show: 2 }]);
     expect(PluginSp.getBool('firstLoad', true)).toBe(false);
     expect(PluginSp.getInt('USER_KEY')).toBe(3);
     // A value of another kind reads as absent rather than as a wrong value.
-    expect(PluginSp.getBool('lastRole', true)).toBe(true);
+    expect(PluginSp.getBool('role', true)).toBe(true);
     expect(PluginSp.getString('firstLoad')).toBe('');
   });
 
@@ -39,13 +39,13 @@ describe('PluginSp', () => {
     const platform = installFakePlatform();
     await PluginSp.getInstance();
     platform.preferences.failWrites = true;
-    const written = PluginSp.setString('token', 'abc');
-    expect(PluginSp.getString('token')).toBe('abc');
+    const written = PluginSp.setString('secret', 'abc');
+    expect(PluginSp.getString('secret')).toBe('abc');
     expect(await written).toBe(false);
   });
 
   it('refuses reads before the store is loaded', () => {
     installFakePlatform();
-    expect(() => PluginSp.getString('token')).toThrow(/before the preferences store was loaded/);
+    expect(() => PluginSp.getString('secret')).toThrow(/before the preferences store was loaded/);
   });
 });

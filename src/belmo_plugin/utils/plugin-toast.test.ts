@@ -21,7 +21,7 @@ describe('PluginToast', () => {
     expect(platform.toast.shown).toEqual([]);
     PluginToast.showTip('一');
     PluginToast.showTip('二');
-    expect(platform.toast.current).toEqual({ text: '二', fontSize: 14 });
+    expect(platform.toast.visible).toEqual([{ text: '二', fontSize: 14 }]);
   });
 
   it.each([
@@ -51,7 +51,8 @@ describe('PluginScreen.getRatio', () => {
     PluginScreen.resetForTest();
     PluginScreen.windowSize = () => ({ width: 0, height: 0 });
     expect(PluginScreen.getRatio()).toBe(1);
-    PluginScreen.windowSize = () => ({ width: 375, height: 812 });
-    expect(PluginScreen.getRatio()).toBe(1);
+    // A window whose ratio is not 1, so that a 1 kept from the first call would show.
+    PluginScreen.windowSize = () => ({ width: 414, height: 896 });
+    expect(PluginScreen.getRatio()).toBeCloseTo(1.104, 3);
   });
 });

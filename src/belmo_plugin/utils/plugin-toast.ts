@@ -1,9 +1,7 @@
 import { toastPresenter } from '../../platform/toast/toast-presenter';
 import { BmPlugin } from '../bm-plugin';
+import { CANCEL_CODE } from '../net/http-exception';
 import { PluginScreen } from './plugin-screen';
-
-const LARGE_TEXT_APPS = new Set(['BMKRW', 'BMNVB', 'SRDM']);
-const CANCEL_CODE = 301;
 
 export class PluginToast {
   /** A short centred toast; an empty text shows nothing. A new toast replaces the one shown at once. */
@@ -11,7 +9,7 @@ export class PluginToast {
     if (!text) return;
     const presenter = toastPresenter.get();
     presenter.clear();
-    const fontSize = PluginScreen.getRatio() * (LARGE_TEXT_APPS.has(BmPlugin.appCode) ? 24 : 14);
+    const fontSize = PluginScreen.getRatio() * (BmPlugin.isPadApp() ? 24 : 14);
     presenter.show({ text, fontSize });
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../../test/fake-platform';
-import { ScreenUtils as AppVkScreenUtils, w } from '../../vk_utils/screen-utils';
+import { screenUtilsCases } from '../../test/screen-utils-cases';
 import { rVer, ScreenUtils } from './screen-utils';
 
 let platform: FakePlatform;
@@ -9,48 +9,16 @@ beforeEach(() => {
   platform = installFakePlatform();
 });
 
-// The plugin's and the app home-school's classes share the width rule; each keeps its own values.
-describe.each([
-  ['plugin', ScreenUtils],
-  ['app home-school', AppVkScreenUtils],
-])('%s ScreenUtils', (_, Screen) => {
-  it('takes the width ratio of a 480-wide window uncapped', () => {
-    platform.window.width = 480;
-    expect(Screen.ratioW).toBeCloseTo(1.28, 10);
-  });
-
-  it('keeps ratio 1 for the process when the window had no width at its first read', () => {
-    platform.window.width = 0;
-    expect(Screen.ratioW).toBe(1);
-    platform.window.width = 390;
-    expect(Screen.ratioW).toBe(1);
-    expect(Screen.width).toBe(0);
-  });
-
-  it('keeps the values of the first read after the window changes', () => {
-    platform.window.width = 390;
-    platform.window.height = 844;
-    platform.window.top = 24;
-    platform.window.bottom = 16;
-    expect([Screen.width, Screen.height, Screen.ratioW, Screen.safeNavBar, Screen.safeTabBar]).toEqual([
-      390, 844, 1.04, 24, 16,
-    ]);
-    platform.window.width = 844;
-    platform.window.height = 390;
-    platform.window.top = 0;
-    platform.window.bottom = 0;
-    expect([Screen.width, Screen.height, Screen.ratioW, Screen.safeNavBar, Screen.safeTabBar]).toEqual([
-      390, 844, 1.04, 24, 16,
-    ]);
-  });
+// The width rule it shares with the home-school product line's class, whose test runs the same cases.
+describe('plugin ScreenUtils', () => {
+  screenUtilsCases(ScreenUtils, () => platform);
 });
 
 describe('the scaling functions', () => {
-  it('scale rVer by the plugin height ratio and w by the app width ratio', () => {
+  it('scale rVer by the plugin height ratio', () => {
     platform.window.width = 390;
     platform.window.height = 893.2;
     expect(rVer(20)).toBeCloseTo(22, 10);
-    expect(w(20)).toBeCloseTo(20.8, 10);
   });
 
   it('give the height ratio 1 when the window had no height', () => {

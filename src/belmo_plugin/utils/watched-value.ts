@@ -73,6 +73,15 @@ export class WatchedValue<T> {
     return true;
   }
 
+  /**
+   * Assigns the value without telling anyone: views and listeners keep what they last saw, and readers
+   * from now on get the new value. For state that leaves with the screens still showing it.
+   */
+  setQuietly(next: T): void {
+    this._assigned = true;
+    this._value = next;
+  }
+
   /** Notifies the observers without a change of value. */
   refresh(): void {
     this.notify();

@@ -72,6 +72,13 @@ export class BmWebViewPage {
     const route = BmPlugin.appCode === 'VKQE' ? '#/vk/preview?url=' : '#/preview?url=';
     return `${BmPlugin.h5BaseUrl}${route}${encodeURIComponent(full)}`;
   }
+
+  /** Opens the H5 preview of a stored file at once (no slide), also over the same preview already open. */
+  static async tpPreviewFile(fileUrl: string): Promise<unknown> {
+    // Loaded at the call: this model is read where no page can be drawn (the bridge's tests, the app's start).
+    const { openBmWebView } = await import('./open-bm-web-view');
+    return openBmWebView(new BmWebViewPage(BmWebViewPage.previewFileUrl(fileUrl)), { transition: 'none' });
+  }
 }
 
 /** Set once a page has handed a link to the external browser; any container's close clears it. */

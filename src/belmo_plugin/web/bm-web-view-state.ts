@@ -1,63 +1,53 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { urlLauncher } from '../../platform/url-launcher/url-launcher';
-import type { MainFrameError, WebViewController, WebViewEvents } from '../../platform/webview/web-view';
+import type { WebViewController } from '../../platform/webview/web-view';
 import { LogUtil } from '../utils/log-util';
 import { PluginToast } from '../utils/plugin-toast';
-import { checkBackUrl, checkIncludeBackUrl } from './back-rules';
+import { checkBackUrl, checkIncludeBackUrl, stepBackOrClose } from './back-rules';
 import type { BmWebViewPage } from './bm-web-view-page';
-import { frameLoadFailed, frameLoadStarted, frameLoadStopped, WebLoadState } from './frame-load';
+import { FramedPageState, WebLoadState } from './framed-page-state';
 import { decideNavigation } from './navigation-policy';
 
 export { WebLoadState };
 
-/** The container's own state and rules: load states, back handling, refresh, the navigation policy. */
-export class BmWebViewState implements WebViewEvents {
-  title = '';
+/** The container's own state and rules: back handling, refresh, the navigation policy, the bridge's flags. */
+export class BmWebViewState extends FramedPageState {
   fullWithStatusBar = false;
-  loadOk = false;
-  loadState = WebLoadState.unLoad;
-  progress = 0;
   keyboardResize = true;
   webBack = true;
-  private mounted = true;
 
   constructor(readonly page: BmWebViewPage) {
-    makeAutoObservable<BmWebViewState, 'mounted'>(this, { page: false, mounted: false }, { autoBind: true });
+    super();
+    makeObservable(this, {
+      fullWithStatusBar: observable,
+      keyboardResize: observable,
+      webBack: observable,
+      setFullWithStatusBar: action,
+      setKeyboardResize: action,
+      setWebBack: action,
+    });
+    // Handed to the bridge and to the main page as they are.
+    this.setFullWithStatusBar = this.setFullWithStatusBar.bind(this);
+    this.setKeyboardResize = this.setKeyboardResize.bind(this);
+    this.setWebBack = this.setWebBack.bind(this);
+    this.wePageBack = this.wePageBack.bind(this);
+    this.refresh = this.refresh.bind(this);
   }
 
+  /** The page object holds the live web view, so whoever opened it can drive it. */
   get controller(): WebViewController | null {
     return this.page.controller;
   }
 
-  unmount(): void {
-    this.mounted = false;
+  attach(webView: WebViewController): void {
+    this.page.controller = webView;
+    this.page.wePageBack = this.wePageBack;
   }
 
-  // Web view events --------------------------------------------------------------------------------
-
-  onLoadStart(): void {
-    if (this.mounted) frameLoadStarted(this);
-  }
-
-  onProgress(progress: number): void {
-    if (!this.mounted) return;
-    this.progress = progress;
-  }
-
-  onLoadStop(): void {
-    if (this.mounted) frameLoadStopped(this);
-  }
-
-  onTitle(title: string): void {
-    if (this.mounted && title) this.title = title;
-  }
-
-  onMainFrameError(error: MainFrameError): void {
-    if (this.mounted) frameLoadFailed(this, error);
-  }
-
-  setLoadFail(): void {
-    this.loadState = WebLoadState.loadFail;
+  detach(webView: WebViewController): void {
+    if (this.page.controller !== webView) return;
+    this.page.controller = null;
+    this.page.wePageBack = null;
   }
 
   setFullWithStatusBar(on: boolean): void {
@@ -129,12 +119,7 @@ export class BmWebViewState implements WebViewEvents {
     if (await this.callJsWillLeave()) return false;
     if (await this.checkBackUrl()) return true;
     if (await this.checkIncludeBackUrl()) return true;
-    const c = this.controller;
-    if (c && (await c.canGoBack())) {
-      await c.goBack();
-      return false;
-    }
-    return true;
+    return stepBackOrClose(this.controller, false);
   }
 
   /** The system back press: still loading, it closes at once; loaded, the page and its rules decide. */
@@ -145,13 +130,7 @@ export class BmWebViewState implements WebViewEvents {
 
   /** The app bar's back arrow: the address rules and the web history only. */
   async onToolbarBack(): Promise<boolean> {
-    if (await this.checkBackUrl()) return true;
-    const c = this.controller;
-    if (c && (await c.canGoBack())) {
-      await c.goBack();
-      return false;
-    }
-    return true;
+    return stepBackOrClose(this.controller, await this.checkBackUrl());
   }
 
   refresh(): void {

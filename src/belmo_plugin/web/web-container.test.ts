@@ -7,6 +7,7 @@ import { FakeUrlLauncher, urlLauncher } from '../../platform/url-launcher/url-la
 import { callbackScript, type JsHandler, type WebViewController } from '../../platform/webview/web-view';
 import { type FakePlatform, installFakePlatform } from '../../test/fake-platform';
 import { BmPlugin } from '../bm-plugin';
+import { PluginSession } from '../plugin-session';
 import { PluginSp } from '../utils/plugin-sp';
 import { checkBackUrl, checkIncludeBackUrl } from './back-rules';
 import { BmWebViewPage } from './bm-web-view-page';
@@ -44,6 +45,14 @@ describe('back rules', () => {
   it('closes everywhere once the start address is among the forced ones', () => {
     expect(checkIncludeBackUrl('https://h5.cn/deep/page', urls)).toBe(false);
     expect(checkIncludeBackUrl('https://h5.cn/deep/page', { ...urls, forceBackUrls: ['https://h5.cn/a'] })).toBe(true);
+    // The forced address's own trailing "/" is dropped too, not only the start address's.
+    expect(
+      checkIncludeBackUrl('https://h5.cn/deep/page', {
+        startUrl: 'https://h5.cn/a',
+        refreshUrl: '',
+        forceBackUrls: ['https://h5.cn/a/'],
+      }),
+    ).toBe(true);
   });
 });
 
@@ -239,7 +248,12 @@ describe('the bridge handlers', () => {
       close: () => {},
     };
     handlers = createBridgeHandlers(host);
-    await PluginSp.setString('token', 'secret-token');
+    PluginSession.install({
+      isSignedIn: () => true,
+      token: async () => 'secret-token',
+      userInfo: () => '',
+      role: () => 'parents',
+    });
   });
 
   it("answers the public facts to every page and the sign-in data only to the platform's own", async () => {

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakePinyinConverter, pinyinConverter } from '../../platform/pinyin/pinyin';
+import { FakePinyinConverter, pinyinConverter, WebPinyinConverter } from '../../platform/pinyin/pinyin';
 import { avatarColors } from './avatar-colors';
 import { NameAvatar } from './NameAvatar';
 
@@ -15,7 +15,14 @@ describe('avatarColors', () => {
     ['Latin letters used unchanged, upper case wraps below zero', 'xBA', [39, 156, 10], [106, 12, 182]],
     ['a reading outside ASCII counts as empty', 'é😀', [182, 12, 0], [10, 156, 0]],
   ] as const)('%s', (_name, name, a, b) => {
-    expect(avatarColors(name)).toEqual({ a, b });
+    expect(avatarColors(pinyinConverter.get().readings(name)!)).toEqual({ a, b });
+  });
+
+  it('colours a name by the whole reading of its last characters, also beyond the common given names', async () => {
+    const converter = new WebPinyinConverter();
+    await converter.load();
+    // mao and xiao: with only the initial of 猫 the colour was (91, 156, 10).
+    expect(avatarColors(converter.readings('张小猫')!)).toEqual({ a: [91, 6, 75], b: [120, 54, 7] });
   });
 });
 
@@ -48,6 +55,16 @@ describe('NameAvatar', () => {
     render(<NameAvatar diameter={30} name={name} />);
     expect(screen.getByRole('img', { name: '默认头像' })).toBeInTheDocument();
     expect(screen.queryByTestId('name-avatar-initial')).toBeNull();
+  });
+
+  it('loads the pinyin dictionary with the first initial avatar, grey until it is there', async () => {
+    const converter = new FakePinyinConverter({ 明: 'ming', 晓: 'xiao' }, false);
+    pinyinConverter.set(converter);
+    render(<NameAvatar diameter={30} name="王晓明" />);
+    const circle = screen.getByTestId('name-avatar-initial');
+    expect(circle.style.background).toContain('rgb(200, 204, 210)');
+    await waitFor(() => expect(circle.style.background).toContain('rgb(91, 54, 70)'));
+    expect(converter.loads).toBe(1);
   });
 
   it('falls back to the initial avatar when the photo fails, and tries a new URL again', () => {

@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { pinyinConverter } from '../../platform/pinyin/pinyin';
 import { PluginOss } from '../media/plugin-oss';
-import { avatarColors } from './avatar-colors';
+import { LogUtil } from '../utils/log-util';
+import { avatarColors, type Rgb } from './avatar-colors';
 import { BmTextView } from './BmTextView';
 import { DefaultHead } from './DefaultHead';
 
@@ -15,11 +17,39 @@ const PLATFORM_DEFAULT_PICTURE = '/img/default.png';
 
 const css = (rgb: readonly number[]) => `rgb(${rgb.join(',')})`;
 
+/** Until the pinyin dictionary has arrived (the first avatar loads it) the circle is a quiet grey. */
+const WAITING: { a: Rgb; b: Rgb } = { a: [200, 204, 210], b: [220, 224, 230] };
+
+/** The readings of a name, the dictionary loaded on first use; null until it is there. */
+function useReadings(name: string): string[] | null {
+  const converter = pinyinConverter.get();
+  const readings = converter.readings(name);
+  const [, loaded] = useState(0);
+  const waiting = readings === null;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    converter.load().then(
+      () => live && loaded((n) => n + 1),
+      (e: unknown) => LogUtil.log(`拼音字典加载失败：${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [converter, waiting]);
+  return readings;
+}
+
 /** The initial avatar: the name's first character on a gradient that the name itself decides. */
 export function buildFontHeader(diameter: number, name?: string | null) {
-  const chars = Array.from(name ?? '');
+  return <FontHeader diameter={diameter} name={name ?? ''} />;
+}
+
+function FontHeader({ diameter, name }: { diameter: number; name: string }) {
+  const chars = Array.from(name);
+  const readings = useReadings(chars.length <= 1 ? '' : name);
   if (chars.length <= 1) return <DefaultHead size={diameter} />;
-  const { a, b } = avatarColors(name ?? '');
+  const { a, b } = readings ? avatarColors(readings) : WAITING;
   return (
     <div
       data-testid="name-avatar-initial"

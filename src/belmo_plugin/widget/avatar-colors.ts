@@ -1,5 +1,3 @@
-import { pinyinConverter } from '../../platform/pinyin/pinyin';
-
 export type Rgb = readonly [number, number, number];
 
 const isAscii = (text: string) => Array.from(text).every((c) => c.charCodeAt(0) < 128);
@@ -17,16 +15,13 @@ function codes(reading: string, pad: string): [number, number, number] {
 const byte = (n: number) => n & 0xff;
 
 /**
- * The two gradient colours of a name's initial avatar, from the readings of its last two characters,
- * so that one name always gets the same colours. `name` must have at least two characters.
+ * The two gradient colours of a name's initial avatar, from the readings of the name's characters (one
+ * per character, as the pinyin converter gives them for the whole name), so that one name always gets
+ * the same colours. Only the last two readings count; there must be at least two.
  */
-export function avatarColors(name: string): { a: Rgb; b: Rgb } {
-  const chars = Array.from(name);
-  const converter = pinyinConverter.get();
-  const last = converter.toPinyin(chars[chars.length - 1] ?? '');
-  const before = converter.toPinyin(chars[chars.length - 2] ?? '');
-  const [a0, a1, a2] = codes(last, 'zb');
-  const [b0, b1, b2] = codes(before, 'bz');
+export function avatarColors(readings: readonly string[]): { a: Rgb; b: Rgb } {
+  const [a0, a1, a2] = codes(readings[readings.length - 1] ?? '', 'zb');
+  const [b0, b1, b2] = codes(readings[readings.length - 2] ?? '', 'bz');
   return {
     a: [byte(7 * (a0 - 96)), byte(6 * (a1 - 96)), byte(5 * (a2 - 96))],
     b: [byte(5 * (b0 - 96)), byte(6 * (b1 - 96)), byte(7 * (b2 - 96))],

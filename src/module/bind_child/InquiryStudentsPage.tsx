@@ -1,25 +1,22 @@
 import { DownFill, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import type { AppRoute } from '../../belmo_plugin/router/app-route';
-import { Nav } from '../../belmo_plugin/router/navigator';
+import { PORTRAIT_ONLY } from '../../belmo_plugin/model/system-setting';
 import { useRoute, useWillPop } from '../../belmo_plugin/router/route-context';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { SystemUtil } from '../../belmo_plugin/utils/system-util';
 import { VKPicker } from '../../belmo_plugin/utils/vk-picker';
 import { FONT_FAMILY } from '../../belmo_plugin/widget/BmTextView';
+import { closeRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
 import { hideKeyboard } from '../../utils/hide-keyboard';
 import { StringExtension } from '../../utils/string-extension';
 import { InputText, OnChangeListener } from '../../widget/InputText';
-import { PORTRAIT_ONLY } from '../choose_role/ChooseRolePage';
 import { BindChildErrorPicture, SplashLogo } from './bind-pictures';
 import { InquiryStudentsController } from './inquiry-students-controller';
 import { InquiryStudentsState } from './inquiry-students-state';
 import { openFeedBackParentPage } from './open-feedback';
 import './inquiry-students-page.css';
-
-/** The binding page, pushed as a page object. */
 
 const LIMIT_LINE = '该学生绑定数量已超过上限，暂时无法绑定请联系其他用户解绑后再试吧～';
 const EXPLANATION = [
@@ -28,12 +25,6 @@ const EXPLANATION = [
   '1、方式一：学生试卷上的考试号即为Belmo号；',
   '2、方式二：联系班主任。',
 ].join('\n');
-
-/** Closes the page wherever it stands; with the usual slide when it is on top. */
-function closeRoute(route: AppRoute): void {
-  if (Nav.top === route) Nav.pop();
-  else Nav.removeRoute(route);
-}
 
 /** Design points scaled by the plugin's screen ratio. */
 function useScale() {

@@ -20,7 +20,7 @@ export function SplashLogo({ width, height }: { width: number; height: number })
       {/* Fitted to the box, as the stand-in font may be wider than the one the mark was drawn with. */}
       <text
         x="70"
-        y="45"
+        y="50"
         fill="#fff"
         fontSize="21"
         fontWeight="700"
@@ -29,18 +29,6 @@ export function SplashLogo({ width, height }: { width: number; height: number })
         lengthAdjust="spacingAndGlyphs"
       >
         BelmoTolan
-      </text>
-      <text
-        x="71"
-        y="62"
-        fill="#fff"
-        fillOpacity="0.85"
-        fontSize="11"
-        fontFamily="PingFang SC, sans-serif"
-        textLength="104"
-        lengthAdjust="spacingAndGlyphs"
-      >
-        家校同行 · 陪伴成长
       </text>
     </svg>
   );

@@ -1,14 +1,8 @@
 import { useEffect } from 'react';
-import { SysOrientation, SystemSetting } from '../../belmo_plugin/model/system-setting';
-import { Nav } from '../../belmo_plugin/router/navigator';
-import { Controllers } from '../../belmo_plugin/utils/controllers';
+import { PORTRAIT_ONLY } from '../../belmo_plugin/model/system-setting';
 import { SystemUtil } from '../../belmo_plugin/utils/system-util';
-import { StudentCenterLogic } from '../../controller/student-center-logic';
-import { UserCenterController } from '../../controller/user-center-controller';
-import { Routes } from '../../router/routes';
+import { SessionStore } from '../../controller/session-store';
 import './choose-role.css';
-
-export const PORTRAIT_ONLY = new SystemSetting(new SysOrientation(true), false);
 
 function RoleCard({ kind, label, onChoose }: { kind: 'student' | 'parents'; label: string; onChoose: () => void }) {
   return (
@@ -36,14 +30,6 @@ export function ChooseRoleView({ onChoose }: { onChoose: (role: 'student' | 'par
   );
 }
 
-/** Starts the parent role: its session controller, the stored parent if any, then the main page. */
-export async function startParentRole(): Promise<void> {
-  Controllers.findOrNull(StudentCenterLogic)?.stopListening();
-  const session = Controllers.put(new UserCenterController(), { permanent: true });
-  await session.updateUserModelFromSp();
-  Nav.offAllNamed(Routes.homePage);
-}
-
 export function ChooseRolePage() {
   useEffect(() => {
     void SystemUtil.set(PORTRAIT_ONLY);
@@ -51,10 +37,8 @@ export function ChooseRolePage() {
   return (
     <ChooseRoleView
       onChoose={(role) => {
-        if (role === 'student') {
-          StudentCenterLogic.register();
-          void Nav.toNamed(Routes.studentLoginPage);
-        } else void startParentRole();
+        if (role === 'student') SessionStore.chooseStudentRole();
+        else void SessionStore.startParentRole();
       }}
     />
   );

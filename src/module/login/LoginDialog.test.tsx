@@ -7,10 +7,10 @@ import { NavigatorHost } from '../../belmo_plugin/router/NavigatorHost';
 import { getRoutesByName, Nav, pageRoute, removeName } from '../../belmo_plugin/router/navigator';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { BuildSettings } from '../../config/build-settings';
+import { SessionKeys } from '../../controller/session-store';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { LoadingOverlay } from '../../platform/loading/loading-overlay';
-import { TOKEN_KEY } from '../../platform/secure-store/secure-store';
 import { makeTestClient } from '../../test/client-harness';
 import type { FakePlatform } from '../../test/fake-platform';
 import { LoginDialog } from './LoginDialog';
@@ -249,7 +249,7 @@ describe('logging in', () => {
     await waitFor(() =>
       expect(paths()).toEqual(expect.arrayContaining([PathTolanUnit.getUserInfo, PathTolanUnit.dialog])),
     );
-    expect(platform.secureStore.data.get(TOKEN_KEY)).toBe(TOKEN);
+    expect(platform.secureStore.data.get(SessionKeys.token)).toBe(TOKEN);
     expect(UserCenterController.to.isLogin()).toBe(true);
     expect(Nav.top?.name).toBe('/home');
     // The code is a secret of the moment: neither the log nor a toast may carry it.
@@ -263,7 +263,7 @@ describe('logging in', () => {
     await user.click(agreement());
     await user.click(screen.getByRole('button', { name: '立即登录' }));
     await waitFor(() => expect(toasts()).toContain('获取用户信息失败'));
-    expect(platform.secureStore.data.get(TOKEN_KEY)).toBe(TOKEN);
+    expect(platform.secureStore.data.get(SessionKeys.token)).toBe(TOKEN);
     expect(LoginDialog.showing()).toBe(true);
     expect(UserCenterController.to.isLogin()).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
-import { containName, Nav, removeName } from '../../belmo_plugin/router/navigator';
+import { containName, Nav } from '../../belmo_plugin/router/navigator';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { FONT_FAMILY } from '../../belmo_plugin/widget/BmTextView';
@@ -18,7 +18,7 @@ import { openProtocolPage } from '../common/protocol/open-protocol';
 import './login-dialog.css';
 
 /** The session operations the sheet asks for; the requests, their checks and their toasts are theirs. */
-export type LoginActions = Pick<UserCenterController, 'netSendCode' | 'netLoginByCode' | 'netUserInfo' | 'netDialog'>;
+export type LoginActions = Pick<UserCenterController, 'netSendCode' | 'loginByCode'>;
 
 const DIGIT = /[0-9]/;
 
@@ -44,7 +44,8 @@ export class LoginDialog {
 }
 
 function LoginSheet({ route }: { route: AppRoute }) {
-  const [controller] = useState<LoginActions>(() => UserCenterController.to);
+  // The parent's sign-in: whoever opened it, the parent's session is there to receive it.
+  const [controller] = useState<LoginActions>(() => UserCenterController.register());
   const [countdown] = useState(() => new CountdownController());
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -82,11 +83,8 @@ function LoginSheet({ route }: { route: AppRoute }) {
       PluginToast.showTip('请同意用户协议');
       return;
     }
-    void controller.netLoginByCode(phone, code, () => {
-      // The sheet goes only once the user is known; a failed user request leaves it open with its toast.
-      void controller.netUserInfo(() => removeName(LOGIN_DIALOG_NAME));
-      void controller.netDialog();
-    });
+    // The sheet goes only once the user is known; a failed user request leaves it open with its toast.
+    void controller.loginByCode(phone, code);
   };
 
   const onCardClick = (e: MouseEvent) => {

@@ -38,12 +38,8 @@ function GiftDialog({ route }: { route: AppRoute }) {
           <rect x="95" y="120" width="110" height="90" rx="8" fill="#ffd34e" />
           <rect x="143" y="120" width="14" height="90" fill="#ff4f6d" />
           <path d="M150 120c-20-30-50-20-40 0zM150 120c20-30 50-20 40 0z" fill="#ffd34e" />
-          <text x="150" y="260" textAnchor="middle" fontSize="26" fill="#fff" fontWeight="700">
-            加油礼包
-          </text>
-          <text x="150" y="300" textAnchor="middle" fontSize="16" fill="#fff">
-            点击领取专属学习福利
-          </text>
+          <rect x="90" y="244" width="120" height="18" rx="9" fill="#fff" opacity="0.9" />
+          <rect x="110" y="282" width="80" height="12" rx="6" fill="#fff" opacity="0.7" />
         </svg>
       </button>
       <button

@@ -8,6 +8,7 @@ import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
 import { LazyBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { AppConfig } from '../../config/app-config';
+import { SessionStore } from '../../controller/session-store';
 import { UserCenterController } from '../../controller/user-center-controller';
 import type { BottomItem } from '../../model/bottom-item';
 import { useBackAffirm } from '../../utils/back-affirm';
@@ -62,12 +63,8 @@ export class MainPageState {
   async tap(i: number): Promise<void> {
     const page = this.pages[i];
     if (!page) return;
+    if (page.item.needLogin && !SessionStore.requireLogin()) return;
     const session = UserCenterController.to;
-    if (!session.isLogin() && page.item.needLogin) {
-      PluginToast.showTip('暂未登录，请先登录');
-      LoginDialog.show();
-      return;
-    }
     if (page.item.title === '成绩') {
       const bind = await session.queryStudentOption();
       if (bind === 1) {

@@ -8,6 +8,7 @@ import { UserCenterController } from '../../controller/user-center-controller';
 import { BottomItem } from '../../model/bottom-item';
 import { UserModel } from '../../model/user-model';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
+import { installAppSession } from '../../test/app-session';
 import { makeTestClient } from '../../test/client-harness';
 import type { FakePlatform } from '../../test/fake-platform';
 import { MainPageState } from './MainPage';
@@ -31,6 +32,7 @@ let platform: FakePlatform;
 let session: UserCenterController;
 beforeEach(async () => {
   ({ platform } = await makeTestClient());
+  installAppSession();
   Nav.resetForTest();
   session = Controllers.put(new UserCenterController(), { permanent: true });
   server.use(

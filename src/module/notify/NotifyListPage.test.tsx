@@ -11,6 +11,7 @@ import { LOGIN_DIALOG_NAME } from '../../controller/session-ui';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { UserModel } from '../../model/user-model';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
+import { installAppSession } from '../../test/app-session';
 import { makeTestClient } from '../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../test/fake-platform';
 import { NotifyBell } from './NotifyBell';
@@ -66,6 +67,7 @@ async function signIn() {
 
 beforeEach(async () => {
   ({ platform: p } = await makeTestClient());
+  installAppSession();
   Nav.resetForTest();
   Controllers.resetForTest();
   UserCenterController.register();
@@ -131,7 +133,8 @@ describe('NotifyListPage', () => {
     stored = [];
     await showList(0);
     const empty = await screen.findByRole('img', { name: '暂无数据' });
-    expect(screen.getByText('暂无消息')).toBeVisible();
+    // The Part's empty view: its picture, with no words of its own.
+    expect(screen.queryByText('暂无消息')).toBeNull();
     stored = all;
     await user().click(empty);
     expect(await screen.findByText('期末成绩已发布')).toBeVisible();
@@ -177,18 +180,16 @@ describe('NotifyListPage', () => {
   it('opens an H5 notification in the container without its toolbar, and never asks for a sign-in', async () => {
     await signIn();
     Object.assign(stored[2]!, { jump_type: 2, redirect_url: 'http://h5.test/#/notice/detail?id=3' });
-    // The container asks the page's server before it shows the page.
-    server.use(http.get('http://h5.test/', () => HttpResponse.text('<!doctype html><title>通知</title>')));
     await showList(2);
     await screen.findByText('校园开放日');
     await user().click(card('校园开放日'));
     await waitFor(() => expect(Nav.top?.name).toBe(BM_WEB_VIEW_ROUTE));
     const container = document.querySelector(`.bm-route[data-route="${BM_WEB_VIEW_ROUTE}"]`)!;
     // The container's code loads with the first H5 page.
-    await waitFor(
-      () => expect(container.querySelector('iframe')?.getAttribute('src')).toBe('http://h5.test/#/notice/detail?id=3'),
-      { timeout: 5000 },
-    );
+    await waitFor(() => expect(p.webViews.live.at(-1)?.loads).toEqual(['http://h5.test/#/notice/detail?id=3']), {
+      timeout: 5000,
+    });
+    expect(container.querySelector('iframe')).not.toBeNull();
     expect(container.querySelector('.bm-web-bar')).toBeNull();
     expect(containName(LOGIN_DIALOG_NAME)).toBe(false);
   });

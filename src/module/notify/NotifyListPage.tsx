@@ -11,10 +11,6 @@ import { NotifyListPageState } from './notify-controller';
 import { NotifyClearIcon, NotifyItemIcon } from './notify-pictures';
 import './notify-list-page.css';
 
-/** The route name of the pushed list page. */
-
-/** Opens the list with the unread count the opener has just shown. */
-
 function NotifyItem({ notify, onTap }: { notify: Notify; onTap: () => void }) {
   return (
     <TransParentInkwell className="notify-card" onTap={onTap}>
@@ -69,7 +65,7 @@ export const NotifyListPage = observer(function NotifyListPage({ unreadCount }: 
           onRefresh={state.controller.refreshData}
           onLoadMore={state.controller.loadMoreData}
           errorText={state.lastError}
-          renderEmpty={() => <EmptyData text="暂无消息" onTap={state.reload} />}
+          renderEmpty={() => <EmptyData onTap={state.reload} />}
         />
       </div>
     </div>

@@ -10,6 +10,7 @@ import { UserCenterController } from '../../controller/user-center-controller';
 import { Notify } from '../../model/notify';
 import { UserModel } from '../../model/user-model';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
+import { installAppSession } from '../../test/app-session';
 import { makeTestClient } from '../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../test/fake-platform';
 import { EventBusUtil, ReferNotifyEvent } from '../../utils/event-bus-util';
@@ -79,6 +80,7 @@ const dots = (s: NotifyListPageState) => s.items.map((n) => (n.isUnread ? '•' 
 
 beforeEach(async () => {
   ({ platform: p } = await makeTestClient());
+  installAppSession();
   Nav.resetForTest();
   Controllers.resetForTest();
   UserCenterController.register();

@@ -5,18 +5,16 @@ import {
   type RefreshLoadOptions,
 } from '../../belmo_plugin/controller/refresh-load-controller';
 import { asObj } from '../../belmo_plugin/model/json-reader';
-import { Controllers } from '../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { RefreshListController } from '../../belmo_plugin/widget/RefreshList';
-import { UserCenterController } from '../../controller/user-center-controller';
+import { SessionStore } from '../../controller/session-store';
 import { janalytics } from '../../janalyticsplub/janalytics';
 import { NOTIFY_READ, Notify } from '../../model/notify';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { systemUi } from '../../platform/system-ui/system-ui';
+import { layoutItemJump } from '../../router/layout-item-jump';
 import { EventBusUtil, ReferNotifyEvent } from '../../utils/event-bus-util';
-import { layoutItemJump } from '../../utils/layout-item-jump';
-import { LoginDialog } from '../login/LoginDialog';
 
 /** The analytics name of the list. */
 export const NOTIFY_LIST_PAGE = 'NotifyListPage';
@@ -25,20 +23,7 @@ export const READ_ALL_ID = 0;
 /** The index `onIndexRead` takes for "all of them". */
 export const ALL_INDEX = -1;
 
-const NOT_LOGGED_IN = '暂未登录，请先登录';
 const INDEX_OUT_OF_RANGE = '修改某条属性为已读，下标越界异常';
-
-function isSignedIn(): boolean {
-  return Controllers.findOrNull(UserCenterController)?.isLogin() ?? false;
-}
-
-/** The login guard of the read requests: the toast, then the login sheet. */
-function guardLogin(): boolean {
-  if (isSignedIn()) return true;
-  PluginToast.showTip(NOT_LOGGED_IN);
-  LoginDialog.show();
-  return false;
-}
 
 /** A read copy: the list replaces items instead of changing them, so observers see the change. */
 function asRead(n: Notify): Notify {
@@ -69,7 +54,7 @@ export class NotifyController extends RefreshLoadController {
   }
 
   async notifyRead(notify: Notify, index: number): Promise<void> {
-    if (!guardLogin()) return;
+    if (!SessionStore.requireLogin()) return;
     const id = notify.notify_id;
     // The server reads 0 as "all of them": a notification without a usable id must not clear the rest.
     if (id === undefined || !Number.isInteger(id) || id <= 0) {
@@ -86,7 +71,7 @@ export class NotifyController extends RefreshLoadController {
   }
 
   async notifyReadAll(): Promise<void> {
-    if (!guardLogin()) return;
+    if (!SessionStore.requireLogin()) return;
     const r = await this.client.get(PathTolanUnit.messageSystemRead, { queryParameters: { notify_id: READ_ALL_ID } });
     if (!r.ok) {
       LogUtil.log(r.errorMessage);

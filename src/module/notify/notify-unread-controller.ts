@@ -1,21 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { asObj, readInt } from '../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
-import { Controllers } from '../../belmo_plugin/utils/controllers';
 import type { Subscription } from '../../belmo_plugin/utils/event-bus';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
-import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
-import { UserCenterController } from '../../controller/user-center-controller';
+import { SessionStore } from '../../controller/session-store';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { EventBusUtil, ReferNotifyEvent } from '../../utils/event-bus-util';
-import { LoginDialog } from '../login/LoginDialog';
 import { openNotifyListPage } from './open-notify-list';
-
-const NOT_LOGGED_IN = '暂未登录，请先登录';
-
-function isSignedIn(): boolean {
-  return Controllers.findOrNull(UserCenterController)?.isLogin() ?? false;
-}
 
 /**
  * The My page's unread-notification total behind its bell. It counts again on every `ReferNotifyEvent`
@@ -55,7 +46,7 @@ export class NotifyUnreadController {
   /** Signed out there is nothing to count: the badge goes without a request. */
   async load(): Promise<void> {
     const generation = ++this.generation;
-    if (!isSignedIn()) {
+    if (!SessionStore.isParentSignedIn()) {
       this.unreadTotal = 0;
       return;
     }
@@ -77,11 +68,7 @@ export class NotifyUnreadController {
 
   /** The bell: the list with the total just shown, or the login guard. */
   openList(): void {
-    if (!isSignedIn()) {
-      PluginToast.showTip(NOT_LOGGED_IN);
-      LoginDialog.show();
-      return;
-    }
+    if (!SessionStore.requireLogin()) return;
     void openNotifyListPage(this.unreadTotal);
   }
 }

@@ -3,8 +3,8 @@ import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { janalytics } from '../../janalyticsplub/janalytics';
 import type { LayoutItem } from '../../model/layout-data';
+import { layoutItemJump } from '../../router/layout-item-jump';
 import { cssUrl } from '../../utils/css-url';
-import { layoutItemJump } from '../../utils/layout-item-jump';
 import { usePictureLoad } from '../../widget/NetworkPicture';
 
 const PER_ROW = 5;

@@ -8,13 +8,14 @@ import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { RefreshScroll } from '../../belmo_plugin/widget/RefreshList';
 import { BuildSettings } from '../../config/build-settings';
 import { H5Config, h5PageUrl } from '../../config/h5-config';
-import { TolanHomeController } from '../../controller/discover-controller';
+import { TolanHomeController } from '../../controller/tolan-home-controller';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { Janalytics, janalytics } from '../../janalyticsplub/janalytics';
 import type { NewsItem } from '../../model/home-feed';
 import { BannerPage } from '../../widget/BannerPage';
 import { DrawnPicture } from '../../widget/drawn-pictures';
 import { NetworkPicture } from '../../widget/NetworkPicture';
+import { PartLoadWighet } from '../../widget/PartLoadWighet';
 import { AiAdvertiseWidget } from './AiAdvertiseWidget';
 import { InfiniteGridView } from './InfiniteGridView';
 import './recommend.css';
@@ -52,21 +53,23 @@ function NewsCard({ item }: { item: NewsItem }) {
   );
 }
 
-/** The news part's own states while the list has nothing to show yet. */
+/**
+ * The news, only once there are some. Before the first page the spinner shows; after a failed first page
+ * (its toast has said why) the common retry.
+ */
 const NewsSection = observer(function NewsSection({ controller }: { controller: TolanHomeController }) {
   const r = PluginScreen.getRatio();
   if (controller.news.length === 0) {
     if (controller.list.phase === 'loading') {
       return (
-        <div className="news-state" role="status">
-          资讯加载中...
+        <div className="news-state">
+          <PartLoadWighet />
         </div>
       );
     }
     if (controller.list.phase === 'error') {
       return (
-        <div className="news-state" role="alert">
-          <span>资讯加载失败</span>
+        <div className="news-state">
           <button type="button" className="news-retry" onClick={() => void controller.pullRefresh()}>
             重新加载
           </button>

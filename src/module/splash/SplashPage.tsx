@@ -1,17 +1,23 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { SplashController } from '../../controller/splash-controller';
 import { startup } from '../../controller/startup';
+import type { VersionInfo } from '../../model/version-info';
 import { appLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { AgreementDialog } from './AgreementDialog';
-import { UpdateDialog } from './UpdateDialog';
 import './splash.css';
+
+// Only a start that finds a newer version shows it: its code and the installer load then.
+const UpdateDialog = lazy(() => import('./UpdateDialog').then((m) => ({ default: m.UpdateDialog })));
 
 const views = {
   agreement: (step: 1 | 2, answer: Parameters<typeof AgreementDialog>[0]['answer']) => (
     <AgreementDialog step={step} answer={answer} />
   ),
-  update: (info: Parameters<typeof UpdateDialog>[0]['info'], later: () => void) => (
-    <UpdateDialog info={info} later={later} />
+  update: (info: VersionInfo, later: () => void) => (
+    <Suspense fallback={null}>
+      <UpdateDialog info={info} later={later} />
+    </Suspense>
   ),
 };
 
@@ -23,7 +29,7 @@ export function SplashPage() {
     // One start-up per process, even if the page is mounted twice.
     running ??= new SplashController(views);
     const controller = running;
-    void controller.start(startup.beforeProtocol);
+    controller.start(startup.preferences).catch((e: unknown) => LogUtil.logE(`启动页失败：${String(e)}`));
     const stop = appLifecycle.get().listen((state) => {
       if (state === 'resumed') controller.onResume();
     });
@@ -38,7 +44,6 @@ export function SplashPage() {
           <circle cx="70" cy="66" r="6" fill="#FFBB5B" />
         </svg>
         <div className="splash-name">BelmoTolan</div>
-        <div className="splash-slogan">家校同行 · 陪伴成长</div>
       </div>
     </div>
   );

@@ -7,9 +7,9 @@ import { containName, Nav } from '../../belmo_plugin/router/navigator';
 import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
 import { BM_WEB_VIEW_ROUTE } from '../../belmo_plugin/web/bm-web-view-page';
 import { PluginDialog, type ShowMakeSureOptions } from '../../belmo_plugin/widget/dialog/plugin-dialog';
+import { SessionKeys } from '../../controller/session-store';
 import { StudentUserModel } from '../../model/student-user-model';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
-import { TOKEN_KEY } from '../../platform/secure-store/secure-store';
 import { makeTestClient } from '../../test/client-harness';
 import type { FakePlatform } from '../../test/fake-platform';
 import { ENROL_FAILED, FaceEnrolState, FaceVerifyState, VERIFY_FAILED } from './face-capture-state';
@@ -133,8 +133,8 @@ describe('the face pages', () => {
   }
 
   const signedIn = () => {
-    expect(PluginSp.getString('lastRole')).toBe('student');
-    expect(p.secureStore.data.get(TOKEN_KEY)).toBe('face-token');
+    expect(PluginSp.getString(SessionKeys.lastRole)).toBe('student');
+    expect(p.secureStore.data.get(SessionKeys.token)).toBe('face-token');
     expect(Nav.routes.map((r) => r.name)).toEqual([BM_WEB_VIEW_ROUTE]);
   };
   /** The token the client sends now, seen on the next request to the main back end. */
@@ -151,8 +151,8 @@ describe('the face pages', () => {
   }
 
   const notSignedIn = () => {
-    expect(PluginSp.getString('lastRole')).toBe('');
-    expect(p.secureStore.data.get(TOKEN_KEY) ?? '').toBe('');
+    expect(PluginSp.getString(SessionKeys.lastRole)).toBe('');
+    expect(p.secureStore.data.get(SessionKeys.token) ?? '').toBe('');
   };
 
   it('verification sends the circle as a JPEG under a ".jpg" name with the pupil token, and signs in on true', async () => {
@@ -170,7 +170,7 @@ describe('the face pages', () => {
       },
     ]);
     signedIn();
-    expect(PluginSp.getJSON('userInfo')).toMatchObject({ token: 'face-token' });
+    expect(PluginSp.getJSON(SessionKeys.userInfo)).toMatchObject({ token: 'face-token' });
   });
 
   it.each([
@@ -227,7 +227,7 @@ describe('the face pages', () => {
       await state.takePicture();
       await state.upLoadImage();
       notSignedIn();
-      expect(PluginSp.getString('userInfo')).toBe('');
+      expect(PluginSp.getString(SessionKeys.userInfo)).toBe('');
       expect(state.picture).not.toBeNull();
       expect(shownDialog()).toEqual({ content: text, hideCancel: true, showCloseBtn: false });
       dialogButton();
@@ -237,7 +237,7 @@ describe('the face pages', () => {
   );
 
   it('the camera refused: the dialog, and the page closes a second after its button', async () => {
-    p.camera.answer = 'permanentlyDenied';
+    p.mediaPermissions.answers.camera = 'permanentlyDenied';
     const state = new FaceVerifyState(user());
     const closed = vi.fn();
     await state.start(closed);

@@ -2,16 +2,11 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../../belmo_plugin/net/api-response';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
-import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
 import { rw } from '../../belmo_plugin/vk/screen-utils';
 import { PluginDialog } from '../../belmo_plugin/widget/dialog/plugin-dialog';
 import { EnvConfig } from '../../config/env-config';
-import {
-  LAST_ROLE_KEY,
-  STUDENT_PLATFORM_HEADER,
-  STUDENT_ROLE,
-  StudentCenterLogic,
-} from '../../controller/student-center-logic';
+import { SessionStore } from '../../controller/session-store';
+import { STUDENT_PLATFORM_HEADER } from '../../controller/student-center-logic';
 import type { StudentUserModel } from '../../model/student-user-model';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { type CameraSession, camera } from '../../platform/camera/camera';
@@ -127,12 +122,8 @@ abstract class FaceCaptureState {
   }
 
   /** The face passed: the pupil is signed in, and the school home replaces every page. */
-  async completeSignIn(): Promise<void> {
-    const logic = StudentCenterLogic.to;
-    await PluginSp.setString(LAST_ROLE_KEY, STUDENT_ROLE);
-    await logic.saveUserData(this.user);
-    this.client.setToken(this.user.token ?? '');
-    logic.jumpToSchoolHome();
+  completeSignIn(): Promise<void> {
+    return SessionStore.signInStudent(this.user, this.client);
   }
 
   /** A failed attempt leaves the client without the pupil's token. */

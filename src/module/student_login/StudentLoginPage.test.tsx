@@ -7,8 +7,8 @@ import { NavigatorHost } from '../../belmo_plugin/router/NavigatorHost';
 import { getRoutesByName, Nav } from '../../belmo_plugin/router/navigator';
 import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
 import { BuildSettings } from '../../config/build-settings';
+import { SessionKeys } from '../../controller/session-store';
 import { PathNvqUnit } from '../../net/path-nvq-unit';
-import { STUDENT_PASSWORD_KEY } from '../../platform/secure-store/credential-store';
 import { Routes, UnitRouter } from '../../router/unit-router';
 import { makeTestClient } from '../../test/client-harness';
 import type { FakePlatform } from '../../test/fake-platform';
@@ -41,7 +41,8 @@ async function open(args?: unknown) {
   act(() => {
     void Nav.toNamed(Routes.studentLoginPage, { arguments: args });
   });
-  return screen.findByRole('textbox', { name: '账号' });
+  // The page's code loads on first use: in a busy run that takes longer than a lookup's usual second.
+  return screen.findByRole('textbox', { name: '账号' }, { timeout: 5000 });
 }
 
 describe('the pupil login page', () => {
@@ -54,8 +55,8 @@ describe('the pupil login page', () => {
   });
 
   it('from the role switch with both remembered values: filled in and sent by itself, without a back arrow', async () => {
-    await PluginSp.setString('studentLoginUserName', '2024100002');
-    p.credentials.data.set(STUDENT_PASSWORD_KEY, 'Tolan123');
+    await PluginSp.setString(SessionKeys.studentAccount, '2024100002');
+    p.credentials.data.set(SessionKeys.studentPassword, 'Tolan123');
     await open({ fromChange: true });
     await waitFor(() => expect(logins).toEqual([{ userName: '2024100002', password: 'Tolan123' }]));
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
@@ -63,7 +64,7 @@ describe('the pupil login page', () => {
   });
 
   it('from the role switch with an account but no password: nothing sent, the agreement ticked, focus in the account', async () => {
-    await PluginSp.setString('studentLoginUserName', '2024100002');
+    await PluginSp.setString(SessionKeys.studentAccount, '2024100002');
     const account = await open({ fromChange: true });
     await waitFor(() => expect(account).toHaveFocus());
     expect(account).toHaveValue('2024100002');

@@ -5,9 +5,8 @@ import { Nav } from '../../belmo_plugin/router/navigator';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
 import { BM_WEB_VIEW_ROUTE } from '../../belmo_plugin/web/bm-web-view-page';
+import { SessionKeys } from '../../controller/session-store';
 import { PathNvqUnit } from '../../net/path-nvq-unit';
-import { STUDENT_PASSWORD_KEY } from '../../platform/secure-store/credential-store';
-import { TOKEN_KEY } from '../../platform/secure-store/secure-store';
 import { Routes } from '../../router/routes';
 import { makeTestClient } from '../../test/client-harness';
 import type { FakePlatform } from '../../test/fake-platform';
@@ -78,9 +77,9 @@ describe('the login', () => {
   }
 
   const nothingStored = () => {
-    expect(PluginSp.getString('lastRole')).toBe('');
-    expect(PluginSp.getString('userInfo')).toBe('');
-    expect(p.secureStore.data.get(TOKEN_KEY) ?? '').toBe('');
+    expect(PluginSp.getString(SessionKeys.lastRole)).toBe('');
+    expect(PluginSp.getString(SessionKeys.userInfo)).toBe('');
+    expect(p.secureStore.data.get(SessionKeys.token) ?? '').toBe('');
   };
 
   it('sends the account and password as JSON with the pupil platform header', async () => {
@@ -92,10 +91,10 @@ describe('the login', () => {
   it('an inner-school pupil is signed in at once and sees the school home, even when no face is enrolled', async () => {
     reply({ token: 'inner-token', isInnerSchool: 2, needUploadFaceRecognition: 2, studentDetail: detail });
     expect(await attempt('2024100001')).toBe('home');
-    expect(PluginSp.getString('lastRole')).toBe('student');
-    expect(p.secureStore.data.get(TOKEN_KEY)).toBe('inner-token');
-    expect(PluginSp.getString('studentLoginUserName')).toBe('2024100001');
-    expect(p.credentials.data.get(STUDENT_PASSWORD_KEY)).toBe('Tolan123');
+    expect(PluginSp.getString(SessionKeys.lastRole)).toBe('student');
+    expect(p.secureStore.data.get(SessionKeys.token)).toBe('inner-token');
+    expect(PluginSp.getString(SessionKeys.studentAccount)).toBe('2024100001');
+    expect(p.credentials.data.get(SessionKeys.studentPassword)).toBe('Tolan123');
     expect(Nav.routes.map((r) => r.name)).toEqual([BM_WEB_VIEW_ROUTE]);
   });
 
@@ -110,8 +109,8 @@ describe('the login', () => {
       expect(await attempt()).toBe(outcome);
       expect(Nav.routes.map((r) => r.name)).toEqual([Routes.studentLoginPage, page]);
       nothingStored();
-      expect(PluginSp.getString('studentLoginUserName')).toBe('2024100002');
-      expect(p.credentials.data.get(STUDENT_PASSWORD_KEY)).toBe('Tolan123');
+      expect(PluginSp.getString(SessionKeys.studentAccount)).toBe('2024100002');
+      expect(p.credentials.data.get(SessionKeys.studentPassword)).toBe('Tolan123');
     },
   );
 
@@ -123,7 +122,7 @@ describe('the login', () => {
     expect(await attempt()).toBe('noService');
     expect(p.toast.texts).toEqual(['请联系管理员开通权限']);
     nothingStored();
-    expect(PluginSp.getString('studentLoginUserName')).toBe('');
+    expect(PluginSp.getString(SessionKeys.studentAccount)).toBe('');
     expect(p.credentials.data.size).toBe(0);
     expect(Nav.routes.map((r) => r.name)).toEqual([Routes.studentLoginPage]);
   });
@@ -153,10 +152,10 @@ describe('the login', () => {
   it('from the role switch the remembered values fill the fields and sign in by themselves only when both are there', async () => {
     const state = new StudentLoginState(true);
     expect(state.agreed).toBe(true);
-    await PluginSp.setString('studentLoginUserName', '2024100002');
+    await PluginSp.setString(SessionKeys.studentAccount, '2024100002');
     await state.fillRemembered();
     expect(state.canSignInBySelf).toBe(false);
-    p.credentials.data.set(STUDENT_PASSWORD_KEY, 'Tolan123');
+    p.credentials.data.set(SessionKeys.studentPassword, 'Tolan123');
     await state.fillRemembered();
     expect([state.account, state.password, state.canSignInBySelf]).toEqual(['2024100002', 'Tolan123', true]);
     expect(new StudentLoginState(false).agreed).toBe(false);

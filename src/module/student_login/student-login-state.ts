@@ -2,20 +2,13 @@ import { makeAutoObservable } from 'mobx';
 import { asObj } from '../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
-import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../belmo_plugin/widget/dialog/plugin-dialog';
 import { RegexUnit } from '../../config/regex-unit';
-import {
-  LAST_ROLE_KEY,
-  STUDENT_LOGIN_USER_NAME_KEY,
-  STUDENT_PLATFORM_HEADER,
-  STUDENT_ROLE,
-  StudentCenterLogic,
-} from '../../controller/student-center-logic';
+import { SessionStore } from '../../controller/session-store';
+import { STUDENT_PLATFORM_HEADER } from '../../controller/student-center-logic';
 import { StudentUserModel } from '../../model/student-user-model';
 import { PathNvqUnit } from '../../net/path-nvq-unit';
-import { credentialStore, STUDENT_PASSWORD_KEY } from '../../platform/secure-store/credential-store';
 import { hideKeyboard } from '../../utils/hide-keyboard';
 import { openStudentFacePage } from '../student_face/open-face-page';
 
@@ -85,8 +78,7 @@ export class StudentLoginState {
 
   /** From the role switch: the remembered account and password in the fields. */
   async fillRemembered(): Promise<void> {
-    const account = PluginSp.getString(STUDENT_LOGIN_USER_NAME_KEY);
-    const password = await credentialStore.get().get(STUDENT_PASSWORD_KEY);
+    const { account, password } = await SessionStore.rememberedStudent();
     this.setAccount(account);
     this.setPassword(password);
   }
@@ -129,14 +121,9 @@ export class StudentLoginState {
       PluginToast.showTip(NO_SERVICE_TOAST);
       return 'noService';
     }
-    void PluginSp.setString(STUDENT_LOGIN_USER_NAME_KEY, account);
-    void credentialStore.get().set(STUDENT_PASSWORD_KEY, password);
+    SessionStore.rememberStudent(account, password);
     if (user.innerSchool) {
-      const logic = StudentCenterLogic.to;
-      await logic.saveUserData(user);
-      await PluginSp.setString(LAST_ROLE_KEY, STUDENT_ROLE);
-      this.client.setToken(user.token ?? '');
-      logic.jumpToSchoolHome();
+      await SessionStore.signInStudent(user, this.client);
       return 'home';
     }
     hideKeyboard();

@@ -1,9 +1,8 @@
-import { makeAutoObservable } from 'mobx';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
-import { trimSlash } from '../../belmo_plugin/web/back-rules';
-import { frameLoadFailed, frameLoadStarted, frameLoadStopped, WebLoadState } from '../../belmo_plugin/web/frame-load';
+import { stepBackOrClose, trimSlash } from '../../belmo_plugin/web/back-rules';
+import { FramedPageState } from '../../belmo_plugin/web/framed-page-state';
 import { decideNavigation } from '../../belmo_plugin/web/navigation-policy';
-import type { MainFrameError, WebViewController, WebViewEvents } from '../../platform/webview/web-view';
+import type { WebViewController } from '../../platform/webview/web-view';
 
 /** A navigation's address for the log: the signed query stays out of it. */
 function forLog(url: string): string {
@@ -11,55 +10,32 @@ function forLog(url: string): string {
   return (at < 0 ? url : url.slice(0, at)).slice(0, 200);
 }
 
-/** The state of the app's own web page: load states, back rules, and reloads with a freshly signed link. */
-export class WebViewPageState implements WebViewEvents {
-  title = '';
-  loadOk = false;
-  loadState = WebLoadState.unLoad;
-  progress = 0;
+/** The state of the app's own web page: its back rule, and reloads with a freshly signed link. */
+export class WebViewPageState extends FramedPageState {
   controller: WebViewController | null = null;
   /**
    * Every link this page has loaded itself. A reload signs a new one, so the page's start is any of them:
    * a back press there closes the page rather than returning to a link whose signature has expired.
    */
   private readonly ownLinks = new Set<string>();
-  private mounted = true;
 
   constructor(
     readonly startUrl: string,
     /** Builds a freshly signed link at every call. */
     private readonly signLink: () => string,
   ) {
+    super();
     this.ownLinks.add(trimSlash(startUrl));
-    makeAutoObservable<WebViewPageState, 'ownLinks' | 'signLink' | 'mounted'>(
-      this,
-      { controller: false, ownLinks: false, signLink: false, mounted: false, startUrl: false },
-      { autoBind: true },
-    );
+    this.wePageBack = this.wePageBack.bind(this);
+    this.refresh = this.refresh.bind(this);
   }
 
-  unmount(): void {
-    this.mounted = false;
+  attach(webView: WebViewController): void {
+    this.controller = webView;
   }
 
-  onLoadStart(): void {
-    if (this.mounted) frameLoadStarted(this);
-  }
-
-  onProgress(progress: number): void {
-    if (this.mounted) this.progress = progress;
-  }
-
-  onLoadStop(): void {
-    if (this.mounted) frameLoadStopped(this);
-  }
-
-  onTitle(title: string): void {
-    if (this.mounted && title) this.title = title;
-  }
-
-  onMainFrameError(error: MainFrameError): void {
-    if (this.mounted) frameLoadFailed(this, error);
+  detach(webView: WebViewController): void {
+    if (this.controller === webView) this.controller = null;
   }
 
   /** Web addresses only; the payment pages' Referer rule is the container's. */
@@ -78,13 +54,7 @@ export class WebViewPageState implements WebViewEvents {
 
   /** True when the page may close; false when the web view stepped back instead. */
   async wePageBack(): Promise<boolean> {
-    if (await this.checkBackUrl()) return true;
-    const c = this.controller;
-    if (c && (await c.canGoBack())) {
-      await c.goBack();
-      return false;
-    }
-    return true;
+    return stepBackOrClose(this.controller, await this.checkBackUrl());
   }
 
   /** The refresh icon and the app's return to the foreground: the cache cleared, a new link signed and loaded. */

@@ -1,7 +1,4 @@
-import type { PermissionStatus } from '../permissions/notification-permission';
 import { slot } from '../slot';
-
-export type { PermissionStatus };
 
 /** The camera cannot be started: no camera, one in use elsewhere, or no camera access at all. */
 export class CameraUnavailableError extends Error {
@@ -18,12 +15,8 @@ export interface CameraSession {
   dispose(): void;
 }
 
-/** The front camera at the medium resolution, without audio, and its permission. */
+/** The front camera at the medium resolution, without audio; its permission is the media permissions' "camera". */
 export interface Camera {
-  /** The current status, without asking. */
-  status(): Promise<PermissionStatus>;
-  /** Asks the user when still undecided; answers the status after asking. */
-  request(): Promise<PermissionStatus>;
   /** Starts the first front-facing camera; rejects with CameraUnavailableError when there is none. */
   openFront(): Promise<CameraSession>;
 }
@@ -32,10 +25,6 @@ export interface Camera {
 const MEDIUM = { width: 720, height: 480 };
 const JPEG_QUALITY = 0.95;
 const FRAME_WAIT_MS = 3000;
-
-function isDomError(e: unknown, ...names: string[]): boolean {
-  return typeof e === 'object' && e !== null && names.includes((e as { name?: unknown }).name as string);
-}
 
 function stopAll(stream: MediaStream): void {
   for (const t of stream.getTracks()) t.stop();
@@ -108,36 +97,10 @@ class WebCameraSession implements CameraSession {
 /**
  * The browser's camera through getUserMedia. A browser reports "facing the user" only as a wish, so the
  * front camera is asked for by that wish: a phone gives its front lens, a computer its only camera.
- * A refusal found before asking counts as permanent, as a browser never asks again by itself.
  */
 export class WebCamera implements Camera {
   private static media(): MediaDevices | null {
     return typeof navigator !== 'undefined' && navigator.mediaDevices ? navigator.mediaDevices : null;
-  }
-
-  async status(): Promise<PermissionStatus> {
-    if (!WebCamera.media()) return 'restricted';
-    try {
-      const s = await navigator.permissions.query({ name: 'camera' as PermissionName });
-      if (s.state === 'granted') return 'granted';
-      return s.state === 'denied' ? 'permanentlyDenied' : 'denied';
-    } catch {
-      // Browsers that cannot tell: only asking finds out.
-      return 'denied';
-    }
-  }
-
-  async request(): Promise<PermissionStatus> {
-    const media = WebCamera.media();
-    if (!media) return 'restricted';
-    try {
-      stopAll(await media.getUserMedia({ video: { facingMode: { ideal: 'user' } }, audio: false }));
-      return 'granted';
-    } catch (e) {
-      if (isDomError(e, 'NotAllowedError', 'SecurityError', 'PermissionDeniedError')) return 'permanentlyDenied';
-      // No camera, or one busy elsewhere: not a refusal. Starting it will fail and say so.
-      return 'granted';
-    }
   }
 
   async openFront(): Promise<CameraSession> {
@@ -155,32 +118,17 @@ export class WebCamera implements Camera {
   }
 }
 
-/** A camera for tests: a fixed permission answer and pictures handed out in turn. */
+/** A camera for tests: pictures handed out in turn. */
 export class FakeCamera implements Camera {
-  /** What status reads before any request. */
-  current: PermissionStatus = 'denied';
-  /** What the next request answers (the user's choice); it then becomes the status. */
-  answer: PermissionStatus = 'granted';
   /** What takePicture gives, in turn; the last one repeats. An Error is thrown instead. */
   pictures: (Blob | Error)[] = [new Blob(['image:480x720'], { type: 'image/jpeg' })];
   /** Rejects openFront, as a phone without a front lens does. */
   unavailable = false;
   /** Holds openFront until released, to see the page while the camera starts. */
   hold: Promise<void> | null = null;
-  requests = 0;
   opened = 0;
   pictureCount = 0;
   readonly sessions: { disposed: boolean; attached: number }[] = [];
-
-  async status(): Promise<PermissionStatus> {
-    return this.current;
-  }
-
-  async request(): Promise<PermissionStatus> {
-    this.requests++;
-    this.current = this.answer;
-    return this.answer;
-  }
 
   async openFront(): Promise<CameraSession> {
     this.opened++;

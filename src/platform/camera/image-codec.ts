@@ -6,6 +6,21 @@ export interface RasterImage {
   readonly height: number;
 }
 
+/** The smallest size a re-encoded picture is asked to keep, in pixels. */
+export interface MinimumSize {
+  minWidth: number;
+  minHeight: number;
+}
+
+/**
+ * The size a compressor gives a picture: the aspect ratio kept, shrunk only as far as both minimums allow
+ * (the result stays at least as wide and at least as high as asked, where the picture is), never enlarged.
+ */
+export function compressedSize(width: number, height: number, { minWidth, minHeight }: MinimumSize) {
+  const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 /** Decoding, mirroring, circular cropping and encoding of pictures. */
 export interface ImageCodec {
   /** Null when the file is not a picture the codec can read. */
@@ -19,6 +34,13 @@ export interface ImageCodec {
   cropCircle(image: RasterImage, centreX: number, centreY: number, radius: number): RasterImage;
   /** Quality from 0 to 100. */
   encodeJpeg(image: RasterImage, quality: number): Promise<Blob>;
+  /** The picture's width and height once its own orientation is applied; null when it does not decode. */
+  orientedSize(file: Blob): Promise<{ width: number; height: number } | null>;
+  /**
+   * The picture turned upright by its own orientation, scaled by `compressedSize` and encoded as JPEG at
+   * `quality` (0 to 100); null when it does not decode or encode.
+   */
+  compressJpeg(file: Blob, bounds: MinimumSize, quality: number): Promise<Blob | null>;
 }
 
 class CanvasImage implements RasterImage {
@@ -43,6 +65,18 @@ function surface(width: number, height: number): { canvas: HTMLCanvasElement; ct
 function canvasOf(image: RasterImage): HTMLCanvasElement {
   if (!(image instanceof CanvasImage)) throw new Error('not a picture of this codec');
   return image.canvas;
+}
+
+/** The browser's decoding with the picture's own orientation (EXIF) applied; null when it does not decode. */
+async function uprightBitmap(file: Blob): Promise<ImageBitmap | null> {
+  try {
+    const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    if (bitmap.width > 0 && bitmap.height > 0) return bitmap;
+    bitmap.close();
+    return null;
+  } catch {
+    return null;
+  }
 }
 
 /** The browser's codec: pictures are decoded by the browser and drawn on canvases. */
@@ -96,6 +130,32 @@ export class CanvasImageCodec implements ImageCodec {
       );
     });
   }
+
+  async orientedSize(file: Blob): Promise<{ width: number; height: number } | null> {
+    const bitmap = await uprightBitmap(file);
+    if (!bitmap) return null;
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  }
+
+  async compressJpeg(file: Blob, bounds: MinimumSize, quality: number): Promise<Blob | null> {
+    const bitmap = await uprightBitmap(file);
+    if (!bitmap) return null;
+    try {
+      const { width, height } = compressedSize(bitmap.width, bitmap.height, bounds);
+      const { canvas, ctx } = surface(width, height);
+      // JPEG has no transparency: what was transparent becomes white, not black.
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, width, height);
+      ctx.drawImage(bitmap, 0, 0, width, height);
+      return await this.encodeJpeg(new CanvasImage(canvas), quality).catch(() => null);
+    } catch {
+      return null;
+    } finally {
+      bitmap.close();
+    }
+  }
 }
 
 /** A picture of the fake codec: its size and what was done to it. */
@@ -109,12 +169,30 @@ export class FakeRaster implements RasterImage {
 
 /**
  * A codec for tests. A file whose text is "image:<width>x<height>" decodes to a picture of that size;
- * anything else does not decode. An encoded file's text lists the steps, e.g. "jpeg:100 mirror".
+ * anything else does not decode. An encoded file's text lists the steps, e.g. "jpeg:100 mirror"; a
+ * compressed one reads "jpeg:<quality> <width>x<height>".
  */
 export class FakeImageCodec implements ImageCodec {
+  /** Makes compression yield nothing, as a compressor that runs out of memory does. */
+  compressFails = false;
+  readonly compressions: { bounds: MinimumSize; quality: number }[] = [];
+
   async decode(file: Blob): Promise<RasterImage | null> {
     const m = /^image:(\d+)x(\d+)$/.exec(await file.text());
     return m ? new FakeRaster(Number(m[1]), Number(m[2])) : null;
+  }
+
+  async orientedSize(file: Blob): Promise<{ width: number; height: number } | null> {
+    const r = await this.decode(file);
+    return r ? { width: r.width, height: r.height } : null;
+  }
+
+  async compressJpeg(file: Blob, bounds: MinimumSize, quality: number): Promise<Blob | null> {
+    this.compressions.push({ bounds, quality });
+    const r = await this.decode(file);
+    if (!r || this.compressFails) return null;
+    const { width, height } = compressedSize(r.width, r.height, bounds);
+    return new Blob([`jpeg:${quality} ${width}x${height}`], { type: 'image/jpeg' });
   }
 
   mirror(image: RasterImage): RasterImage {

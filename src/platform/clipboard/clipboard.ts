@@ -1,5 +1,8 @@
-import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
 import { slot } from '../slot';
+
+// The plugin carries its browser implementation with it; it loads with the first copy, not at start-up.
+// The module is what the promise gives: a plugin proxy answers "then" itself, so it must never resolve one.
+const clipboardPlugin = () => import('@capacitor/clipboard');
 
 /** The system clipboard as plain text. */
 export interface SystemClipboard {
@@ -10,10 +13,12 @@ export interface SystemClipboard {
 
 export class WebClipboard implements SystemClipboard {
   async write(text: string): Promise<void> {
-    await CapacitorClipboard.write({ string: text });
+    const { Clipboard } = await clipboardPlugin();
+    await Clipboard.write({ string: text });
   }
   async read(): Promise<string> {
-    const { value } = await CapacitorClipboard.read();
+    const { Clipboard } = await clipboardPlugin();
+    const { value } = await Clipboard.read();
     return value;
   }
 }

@@ -4,8 +4,11 @@ import { PlatformException, slot } from '../slot';
 export const HOST_METHOD_CHANNEL = 'com.ferrolux.tolanparents/methodChannel';
 export const HOST_EVENT_CHANNEL = 'com.ferrolux.tolanparents/eventChannel';
 
-/** The host's start-up hook and its vendor-push start. */
-export type HostMethod = 'appInit' | 'initPush';
+/**
+ * The host's start-up hook, its vendor-push start, and the phone's brand (Android's Build.BRAND, which
+ * a host that predates it does not answer).
+ */
+export type HostMethod = 'appInit' | 'initPush' | 'deviceBrand';
 
 /**
  * One event of the host's event channel: type 1 carries the vendor push token, 3 an opened vendor
@@ -61,6 +64,8 @@ export class WebHostChannels implements HostChannels {
         return null;
       case 'initPush':
         return false;
+      case 'deviceBrand':
+        return null;
     }
   }
 

@@ -4,6 +4,8 @@ import { slot } from '../slot';
 /** The platform's persisted key-value store; values are texts (the typed layer above encodes them). */
 export interface PreferenceStore {
   loadAll(): Promise<Map<string, string>>;
+  /** One stored text; null when the key is absent. */
+  read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<boolean>;
 }
@@ -15,6 +17,10 @@ export class CapacitorPreferenceStore implements PreferenceStore {
     const out = new Map<string, string>();
     for (const [k, v] of entries) if (v !== null) out.set(k, v);
     return out;
+  }
+
+  async read(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
   }
 
   async write(key: string, value: string): Promise<boolean> {
@@ -44,6 +50,9 @@ export class FakePreferenceStore implements PreferenceStore {
   }
   async loadAll(): Promise<Map<string, string>> {
     return new Map(this.data);
+  }
+  async read(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
   }
   async write(key: string, value: string): Promise<boolean> {
     if (this.failWrites) return false;

@@ -1,9 +1,6 @@
 import { slot } from '../slot';
 import { FakeSecureStore, type SecureStore } from './secure-store';
 
-/** The key of the pupil's remembered password in the credential store. */
-export const STUDENT_PASSWORD_KEY = 'studentLoginPsw';
-
 /**
  * Web: a browser has no store that keeps a secret from whoever can read the origin's storage, so the
  * remembered password is never written to persistent storage (no localStorage, no IndexedDB, no

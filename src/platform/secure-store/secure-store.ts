@@ -1,12 +1,9 @@
-import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
+import { preferenceStore } from '../preferences/preference-store';
 import { slot } from '../slot';
 
-/** The preference key of the parent's session token (and of the pupil's). */
-export const TOKEN_KEY = 'token';
-
 /**
- * The store for secrets (the session token): texts by key. Every read and write of the token goes through
- * it; nothing read from it is ever handed to the debug log or a toast.
+ * The store for secrets (the session token): texts by key. Nothing read from it is ever handed to the
+ * debug log or a toast.
  */
 export interface SecureStore {
   /** The stored text; "" when nothing is stored. */
@@ -17,25 +14,32 @@ export interface SecureStore {
 }
 
 /**
- * Web: the preferences store under the same key, so that the bridge's "Get token" (which reads the
- * preference "token") and a browser session keep working. A browser offers nothing safer to a page.
+ * Web: the preferences under the same key, in the form the app's preferences use (the JSON of the text),
+ * so that a session stored by an earlier version still reads back. A browser offers nothing safer to a page.
  *
  * Android (planned): a Capacitor plugin backed by the Android Keystore: an AES-GCM key generated in the
  * Keystore, never exported, encrypts each value, and the ciphertext lives in the app's private storage.
- * When it is installed, the readers of the preference "token" outside this layer (the bridge's "Get",
- * the splash's pupil check, the role switch) must move onto this layer in the same change.
+ * The session store is its only user, so installing it changes no other code.
  */
 export class PreferencesSecureStore implements SecureStore {
   async get(key: string): Promise<string> {
-    return PluginSp.getString(key);
+    const raw = await preferenceStore.get().read(key);
+    if (raw === null) return '';
+    try {
+      const v: unknown = JSON.parse(raw);
+      return typeof v === 'string' ? v : '';
+    } catch {
+      // Written by something else: the text it is.
+      return raw;
+    }
   }
 
   set(key: string, value: string): Promise<boolean> {
-    return PluginSp.setString(key, value);
+    return preferenceStore.get().write(key, JSON.stringify(value));
   }
 
   remove(key: string): Promise<boolean> {
-    return PluginSp.remove(key);
+    return preferenceStore.get().remove(key);
   }
 }
 

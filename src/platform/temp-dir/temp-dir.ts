@@ -73,10 +73,12 @@ export class MemoryTempDirectory implements TempDirectory {
   }
 }
 
-/** The memory directory with listings and deletions that can be made to fail. */
+/** The memory directory with listings and deletions that can be made to fail, and a record of deletions. */
 export class FakeTempDirectory extends MemoryTempDirectory {
   readonly failList = new Set<string>();
   readonly failDelete = new Set<string>();
+  /** Every path `delete` was asked for, in order, whatever came of it. */
+  readonly deleteCalls: string[] = [];
 
   override async list(dir: string): Promise<TempEntry[]> {
     if (this.failList.has(dir)) throw new Error(`listing refused: ${dir}`);
@@ -84,6 +86,7 @@ export class FakeTempDirectory extends MemoryTempDirectory {
   }
 
   override async delete(path: string): Promise<void> {
+    this.deleteCalls.push(path);
     if (this.failDelete.has(path)) throw new Error(`deletion refused: ${path}`);
     return super.delete(path);
   }

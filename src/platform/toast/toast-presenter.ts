@@ -19,15 +19,23 @@ export class ConsoleToastPresenter implements ToastPresenter {
   clear(): void {}
 }
 
+/**
+ * Records every toast. Like the native toasts, one shown while another is up does not hide it: the ones
+ * still up are `visible` until `clear`.
+ */
 export class FakeToastPresenter implements ToastPresenter {
   readonly shown: ToastRequest[] = [];
-  current: ToastRequest | null = null;
+  readonly visible: ToastRequest[] = [];
   show(request: ToastRequest): void {
     this.shown.push(request);
-    this.current = request;
+    this.visible.push(request);
   }
   clear(): void {
-    this.current = null;
+    this.visible.length = 0;
+  }
+  /** The toast shown last, while it is up. */
+  get current(): ToastRequest | null {
+    return this.visible.at(-1) ?? null;
   }
   get texts(): string[] {
     return this.shown.map((t) => t.text);

@@ -26,6 +26,13 @@ export type PageMessage =
   | { marker: typeof BRIDGE_MARKER; type: 'call'; id: number; handler: string; arg?: unknown; argCount: number }
   /** A link to something other than a web address was tapped; the container decides what happens. */
   | { marker: typeof BRIDGE_MARKER; type: 'navigate'; url: string }
+  /**
+   * The page has begun to load another document (a link, a form, a script, a step in its history), with
+   * the address it goes to when the browser says it ("" when it does not).
+   */
+  | { marker: typeof BRIDGE_MARKER; type: 'leaving'; url: string }
+  /** The document is being replaced: the load it began goes on. */
+  | { marker: typeof BRIDGE_MARKER; type: 'gone' }
   /** The answer to one of the container's requests. */
   | { marker: typeof BRIDGE_MARKER; type: 'answer'; id: number; value: unknown };
 

@@ -1,10 +1,11 @@
-import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { BRIDGE_MARKER, type ContainerMessage, isPageMessage, type PageMessage } from './bridge-protocol';
-import type { JsHandler, WebViewController, WebViewEvents } from './web-view';
+import type { JsHandler, WebView, WebViewEvents } from './web-view';
 
 const REQUEST_TIMEOUT_MS = 1000;
 const FOREIGN_PAGE_GRACE_MS = 400;
 const LOAD_TIMEOUT_MS = 20_000;
+/** What the bar shows for a load the page began, until the next document reports its own progress. */
+export const PAGE_LOAD_START_PROGRESS = 10;
 
 function originOf(url: string): string {
   try {
@@ -19,8 +20,12 @@ function originOf(url: string): string {
  * messages from this frame are heard, their origin comes from the browser, and answers go to that exact
  * origin. What a frame hides across origins (a foreign page's address, its HTTP status) is known only
  * where the page reports it; a start address that cannot be fetched is found by a probe.
+ *
+ * A load the page begins itself is known when the page bridge says so. When the document it left is
+ * still there after the load time-out (a link that turned into a download, a "204 No Content"), the
+ * load is taken as never begun: the page shows as loaded again.
  */
-export class IframeWebView implements WebViewController {
+export class IframeWebView implements WebView {
   private url = '';
   private pageTitle = '';
   /** The frame's history as far as the pages reported it. */
@@ -30,6 +35,9 @@ export class IframeWebView implements WebViewController {
   private readonly requests = new Map<number, (value: unknown) => void>();
   private readonly handlers = new Map<string, JsHandler>();
   private expectingLoad = false;
+  /** The page began to load another document; `pageGone` once the old one went. */
+  private pageLeaving = false;
+  private pageGone = false;
   private sawHello = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
@@ -114,6 +122,7 @@ export class IframeWebView implements WebViewController {
 
   private startLoad(url: string): void {
     this.expectingLoad = true;
+    this.pageLeaving = false;
     this.sawHello = false;
     this.events.onLoadStart(url);
     this.events.onProgress(0);
@@ -139,6 +148,7 @@ export class IframeWebView implements WebViewController {
     clearTimeout(this.loadTimer);
     if (this.disposed) return;
     this.expectingLoad = false;
+    this.pageLeaving = false;
     this.events.onMainFrameError({ url, kind: 'network' });
     this.events.onProgress(100);
   }
@@ -151,6 +161,7 @@ export class IframeWebView implements WebViewController {
       clearTimeout(this.loadTimer);
       if (!this.expectingLoad) this.entries.push(this.url);
       this.expectingLoad = false;
+      this.pageLeaving = false;
       this.events.onProgress(100);
       this.events.onLoadStop(this.url);
     }, FOREIGN_PAGE_GRACE_MS);
@@ -172,6 +183,7 @@ export class IframeWebView implements WebViewController {
     switch (m.type) {
       case 'hello': {
         this.sawHello = true;
+        this.pageLeaving = false;
         clearTimeout(this.loadTimer);
         if (!this.expectingLoad) {
           // The page navigated by itself: a link, a form, or a step back in its history.
@@ -211,6 +223,20 @@ export class IframeWebView implements WebViewController {
         // Nothing but web addresses can load in a frame; the container decides about the rest.
         this.events.decideNavigation(m.url);
         break;
+      case 'leaving':
+        // The container's own loads are shown already.
+        if (this.expectingLoad || this.pageLeaving) break;
+        this.pageLeaving = true;
+        this.pageGone = false;
+        this.sawHello = false;
+        this.events.onLoadStart(m.url || this.url);
+        this.events.onProgress(PAGE_LOAD_START_PROGRESS);
+        clearTimeout(this.loadTimer);
+        this.loadTimer = setTimeout(() => this.leavingTimedOut(), LOAD_TIMEOUT_MS);
+        break;
+      case 'gone':
+        if (this.pageLeaving) this.pageGone = true;
+        break;
       case 'call':
         void this.answerCall(m.id, m.handler, m.argCount > 0 ? [m.arg] : [], origin);
         break;
@@ -223,6 +249,18 @@ export class IframeWebView implements WebViewController {
     }
   }
 
+  /** The load the page began has not brought a document: gone, it failed; still there, it never began. */
+  private leavingTimedOut(): void {
+    if (this.disposed || !this.pageLeaving) return;
+    if (this.pageGone) {
+      this.fail(this.url);
+      return;
+    }
+    this.pageLeaving = false;
+    this.events.onProgress(100);
+    this.events.onLoadStop(this.url);
+  }
+
   private async answerCall(id: number, name: string, args: unknown[], origin: string): Promise<void> {
     const handler = this.handlers.get(name);
     let value: unknown = null;
@@ -230,7 +268,7 @@ export class IframeWebView implements WebViewController {
       try {
         value = (await handler(args, { origin })) ?? null;
       } catch (e) {
-        LogUtil.logE(`桥接处理出错：${String(e)}`);
+        this.events.onHandlerError?.(name, e);
         value = null;
       }
     }

@@ -122,6 +122,30 @@
     ).observe(titleEl, { childList: true, characterData: true, subtree: true });
   }
 
+  // Another document begins to load: said at once, so the container shows the load and its back rule
+  // applies while it runs (the browser keeps this document on screen until the next one answers).
+  // The browser asks before a document goes (beforeunload); where it has the navigation API it also says
+  // where to, in the same task. A page's own handler may still stop it: said a turn later, if not.
+  let leaving = false;
+  let destination = '';
+  if (nav && typeof nav.addEventListener === 'function') {
+    nav.addEventListener('navigate', (event) => {
+      if (!event.destination.sameDocument) destination = event.destination.url;
+    });
+  }
+  window.addEventListener('beforeunload', (event) => {
+    setTimeout(() => {
+      if (leaving || event.defaultPrevented) return;
+      leaving = true;
+      report({ type: 'leaving', url: destination });
+    }, 0);
+  });
+  window.addEventListener('pagehide', () => report({ type: 'gone' }));
+  window.addEventListener('pageshow', (event) => {
+    // Back from the browser's page cache: this document is shown again.
+    if (event.persisted) leaving = false;
+  });
+
   // Links to app schemes (and anything but a web address) are the container's to decide.
   document.addEventListener(
     'click',

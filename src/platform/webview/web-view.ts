@@ -11,6 +11,8 @@ export interface WebViewEvents {
   onTitle(title: string): void;
   /** Every navigation the web view can see before it happens; "cancel" keeps the page where it is. */
   decideNavigation(url: string): 'allow' | 'cancel';
+  /** A bridge handler failed where nothing else caught it; the page got null. */
+  onHandlerError?(handler: string, error: unknown): void;
 }
 
 export interface JsCallContext {
@@ -30,7 +32,7 @@ export interface WebViewSettings {
   permittedOrigins: readonly string[];
 }
 
-/** The in-app web view the container drives. */
+/** The in-app web view the container drives; it reports to the events it was made with until it is disposed. */
 export interface WebViewController {
   loadUrl(url: string): void;
   reload(): void;
@@ -47,6 +49,12 @@ export interface WebViewController {
   clearCache(): Promise<void>;
   clearWebStorage(): Promise<void>;
   addJavaScriptHandler(name: string, handler: JsHandler): void;
+}
+
+/** A web view its container owns, and ends when the container goes. */
+export interface WebView extends WebViewController {
+  /** Stops every report and releases the page; the web view is not used again. */
+  dispose(): void;
 }
 
 /**

@@ -7,6 +7,30 @@ export interface MiniProgramLaunch {
   path: string;
 }
 
+/** Where a share goes: a chat, the moments, or the user's favourites. */
+export type WeChatScene = 'session' | 'timeline' | 'favorite';
+
+/** A web page sent as a link card; the thumbnail is a network picture's address. */
+export interface WeChatWebPageShare {
+  scene: WeChatScene;
+  webPage: string;
+  title: string;
+  description: string;
+  thumbnail: string;
+  compressThumbnail: boolean;
+}
+
+/** A picture sent as itself, its own network address also giving the thumbnail. */
+export interface WeChatImageShare {
+  scene: WeChatScene;
+  image: string;
+  thumbnail: string;
+  title: string;
+  description: string;
+  messageAction: string;
+  compressThumbnail: boolean;
+}
+
 /** The operations of WeChat's open-platform client that the app calls. */
 export interface WeChatSdk {
   /** Rejects when registration fails. */
@@ -17,7 +41,18 @@ export interface WeChatSdk {
   onShowMessage(listener: (message: string) => void): Unsubscribe;
   isInstalled(): Promise<boolean>;
   launchMiniProgram(launch: MiniProgramLaunch): Promise<void>;
+  /** Rejects when WeChat refuses the message. */
+  shareWebPage(share: WeChatWebPageShare): Promise<void>;
+  /** Rejects when WeChat refuses the message. */
+  shareImage(share: WeChatImageShare): Promise<void>;
 }
+
+async function notInstalled(): Promise<void> {
+  throw new Error('WeChat is not installed');
+}
+
+/** A share as WeChat took it. */
+export type WeChatShareRecord = ({ kind: 'webPage' } & WeChatWebPageShare) | ({ kind: 'image' } & WeChatImageShare);
 
 /**
  * A browser has no WeChat: nothing is installed, so callers show their "not installed" message. Demo
@@ -37,10 +72,24 @@ export class WebWeChatSdk implements WeChatSdk {
   showMessage(message: string): void {
     for (const l of [...this.listeners]) l(message);
   }
+  /**
+   * Test builds only: a stand-in WeChat that takes every share and keeps it, so that a test can read what
+   * the app sent. Off, WeChat is not installed.
+   */
+  standIn = false;
+  readonly shares: WeChatShareRecord[] = [];
   async isInstalled(): Promise<boolean> {
-    return false;
+    return this.standIn;
   }
   async launchMiniProgram(): Promise<void> {}
+  async shareWebPage(share: WeChatWebPageShare): Promise<void> {
+    if (!this.standIn) return notInstalled();
+    this.shares.push({ kind: 'webPage', ...share });
+  }
+  async shareImage(share: WeChatImageShare): Promise<void> {
+    if (!this.standIn) return notInstalled();
+    this.shares.push({ kind: 'image', ...share });
+  }
 }
 
 export class FakeWeChatSdk implements WeChatSdk {
@@ -49,6 +98,10 @@ export class FakeWeChatSdk implements WeChatSdk {
   registerError: Error | null = null;
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly launches: MiniProgramLaunch[] = [];
+  /** Every share WeChat took, in order. */
+  readonly shares: WeChatShareRecord[] = [];
+  /** Makes the next shares fail, as WeChat does when a thumbnail cannot be fetched. */
+  shareError: Error | null = null;
   private readonly listeners = new Set<(message: string) => void>();
 
   async register(appId: string, universalLink: string): Promise<void> {
@@ -71,6 +124,14 @@ export class FakeWeChatSdk implements WeChatSdk {
   }
   async launchMiniProgram(launch: MiniProgramLaunch): Promise<void> {
     this.launches.push(launch);
+  }
+  async shareWebPage(share: WeChatWebPageShare): Promise<void> {
+    if (this.shareError) throw this.shareError;
+    this.shares.push({ kind: 'webPage', ...share });
+  }
+  async shareImage(share: WeChatImageShare): Promise<void> {
+    if (this.shareError) throw this.shareError;
+    this.shares.push({ kind: 'image', ...share });
   }
 }
 

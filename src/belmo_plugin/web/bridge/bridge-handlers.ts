@@ -5,9 +5,9 @@ import type { JsCallContext, JsHandler } from '../../../platform/webview/web-vie
 import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
 import { BmPlugin } from '../../bm-plugin';
 import { isJsonObject } from '../../model/json-reader';
+import { PluginSession } from '../../plugin-session';
 import { LogUtil } from '../../utils/log-util';
 import { PluginBus, PluginEvent } from '../../utils/plugin-bus';
-import { PluginSp } from '../../utils/plugin-sp';
 import { PluginToast } from '../../utils/plugin-toast';
 import {
   BRIDGE_ERROR_TOAST,
@@ -35,17 +35,24 @@ function keyboardInset(): number {
   return Math.max(0, Math.round(window.innerHeight - window.visualViewport.height - window.visualViewport.offsetTop));
 }
 
+/** The stored user decoded; with nothing stored (or the empty text, or no JSON) the call fails. */
+function storedUserInfo(): unknown {
+  const text = PluginSession.hook.userInfo();
+  try {
+    if (text !== '') return JSON.parse(text);
+  } catch {
+    // Not JSON: as good as nothing stored.
+  }
+  throw new BridgeError('no user info stored');
+}
+
 async function get(call: BridgeCall, trusted: boolean): Promise<unknown> {
   switch (call.name) {
     case 'token':
       // The token never goes to the debug log, nor to a page outside the platform's own.
-      return trusted ? PluginSp.getString('token') : null;
-    case 'userInfo': {
-      if (!trusted) return null;
-      const info = PluginSp.getJSON('userInfo');
-      if (info === undefined) throw new BridgeError('no user info stored');
-      return info;
-    }
+      return trusted ? PluginSession.hook.token() : null;
+    case 'userInfo':
+      return trusted ? storedUserInfo() : null;
     case 'platform':
       return BmPlugin.appCode;
     case 'version':
@@ -57,7 +64,7 @@ async function get(call: BridgeCall, trusted: boolean): Promise<unknown> {
     case 'viewInset':
       return [0, 0, 0, keyboardInset()];
     case 'role':
-      return PluginSp.getString('lastRole');
+      return PluginSession.hook.role();
     default:
       return null;
   }
@@ -167,10 +174,10 @@ export function createBridgeHandlers(host: BridgeHost): Map<string, JsHandler> {
     ['Notify', guarded('Notify', async () => null)],
     ['Set', guarded('Set', set(host))],
   ]);
-  if (BmPlugin.appCode === 'BMKRW') {
-    handlers.set('getUserInfo', async (_args, context) =>
-      isTrustedOrigin(context.origin) ? PluginSp.getString('userInfo') || null : null,
-    );
-  }
+  if (BmPlugin.appCode === 'BMKRW') handlers.set('getUserInfo', getUserInfo);
   return handlers;
 }
+
+/** The pad apps' "getUserInfo": the stored user as its text, undecoded, to trusted pages only. */
+export const getUserInfo: JsHandler = async (_args, context) =>
+  isTrustedOrigin(context.origin) ? PluginSession.hook.userInfo() || null : null;

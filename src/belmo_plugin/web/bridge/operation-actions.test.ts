@@ -157,7 +157,7 @@ describe('the page actions', () => {
     expect(platform.toast.shown).toEqual([]);
   });
 
-  it('tell the app about login, binding, agreements and a closing page', async () => {
+  it('tell the app about login, binding, agreements and a closing page, which the container leaves to the app', async () => {
     await op('login');
     await op('bindChild');
     await op('protocol', { type: 2, title: '服务条款' });
@@ -169,7 +169,7 @@ describe('the page actions', () => {
       ['protocol', '2', '服务条款'],
       ['closeWebView', null, null],
     ]);
-    expect(host.closed).toBe(1);
+    expect(host.closed).toBe(0);
   });
 
   it('step back: the leave hook first when asked, then the history unless forced, then close on top only', async () => {

@@ -148,9 +148,9 @@ export function installOperationActions({ isRoute }: OperationActionOptions): vo
     });
   });
 
-  registerOperation('closeWebView', async (_data, host) => {
-    // Listeners of this event end what the page's session holds (the pupil's sign-in among them).
+  registerOperation('closeWebView', async () => {
+    // Only the event: its listener signs the pupil out and then shows the role choice in place of the
+    // container, which stays until then. In the parent role nothing closes.
     PluginBus.fire(new PluginEvent('closeWebView'));
-    host.close();
   });
 }

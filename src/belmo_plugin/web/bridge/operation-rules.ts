@@ -1,28 +1,8 @@
 import { isJsonObject } from '../../model/json-reader';
 import { BridgeError } from './bridge-call';
 
-/**
- * The player's address from a resource path and a prefix. Walking the prefix from its end, every time the
- * resource starts with the prefix's tail gathered so far, that repeated part is cut from the resource;
- * the prefix then goes in front. A prefix ending in "media/" and a resource "media/a.mp4" so join with
- * the folder once. An empty result is an error: there is nothing to play.
- */
-export function joinPlayVideoUrl(resourceUrl: string, prefixValue: string): string {
-  let u = resourceUrl;
-  if (prefixValue !== '') {
-    let candidate = '';
-    for (let i = prefixValue.length - 1; i >= 0; i--) {
-      candidate = prefixValue[i] + candidate;
-      if (u.startsWith(candidate)) {
-        u = u.slice(candidate.length);
-        candidate = '';
-      }
-    }
-    u = prefixValue + u;
-  }
-  if (u === '') throw new BridgeError('nothing to play');
-  return u;
-}
+// In a file of its own, so that start-up, which needs only the rules below, does not carry it.
+export { joinPlayVideoUrl } from './play-video-url';
 
 /** A new container's address: the H5 base put in front unless the page said not to or it is already there. */
 export function newWebViewUrl(url: string, autoPrefix: boolean, h5BaseUrl: string): string {

@@ -3,7 +3,6 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay, LoadingOverlayHost } from '../../../platform/loading/loading-overlay';
 import { installFakePlatform } from '../../../test/fake-platform';
-import { showMakeSureDialog, showSubscribeDialog, subscribeDialogContent } from '../../../utils/common-dialog';
 import { BmPlugin } from '../../bm-plugin';
 import { KeyValue } from '../../model/key-value';
 import { AppRoute } from '../../router/app-route';
@@ -208,7 +207,6 @@ describe('back', () => {
       },
     ],
     ['the plain alert', true, () => PluginDialog.showMakeSureDialog('确认解除绑定该学生？', onConfirm, '解除绑定')],
-    ['the app confirm dialog', true, () => showMakeSureDialog('撤销后无法恢复，确认撤销吗？', onConfirm)],
   ])('on %s closes it: %s', async (_, closes, open) => {
     now(open);
     const shown = Nav.top;
@@ -233,45 +231,6 @@ describe('plain alert', () => {
     expect(screen.getAllByRole('alertdialog')).toHaveLength(2);
     await user().click(within(top).getByRole('button', { name: '取消' }));
     expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
-  });
-});
-
-describe('app confirm dialog', () => {
-  it('offers the sure action first and runs each callback after the dialog has closed', async () => {
-    const seen: string[] = [];
-    const record = (what: string) => () => seen.push(`${what}:${Nav.isDialogOnTop ? 'open' : 'closed'}`);
-    now(() =>
-      showMakeSureDialog('修改后需审核同意，确认修改吗？', record('sure'), {
-        title: '修改请假',
-        sureText: '修改',
-        cancelCallback: record('cancel'),
-      }),
-    );
-    const dialog = screen.getByRole('alertdialog', { name: '修改请假' });
-    expect(
-      within(dialog)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['修改', '取消']);
-    await user().click(within(dialog).getByRole('button', { name: '修改' }));
-
-    now(() => showMakeSureDialog('系统需要通知权限', record('sure'), { cancelCallback: record('cancel') }));
-    await user().click(screen.getByRole('button', { name: '取消' }));
-    expect(seen).toEqual(['sure:closed', 'cancel:closed']);
-  });
-
-  it('with onlySure shows only the sure action; a tap outside does nothing', async () => {
-    now(() =>
-      showMakeSureDialog('该通知需要你确认收到，请先确认！', () => {}, { onlySure: true, sureText: '确认收到' }),
-    );
-    const dialog = screen.getByRole('alertdialog', { name: '提示' });
-    expect(
-      within(dialog)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['确认收到']);
-    await user().click(document.querySelector('.bm-route-dialog .bm-route-mask')!);
-    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
   });
 });
 
@@ -367,23 +326,5 @@ describe('app-wide loading overlay', () => {
     expect(document.querySelector('.bm-loading-overlay')).not.toBeNull();
     now(() => LoadingOverlay.dismiss());
     expect(document.querySelector('.bm-loading-overlay')).toBeNull();
-  });
-});
-
-describe('consult dialog', () => {
-  afterEach(() => {
-    delete subscribeDialogContent.build;
-  });
-
-  it('opens only with its form registered, hands it the ids, and closes on back', async () => {
-    now(() => showSubscribeDialog(7, 11));
-    expect(Nav.routes).toHaveLength(1);
-    subscribeDialogContent.build = ({ seriesId, courseId }) => <p>{`咨询 ${seriesId}/${courseId}`}</p>;
-    now(() => showSubscribeDialog(7, 11));
-    expect(screen.getByRole('dialog')).toHaveTextContent('咨询 7/11');
-    await user().click(document.querySelector('.bm-route-dialog .bm-route-mask')!);
-    expect(Nav.routes).toHaveLength(2);
-    await act(() => Nav.back());
-    expect(Nav.routes).toHaveLength(1);
   });
 });

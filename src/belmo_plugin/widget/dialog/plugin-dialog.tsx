@@ -20,7 +20,6 @@ const FEIJI_NAME = 'dialog_name_feijiKey';
 // Named so that its dismiss removes this dialog and nothing else: a loading dialog skipped because a
 // confirm dialog was on top must not let its paired dismiss close the question the user never answered.
 const LOADING_NAME = 'dialog_name_loading';
-const PAD_APPS = new Set(['BMKRW', 'BMNVB', 'SRDM']);
 
 /** A tile of the choose sheet; a missing key reads as the empty text. */
 export interface ChooseItem {
@@ -155,7 +154,7 @@ export class PluginDialog {
         onCancel: options.onCancel ?? null,
         content: options.content ?? null,
       };
-      const build = PAD_APPS.has(BmPlugin.appCode)
+      const build = BmPlugin.isPadApp()
         ? () => <MakeSurePadDialog {...props} />
         : () => <VKDefaultDialog {...props} showCloseBtn={options.showCloseBtn ?? true} />;
       void Nav.push(overlayRoute('dialog', build, { name: MAKESURE_NAME }));

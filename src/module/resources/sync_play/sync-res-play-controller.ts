@@ -1,9 +1,8 @@
 import { asList, asObj } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
-import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
-import { UserCenterController } from '../../../controller/user-center-controller';
+import { SessionStore } from '../../../controller/session-store';
 import { ChapterInfo } from '../../../model/chapter-info';
 import { Grade } from '../../../model/resource-phase';
 import { SchoolResourceItem } from '../../../model/school-resource-item';
@@ -38,10 +37,6 @@ export interface HistoryRecord {
   phaseId: string;
   subjectId: string;
   editionId: string;
-}
-
-function session(): UserCenterController | null {
-  return Controllers.findOrNull(UserCenterController);
 }
 
 /**
@@ -134,7 +129,7 @@ export class SyncResPlayController {
    * survives the page going away, as it is sent while the page closes or the app leaves the screen.
    */
   async record(h: HistoryRecord): Promise<void> {
-    if (!(session()?.isLogin() ?? false)) return;
+    if (!SessionStore.isParentSignedIn()) return;
     await this.client.post(PathTolanUnit.videoRecord, {
       data: {
         type: SYNC_LESSON_TYPE,
@@ -164,7 +159,7 @@ export class SyncResPlayController {
 
   /** A mark needs a signed-in parent; after the server agreed, the counters and marks are read again. */
   private async mark(url: string, resourceId: string): Promise<void> {
-    if (!(session()?.requireLogin() ?? false)) return;
+    if (!SessionStore.requireLogin()) return;
     const r = await this.client.post(url, { data: { type: SYNC_LESSON_TYPE, resource_id: resourceId } });
     if (!r.ok) {
       LogUtil.log(r.errorMessage);

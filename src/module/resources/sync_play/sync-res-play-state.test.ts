@@ -1,7 +1,9 @@
 // The login gate opens the login sheet, a React view: this runs under jsdom like the session's own tests.
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BmShareModel } from '../../../belmo_plugin/media/bm-share-model';
+import { Pluginshare } from '../../../belmo_plugin/media/plugin-share';
 import { Nav } from '../../../belmo_plugin/router/navigator';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { sessionUi } from '../../../controller/session-ui';
@@ -15,7 +17,7 @@ import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { makeTestClient } from '../../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../../test/fake-platform';
 import { resetPlayerLockForTest } from '../player/player-controls';
-import { type LessonShare, lessonShareLink, lessonShareSheet, SyncResPlayPageState } from './sync-res-play-state';
+import { lessonShareLink, SyncResPlayPageState } from './sync-res-play-state';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -58,7 +60,7 @@ interface Lessons {
 
 let p: FakePlatform;
 let lessons: Lessons;
-let shared: LessonShare[];
+let shared: BmShareModel[];
 let loginSheets: number;
 const showLoginSheet = sessionUi.showLoginSheet;
 
@@ -181,13 +183,15 @@ beforeEach(async () => {
   shared = [];
   loginSheets = 0;
   sessionUi.showLoginSheet = () => loginSheets++;
-  lessonShareSheet.show = (share) => shared.push(share);
+  vi.spyOn(Pluginshare, 'showShareBottomSheet').mockImplementation((share) => {
+    shared.push(share);
+  });
   serve();
 });
 
 afterEach(() => {
   server.resetHandlers();
-  lessonShareSheet.show = null;
+  vi.restoreAllMocks();
   sessionUi.showLoginSheet = showLoginSheet;
 });
 

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+import { BmShareModel } from '../../../belmo_plugin/media/bm-share-model';
+import { Pluginshare } from '../../../belmo_plugin/media/plugin-share';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
-import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { EnvConfig } from '../../../config/env-config';
 import { VideoPlayerState, VideoPlayerUtils, wholeSeconds } from '../../../controller/video-player-utils';
 import { janalytics } from '../../../janalyticsplub/janalytics';
@@ -92,12 +93,6 @@ export function lessonShare(item: SchoolResourceItem): LessonShare {
     wxFavorite: true,
   };
 }
-
-/** Said when the share sheet is not there to open; nothing is counted then. */
-export const SHARE_UNAVAILABLE = '分享暂不可用';
-
-/** Where the share action goes until the share sheet is wired: set by the app, replaced in tests. */
-export const lessonShareSheet: { show: ((share: LessonShare) => void) | null } = { show: null };
 
 /** The chapter row's scroll position: animated by the page, drawn by the row it is attached to. */
 export class ChapterScroll {
@@ -506,12 +501,7 @@ export class SyncResPlayPageState implements SyncResPlayView {
   share(): void {
     const item = this.item;
     if (item === null) return;
-    const show = lessonShareSheet.show;
-    if (show === null) {
-      PluginToast.showTip(SHARE_UNAVAILABLE);
-      return;
-    }
-    show(lessonShare(item));
+    Pluginshare.showShareBottomSheet(new BmShareModel(lessonShare(item)));
     void this.controller.share(this.videoId);
   }
 

@@ -1,3 +1,5 @@
+import { BmShareModel, SHARE_WEB_PAGE } from '../../../belmo_plugin/media/bm-share-model';
+import { Pluginshare } from '../../../belmo_plugin/media/plugin-share';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
@@ -9,18 +11,6 @@ import { STYLE_RESOURCE_TYPE } from './video-user-info-state';
 
 /** The H5 share page of a style video on the Tolan front end. */
 export const STYLE_SHARE_PATH = '#/pages/share/elegantVideo/index';
-
-/** A web-page share to WeChat, as the share sheet takes it. */
-export interface StyleShare {
-  type: 'webPage';
-  thumbnail: string;
-  linkUrl: string;
-  title: string;
-  description: string;
-  wxChat: boolean;
-  wxMoment: boolean;
-  wxFavorite: boolean;
-}
 
 /** A value of the link: its text percent-encoded, and the text "null" for one the detail lacks. */
 function part(v: string | number | undefined): string {
@@ -49,9 +39,10 @@ export function styleShareLink(d: StyleResDetail, h5Base = EnvConfig.getTolanH5B
   return encodeURI(link);
 }
 
-export function styleShare(d: StyleResDetail): StyleShare {
-  return {
-    type: 'webPage',
+/** A web-page share of the video to any of WeChat's three targets. */
+export function styleShare(d: StyleResDetail): BmShareModel {
+  return new BmShareModel({
+    type: SHARE_WEB_PAGE,
     thumbnail: text(d.resource_cover),
     linkUrl: styleShareLink(d),
     title: text(d.resource_title),
@@ -59,12 +50,8 @@ export function styleShare(d: StyleResDetail): StyleShare {
     wxChat: true,
     wxMoment: true,
     wxFavorite: true,
-  };
+  });
 }
-
-/** Where the share goes: the share sheet of the media toolkit. */
-export const styleShareSheet: { show: ((share: StyleShare) => void) | null } = { show: null };
-export const SHARE_UNAVAILABLE = '分享暂不可用';
 
 /**
  * The top bar's share: the video's detail (a failure is only its toast), one share counted without waiting
@@ -92,10 +79,5 @@ export async function shareStyleVideo(
     LogUtil.log(`分享详情解析失败：${String(e)}`);
     return;
   }
-  const show = styleShareSheet.show;
-  if (show === null) {
-    PluginToast.showTip(SHARE_UNAVAILABLE);
-    return;
-  }
-  show(styleShare(detail));
+  Pluginshare.showShareBottomSheet(styleShare(detail));
 }

@@ -7,7 +7,7 @@ import type { BmWebViewPage } from '../belmo_plugin/web/bm-web-view-page';
 import { BuildSettings } from '../config/build-settings';
 import { makeTestClient } from '../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../test/fake-platform';
-import { isKnownAppLink, weChatMessageText } from './app-link';
+import { isKnownAppLink, weChatMessageText } from '../utils/app-link';
 import {
   dealUrl,
   initUniLinks,

@@ -9,14 +9,16 @@ import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import type { BmWebViewPage } from '../belmo_plugin/web/bm-web-view-page';
 import { BuildSettings } from '../config/build-settings';
+import { SessionKeys } from '../controller/session-store';
 import { UserCenterController } from '../controller/user-center-controller';
 import { LayoutItem } from '../model/layout-data';
 import { UserModel } from '../model/user-model';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { FakeUrlLauncher, urlLauncher } from '../platform/url-launcher/url-launcher';
+import { installAppSession } from '../test/app-session';
 import { makeTestClient } from '../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../test/fake-platform';
-import { EventBusUtil, ToggleNavigationEvent } from './event-bus-util';
+import { EventBusUtil, ToggleNavigationEvent } from '../utils/event-bus-util';
 import { jumpTypeNative, launchInBrowser, layoutItemJump, parameter } from './layout-item-jump';
 
 const server = setupServer();
@@ -41,6 +43,7 @@ let toggles: number;
 beforeEach(async () => {
   LogUtil.sink = () => {};
   ({ platform } = await makeTestClient({ preferences: { frontUrltolan: H5_BASE } }));
+  installAppSession();
   launcher = new FakeUrlLauncher();
   urlLauncher.set(launcher);
   Nav.resetForTest();
@@ -414,11 +417,16 @@ describe('parameter', () => {
     ['a stored value is taken literally', `p?a=\${xiaoeId}`, { xiaoeId: 'x$&y' }, 'p?a=x$&y'],
     ['"$" alone only joins', 'a$b$$c', {}, 'abc'],
     ['the token is never handed out', `p?t=\${token}`, { token: 'secret-token' }, 'p?t='],
-    ['the user info is never handed out', `p?u=\${userInfo}`, { userInfo: '{"mobileNum":"138"}' }, 'p?u='],
+    [
+      'the user info is never handed out',
+      `p?u=\${userInfo}`,
+      { [SessionKeys.userInfo]: '{"mobileNum":"138"}' },
+      'p?u=',
+    ],
     [
       'the pupil sign-in name is never handed out',
       `p?n=\${studentLoginUserName}`,
-      { studentLoginUserName: 's1' },
+      { [SessionKeys.studentAccount]: 's1' },
       'p?n=',
     ],
     ['"{" without "}" empties the whole path', `pages/a?x=1\${xiaoeId`, { xiaoeId: 'app9' }, ''],

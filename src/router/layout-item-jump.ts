@@ -1,6 +1,5 @@
 import { ApiClient } from '../belmo_plugin/net/api-client';
 import { Nav } from '../belmo_plugin/router/navigator';
-import { Controllers } from '../belmo_plugin/utils/controllers';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
@@ -8,16 +7,15 @@ import { BmWebViewPage } from '../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../belmo_plugin/web/open-bm-web-view';
 import { BuildSettings } from '../config/build-settings';
 import { EnvConfig } from '../config/env-config';
-import { UserCenterController } from '../controller/user-center-controller';
+import { SessionStore } from '../controller/session-store';
 import { type LayoutItem, LOGIN_REQUIRED, SHOW_TOOLBAR } from '../model/layout-data';
 import { openEntrancePage } from '../module/entrance/EntrancePage';
-import { LoginDialog } from '../module/login/LoginDialog';
 import { openSchoolResPage } from '../module/resources/SchoolResPage';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { urlLauncher } from '../platform/url-launcher/url-launcher';
 import { weChatSdk } from '../platform/wechat/wechat-sdk';
-import { Routes } from '../router/routes';
-import { EventBusUtil, ToggleNavigationEvent } from './event-bus-util';
+import { EventBusUtil, ToggleNavigationEvent } from '../utils/event-bus-util';
+import { Routes } from './routes';
 
 /** Kinds of jump a layout item names in `jump_type`. */
 export const JumpType = {
@@ -28,7 +26,6 @@ export const JumpType = {
   browser: 6,
 } as const;
 
-const NOT_LOGGED_IN = '暂未登录，请先登录';
 const BAD_CONFIG = '配置有误 请联系管理员';
 const NO_ADDRESS = '无效跳转地址 请联系管理员';
 const NO_WECHAT = '无法打开微信 请检查是否安装了微信';
@@ -47,11 +44,6 @@ export const XIAOE_ID_KEY = 'xiaoeId';
  */
 export const MINI_PROGRAM_PATH_KEYS: ReadonlySet<string> = new Set([XIAOE_ID_KEY]);
 
-function isSignedIn(): boolean {
-  // Outside the parent role no session controller is registered: nobody is signed in as a parent.
-  return Controllers.findOrNull(UserCenterController)?.isLogin() ?? false;
-}
-
 /**
  * Follows a server-described target (banner, icon, notification, opened push). Completes once the jump is
  * dispatched; it does not wait for an opened page to close, nor for the course shop's reply.
@@ -61,11 +53,7 @@ function isSignedIn(): boolean {
  * `void layoutItemJump(item).catch(() => {})`.
  */
 export async function layoutItemJump(item: LayoutItem): Promise<void> {
-  if (item.is_login === LOGIN_REQUIRED && !isSignedIn()) {
-    PluginToast.showTip(NOT_LOGGED_IN);
-    LoginDialog.show();
-    return;
-  }
+  if (item.is_login === LOGIN_REQUIRED && !SessionStore.requireLogin()) return;
   switch (item.jump_type) {
     case JumpType.native:
       // An item without a tag was never meant to be followed: nothing opens, nothing is said.

@@ -8,7 +8,7 @@ import { PathTolanUnit } from '../net/path-tolan-unit';
 import { PathVkUnit } from '../net/path-vk-unit';
 import { makeTestClient } from '../test/client-harness';
 import type { FakePlatform } from '../test/fake-platform';
-import { TolanHomeController } from './discover-controller';
+import { TolanHomeController } from './tolan-home-controller';
 import { UserCenterController } from './user-center-controller';
 
 const server = setupServer();

@@ -10,8 +10,6 @@ import { StyleResourceItem } from '../model/style-resource-item';
 import { systemClipboard } from '../platform/clipboard/clipboard';
 import { deepLinks } from '../platform/deep-links/deep-links';
 import { weChatSdk } from '../platform/wechat/wechat-sdk';
-import type { StyleResPlayArgs } from '../router/page-arguments';
-import { Routes } from '../router/routes';
 import {
   AppLinkPath,
   h5Destination,
@@ -19,8 +17,10 @@ import {
   parseAppLink,
   WECHAT_MSG_SCHEME,
   weChatMessageText,
-} from './app-link';
+} from '../utils/app-link';
 import { launchInBrowser } from './layout-item-jump';
+import type { StyleResPlayArgs } from './page-arguments';
+import { Routes } from './routes';
 
 /** A video link while a video plays would stack a second player over the first. */
 const PLAYER_ROUTES: ReadonlySet<string> = new Set([

@@ -1,0 +1,143 @@
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { BmPlugin } from '../../bm-plugin';
+import type { AppRoute } from '../../router/app-route';
+import { useRoute } from '../../router/route-context';
+import { Controllers } from '../../utils/controllers';
+import { ScreenUtils } from '../../utils/screen-utils';
+import type { AudioRecordSheetProps } from '../../widget/dialog/plugin-dialog';
+import { Assets, MediaPicture } from '../media-pictures';
+import { AudioRecordController, RecordState } from './audio-record-controller';
+import './audio-record.css';
+
+/** Takes the focus from whatever holds it, so the keyboard closes before a button acts. */
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function Busy({ text }: { text: string }) {
+  return (
+    <div className="bm-record-busy" role="status">
+      <SpinLoading color="primary" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function Retry({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div className="bm-record-busy">
+      <span>
+        {text}
+        <button type="button" className="bm-record-retry" style={{ color: BmPlugin.kColorAccent }} onClick={onRetry}>
+          点击重试
+        </button>
+      </span>
+    </div>
+  );
+}
+
+const RecordingView = observer(function RecordingView({ c }: { c: AudioRecordController }) {
+  return (
+    <div className="bm-record-view">
+      <div className="bm-record-title">
+        <span className="bm-record-hint">音频</span>
+        <span>采集中</span>
+        <span className="bm-record-hint">，正在聆听...</span>
+      </div>
+      <MediaPicture asset={Assets.voiceGif} className="bm-record-wave" />
+      <div className="bm-record-seconds" aria-live="polite">
+        {c.elapsed}秒
+      </div>
+      <div className="bm-record-limit">{c.maxAudioDuration}秒</div>
+      <div className="bm-record-buttons">
+        <button
+          type="button"
+          className="bm-record-button"
+          onClick={() => {
+            blurFocus();
+            void c.stopRecorder(false);
+          }}
+        >
+          放弃
+        </button>
+        <button
+          type="button"
+          className="bm-record-button"
+          onClick={() => {
+            blurFocus();
+            void c.stopRecorder(true);
+          }}
+        >
+          说完了
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const perRoute = new WeakMap<AppRoute, AudioRecordController>();
+
+/**
+ * The speech sheet: records at once, then uploads and (when asked) converts, showing each step. Its
+ * controller lives as long as the sheet's route: however the route leaves the stack, the work stops.
+ */
+export const AudioRecordDialog = observer(function AudioRecordDialog({
+  maxSeconds,
+  translate,
+  onResult,
+  close,
+}: AudioRecordSheetProps) {
+  const route = useRoute();
+  // Kept by the route, so a second render (strict mode renders twice) finds the same controller.
+  let c = perRoute.get(route);
+  if (!c) {
+    c = new AudioRecordController(maxSeconds, translate, onResult, close);
+    perRoute.set(route, c);
+  }
+  const controller = c;
+  const [refused, setRefused] = useState(false);
+  useEffect(() => {
+    const registered = Controllers.findOrNull(AudioRecordController);
+    if (registered !== null && registered !== controller) {
+      // One recorder at a time: a sheet opened over another recording closes itself at once.
+      setRefused(true);
+      close();
+      return;
+    }
+    if (registered === null) {
+      Controllers.put(controller);
+      void route.result.then(() => {
+        if (Controllers.findOrNull(AudioRecordController) === controller) Controllers.delete(AudioRecordController);
+        controller.onClose();
+      });
+    }
+    controller.onReady();
+  }, [controller, route, close]);
+  if (refused) return null;
+
+  let body: React.ReactNode;
+  switch (controller.state) {
+    case RecordState.uploading:
+      body = <Busy text="录音文件上传中" />;
+      break;
+    case RecordState.converting:
+      body = <Busy text="语音转文字中" />;
+      break;
+    case RecordState.uploadFailed:
+      body = <Retry text="文件上传失败，" onRetry={() => void controller.uploadAudio()} />;
+      break;
+    case RecordState.convertFailed:
+      body = <Retry text="语音转文字失败，" onRetry={() => void controller.netAudioTranslate()} />;
+      break;
+    default:
+      body = <RecordingView c={controller} />;
+  }
+  return (
+    <div className="bm-record" style={{ height: ScreenUtils.height * 0.4 }}>
+      {body}
+    </div>
+  );
+});

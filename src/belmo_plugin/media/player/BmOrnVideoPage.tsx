@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { systemUi } from '../../../platform/system-ui/system-ui';
+import { DownloadButton } from '../preview-buttons';
+import { PlayerBar } from './PlayerBar';
+import './players.css';
+
+/**
+ * The looping player on the platform's own video element, for videos marked as needing it. At the end it
+ * goes back to 1 ms, pauses and starts again, so it plays until the page is left.
+ */
+export function BmOrnVideoPage({
+  resourceUrl,
+  title,
+  isShowDown,
+}: {
+  resourceUrl: string;
+  title: string;
+  isShowDown: boolean;
+}) {
+  const video = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    void systemUi.get().setSystemBars('shown');
+    const v = video.current;
+    if (!v) return;
+    let loops = 0;
+    const onEnded = () => {
+      loops++;
+      v.dataset['loops'] = String(loops);
+      v.currentTime = 0.001;
+      v.pause();
+      void v.play().catch(() => {});
+    };
+    v.addEventListener('ended', onEnded);
+    void v.play().catch(() => {
+      // A browser may refuse to start by itself; the controls are there to start it.
+    });
+    return () => {
+      v.removeEventListener('ended', onEnded);
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+      void systemUi.get().setSystemBars('shown');
+    };
+  }, []);
+  return (
+    <div className="bm-player-page">
+      <PlayerBar title={title} />
+      <div className="bm-player-body">
+        {/* biome-ignore lint/a11y/useMediaCaption: the platform's videos come without captions */}
+        <video ref={video} className="bm-orn-video" src={resourceUrl} controls playsInline preload="auto" />
+      </div>
+      {isShowDown && (
+        <div className="bm-player-fab">
+          <DownloadButton url={resourceUrl} raised={50} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import videojs from 'video.js';
+import zhCN from 'video.js/dist/lang/zh-CN.json';
+import 'video.js/dist/video-js.css';
+import './video-js-player.css';
+
+videojs.addLanguage('zh-CN', zhCN as Record<string, string>);
+
+type Player = ReturnType<typeof videojs>;
+
+/** The speeds every player of the app offers. */
+export const PLAYBACK_RATES: readonly number[] = [0.5, 1.0, 1.5, 2.0];
+
+/** What a page may do with a running player. */
+export interface PlayerHandle {
+  play(): void;
+  pause(): void;
+  readonly playing: boolean;
+}
+
+export interface VideoJsPlayerProps {
+  src: string;
+  /** The source's media type; without one the player finds out from the file. */
+  type?: string | undefined;
+  /** Only the control bar: the audio player. */
+  audioOnly?: boolean;
+  playbackRates?: readonly number[];
+  loop?: boolean;
+  /**
+   * The request headers the media server wants. A browser's media element cannot send any (the native
+   * build's player does), so here they only document what the page asked for.
+   */
+  headers?: Readonly<Record<string, string>>;
+  /** Once: true when the source loaded and playback was started (or refused to start by itself), false when it failed. */
+  onSettled?: (loaded: boolean) => void;
+  onPlayingChange?: (playing: boolean) => void;
+  onEnded?: () => void;
+  handle?: RefObject<PlayerHandle | null>;
+  className?: string;
+}
+
+/**
+ * The app's one ready-made player (video.js) behind a small interface: the lesson players reuse it. Controls
+ * are the player's own (play/pause, progress, full screen, mute, the speed menu) in the app's dark style,
+ * with no big centre play button; the player's own error panel is off, pages draw theirs.
+ */
+export function VideoJsPlayer(props: VideoJsPlayerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const { src, type, audioOnly = false, loop = false } = props;
+  const rates = (props.playbackRates ?? PLAYBACK_RATES).join(',');
+
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return;
+    const element = document.createElement(audioOnly ? 'audio' : 'video');
+    element.className = 'video-js vjs-bm';
+    element.setAttribute('playsinline', '');
+    container.append(element);
+    let settled = false;
+    const settle = (loaded: boolean) => {
+      if (settled) return;
+      settled = true;
+      latest.current.onSettled?.(loaded);
+    };
+    const player: Player = videojs(element, {
+      language: 'zh-CN',
+      controls: true,
+      autoplay: false,
+      preload: 'auto',
+      loop,
+      fill: true,
+      audioOnlyMode: audioOnly,
+      bigPlayButton: false,
+      errorDisplay: false,
+      playbackRates: rates.split(',').map(Number),
+      controlBar: { pictureInPictureToggle: false },
+      sources: [type ? { src, type } : { src }],
+    });
+    const playing = () => !player.paused();
+    if (latest.current.handle) {
+      latest.current.handle.current = {
+        play: () => void player.play()?.catch(() => {}),
+        pause: () => player.pause(),
+        get playing() {
+          return playing();
+        },
+      };
+    }
+    player.on('error', () => settle(false));
+    player.on('loadedmetadata', () => {
+      const started = player.play();
+      // A browser may refuse to start by itself; the video is loaded all the same and the user plays it.
+      if (started)
+        void started.then(
+          () => settle(true),
+          () => settle(true),
+        );
+      else settle(true);
+    });
+    player.on(['play', 'pause', 'ended'], () => latest.current.onPlayingChange?.(playing()));
+    player.on('ended', () => latest.current.onEnded?.());
+    return () => {
+      if (latest.current.handle) latest.current.handle.current = null;
+      player.dispose();
+    };
+  }, [src, type, audioOnly, loop, rates]);
+
+  return <div ref={host} className={`bm-vjs ${props.className ?? ''}`} />;
+}
