@@ -1,56 +1,18 @@
 // @vitest-environment node
 // @ts-check
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SERVICE_NAMES } from './ports.js';
-import { startDemoBackend } from './server.js';
+import { describe, expect, it } from 'vitest';
 import { byteRange } from './services/lessons.js';
+import { useDemoBackend } from './test-backend.js';
 
-/** @typedef {import('./ports.js').ServiceName} ServiceName */
-
-/** @type {Awaited<ReturnType<typeof startDemoBackend>>} */
-let backend;
-const allFree = /** @type {Record<ServiceName, number>} */ (Object.fromEntries(SERVICE_NAMES.map((s) => [s, 0])));
 const R = '/v2/family/resource/';
-
-/** @param {string} path */
-const api = (path) => `http://127.0.0.1:${backend.ports.tolanApi}${path}`;
-
-/** @param {string} [mobile] */
-async function signIn(mobile = '13800138000') {
-  const res = await fetch(api('/__test/login'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile }),
-  });
-  return /** @type {string} */ (/** @type {any} */ (await res.json()).token);
-}
+const { url, get, post: postTo, signIn } = useDemoBackend();
 
 /**
- * @param {string} path
- * @param {string} [token]
- * @returns {Promise<any>}
- */
-async function get(path, token) {
-  return (await fetch(api(path), { headers: token ? { token } : {} })).json();
-}
-
-/**
- * @param {string} name
+ * @param {string} name a lesson record's path under the resource endpoints
  * @param {unknown} body
  * @param {string} [token]
- * @returns {Promise<any>}
  */
-async function post(name, body, token) {
-  const headers = /** @type {Record<string, string>} */ ({ 'content-type': 'application/json' });
-  if (token) headers.token = token;
-  return (await fetch(api(`${R}${name}`), { method: 'POST', headers, body: JSON.stringify(body) })).json();
-}
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ ports: allFree, quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(() => fetch(api('/__test/reset'), { method: 'POST' }));
+const post = (name, body, token) => postTo(`${R}${name}`, body, token);
 
 describe('the lesson catalogue', () => {
   it('answers the grades, a course with its chapters, and a course without any', async () => {
@@ -91,7 +53,7 @@ describe('the lesson catalogue', () => {
   });
 
   it('serves the clips in byte ranges and the broken one not at all', async () => {
-    const oss = `http://127.0.0.1:${backend.ports.oss}/media/lessons/`;
+    const oss = url('/media/lessons/', 'oss');
     const part = await fetch(`${oss}lesson-short.webm`, { headers: { range: 'bytes=0-3' } });
     expect(part.status).toBe(206);
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);

@@ -1,57 +1,12 @@
 // @vitest-environment node
 // @ts-check
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BROKEN_CLIP_ID, REFUSED_DETAIL_ID } from './data/style-feed.js';
-import { SERVICE_NAMES } from './ports.js';
-import { startDemoBackend } from './server.js';
 import { STYLE_ERRORS } from './services/style-feed.js';
+import { useDemoBackend } from './test-backend.js';
 
-/** @typedef {import('./ports.js').ServiceName} ServiceName */
-
-/** @type {Awaited<ReturnType<typeof startDemoBackend>>} */
-let backend;
-const allFree = /** @type {Record<ServiceName, number>} */ (Object.fromEntries(SERVICE_NAMES.map((s) => [s, 0])));
 const COL = '/v2/family/school/column/';
-
-/** @param {string} path */
-const api = (path) => `http://127.0.0.1:${backend.ports.tolanApi}${path}`;
-
-/** @param {string} [mobile] */
-async function signIn(mobile = '13800138000') {
-  const res = await fetch(api('/__test/login'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile }),
-  });
-  return /** @type {string} */ (/** @type {any} */ (await res.json()).token);
-}
-
-/**
- * @param {string} path
- * @param {string} [token]
- * @returns {Promise<any>}
- */
-async function get(path, token) {
-  return (await fetch(api(path), { headers: token ? { token } : {} })).json();
-}
-
-/**
- * @param {string} path
- * @param {unknown} body
- * @param {string} [token]
- * @returns {Promise<any>}
- */
-async function post(path, body, token) {
-  const headers = /** @type {Record<string, string>} */ ({ 'content-type': 'application/json' });
-  if (token) headers.token = token;
-  return (await fetch(api(path), { method: 'POST', headers, body: JSON.stringify(body) })).json();
-}
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ ports: allFree, quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(() => fetch(api('/__test/reset'), { method: 'POST' }));
+const { url, get, post, signIn } = useDemoBackend();
 
 describe('the columns', () => {
   it('answer four tabs, "keep" titled "关注" among them, and a busy column over three pages of mixed cards', async () => {
@@ -86,7 +41,7 @@ describe('the columns', () => {
   });
 
   it('can carry a text course_id in a column, and refuses bad paging', async () => {
-    await fetch(api('/__test/style-feed'), { method: 'POST', body: JSON.stringify({ textCourseIdIn: 'TL-COL-002' }) });
+    await post('/__test/style-feed', { textCourseIdIn: 'TL-COL-002' });
     const reply = await get(`${COL}list?page=1&page_size=10&column_sn=TL-COL-002`);
     expect(typeof reply.data.data[0].course_id).toBe('string');
     expect(typeof reply.data.data[1].course_id).toBe('number');
@@ -123,7 +78,7 @@ describe('a video', () => {
   });
 
   it('has clips with byte ranges and an address that fails', async () => {
-    const oss = `http://127.0.0.1:${backend.ports.oss}`;
+    const oss = url('', 'oss');
     const cards = (await get(`${COL}list?page=2&page_size=10&column_sn=TL-COL-001`)).data.data;
     const broken = cards.find((/** @type {any} */ c) => c.resource_id === BROKEN_CLIP_ID);
     expect((await fetch(broken.resource_url.replace(/^http:\/\/[^/]+/, oss))).status).toBe(404);

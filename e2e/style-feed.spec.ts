@@ -1,19 +1,11 @@
 import { MainPageObject } from './pages/main-page';
 import { StyleTabObject } from './pages/style-pages';
-import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 
 const LIST = '/v2/family/school/column/list';
 
-test.beforeEach(async ({ context, page, demo }) => {
-  await returningParent(context);
-  await demo.popup(false);
-  await page.goto('/');
-  // A parent who is not signed in is offered the login sheet first; leave it to browse as a guest.
-  const main = new MainPageObject(page);
-  await expect(main.sheet).toBeVisible();
-  await page.goBack();
-  await expect(main.sheet).toHaveCount(0);
+test.beforeEach(async ({ page, demo }) => {
+  await new MainPageObject(page).startAsGuest(demo);
 });
 
 /** The queries of the column list requests, in order. */

@@ -1,7 +1,6 @@
 import { MainPageObject } from './pages/main-page';
 import { OutsideAppObject } from './pages/outside-app';
 import { StylePagerObject, StyleTabObject } from './pages/style-pages';
-import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
@@ -11,15 +10,9 @@ import { recordVideoElements, startVideoWatch, stopVideoWatch, videoElementsNow 
 
 const COLUMN = '/v2/family/school/column/';
 
-test.beforeEach(async ({ context, page, demo }) => {
-  await returningParent(context);
-  await demo.popup(false);
+test.beforeEach(async ({ page, demo }) => {
   await recordVideoElements(page);
-  await page.goto('/');
-  const main = new MainPageObject(page);
-  await expect(main.sheet).toBeVisible();
-  await page.goBack();
-  await expect(main.sheet).toHaveCount(0);
+  await new MainPageObject(page).startAsGuest(demo);
 });
 
 async function queries(demo: DemoBackend, name: string): Promise<string[]> {

@@ -6,7 +6,6 @@ import {
   StyleTabObject,
   SurveyObject,
 } from './pages/style-pages';
-import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
@@ -14,14 +13,8 @@ import { settled } from './support/settled';
 import { toast } from './support/toast';
 import { touchDrag } from './support/touch';
 
-test.beforeEach(async ({ context, page, demo }) => {
-  await returningParent(context);
-  await demo.popup(false);
-  await page.goto('/');
-  const main = new MainPageObject(page);
-  await expect(main.sheet).toBeVisible();
-  await page.goBack();
-  await expect(main.sheet).toHaveCount(0);
+test.beforeEach(async ({ page, demo }) => {
+  await new MainPageObject(page).startAsGuest(demo);
 });
 
 async function bodies(demo: DemoBackend, path: string): Promise<unknown[]> {

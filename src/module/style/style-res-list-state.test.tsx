@@ -1,45 +1,29 @@
 import { act, render, screen } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../belmo_plugin/router/NavigatorHost';
-import { Nav } from '../../belmo_plugin/router/navigator';
-import { Controllers } from '../../belmo_plugin/utils/controllers';
 import { PluginSp } from '../../belmo_plugin/utils/plugin-sp';
 import { AppConfig } from '../../config/app-config';
-import { UserCenterController } from '../../controller/user-center-controller';
 import { StyleTab } from '../../model/style-tab';
-import { makeTestClient } from '../../test/client-harness';
 import type { FakePlatform } from '../../test/fake-platform';
 import { EventBusUtil, StyleRefreshEvent } from '../../utils/event-bus-util';
 import * as pager from './play/open-style-res-play';
 import { StylePage } from './StylePage';
 import { StylePageState, takeInitialTab, USER_KEY } from './style-page-state';
 import { emptyText, StyleResListState } from './style-res-list-state';
-import { card, ok, pageOf, refused, serveStyle } from './test/style-server';
+import { card, ok, pageOf, refused, type StyleServer, settle, styleTestBed } from './test/style-server';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const bed = styleTestBed();
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 
 let p: FakePlatform;
-let style: ReturnType<typeof serveStyle>;
+let style: StyleServer;
 
 const tabs = (n: number) => Array.from({ length: n }, (_, i) => new StyleTab(`C${i}`, `栏目${i}`));
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
-beforeEach(async () => {
-  ({ platform: p } = await makeTestClient());
-  Nav.resetForTest();
-  Controllers.resetForTest();
-  UserCenterController.register();
-  style = serveStyle(server);
+beforeEach(() => {
+  ({ p, style } = bed);
   AppConfig.styleTbs = [];
 });
 

@@ -1,30 +1,21 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controllers } from '../../../belmo_plugin/utils/controllers';
-import { sessionUi } from '../../../controller/session-ui';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { UserModel } from '../../../model/user-model';
-import { makeTestClient } from '../../../test/client-harness';
 import type { FakePlatform } from '../../../test/fake-platform';
 import * as pager from '../play/open-style-res-play';
-import { card, ok, pageOf, refused, serveStyle } from '../test/style-server';
+import { card, ok, pageOf, refused, type StyleServer, settle, styleTestBed } from '../test/style-server';
 import * as pages from './open-style-author';
 import { StyleAuthorPageState } from './style-author-state';
 import { REFRESH_WAIT_MS, StyleSeriesPageState } from './style-series-state';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const bed = styleTestBed();
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
 let p: FakePlatform;
-let style: ReturnType<typeof serveStyle>;
-let loginSheets: number;
-const showLoginSheet = sessionUi.showLoginSheet;
+let style: StyleServer;
 
 const AUTHOR = {
   avatar: 'https://oss.test/a/71.png',
@@ -35,10 +26,6 @@ const AUTHOR = {
   seriesData: [{ series_id: 5, title: '亲子阅读', desc: '十集', course_id: 3 }],
 };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 /** Pages of the author's videos, three to a page, `last` pages in all. */
 function servePages(last: number) {
   style.replies['series-video'] = (q) => {
@@ -47,18 +34,9 @@ function servePages(last: number) {
   };
 }
 
-beforeEach(async () => {
-  ({ platform: p } = await makeTestClient());
-  Controllers.resetForTest();
-  UserCenterController.register();
-  style = serveStyle(server);
+beforeEach(() => {
+  ({ p, style } = bed);
   style.replies['lecturer-detail'] = () => ok(AUTHOR);
-  loginSheets = 0;
-  sessionUi.showLoginSheet = () => loginSheets++;
-});
-
-afterEach(() => {
-  sessionUi.showLoginSheet = showLoginSheet;
 });
 
 describe('the author page', () => {
@@ -122,7 +100,7 @@ describe('the author page', () => {
     await settle();
     s.follow();
     await settle();
-    expect(loginSheets).toBe(1);
+    expect(bed.loginSheets).toBe(1);
     expect(style.to('set-attention')).toEqual([]);
     UserCenterController.to.user.set(UserModel.fromJson({ accountId: 1001 }));
     s.follow();

@@ -1,4 +1,3 @@
-import { FloatingPanel } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -7,16 +6,13 @@ import { Nav } from '../../../belmo_plugin/router/navigator';
 import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { closeRoute, overlayRoute } from '../../../belmo_plugin/widget/dialog/dialog-route';
 import type { SeriesConsult } from '../../../model/series-consult';
-import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
 import { followServerHtmlLink } from '../../../utils/server-html';
 import { CircleAvatar } from '../../../widget/CircleAvatar';
 import { FitWidthPicture } from '../../../widget/FitWidthPicture';
+import { FloatingSheet } from '../FloatingSheet';
 import { CONSULT_MAX, CONSULT_MIN, ConsultSheetState } from './consult-sheet-state';
 import './consult.css';
 import './SubscribeDialog';
-
-/** FloatingPanel's grip above the content. */
-const HEADER_HEIGHT = 28;
 
 /**
  * A series' consultation: cover, title, description, author and the detailed explanation (server HTML,
@@ -25,61 +21,43 @@ const HEADER_HEIGHT = 28;
 export const SeriesConsultPop = observer(function SeriesConsultPop({ consult }: { consult: SeriesConsult }) {
   const route = useRoute();
   const [state] = useState(() => new ConsultSheetState(consult));
-  const screen = windowMetrics.get().size().height;
-  const anchors = [Math.round(screen * CONSULT_MIN), Math.round(screen * CONSULT_MAX)];
-  const [visible, setVisible] = useState(anchors[0]!);
   const c = state.consult;
   return (
-    <div className="consult-sheet" role="dialog" aria-modal="true" aria-label="系列咨询">
-      <FloatingPanel
-        anchors={anchors}
-        onHeightChange={(height) => {
-          setVisible(height);
-          state.onSize(height / screen);
-        }}
-        style={{ '--border-radius': '6px' }}
-      >
-        <div className="consult-frame" style={{ height: Math.max(0, visible - HEADER_HEIGHT) }}>
-          <div className="consult-scroll" data-testid="consult-scroll">
-            <div className="consult-cover">
-              <FitWidthPicture url={c.cover ?? ''} alt={c.title ?? ''} />
-              <button type="button" className="consult-fold" aria-label="收起" onClick={() => closeRoute(route)}>
-                <DownOutline fontSize={18} color="#FFFFFF" />
-              </button>
-            </div>
-            <div className="consult-title-row">
-              <span className="consult-badge">系列</span>
-              <h2 className="consult-title">{c.title ?? ''}</h2>
-            </div>
-            <p className="consult-desc">{c.desc ?? ''}</p>
-            <div className="consult-divider" />
-            <div className="consult-author">
-              <CircleAvatar url={c.avatar} size={40} label={c.user_name ?? ''} />
-              <div>
-                <p className="consult-author-name">{c.user_name ?? ''}</p>
-                <p className="consult-author-desc">{c.user_desc ?? ''}</p>
-              </div>
-            </div>
-            <h3 className="consult-heading">详细说明</h3>
-            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets */}
-            {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
-            <div className="consult-html" onClick={followServerHtmlLink}>
-              {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeServerHtml */}
-              <div dangerouslySetInnerHTML={{ __html: state.html }} />
-            </div>
-          </div>
-          {state.buttonShown && (
-            <button
-              type="button"
-              className={`consult-book${state.bookable ? '' : ' consult-booked'}`}
-              onClick={state.book}
-            >
-              {state.bookable ? '预约咨询' : '预约成功'}
-            </button>
-          )}
+    <FloatingSheet label="系列咨询" anchors={[CONSULT_MIN, CONSULT_MAX]} onSize={state.onSize} radius={6}>
+      <div className="consult-scroll" data-testid="consult-scroll">
+        <div className="consult-cover">
+          <FitWidthPicture url={c.cover ?? ''} alt={c.title ?? ''} />
+          <button type="button" className="consult-fold" aria-label="收起" onClick={() => closeRoute(route)}>
+            <DownOutline fontSize={18} color="#FFFFFF" />
+          </button>
         </div>
-      </FloatingPanel>
-    </div>
+        <div className="consult-title-row">
+          <span className="consult-badge">系列</span>
+          <h2 className="consult-title">{c.title ?? ''}</h2>
+        </div>
+        <p className="consult-desc">{c.desc ?? ''}</p>
+        <div className="consult-divider" />
+        <div className="consult-author">
+          <CircleAvatar url={c.avatar} size={40} label={c.user_name ?? ''} />
+          <div>
+            <p className="consult-author-name">{c.user_name ?? ''}</p>
+            <p className="consult-author-desc">{c.user_desc ?? ''}</p>
+          </div>
+        </div>
+        <h3 className="consult-heading">详细说明</h3>
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
+        <div className="consult-html" onClick={followServerHtmlLink}>
+          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeServerHtml */}
+          <div dangerouslySetInnerHTML={{ __html: state.html }} />
+        </div>
+      </div>
+      {state.buttonShown && (
+        <button type="button" className={`consult-book${state.bookable ? '' : ' consult-booked'}`} onClick={state.book}>
+          {state.bookable ? '预约咨询' : '预约成功'}
+        </button>
+      )}
+    </FloatingSheet>
   );
 });
 

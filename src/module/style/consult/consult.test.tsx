@@ -1,30 +1,21 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../belmo_plugin/router/NavigatorHost';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { Controllers } from '../../../belmo_plugin/utils/controllers';
-import { sessionUi } from '../../../controller/session-ui';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { SeriesConsult } from '../../../model/series-consult';
 import { UserModel } from '../../../model/user-model';
-import { makeTestClient } from '../../../test/client-harness';
 import type { FakePlatform } from '../../../test/fake-platform';
-import { refused, serveStyle } from '../test/style-server';
+import { refused, type StyleServer, styleTestBed } from '../test/style-server';
 import { ConsultSheetState } from './consult-sheet-state';
 import { openConsultSheet } from './SeriesConsultPop';
 import { BOOKED, FORM, phoneInput, SUBMITTING, SubscribeState } from './subscribe-state';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const bed = styleTestBed();
 
 let p: FakePlatform;
-let style: ReturnType<typeof serveStyle>;
-let loginSheets: number;
-const showLoginSheet = sessionUi.showLoginSheet;
+let style: StyleServer;
 const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 
 const consult = (fields: Partial<SeriesConsult> = {}) =>
@@ -36,18 +27,8 @@ function signIn(mobileNum: string | null = '13800138000') {
   });
 }
 
-beforeEach(async () => {
-  ({ platform: p } = await makeTestClient());
-  Nav.resetForTest();
-  Controllers.resetForTest();
-  UserCenterController.register();
-  style = serveStyle(server);
-  loginSheets = 0;
-  sessionUi.showLoginSheet = () => loginSheets++;
-});
-
-afterEach(() => {
-  sessionUi.showLoginSheet = showLoginSheet;
+beforeEach(() => {
+  ({ p, style } = bed);
 });
 
 describe('the phone field', () => {
@@ -137,7 +118,7 @@ describe('the sheet and the dialog', () => {
     render(<NavigatorHost />);
     const booked = new ConsultSheetState(consult({ state: 2 }));
     booked.book();
-    expect(loginSheets).toBe(1);
+    expect(bed.loginSheets).toBe(1);
     signIn();
     booked.book();
     expect(Nav.routes).toEqual([]);

@@ -1,15 +1,12 @@
-import { FloatingPanel } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { SeriesItem } from '../../../model/series';
-import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
 import { numberFormat } from '../../../utils/number-format';
 import { NetworkPicture } from '../../../widget/NetworkPicture';
+import { FloatingSheet } from '../FloatingSheet';
 import { CollectIcon, LikeIcon, StyleIcon } from '../style-pictures';
 import { SERIES_ROW_HEIGHT, type VideoUserInfoState } from './video-user-info-state';
 
-const GRIP = 28;
 const HEADER = 44;
 /** The sheet opens at, and cannot shrink below, this share of the screen's height. */
 export const SERIES_SHEET_MIN = 0.6;
@@ -53,31 +50,24 @@ export const SeriesSheet = observer(function SeriesSheet({
   close: () => void;
   onRow: (item: SeriesItem) => void;
 }) {
-  const screen = windowMetrics.get().size().height;
-  const anchors = [Math.round(screen * SERIES_SHEET_MIN), screen];
-  const [visible, setVisible] = useState(anchors[0]!);
   return (
-    <div className="series-sheet" role="dialog" aria-modal="true" aria-label="系列视频">
-      <FloatingPanel anchors={anchors} onHeightChange={(h) => setVisible(h)}>
-        <div className="series-frame" style={{ height: Math.max(0, visible - GRIP) }}>
-          <button type="button" className="series-header" style={{ height: HEADER }} onClick={close}>
-            <StyleIcon name="icon_package" size={16} color="#333333" />
-            <span className="series-header-text">来自系列：{state.detail?.series_title ?? ''}</span>
-            <DownOutline fontSize={14} color="#333333" />
-          </button>
-          <div className="series-list" ref={state.seriesScroll?.attach} data-testid="series-list">
-            {state.seriesList.map((item, i) => (
-              <SeriesRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: a series may list a video twice
-                key={i}
-                item={item}
-                watching={state.isWatching(item)}
-                onTap={() => onRow(item)}
-              />
-            ))}
-          </div>
-        </div>
-      </FloatingPanel>
-    </div>
+    <FloatingSheet label="系列视频" anchors={[SERIES_SHEET_MIN, 1]}>
+      <button type="button" className="series-header" style={{ height: HEADER }} onClick={close}>
+        <StyleIcon name="icon_package" size={16} color="#333333" />
+        <span className="series-header-text">来自系列：{state.detail?.series_title ?? ''}</span>
+        <DownOutline fontSize={14} color="#333333" />
+      </button>
+      <div className="series-list" ref={state.seriesScroll?.attach} data-testid="series-list">
+        {state.seriesList.map((item, i) => (
+          <SeriesRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a series may list a video twice
+            key={i}
+            item={item}
+            watching={state.isWatching(item)}
+            onTap={() => onRow(item)}
+          />
+        ))}
+      </div>
+    </FloatingSheet>
   );
 });

@@ -1,31 +1,21 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { DateUtil } from '../../../belmo_plugin/utils/date-util';
 import { PluginSp } from '../../../belmo_plugin/utils/plugin-sp';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { StyleResourceItem } from '../../../model/style-resource-item';
 import { UserModel } from '../../../model/user-model';
-import { makeTestClient } from '../../../test/client-harness';
 import type { FakePlatform } from '../../../test/fake-platform';
-import { card, detail, ok, pageOf, serveStyle } from '../test/style-server';
+import { card, detail, ok, pageOf, type StyleServer, settle, styleTestBed } from '../test/style-server';
 import { COLUMN_PAGES, SERIES_PAGES, SINGLE_VIDEO, StyleResPlayPageState, startIndexOf } from './style-res-play-state';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const bed = styleTestBed();
 
 let p: FakePlatform;
-let style: ReturnType<typeof serveStyle>;
+let style: StyleServer;
 const opened: StyleResPlayPageState[] = [];
 
 const items = (n: number, from = 1) => Array.from({ length: n }, (_, k) => StyleResourceItem.fromJson(card(from + k)));
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 function open(inputs: ConstructorParameters<typeof StyleResPlayPageState>[0]): StyleResPlayPageState {
   const state = new StyleResPlayPageState(inputs);
@@ -34,12 +24,8 @@ function open(inputs: ConstructorParameters<typeof StyleResPlayPageState>[0]): S
   return state;
 }
 
-beforeEach(async () => {
-  ({ platform: p } = await makeTestClient());
-  Nav.resetForTest();
-  Controllers.resetForTest();
-  UserCenterController.register();
-  style = serveStyle(server);
+beforeEach(() => {
+  ({ p, style } = bed);
   style.replies['details'] = (q) => ok(detail(Number(q['resource_id'])));
 });
 

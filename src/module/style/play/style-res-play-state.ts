@@ -12,6 +12,7 @@ import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { appLifecycle } from '../../../platform/app-lifecycle/app-lifecycle';
 import { videoEngines } from '../../../platform/video-engine/video-engine';
 import { screenWakeLock } from '../../../platform/wake-lock/wake-lock';
+import { StrictModeLife } from '../../../utils/strict-mode-life';
 import { isLandscape } from '../../../utils/use-landscape';
 import { satisfiedCollect } from '../survey/SatisfiedDialog';
 import { surveyAnsweredToday } from '../survey/survey-mark';
@@ -90,9 +91,7 @@ export class StyleResPlayPageState implements StyleResPlayListener {
   lastShown: number;
 
   private readonly items: readonly StyleResourceItem[];
-  private mounted = false;
-  private started = false;
-  private closing: ReturnType<typeof setTimeout> | null = null;
+  private readonly life = new StrictModeLife();
   private unlisten: (() => void) | null = null;
   /** The page a provider call is fetching; a second call for it is skipped. */
   private fetching: number | null = null;
@@ -126,18 +125,9 @@ export class StyleResPlayPageState implements StyleResPlayListener {
 
   // Life -----------------------------------------------------------------------------------------------
 
-  /**
-   * The page is on screen. React's strict mode takes a page down and up again at once: the disposal waits a
-   * moment and an immediate reopening cancels it, so the start-up and the disposal each run once.
-   */
+  /** The page is on screen; what it starts, it starts once (see `StrictModeLife`). */
   open(): void {
-    this.mounted = true;
-    if (this.closing !== null) {
-      clearTimeout(this.closing);
-      this.closing = null;
-    }
-    if (this.started) return;
-    this.started = true;
+    if (!this.life.open()) return;
     janalytics.onPageStart(STYLE_RES_PLAY_PAGE);
     void screenWakeLock
       .get()
@@ -153,19 +143,12 @@ export class StyleResPlayPageState implements StyleResPlayListener {
   }
 
   close(): void {
-    this.mounted = false;
-    if (this.closing !== null) return;
-    this.closing = setTimeout(() => {
-      this.closing = null;
-      this.dispose();
-    }, 0);
+    this.life.close(() => this.dispose());
   }
 
   /** The page has gone for good; also what a test calls instead of waiting for `close`. */
   dispose(): void {
-    if (!this.started) return;
-    this.started = false;
-    this.mounted = false;
+    if (!this.life.end()) return;
     void screenWakeLock
       .get()
       .disable()
@@ -180,7 +163,7 @@ export class StyleResPlayPageState implements StyleResPlayListener {
   }
 
   private readonly onListChange = (): void => {
-    if (!this.mounted) return;
+    if (!this.life.mounted) return;
     runInAction(() => {
       this.revision++;
       this.pageCount = this.list.playerList.length;
@@ -234,7 +217,7 @@ export class StyleResPlayPageState implements StyleResPlayListener {
                 page_size: PAGE_SIZE,
               },
             });
-      if (!r.ok || !this.started) return [];
+      if (!r.ok || !this.life.alive) return [];
       const data = asObj(r.data, 'data');
       const read = this.type === COLUMN_PAGES ? StyleResource.fromJson(data) : Series.fromJson(data);
       const full = read.complete();

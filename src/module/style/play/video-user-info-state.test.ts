@@ -1,48 +1,35 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BmShareModel } from '../../../belmo_plugin/media/bm-share-model';
 import { Pluginshare } from '../../../belmo_plugin/media/plugin-share';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { Controllers } from '../../../belmo_plugin/utils/controllers';
-import { sessionUi } from '../../../controller/session-ui';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import type { SeriesConsult } from '../../../model/series-consult';
 import { StyleResDetail } from '../../../model/style-res-detail';
 import { StyleResourceItem } from '../../../model/style-resource-item';
 import { UserModel } from '../../../model/user-model';
 import type { FakeVideoEngine } from '../../../platform/video-engine/video-engine';
-import { makeTestClient } from '../../../test/client-harness';
 import type { FakePlatform } from '../../../test/fake-platform';
 import { EventBusUtil, StyleRefreshEvent } from '../../../utils/event-bus-util';
 import { numberFormat } from '../../../utils/number-format';
-import { card, detail, ok, pageOf, refused, serveStyle } from '../test/style-server';
+import { card, detail, ok, pageOf, refused, type StyleServer, settle, styleTestBed } from '../test/style-server';
 import { VPVideoController } from '../video/vp-video-controller';
 import { shareStyleVideo, styleShare, styleShareLink } from './style-share';
 import { type OverlayActions, SERIES_ROW_HEIGHT, timeLabel, VideoUserInfoState } from './video-user-info-state';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const bed = styleTestBed();
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
 
 let p: FakePlatform;
-let style: ReturnType<typeof serveStyle>;
+let style: StyleServer;
 let opened: { authors: number[]; sheets: number; consults: SeriesConsult[] };
-let loginSheets: number;
-const showLoginSheet = sessionUi.showLoginSheet;
 
 const actions: OverlayActions = {
   openAuthor: (id) => opened.authors.push(id),
   openSeriesSheet: () => opened.sheets++,
   openConsult: (c) => opened.consults.push(c),
 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 async function overlay(reply: Record<string, unknown> = {}): Promise<VideoUserInfoState> {
   style.replies['details'] = () => ok(detail(901, reply));
@@ -59,19 +46,9 @@ function signIn() {
   UserCenterController.to.user.set(UserModel.fromJson({ accountId: 1001, mobileNum: '13800138000' }));
 }
 
-beforeEach(async () => {
-  ({ platform: p } = await makeTestClient());
-  Nav.resetForTest();
-  Controllers.resetForTest();
-  UserCenterController.register();
-  style = serveStyle(server);
+beforeEach(() => {
+  ({ p, style } = bed);
   opened = { authors: [], sheets: 0, consults: [] };
-  loginSheets = 0;
-  sessionUi.showLoginSheet = () => loginSheets++;
-});
-
-afterEach(() => {
-  sessionUi.showLoginSheet = showLoginSheet;
 });
 
 describe('the overlay', () => {
@@ -92,7 +69,7 @@ describe('the overlay', () => {
     await state.attention();
     await state.praise();
     await state.collect();
-    expect(loginSheets).toBe(3);
+    expect(bed.loginSheets).toBe(3);
     expect(p.toast.shown.map((t) => t.text)).toEqual(Array(3).fill('暂未登录，请先登录'));
     expect([...style.to('set-attention'), ...style.to('praise'), ...style.to('collect')]).toEqual([]);
   });

@@ -11,6 +11,7 @@ import type { StyleResDetail } from '../../../model/style-res-detail';
 import type { StyleResourceItem } from '../../../model/style-resource-item';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { EventBusUtil, StyleRefreshEvent } from '../../../utils/event-bus-util';
+import { StrictModeLife } from '../../../utils/strict-mode-life';
 import { styleLoginGate } from '../style-login';
 import type { VPVideoController } from '../video/vp-video-controller';
 import { StyleResPlayController, type StyleResPlayListener } from './style-res-play-controller';
@@ -73,9 +74,7 @@ export class VideoUserInfoState implements StyleResPlayListener {
   seriesList: SeriesItem[] = [];
   seriesScroll: SheetScroll | null = null;
 
-  private shown = false;
-  private started = false;
-  private closing: ReturnType<typeof setTimeout> | null = null;
+  private readonly life = new StrictModeLife();
   private readonly controller: StyleResPlayController;
 
   constructor(
@@ -87,7 +86,7 @@ export class VideoUserInfoState implements StyleResPlayListener {
     const v = player.value;
     this.sliderValue = v.position / (v.duration === 0 ? 1 : v.duration);
     this.controller = new StyleResPlayController(this, client);
-    makeAutoObservable<VideoUserInfoState, 'shown' | 'started' | 'closing' | 'controller' | 'actions' | 'client'>(
+    makeAutoObservable<VideoUserInfoState, 'life' | 'controller' | 'actions' | 'client'>(
       this,
       {
         item: false,
@@ -95,9 +94,7 @@ export class VideoUserInfoState implements StyleResPlayListener {
         detail: observableRef,
         seriesList: observableRef,
         seriesScroll: observableRef,
-        shown: false,
-        started: false,
-        closing: false,
+        life: false,
         controller: false,
         actions: false,
         client: false,
@@ -109,37 +106,25 @@ export class VideoUserInfoState implements StyleResPlayListener {
   // Life -----------------------------------------------------------------------------------------------
 
   open(): void {
-    this.shown = true;
-    if (this.closing !== null) {
-      clearTimeout(this.closing);
-      this.closing = null;
-    }
-    if (this.started) return;
-    this.started = true;
+    if (!this.life.open()) return;
     this.player.addEngineListener(this._listener);
     void this.controller.styleResDetail(this.item.course_id ?? 0, this.item.resource_id ?? 0);
   }
 
   /** Leaving (its page left the screen, or the pager closed) pauses a prepared player. */
   close(): void {
-    this.shown = false;
-    if (this.closing !== null) return;
-    this.closing = setTimeout(() => {
-      this.closing = null;
-      this.dispose();
-    }, 0);
+    this.life.close(() => this.dispose());
   }
 
   dispose(): void {
-    if (!this.started) return;
-    this.started = false;
-    this.shown = false;
+    if (!this.life.end()) return;
     this.player.removeEngineListener(this._listener);
     if (this.player.prepared) void this.player.pause();
   }
 
-  get isShown(): boolean {
-    return this.shown;
+  /** The overlay is on screen: replies that arrive now may change it. */
+  private get shown(): boolean {
+    return this.life.mounted;
   }
 
   onResDetailLoad(detail: StyleResDetail): void {

@@ -1,23 +1,17 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Controllers } from '../../../belmo_plugin/utils/controllers';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateUtil } from '../../../belmo_plugin/utils/date-util';
 import { PluginSp } from '../../../belmo_plugin/utils/plugin-sp';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { UserModel } from '../../../model/user-model';
-import { makeTestClient } from '../../../test/client-harness';
 import type { FakePlatform } from '../../../test/fake-platform';
-import { ok, refused, serveStyle } from '../test/style-server';
+import { ok, refused, type StyleServer, settle, styleTestBed } from '../test/style-server';
 import { REASONS_VIEW, SatisfiedState, SatisfiedType, satisfiedTypeText } from './satisfied-state';
 import { surveyAnsweredToday, surveyKey } from './survey-mark';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const bed = styleTestBed();
 
 let p: FakePlatform;
-let style: ReturnType<typeof serveStyle>;
+let style: StyleServer;
 let closed: number;
 
 const REASONS = [
@@ -28,10 +22,6 @@ const REASONS = [
   { id: 0, title: '其他' },
 ];
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 async function dialog(): Promise<SatisfiedState> {
   const s = new SatisfiedState(8071, 901, SatisfiedType.qv, () => closed++);
   s.init();
@@ -39,11 +29,8 @@ async function dialog(): Promise<SatisfiedState> {
   return s;
 }
 
-beforeEach(async () => {
-  ({ platform: p } = await makeTestClient());
-  Controllers.resetForTest();
-  UserCenterController.register();
-  style = serveStyle(server);
+beforeEach(() => {
+  ({ p, style } = bed);
   style.replies['select'] = () => ok(REASONS);
   closed = 0;
 });

@@ -1,6 +1,13 @@
 import { HttpResponse, http } from 'msw';
-import type { SetupServer } from 'msw/node';
+import { type SetupServer, setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { Nav } from '../../../belmo_plugin/router/navigator';
+import { Controllers } from '../../../belmo_plugin/utils/controllers';
+import { sessionUi } from '../../../controller/session-ui';
+import { UserCenterController } from '../../../controller/user-center-controller';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
+import { makeTestClient } from '../../../test/client-harness';
+import type { FakePlatform } from '../../../test/fake-platform';
 
 /** One request the style server took: its path's last part, its query and its body. */
 export interface StyleRequest {
@@ -97,4 +104,40 @@ export function serveStyle(server: SetupServer) {
     /** The requests to one endpoint, in order. */
     to: (name: string) => log.filter((r) => r.path === name),
   };
+}
+
+export type StyleServer = ReturnType<typeof serveStyle>;
+
+/**
+ * What every test of the feed starts from, each test afresh: the client over fake platform services, an
+ * empty navigator, a registered session, the style server (unhandled requests fail the test), and the
+ * login sheet counted instead of drawn.
+ */
+export function styleTestBed(): { p: FakePlatform; style: StyleServer; loginSheets: number } {
+  const server = setupServer();
+  const bed = { p: undefined as unknown as FakePlatform, style: undefined as unknown as StyleServer, loginSheets: 0 };
+  const showLoginSheet = sessionUi.showLoginSheet;
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    ({ platform: bed.p } = await makeTestClient());
+    Nav.resetForTest();
+    Controllers.resetForTest();
+    UserCenterController.register();
+    bed.style = serveStyle(server);
+    bed.loginSheets = 0;
+    sessionUi.showLoginSheet = () => {
+      bed.loginSheets++;
+    };
+  });
+  afterEach(() => {
+    server.resetHandlers();
+    sessionUi.showLoginSheet = showLoginSheet;
+  });
+  return bed;
+}
+
+/** Lets the replies and every continuation after them run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
 }
