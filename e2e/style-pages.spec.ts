@@ -210,6 +210,12 @@ test('"不满意" offers the reasons; closing without one sends 9', async ({ pag
   await (await pager.topBar()).getByRole('button', { name: '返回' }).click();
   await survey.button('不满意').click();
   await expect(survey.dialog.getByText('请选择不满意的原因')).toBeVisible();
+  // The back key closes it without an answer; nothing is marked, so the next back asks again.
+  await page.goBack();
+  await expect(survey.dialog).toHaveCount(0);
+  await expect(pager.route).toBeVisible();
+  await page.goBack();
+  await survey.button('不满意').click();
   // The reply's last element is not a reason.
   await expect(survey.dialog.getByRole('checkbox')).toHaveCount(4);
   await survey.reason('画面不清晰').check();

@@ -33,10 +33,10 @@ export const StyleAuthorPage = observer(function StyleAuthorPage({
   const a = state.author;
   return (
     <div className="sa-page">
-      <header className="sa-header" data-status-bar-icons="light">
+      <header className="sa-header" data-status-bar-icons="dark">
         <Backdrop url={a?.avatar ?? ''} />
         <button type="button" className="sa-back" aria-label="返回" onClick={() => Nav.pop()}>
-          <LeftOutline fontSize={20} color="#FFFFFF" />
+          <LeftOutline fontSize={20} color="#000000" />
         </button>
         <div className="sa-who">
           <CircleAvatar url={a?.avatar} size={56} label={a?.name ?? ''} />
