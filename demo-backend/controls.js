@@ -1,5 +1,6 @@
 // @ts-check
 import { createParentSession, createSession } from './auth.js';
+import { PHASE_SCENARIOS } from './data/album.js';
 import { DEMO_PARENT_MOBILE } from './data/family.js';
 import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError, MAX_DELAY_MS } from './faults.js';
@@ -311,6 +312,25 @@ export function mountControls(app) {
 
   // The usage records the Vk API has taken, oldest first.
   app.get('/__test/usage', (c) => c.json({ entries: usageEntries(c.var.state) }));
+
+  // The class album's replies: which phases are listed ("one" current, "none", "two", "noId": the current one
+  // without its id), an album whose id is text ("brokenList"), a detail without "last_page" ("brokenDetail").
+  postSetting(app, '/__test/album', (given, state) => {
+    const s = objectWith(given, ['phases', 'brokenList', 'brokenDetail']);
+    const scenario = state.data.album.scenario;
+    if (s.phases !== undefined) {
+      const known = /** @type {readonly unknown[]} */ (PHASE_SCENARIOS);
+      if (!known.includes(s.phases)) throw new ControlError(`phases must be one of ${PHASE_SCENARIOS.join(', ')}`);
+      scenario.phases = /** @type {import('./data/album.js').PhaseScenario} */ (s.phases);
+    }
+    for (const key of /** @type {const} */ (['brokenList', 'brokenDetail'])) {
+      const value = s[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'boolean') throw new ControlError(`${key} must be true or false`);
+      scenario[key] = value;
+    }
+    return { scenario };
+  });
 
   app.all('/__test/*', (c) => c.json({ ok: false, error: `no test control ${c.req.method} ${c.req.path}` }, 404));
 }

@@ -135,6 +135,7 @@ describe('Tolan layout', () => {
       ['成长小程序', 3, 'pages/index?sid=${xiaoeId}'],
       ['多元升学', 1, 'multipleEntrance'],
       ['班级相册', 1, '/albumHome?from=home'],
+      ['同步资源', 1, 'wendrelRes'],
     ]);
     expect(icons[0]).toMatchObject({ is_back: 2 });
     expect(icons[2]).toMatchObject({ is_login: 2 });
@@ -144,7 +145,7 @@ describe('Tolan layout', () => {
       expectKinds(item, { id: 'int', title: 'string', image: 'string', jump_type: 'int' });
       expect(item.image).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${backend.ports.oss}/demo/pictures/`));
     }
-    expect(new Set([...banners, ...icons].map((i) => i.id)).size).toBe(11);
+    expect(new Set([...banners, ...icons].map((i) => i.id)).size).toBe(12);
   });
 
   it('is the same signed in, whichever child is selected, and empty for another location', async () => {

@@ -5,6 +5,7 @@ import { CONTROL_PREFIX, mountControls } from './controls.js';
 import { corsMiddleware } from './cors.js';
 import { fail } from './envelope.js';
 import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } from './ports.js';
+import { mountAlbumPictureRoutes } from './services/album.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
@@ -14,6 +15,7 @@ import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
 import { mountStyleMediaRoutes } from './services/style-feed.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
+import { mountUltimateMediaRoutes } from './services/ultimate-lessons.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
 import { mountVkUsageRoutes } from './services/vk-usage.js';
 import { createState } from './state.js';
@@ -189,8 +191,10 @@ export function createServiceApp(service, state) {
       break;
     case 'oss':
       mountFeedPictureRoutes(app);
+      mountAlbumPictureRoutes(app);
       mountLessonMediaRoutes(app);
       mountStyleMediaRoutes(app);
+      mountUltimateMediaRoutes(app);
       mountOssRoutes(app);
       break;
     case 'scoreSite':

@@ -3,10 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import { BROKEN_CLIP_ID, REFUSED_DETAIL_ID } from './data/style-feed.js';
 import { STYLE_ERRORS } from './services/style-feed.js';
-import { useDemoBackend } from './test-backend.js';
+import { withDemoBackend } from './test-backend.js';
 
 const COL = '/v2/family/school/column/';
-const { url, get, post, signIn } = useDemoBackend();
+const { url, get, post, signIn } = withDemoBackend();
 
 describe('the columns', () => {
   it('answer four tabs, "keep" titled "关注" among them, and a busy column over three pages of mixed cards', async () => {

@@ -9,7 +9,7 @@ import { startDemoBackend } from './server.js';
  * A demo back end on free ports for the tests of one file, reset before each test, and the calls those tests
  * make to it: JSON in and out, the token in its header as the app sends it.
  */
-export function useDemoBackend() {
+export function withDemoBackend() {
   /** @type {Awaited<ReturnType<typeof startDemoBackend>> | undefined} */
   let backend;
   const allFree = /** @type {Record<ServiceName, number>} */ (Object.fromEntries(SERVICE_NAMES.map((s) => [s, 0])));

@@ -1,14 +1,18 @@
 import { FIRST_LESSON, LessonPageObject, TEN_MINUTES } from './pages/lesson-page';
 import { MainPageObject } from './pages/main-page';
 import { OutsideAppObject } from './pages/outside-app';
+import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { doubleTap } from './support/touch';
 
 const RESOURCE = '/v2/family/resource/';
 const BLUE = 'rgb(52, 150, 250)';
 
-test.beforeEach(async ({ page, demo }) => {
-  await new MainPageObject(page).startAsGuest(demo);
+test.beforeEach(async ({ context, page, demo }) => {
+  await returningParent(context);
+  await demo.popup(false);
+  await page.goto('/');
+  await new MainPageObject(page).continueAsGuest();
 });
 
 /** The bodies of the records of one kind the demo back end took, in order. */

@@ -28,8 +28,8 @@ test('the school helper and an album record their use for the signed-in parent, 
   await routes.settled();
   await page.screenshot({ path: 'test-results/screens/school-helper-placeholder.png' });
 
-  await routes.navigate('/albumDetail?albumId=9');
-  await expect(routes.row('/albumDetail', 'albumId')).toHaveText('9');
+  await routes.navigate('/albumDetail?albumId=9201');
+  await expect(routes.route('/albumDetail').getByRole('heading', { name: '科学节：水火箭' })).toBeVisible();
   await expect
     .poll(() => usageBodies(demo))
     .toEqual([
@@ -37,7 +37,6 @@ test('the school helper and an album record their use for the signed-in parent, 
       { platform: 1, module_id: 7 },
     ]);
   await routes.settled();
-  await page.screenshot({ path: 'test-results/screens/album-detail-placeholder.png' });
 
   await routes.back();
   await expect(routes.placeholder('/schoolHelper', '校园助手')).toBeVisible();

@@ -105,6 +105,8 @@ export function child(given) {
 
 export const DEMO_PARENT_MOBILE = '13800138000';
 export const GRADUATE_PARENT_MOBILE = '13900139000';
+/** A parent whose child's school (home-school id 43) has its own album variant. */
+export const CORVIN_PARENT_MOBILE = '13300133000';
 
 /** Accounts made by a first login are numbered after the seeded ones. */
 const FIRST_NEW_ACCOUNT_ID = 2001;
@@ -209,6 +211,40 @@ function seededParents() {
         },
       ],
       currentStudentId: 330003,
+    },
+    {
+      accountId: 1003,
+      userId: 50003,
+      accountName: '林妈妈',
+      userName: 'u13300133000',
+      mobile: CORVIN_PARENT_MOBILE,
+      avatarText: '林',
+      children: [
+        {
+          // The home-school school 43, whose class album has categories and highlight albums.
+          info: child({
+            studentName: '林小禾',
+            schoolStudentId: 340004,
+            idNum: 'BM20220905041',
+            gender: 2,
+            periodLevel: 1,
+            schoolName: '杭州市科文实验学校',
+            schoolId: 3404,
+            gradeName: '三年级',
+            sysGradeId: 3,
+            gradeLevelYear: 2022,
+            className: '三年级(1)班',
+            schoolClassId: 340431,
+            vk_school_student_id: 430021,
+            vk_school_id: 43,
+            vk_school_class_id: 4312,
+            is_open_vk: 2,
+            photo_count: 8,
+          }),
+          appBind: 0,
+        },
+      ],
+      currentStudentId: 340004,
     },
   ];
   return new Map(parents.map((p) => [p.mobile, p]));

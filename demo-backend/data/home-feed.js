@@ -33,6 +33,7 @@ export const PICTURES = Object.freeze({
   'icon-mini': { ...ICON, color: '27AE60', label: '成长小程序' },
   'icon-entrance': { ...ICON, color: '2C3E50', label: '多元升学' },
   'icon-album': { ...ICON, color: 'C0392B', label: '班级相册' },
+  'icon-sync-res': { ...ICON, color: '2E86DE', label: '同步资源' },
   'icon-campus': { ...ICON, color: '8E44AD', label: '校园风采' },
   'news-1': { ...COVER, color: '5DADE2', label: '资讯封面 1' },
   'news-2': { ...COVER, color: 'F5B041', label: '资讯封面 2' },
@@ -152,6 +153,7 @@ export function tolanLayout(origins) {
         },
         { id: 207, title: '多元升学', image: pic('icon-entrance'), jump_type: 1, redirect_tag: 'multipleEntrance' },
         { id: 208, title: '班级相册', image: pic('icon-album'), jump_type: 1, redirect_tag: '/albumHome?from=home' },
+        { id: 209, title: '同步资源', image: pic('icon-sync-res'), jump_type: 1, redirect_tag: 'wendrelRes' },
       ],
     },
   ];

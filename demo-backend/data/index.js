@@ -1,8 +1,10 @@
 // @ts-check
+import { createAlbumData } from './album.js';
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
 import { createStyleFeedData } from './style-feed.js';
+import { createUltimateData } from './ultimate-lessons.js';
 
 /**
  * @typedef {{
@@ -26,8 +28,10 @@ import { createStyleFeedData } from './style-feed.js';
  *   users: { parent: DemoUser },
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
+ *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
  *   styleFeed: import('./style-feed.js').StyleFeedData,
+ *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
 
@@ -74,7 +78,9 @@ export function createDemoData() {
     },
     family: createFamilyData(),
     notifications: createNotificationData(),
+    album: createAlbumData(),
     lessons: createLessonData(),
     styleFeed: createStyleFeedData(),
+    ultimate: createUltimateData(),
   };
 }

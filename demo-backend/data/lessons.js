@@ -2,9 +2,10 @@
 
 /**
  * The synchronous lesson catalogue as the demo serves it: one edition (phase 2, subject 3, edition 4) of
- * three grades. Grades 305 and 306 have three chapters each, one of them without videos; grade 307 is a
+ * three grades. Grade 305 has three chapters, one of them without videos, grade 306 four; grade 307 is a
  * course whose chapters are not out yet (its reply has no chapter list). Videos point at the clips on the
- * object storage, one at an address that fails.
+ * object storage, one at an address that fails. The choice page's tree around that edition is
+ * `resourceTree`; the recommended videos are every video that plays.
  */
 
 /** @typedef {'16x9' | '10min' | 'short' | 'missing'} ClipName */
@@ -113,15 +114,48 @@ export function createLessonData() {
             id: 3061,
             key: 'ch-306-1',
             name: '第一单元 位置与方向',
-            videos: [video(60101, '认识东南西北', 'short'), video(60102, '看简单的路线图', '16x9')],
+            videos: [
+              video(60101, '认识东南西北', 'short'),
+              video(60102, '看简单的路线图', '16x9'),
+              video(60103, '认识东北、西北、东南、西南', 'short'),
+              video(60104, '位置与方向练习', '16x9'),
+              video(60105, '描述简单的行走路线', 'short'),
+              video(60106, '认识简单的平面图', 'short'),
+            ],
           },
           {
             id: 3062,
             key: 'ch-306-2',
             name: '第二单元 除数是一位数的除法',
-            videos: [video(60201, '口算除法', '16x9')],
+            videos: [
+              video(60201, '口算除法', '16x9'),
+              video(60202, '笔算除法', '16x9'),
+              video(60203, '商中间有0的除法', 'short'),
+              video(60204, '商末尾有0的除法', 'short'),
+              video(60205, '用估算解决问题', '16x9'),
+              video(60206, '除法的验算', 'short'),
+            ],
           },
-          { id: 3063, key: 'ch-306-3', name: '第三单元 复式统计表', videos: [video(60301, '复式统计表', 'short')] },
+          {
+            id: 3063,
+            key: 'ch-306-3',
+            name: '第三单元 复式统计表',
+            videos: [
+              video(60301, '复式统计表', 'short'),
+              video(60302, '复式统计表的分析', '16x9'),
+              video(60303, '数据的收集与整理', 'short'),
+            ],
+          },
+          {
+            id: 3064,
+            key: 'ch-306-4',
+            name: '第四单元 两位数乘两位数',
+            videos: [
+              video(60401, '口算乘法', 'short'),
+              video(60402, '笔算乘法', 'short'),
+              video(60403, '乘法的估算', '16x9'),
+            ],
+          },
         ],
       },
       { id: 307, name: '四年级上册', chapters: null },
@@ -139,4 +173,73 @@ export function allVideos(data) {
   return data.grades.flatMap((grade) =>
     (grade.chapters ?? []).flatMap((chapter) => chapter.videos.map((v) => ({ grade, chapter, video: v }))),
   );
+}
+
+/**
+ * @param {LessonData} data
+ * @returns {{ grade: DemoGrade, chapter: DemoChapter, video: DemoLessonVideo }[]} in catalogue order
+ */
+export function recommendedVideos(data) {
+  return allVideos(data).filter((v) => v.video.clip !== 'missing');
+}
+
+/**
+ * @param {number} id
+ * @param {string} name
+ * @param {{ onion_grade_origin_id: number, onion_grade_name: string }[]} [grades]
+ */
+function edition(id, name, grades) {
+  return grades === undefined
+    ? { onion_edition_origin_id: id, onion_edition_name: name }
+    : { onion_edition_origin_id: id, onion_edition_name: name, children: grades };
+}
+
+/**
+ * @param {number} id
+ * @param {string} name
+ * @param {ReturnType<typeof edition>[]} editions
+ */
+function subject(id, name, editions) {
+  return { onion_subject_id: id, onion_subject_name: name, children: editions };
+}
+
+/**
+ * The choice page's tree down to the editions: the last of the two checked phases is the one to preselect;
+ * the first phase has no subjects; the demo edition is primary-school maths, "人教版".
+ * @param {LessonData} data
+ */
+export function resourceTree(data) {
+  const grades = data.grades.map((g) => ({ onion_grade_origin_id: g.id, onion_grade_name: g.name }));
+  return [
+    { onion_phase_id: 1, onion_phase_name: '学前', checked: true },
+    {
+      onion_phase_id: data.phaseId,
+      onion_phase_name: '小学',
+      checked: true,
+      children: [
+        subject(1, '语文', [edition(11, '部编版'), edition(12, '苏教版')]),
+        subject(data.subjectId, '数学', [
+          edition(data.editionId, '人教版', grades),
+          edition(13, '北师大版'),
+          edition(14, '苏教版'),
+        ]),
+        subject(5, '英语', [edition(15, '人教PEP版'), edition(16, '外研版')]),
+        subject(6, '科学', [edition(17, '教科版')]),
+        subject(7, '道德与法治', [edition(18, '部编版')]),
+        subject(8, '音乐', [edition(19, '人音版'), edition(20, '湘艺版')]),
+        subject(9, '美术', [edition(41, '人美版'), edition(42, '湘美版')]),
+        subject(10, '信息科技', [edition(43, '浙教版')]),
+      ],
+    },
+    {
+      onion_phase_id: 3,
+      onion_phase_name: '初中',
+      checked: false,
+      children: [
+        subject(21, '数学', [edition(31, '人教版'), edition(32, '华师大版')]),
+        subject(22, '物理', [edition(33, '人教版')]),
+        subject(23, '化学', [edition(34, '人教版')]),
+      ],
+    },
+  ];
 }

@@ -4,7 +4,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { BASE_PATHS } from '../ports.js';
 import { feedPages, knownRoutesBlock, tolanFeedRoutes } from './feed-pages.js';
 import { bridgeTestPage, htmlPage, indexPage, OSS, pageTwo, serverErrorPage, slowPage } from './h5-pages.js';
-import { appLinkRoutes, lessonShareBlock, styleShareBlock } from './link-pages.js';
+import { appLinkRoutes, filePreviewBlock, lessonShareBlock, styleShareBlock } from './link-pages.js';
 import { pupilHomeBlock } from './pupil-pages.js';
 
 /** @type {Readonly<Record<'tolanH5' | 'vkH5' | 'nvqH5' | 'untrusted', string>>} */
@@ -67,7 +67,10 @@ export function mountH5Routes(app, service) {
 
   const extra =
     service === 'tolanH5'
-      ? knownRoutesBlock({ ...tolanFeedRoutes(), ...appLinkRoutes() }) + lessonShareBlock() + styleShareBlock()
+      ? knownRoutesBlock({ ...tolanFeedRoutes(), ...appLinkRoutes() }) +
+        lessonShareBlock() +
+        filePreviewBlock() +
+        styleShareBlock()
       : service === 'nvqH5'
         ? pupilHomeBlock()
         : '';

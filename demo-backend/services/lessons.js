@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { askingAccount, requireLogin } from '../auth.js';
 import { parentAccount } from '../data/family.js';
-import { allVideos, CLIP_FILES } from '../data/lessons.js';
+import { allVideos, CLIP_FILES, recommendedVideos, resourceTree } from '../data/lessons.js';
 import { fail, ok } from '../envelope.js';
 import { encodeSolidPng, parseColor } from '../png.js';
 import { bodyFields } from './request-fields.js';
@@ -23,6 +23,20 @@ export const LESSON_ERRORS = /** @type {const} */ ({
 
 /** The value of "type" that marks a synchronous lesson video. */
 const SYNC_TYPE = '2';
+
+export const RECOMMEND_PAGE_SIZE = 10;
+const MAX_PAGE_SIZE = 100;
+
+/**
+ * @param {string | undefined} text
+ * @param {number} fallback when the parameter is not sent
+ * @returns {number | null} null for a value that is not a whole number of at least 1
+ */
+function pageParam(text, fallback) {
+  if (text === undefined || text.trim() === '') return fallback;
+  const n = Number(text);
+  return Number.isInteger(n) && n >= 1 ? n : null;
+}
 
 /**
  * @param {string | undefined} text
@@ -118,12 +132,34 @@ function topicJson(c, found) {
 }
 
 /**
- * The synchronous lesson requests of the Tolan API: the edition's grades, a grade's chapters, a chapter's
- * videos, a video's counters with the asking parent's marks, the play, share and history records and the
- * praise, collect and dislike toggles (these three and the history need a signed-in parent).
+ * The synchronous lesson requests of the Tolan API: the recommended videos, the choice page's tree, the
+ * edition's grades, a grade's chapters, a chapter's videos, a video's counters with the asking parent's
+ * marks, the play, share and history records and the praise, collect and dislike toggles (these three and
+ * the history need a signed-in parent).
  * @param {DemoApp} app
  */
 export function mountLessonRoutes(app) {
+  // The recommended videos of the resources home page: a guest sees them too.
+  app.get('/v2/family/resource/recommend', (c) => {
+    const page = pageParam(c.req.query('page'), 1);
+    const size = pageParam(c.req.query('page_size'), RECOMMEND_PAGE_SIZE);
+    if (page === null || size === null || size > MAX_PAGE_SIZE) {
+      return c.json(fail(LESSON_ERRORS.badParameter, '分页参数错误'));
+    }
+    const all = recommendedVideos(c.var.state.data.lessons);
+    return c.json(
+      ok({
+        total: all.length,
+        per_page: size,
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(all.length / size)),
+        data: all.slice((page - 1) * size, page * size).map((found) => topicJson(c, found)),
+      }),
+    );
+  });
+
+  app.get('/v2/family/resource/phase', (c) => c.json(ok(resourceTree(c.var.state.data.lessons))));
+
   app.get('/v2/family/resource/grade-select', (c) => {
     const data = c.var.state.data.lessons;
     const phase = idParam(c.req.query('onion_phase_id'));

@@ -134,3 +134,30 @@ export function styleShareBlock() {
     twice: true,
   });
 }
+
+/**
+ * The Tolan H5 file preview ("#/preview"): it names the file it was asked for, decoded, so a test sees that
+ * an address with "&", "#" or "?" arrived whole. The address goes in as text, never markup.
+ * @returns {string} HTML for the end of the Tolan index page's body
+ */
+export function filePreviewBlock() {
+  return `<section id="file-preview" hidden>
+  <h2>文件预览</h2>
+  <p>文件地址：<code id="file-preview-url"></code></p>
+</section>
+<script>
+  (() => {
+    const section = document.getElementById('file-preview');
+    const url = document.getElementById('file-preview-url');
+    const show = () => {
+      const at = location.hash.indexOf('?');
+      const path = at < 0 ? location.hash : location.hash.slice(0, at);
+      section.hidden = path !== '#/preview';
+      const query = new URLSearchParams(at < 0 ? '' : location.hash.slice(at + 1));
+      url.textContent = section.hidden ? '' : query.has('url') ? query.get('url') : '（无）';
+    };
+    show();
+    addEventListener('hashchange', show);
+  })();
+</script>`;
+}

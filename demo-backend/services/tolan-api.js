@@ -9,6 +9,7 @@ import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 import { mountStyleFeedRoutes } from './style-feed.js';
+import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
 /**
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
@@ -35,6 +36,7 @@ export function mountTolanApiRoutes(app) {
   // Before the lessons: the praise, collect and share records of the feed's own type end here.
   mountStyleFeedRoutes(app);
   mountLessonRoutes(app);
+  mountUltimateLessonRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);

@@ -2,6 +2,7 @@
 import { currentChild } from '../data/family.js';
 import { casualPats, HOME_LOCATION, pageOf, vkLayout } from '../data/home-feed.js';
 import { ok } from '../envelope.js';
+import { mountAlbumRoutes } from './album.js';
 import { integerText, pagingOf, signedIn } from './home-feed.js';
 import { mountOssSignRoutes } from './oss-sign.js';
 import { mountVoiceIdentifyRoutes } from './voice-identify.js';
@@ -37,4 +38,5 @@ export function mountVkApiRoutes(app) {
 
   mountOssSignRoutes(app);
   mountVoiceIdentifyRoutes(app);
+  mountAlbumRoutes(app);
 }

@@ -22,17 +22,12 @@ export class MainPageObject {
     this.loginButton = this.sheet.getByRole('button', { name: '立即登录' });
   }
 
-  /**
-   * A returning parent who is not signed in: the app offers the login sheet first, which the parent leaves
-   * to look around as a guest.
-   */
+  /** A returning parent, not signed in, who starts the app and looks around as a guest. */
   async startAsGuest(demo: DemoBackend): Promise<void> {
     await returningParent(this.page.context());
     await demo.popup(false);
     await this.page.goto('/');
-    await expect(this.sheet).toBeVisible();
-    await this.page.goBack();
-    await expect(this.sheet).toHaveCount(0);
+    await this.continueAsGuest();
   }
 
   tabTitles(): Promise<string[]> {
@@ -45,6 +40,13 @@ export class MainPageObject {
 
   toast(text: string): Locator {
     return this.page.locator('.adm-toast-main', { hasText: text });
+  }
+
+  /** A parent who is not signed in is offered the login sheet first; this one leaves it to look around as a guest. */
+  async continueAsGuest(): Promise<void> {
+    await expect(this.sheet).toBeVisible();
+    await this.page.goBack();
+    await expect(this.sheet).toHaveCount(0);
   }
 
   /** Signs in through the sheet with the code the demo back end sent. */

@@ -76,6 +76,11 @@ export class DemoBackend {
     return ((await r.json()) as { code: string }).code;
   }
 
+  /** The class album's replies: the phases listed, an album with a text id, a detail without "last_page". */
+  album(scenario: { phases?: 'one' | 'none' | 'two' | 'noId'; brokenList?: boolean; brokenDetail?: boolean }) {
+    return this.control('album', scenario);
+  }
+
   /** The next signing reply's form, and the pace at which the bucket reads uploads (null: at once). */
   oss(mode: {
     nextSign?: 'normal' | 'expireText' | 'undecodable';

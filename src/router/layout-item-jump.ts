@@ -10,7 +10,7 @@ import { EnvConfig } from '../config/env-config';
 import { SessionStore } from '../controller/session-store';
 import { type LayoutItem, LOGIN_REQUIRED, SHOW_TOOLBAR } from '../model/layout-data';
 import { openEntrancePage } from '../module/entrance/EntrancePage';
-import { openSchoolResPage } from '../module/resources/SchoolResPage';
+import { openSchoolResPage } from '../module/resources/school_res/open-school-res-page';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { urlLauncher } from '../platform/url-launcher/url-launcher';
 import { weChatSdk } from '../platform/wechat/wechat-sdk';

@@ -53,6 +53,9 @@ const REAL_PAGES: Record<string, unknown> = {
   '/changeRolePage': ChangeRolPage,
   // Loaded when first opened: the table builds its frame.
   '/studentLoginPage': LazyPage,
+  '/albumHome': LazyPage,
+  '/albumDetail': LazyPage,
+  '/albumCategory': LazyPage,
   '/SyncResPlayPage': LazyPage,
   '/StyleResPlayPage': LazyPage,
   '/StyleAuthorPage': LazyPage,
@@ -132,13 +135,10 @@ describe('the route table', () => {
   });
 
   it('gives the album list the session when one is registered, and opens without one', () => {
-    open('/albumHome');
-    expect(rows('页面参数')).toEqual({ userCenterController: 'null' });
-    Controllers.put(new UserCenterController(), { permanent: true });
-    act(() => {
-      void Nav.toNamed('/albumHome');
-    });
-    expect(rows('页面参数')).toEqual({ userCenterController: '（已提供）' });
+    const albumList = () => (Nav.routeFor('/albumHome').build() as { props: { children: ReactNode } }).props.children;
+    expect(albumList()).toMatchObject({ props: { userCenterController: null } });
+    const session = Controllers.put(new UserCenterController(), { permanent: true });
+    expect(albumList()).toMatchObject({ props: { userCenterController: session } });
   });
 });
 
@@ -153,8 +153,8 @@ describe('route parameters', () => {
   });
 
   it('a parameter the page reads but is not given shows as missing', () => {
-    open('/albumDetail');
-    expect(rows('路由参数')).toEqual({ albumId: '（未提供）' });
+    open('/majorDetail');
+    expect(rows('路由参数')).toEqual({ majorId: '（未提供）' });
   });
 
   it('replace the family post defaults when given', () => {

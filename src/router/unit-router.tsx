@@ -1,9 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import type { AppRoute, Transition } from '../belmo_plugin/router/app-route';
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
-import { Controllers } from '../belmo_plugin/utils/controllers';
 import { BuildSettings } from '../config/build-settings';
-import { UserCenterController } from '../controller/user-center-controller';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
 import { MainPage } from '../module/main/MainPage';
@@ -11,6 +9,7 @@ import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-pla
 import { SplashPage } from '../module/splash/SplashPage';
 import { styleAuthorPage, styleSeriesPage } from '../module/style/author/open-style-author';
 import { styleResPlayPage } from '../module/style/play/open-style-res-play';
+import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
@@ -77,18 +76,13 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.circlePublish, title: '发布圈子', args: () => publishArgs('1') },
   { name: Routes.majorDetail, title: '专业详情', args: majorDetailArgs, reads: ['majorId'] },
   { name: Routes.leaveHome, title: '请假' },
-  {
-    name: Routes.albumHome,
-    title: '班级相册',
-    // Outside the parent role no session is registered; the page then has none rather than failing to open.
-    args: () => ({ userCenterController: Controllers.findOrNull(UserCenterController) }),
-  },
-  { name: Routes.albumDetail, title: '相册详情', reads: ['albumId'] },
+  { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },
+  { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
   { name: Routes.notifyHome, title: '教师通知' },
   { name: Routes.schoolHelper, title: '校园助手' },
   { name: Routes.mailbox, title: '校长信箱' },
   { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },
-  { name: Routes.albumCategory, title: '相册分类' },
+  { name: Routes.albumCategory, title: '相册分类', page: AlbumRoutePages.category },
   { name: Routes.collegeDetail, title: '院校详情', reads: ['collegeId', 'collegeName'] },
   { name: Routes.foreignCollege, title: '国际学校' },
   {

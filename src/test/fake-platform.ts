@@ -26,6 +26,7 @@ import { deviceInfo, FakeDeviceInfo } from '../platform/device/device-info';
 import { FakeGallerySaver, gallerySaver } from '../platform/gallery-saver/gallery-saver';
 import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
+import { FakeSoftKeyboard, softKeyboard } from '../platform/keyboard/soft-keyboard';
 import { FakeMediaRequestHeaders, mediaRequestHeaders } from '../platform/media-headers/media-headers';
 import { FakeMediaPermissions, mediaPermissions } from '../platform/media-permissions/media-permissions';
 import { FakeMediaVolume, mediaVolume } from '../platform/media-volume/media-volume';
@@ -84,6 +85,7 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     deepLinks: use(deepLinks, new FakeDeepLinks()),
     clipboard: use(systemClipboard, new FakeClipboard()),
     urlLauncher: use(urlLauncher, new FakeUrlLauncher()),
+    keyboard: use(softKeyboard, new FakeSoftKeyboard()),
     mediaPermissions: use(mediaPermissions, new FakeMediaPermissions()),
     mediaHeaders: use(mediaRequestHeaders, new FakeMediaRequestHeaders()),
     gallery: use(gallerySaver, new FakeGallerySaver()),

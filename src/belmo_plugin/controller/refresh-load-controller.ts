@@ -6,7 +6,8 @@ import { LogUtil } from '../utils/log-util';
 
 const NOT_LOGGED_IN = '用户未登录';
 const REQUEST_FAILED = '接口出错！';
-const PARSE_FAILED = '数据解析错误！';
+/** The listener's error text for a page that arrived but could not be read. */
+export const PARSE_FAILED = '数据解析错误！';
 
 /** Receives every page the loader finishes, successful or not; a failure comes as an empty list with its text. */
 export interface RefreshLoadListener {

@@ -126,3 +126,8 @@ export function readModels<T>(o: JsonObject, key: string, fromJson: (item: JsonO
 export function optModels<T>(o: JsonObject, key: string, fromJson: (item: JsonObject) => T): T[] | undefined {
   return optList(o, key)?.map((item, i) => fromJson(asObj(item, `${key}[${i}]`)));
 }
+
+/** The value itself as a list of models (a reply's data): every element must decode, or the whole list fails. */
+export function asModels<T>(v: unknown, fromJson: (item: JsonObject) => T, what = 'data'): T[] {
+  return asList(v, what).map((item, i) => fromJson(asObj(item, `${what}[${i}]`)));
+}

@@ -10,7 +10,7 @@ import { DrawnPicture } from '../../widget/drawn-pictures';
 import { BindChildDialog } from '../bind_child/BindChildDialog';
 import { openEntrancePage } from '../entrance/EntrancePage';
 import { LoginDialog } from '../login/LoginDialog';
-import { openUltimateSyncResPage } from '../resources/UltimateSyncResPage';
+import { openUltimateSyncResPage } from '../resources/ultimate/open-ultimate-sync-res';
 
 const COMPANION = '学伴中心';
 const ENTRANCE = '多元升学';

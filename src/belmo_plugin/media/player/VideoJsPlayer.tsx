@@ -26,6 +26,8 @@ export interface VideoJsPlayerProps {
   audioOnly?: boolean;
   playbackRates?: readonly number[];
   loop?: boolean;
+  /** The big play button in the middle of the picture (off by default). */
+  bigPlayButton?: boolean;
   /**
    * The request headers the media server wants. A browser's media element cannot send any (the native
    * build's player does), so here they only document what the page asked for.
@@ -35,6 +37,8 @@ export interface VideoJsPlayerProps {
   onSettled?: (loaded: boolean) => void;
   onPlayingChange?: (playing: boolean) => void;
   onEnded?: () => void;
+  /** The player went into full screen (true) or came out of it (false). */
+  onFullscreenChange?: (fullscreen: boolean) => void;
   handle?: RefObject<PlayerHandle | null>;
   className?: string;
 }
@@ -42,13 +46,13 @@ export interface VideoJsPlayerProps {
 /**
  * The app's one ready-made player (video.js) behind a small interface: the lesson players reuse it. Controls
  * are the player's own (play/pause, progress, full screen, mute, the speed menu) in the app's dark style,
- * with no big centre play button; the player's own error panel is off, pages draw theirs.
+ * with a big centre play button only when asked for; the player's own error panel is off, pages draw theirs.
  */
 export function VideoJsPlayer(props: VideoJsPlayerProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const { src, type, audioOnly = false, loop = false } = props;
+  const { src, type, audioOnly = false, loop = false, bigPlayButton = false } = props;
   const rates = (props.playbackRates ?? PLAYBACK_RATES).join(',');
 
   useEffect(() => {
@@ -72,7 +76,7 @@ export function VideoJsPlayer(props: VideoJsPlayerProps) {
       loop,
       fill: true,
       audioOnlyMode: audioOnly,
-      bigPlayButton: false,
+      bigPlayButton,
       errorDisplay: false,
       playbackRates: rates.split(',').map(Number),
       controlBar: { pictureInPictureToggle: false },
@@ -101,11 +105,12 @@ export function VideoJsPlayer(props: VideoJsPlayerProps) {
     });
     player.on(['play', 'pause', 'ended'], () => latest.current.onPlayingChange?.(playing()));
     player.on('ended', () => latest.current.onEnded?.());
+    player.on('fullscreenchange', () => latest.current.onFullscreenChange?.(player.isFullscreen() ?? false));
     return () => {
       if (latest.current.handle) latest.current.handle.current = null;
       player.dispose();
     };
-  }, [src, type, audioOnly, loop, rates]);
+  }, [src, type, audioOnly, loop, bigPlayButton, rates]);
 
   return <div ref={host} className={`bm-vjs ${props.className ?? ''}`} />;
 }

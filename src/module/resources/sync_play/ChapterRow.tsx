@@ -1,22 +1,9 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
+import { GradeChoiceSheet, OutlinedChoice } from '../sheets';
 import { ArrowDropDown } from './lesson-pictures';
 import type { SyncResPlayPageState } from './sync-res-play-state';
-
-/** A choice of a sheet: outlined, in the accent colour when it is the current one. */
-function OutlinedChoice({ text, current, onTap }: { text: string; current: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={`srp-outlined${current ? ' srp-selected' : ''}`}
-      aria-pressed={current}
-      onClick={onTap}
-    >
-      {text}
-    </button>
-  );
-}
 
 /** The course's chapters in a row that scrolls sideways, and the button that opens them all in a sheet. */
 export const ChapterRow = observer(function ChapterRow({ state }: { state: SyncResPlayPageState }) {
@@ -83,39 +70,15 @@ export const ChapterSheet = observer(function ChapterSheet({ state }: { state: S
   );
 });
 
-/** The edition's grades in two columns; a tap anywhere else on the sheet closes it. */
+/** The edition's grades; the current one in the accent colour. */
 export const GradeSheet = observer(function GradeSheet({ state }: { state: SyncResPlayPageState }) {
-  const height = windowMetrics.get().size().height;
   return (
-    <Popup
-      visible={state.gradeSheetOpen}
-      onMaskClick={() => state.setGradeSheetOpen(false)}
+    <GradeChoiceSheet
+      open={state.gradeSheetOpen}
+      grades={state.grades ?? []}
+      currentGradeId={state.currentGradeId}
+      onChoose={state.switchGrade}
       onClose={() => state.setGradeSheetOpen(false)}
-      bodyClassName="srp-sheet"
-      bodyStyle={{ minHeight: 150, maxHeight: height / 1.55, display: 'flex', flexDirection: 'column' }}
-    >
-      <div
-        role="dialog"
-        aria-label="选择查询信息"
-        className="srp-grade-panel"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) state.setGradeSheetOpen(false);
-        }}
-        onKeyDown={undefined}
-      >
-        <h2 className="srp-sheet-title">选择查询信息</h2>
-        <div className="srp-grade-grid">
-          {(state.grades ?? []).map((g, i) => (
-            <OutlinedChoice
-              // biome-ignore lint/suspicious/noArrayIndexKey: a grade without an id is still listed
-              key={i}
-              text={g.onion_grade_name ?? ''}
-              current={g.onion_grade_origin_id === state.currentGradeId}
-              onTap={() => state.switchGrade(g)}
-            />
-          ))}
-        </div>
-      </div>
-    </Popup>
+    />
   );
 });

@@ -5,11 +5,13 @@ import { useEffect, useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
 import { useLandscape } from '../../../utils/use-landscape';
 import { EmptyData } from '../../../widget/EmptyData';
+import { NoVideoPanel } from '../NoVideoPanel';
 import { LockIcon, VideoPlayerBottom, VideoPlayerGestures, VideoPlayerTop } from '../player/PlayerControls';
 import { ChapterRow, ChapterSheet, GradeSheet } from './ChapterRow';
-import { ActionIcon, type ActionIconName, ArrowDropDown, VideoPlaceholder } from './lesson-pictures';
+import { ActionIcon, type ActionIconName, ArrowDropDown } from './lesson-pictures';
 import { type SyncResPlayInputs, SyncResPlayPageState } from './sync-res-play-state';
 import { VideoGrid } from './VideoGrid';
+import '../resource-page.css';
 import './sync-res-play-page.css';
 
 interface ActionCellSpec {
@@ -74,9 +76,8 @@ const ActionRow = observer(function ActionRow({ state }: { state: SyncResPlayPag
 const PlayerArea = observer(function PlayerArea({ state }: { state: SyncResPlayPageState }) {
   if (state.noVideo) {
     return (
-      <div className="srp-player srp-player-empty">
-        <VideoPlaceholder />
-        <span>本章节暂无视频资源</span>
+      <div className="srp-player">
+        <NoVideoPanel />
       </div>
     );
   }
@@ -120,7 +121,7 @@ export const SyncResPlayPage = observer(function SyncResPlayPage(inputs: SyncRes
   const landscape = useLandscape();
 
   return (
-    <div className={`srp-page${landscape ? ' srp-landscape' : ''}`}>
+    <div className={`res-page srp-page${landscape ? ' srp-landscape' : ''}`}>
       {!landscape && (
         <header className="srp-bar" data-status-bar-icons="dark">
           <button type="button" className="srp-bar-back" aria-label="返回" onClick={() => Nav.pop()}>

@@ -13,6 +13,7 @@ import { VideoResInfo } from '../../../model/video-res-info';
 import { appLifecycle } from '../../../platform/app-lifecycle/app-lifecycle';
 import { screenWakeLock } from '../../../platform/wake-lock/wake-lock';
 import { StrictModeLife } from '../../../utils/strict-mode-life';
+import { ListScroll } from '../list-scroll';
 import {
   isPlayerLocked,
   LockIconControl,
@@ -25,7 +26,6 @@ import { type HistoryRecord, SyncResPlayController, type SyncResPlayView } from 
 export const SYNC_RES_PLAY_PAGE = '_SyncResPlayPageState';
 /** The chapter row scrolls by this step per chapter (not the cells' pitch of 117). */
 export const CHAPTER_STEP = 106;
-export const CHAPTER_SCROLL_MS = 200;
 
 /** What the page is opened with; every input may be absent. */
 export interface SyncResPlayInputs {
@@ -95,53 +95,6 @@ export function lessonShare(item: SchoolResourceItem): LessonShare {
   };
 }
 
-/** The chapter row's scroll position: animated by the page, drawn by the row it is attached to. */
-export class ChapterScroll {
-  private element: HTMLElement | null = null;
-  private pending: number | null = null;
-  private frame = 0;
-  /** The last offset it was sent to, for tests. */
-  lastTarget: number | null = null;
-
-  /** The row's element (a React ref callback, hence bound). */
-  readonly attach = (el: HTMLElement | null): void => {
-    this.element = el;
-    if (el && this.pending !== null) this.run(this.pending);
-  };
-
-  /** Scrolls to the offset over `ms` with an ease curve, as far as the row can scroll. */
-  animateTo(offset: number, ms = CHAPTER_SCROLL_MS): void {
-    this.lastTarget = offset;
-    this.pending = offset;
-    // The chapters that make the row long enough are drawn after this call: start on the next frame.
-    if (typeof requestAnimationFrame === 'undefined') return;
-    cancelAnimationFrame(this.frame);
-    this.frame = requestAnimationFrame(() => this.run(offset, ms));
-  }
-
-  private run(offset: number, ms = CHAPTER_SCROLL_MS): void {
-    const el = this.element;
-    if (!el) return;
-    this.pending = null;
-    const from = el.scrollLeft;
-    const to = Math.max(0, Math.min(offset, el.scrollWidth - el.clientWidth));
-    const started = performance.now();
-    const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-    const step = (now: number) => {
-      const t = Math.min(1, (now - started) / ms);
-      el.scrollLeft = from + (to - from) * ease(t);
-      if (t < 1) this.frame = requestAnimationFrame(step);
-    };
-    this.frame = requestAnimationFrame(step);
-  }
-
-  dispose(): void {
-    if (typeof cancelAnimationFrame !== 'undefined') cancelAnimationFrame(this.frame);
-    this.element = null;
-    this.pending = null;
-  }
-}
-
 /**
  * The synchronous lesson play page's state: the current video and the book around it (the chapter's
  * videos, the course's chapters, the edition's grades), the counters and marks, and the player's controls
@@ -168,7 +121,8 @@ export class SyncResPlayPageState implements SyncResPlayView {
   playerTop: VideoPlayerTopControl | null = null;
   playerBottom: VideoPlayerBottomControl | null = null;
   lockIcon: LockIconControl | null = null;
-  readonly chapterScroll = new ChapterScroll();
+  /** The chapter row's scroll position: animated by the page, drawn by the row it is attached to. */
+  readonly chapterScroll = new ListScroll('x');
   chapterSheetOpen = false;
   gradeSheetOpen = false;
 

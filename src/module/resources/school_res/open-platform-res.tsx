@@ -1,0 +1,17 @@
+import { lazy } from 'react';
+import { Nav, pageRoute } from '../../../belmo_plugin/router/navigator';
+import { LazyPage } from '../../../widget/LazyPage';
+
+export const PLATFORM_RES_PAGE_NAME = '/PlatformResPage';
+
+const PlatformResPage = lazy(() => import('./PlatformResPage').then((m) => ({ default: m.PlatformResPage })));
+
+export function openPlatformResPage(): Promise<unknown> {
+  return Nav.push(
+    pageRoute(PLATFORM_RES_PAGE_NAME, () => (
+      <LazyPage>
+        <PlatformResPage />
+      </LazyPage>
+    )),
+  );
+}
