@@ -7,6 +7,28 @@ export interface StyleResourceItemNamed {
   praiseSum?: number | undefined;
 }
 
+/** The sixteen keys in the order they are written back, each with the reader of its kind. */
+const KEYS = {
+  course_id: optInt,
+  series_id: optInt,
+  account_id: optInt,
+  resource_title: optString,
+  resource_desc: optString,
+  resource_id: optInt,
+  resource_cover: optString,
+  series_cover: optString,
+  series_title: optString,
+  resource_url: optString,
+  avatar: optString,
+  name: optString,
+  praise_sum: optInt,
+  is_my_praise: optBool,
+  left_top_tips: optString,
+  right_top_tips: optString,
+} as const;
+
+type Key = keyof typeof KEYS;
+
 /**
  * One card of a style column, and the item the short-video pager plays. Every key is optional; a present
  * key of another kind makes the read of the whole reply fail.
@@ -43,67 +65,23 @@ export class StyleResourceItem {
     named: StyleResourceItemNamed = {},
   ) {
     this.course_id = courseId;
-    this.series_id = undefined;
-    this.account_id = undefined;
-    this.resource_title = named.resourceTitle;
-    this.resource_desc = undefined;
     this.resource_id = resourceId;
-    this.resource_cover = named.resourceCover;
-    this.series_cover = undefined;
-    this.series_title = undefined;
     this.resource_url = resourceUrl;
-    this.avatar = undefined;
-    this.name = undefined;
+    this.resource_title = named.resourceTitle;
+    this.resource_cover = named.resourceCover;
     this.praise_sum = named.praiseSum;
-    this.is_my_praise = undefined;
-    this.left_top_tips = undefined;
-    this.right_top_tips = undefined;
   }
 
   static fromJson(json: JsonObject): StyleResourceItem {
-    const item = new StyleResourceItem(
-      optInt(json, 'course_id'),
-      optInt(json, 'resource_id'),
-      optString(json, 'resource_url'),
-      {
-        resourceTitle: optString(json, 'resource_title'),
-        resourceCover: optString(json, 'resource_cover'),
-        praiseSum: optInt(json, 'praise_sum'),
-      },
-    );
-    item.series_id = optInt(json, 'series_id');
-    item.account_id = optInt(json, 'account_id');
-    item.resource_desc = optString(json, 'resource_desc');
-    item.series_cover = optString(json, 'series_cover');
-    item.series_title = optString(json, 'series_title');
-    item.avatar = optString(json, 'avatar');
-    item.name = optString(json, 'name');
-    item.is_my_praise = optBool(json, 'is_my_praise');
-    item.left_top_tips = optString(json, 'left_top_tips');
-    item.right_top_tips = optString(json, 'right_top_tips');
+    const item = new StyleResourceItem(undefined, undefined, undefined);
+    const fields = item as unknown as Record<Key, unknown>;
+    for (const key of Object.keys(KEYS) as Key[]) fields[key] = KEYS[key](json, key);
     return item;
   }
 
   /** Every key of the record, empty ones as null. */
   toJson(): Record<string, unknown> {
-    return {
-      course_id: this.course_id ?? null,
-      series_id: this.series_id ?? null,
-      account_id: this.account_id ?? null,
-      resource_title: this.resource_title ?? null,
-      resource_desc: this.resource_desc ?? null,
-      resource_id: this.resource_id ?? null,
-      resource_cover: this.resource_cover ?? null,
-      series_cover: this.series_cover ?? null,
-      series_title: this.series_title ?? null,
-      resource_url: this.resource_url ?? null,
-      avatar: this.avatar ?? null,
-      name: this.name ?? null,
-      praise_sum: this.praise_sum ?? null,
-      is_my_praise: this.is_my_praise ?? null,
-      left_top_tips: this.left_top_tips ?? null,
-      right_top_tips: this.right_top_tips ?? null,
-    };
+    return Object.fromEntries((Object.keys(KEYS) as Key[]).map((key) => [key, this[key] ?? null]));
   }
 
   /** A series card (series id 1 or more) rather than a single video. */

@@ -1,8 +1,5 @@
 import { type JsonObject, optString } from '../belmo_plugin/model/json-reader';
 
-/** The column a login is needed for: the authors the parent follows. */
-export const FOLLOWED_COLUMN = 'keep';
-
 /** A column tab of the style video feed. */
 export class StyleTab {
   constructor(

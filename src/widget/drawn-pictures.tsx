@@ -32,14 +32,6 @@ const pictures: Record<string, () => ReactElement> = {
       <path d="m18 18 12 12m0-12L18 30" stroke="#C8CED8" strokeWidth="2.5" strokeLinecap="round" />
     </svg>
   ),
-  // A video's cover that could not be loaded.
-  videoImagePlaceholder: () => (
-    <svg viewBox="0 0 160 120" width="100%" role="img" aria-label="视频封面加载失败">
-      <rect width="160" height="120" fill="#EEF1F5" />
-      <circle cx="80" cy="60" r="20" fill="#D5DCE6" />
-      <path d="M74 50v20l17-10z" fill="#FFFFFF" />
-    </svg>
-  ),
   // The recommend feed's fixed banner: the public education-resource catalogue.
   deyun_banner: () => (
     <svg

@@ -17,7 +17,7 @@ import { RoundUnderlineTabIndicator, TabIndicatorView } from '../../widget/Round
 import { SorelTab } from '../../widget/SorelTab';
 import { TabController } from '../../widget/TabScaffold';
 import { TolanHomeWidget } from '../recommend/TolanHomeWidget';
-import { LazyStylePage } from '../style/open-style-page';
+import { LazyStylePage } from '../style/open-style-pages';
 import './home-page.css';
 
 export const HOME_TAB_TITLES = ['推荐', 'Tolan'] as const;

@@ -6,7 +6,7 @@ import { CircleAvatar } from '../../widget/CircleAvatar';
 import { EmptyData } from '../../widget/EmptyData';
 import { FitWidthPicture } from '../../widget/FitWidthPicture';
 import { StaggeredGrid } from '../../widget/StaggeredGrid';
-import { LikeIcon } from './style-pictures';
+import { LikeIcon, VideoCoverFailed } from './style-pictures';
 import { StyleResListState } from './style-res-list-state';
 import './style-page.css';
 
@@ -27,7 +27,7 @@ function StyleCard({ item, state }: { item: StyleResourceItem; state: StyleResLi
       }}
     >
       <div className="sc-cover">
-        <FitWidthPicture url={item.getCover()} errorAsset="assets/images/videoImagePlaceholder.jpg" alt="" />
+        <FitWidthPicture url={item.getCover()} errorPicture={<VideoCoverFailed />} alt="" />
         {series && (
           <span className="sc-tag">
             <b>{item.left_top_tips ?? ''}</b>

@@ -96,3 +96,23 @@ export function LikeIcon({ liked, size, color }: { liked: boolean; size?: number
 export function CollectIcon({ collected, size, color }: { collected: boolean; size?: number; color?: string }) {
   return <StyleIcon name={collected ? 'icon_stared' : 'icon_star'} size={size} color={color} />;
 }
+
+/** A video's cover that could not be loaded ("videoImagePlaceholder"). */
+export function VideoCoverFailed() {
+  return (
+    <svg
+      viewBox="0 0 160 120"
+      width="100%"
+      height="100%"
+      preserveAspectRatio="xMidYMid slice"
+      data-asset="assets/images/videoImagePlaceholder.jpg"
+      role="img"
+      aria-label="视频封面加载失败"
+      style={{ display: 'block' }}
+    >
+      <rect width="160" height="120" fill="#EEF1F5" />
+      <circle cx="80" cy="60" r="20" fill="#D5DCE6" />
+      <path d="M74 50v20l17-10z" fill="#FFFFFF" />
+    </svg>
+  );
+}

@@ -6,8 +6,8 @@ import { AppConfig } from '../../config/app-config';
 import { StyleTab } from '../../model/style-tab';
 import type { FakePlatform } from '../../test/fake-platform';
 import { EventBusUtil, StyleRefreshEvent } from '../../utils/event-bus-util';
-import * as pager from './play/open-style-res-play';
 import { StylePage } from './StylePage';
+import * as openers from './style-openers';
 import { StylePageState, takeInitialTab, USER_KEY } from './style-page-state';
 import { emptyText, StyleResListState } from './style-res-list-state';
 import { card, ok, pageOf, refused, type StyleServer, settle, styleTestBed } from './test/style-server';
@@ -95,7 +95,7 @@ describe('StyleResListState', () => {
   });
 
   it('a card opens the pager with every card loaded and the next page', async () => {
-    const opened = vi.spyOn(pager, 'openStyleResPlayPage').mockResolvedValue(undefined);
+    const opened = vi.spyOn(openers, 'openStyleResPlayPage').mockResolvedValue(undefined);
     style.replies['list'] = (q) => ok(pageOf([card(Number(q['page']) * 10)], Number(q['page']), 3));
     const s = new StyleResListState('TL-COL-001');
     await s.open();

@@ -5,13 +5,13 @@ import type { Subscription } from '../../belmo_plugin/utils/event-bus';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { RefreshListController } from '../../belmo_plugin/widget/RefreshList';
 import { StyleResourceItem } from '../../model/style-resource-item';
-import { FOLLOWED_COLUMN } from '../../model/style-tab';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { EventBusUtil, StyleRefreshEvent } from '../../utils/event-bus-util';
-import { openStyleAuthorPage } from './author/open-style-author';
-import { openStyleResPlayPage } from './play/open-style-res-play';
 import { COLUMN_PAGES } from './play/style-res-play-state';
+import { openStyleAuthorPage, openStyleResPlayPage } from './style-openers';
 
+/** The column a login is needed for: the authors the parent follows. */
+export const FOLLOWED_COLUMN = 'keep';
 /** The loader's report for a login column while nobody is signed in (no request was made). */
 export const NOT_LOGGED_IN = '用户未登录';
 /** The title of the followed authors' column, whose empty state says so. */

@@ -4,11 +4,10 @@ import { useEffect, useRef } from 'react';
 import { NO_MORE_TEXT } from '../../../belmo_plugin/widget/RefreshList';
 import type { SeriesItem } from '../../../model/series';
 import { CircleAvatar } from '../../../widget/CircleAvatar';
-import { DrawnPicture } from '../../../widget/drawn-pictures';
 import { EmptyData } from '../../../widget/EmptyData';
 import { NetworkPicture, usePictureLoad } from '../../../widget/NetworkPicture';
 import { StaggeredGrid } from '../../../widget/StaggeredGrid';
-import { LikeIcon } from '../style-pictures';
+import { LikeIcon, VideoCoverFailed } from '../style-pictures';
 import type { SeriesVideoPages } from './series-video-pages';
 
 /** How far before the end of the list the next page is asked for. */
@@ -16,15 +15,7 @@ const NEAR_END = '0px 0px 300px 0px';
 
 function Cover({ url }: { url: string }) {
   const state = usePictureLoad(url);
-  return (
-    <div className="svg-cover">
-      {state === 'failed' ? (
-        <DrawnPicture asset="assets/images/videoImagePlaceholder.jpg" style={{ width: '100%', height: '100%' }} />
-      ) : (
-        <NetworkPicture url={url} />
-      )}
-    </div>
-  );
+  return <div className="svg-cover">{state === 'failed' ? <VideoCoverFailed /> : <NetworkPicture url={url} />}</div>;
 }
 
 /** A video of the author or the series: cover, title, the author, and its likes. */

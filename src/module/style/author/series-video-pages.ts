@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { SeriesItem } from '../../../model/series';
 import { toStyleResourceItem } from '../../../model/series';
 import { systemUi } from '../../../platform/system-ui/system-ui';
-import { openStyleResPlayPage } from '../play/open-style-res-play';
 import { SERIES_PAGES } from '../play/style-res-play-state';
+import { openStyleResPlayPage } from '../style-openers';
 
 /**
  * The videos of an author or a series, page by page, as the author and series pages show them. A page is

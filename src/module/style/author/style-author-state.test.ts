@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { UserModel } from '../../../model/user-model';
 import type { FakePlatform } from '../../../test/fake-platform';
-import * as pager from '../play/open-style-res-play';
+import * as openers from '../style-openers';
 import { card, ok, pageOf, refused, type StyleServer, settle, styleTestBed } from '../test/style-server';
-import * as pages from './open-style-author';
 import { StyleAuthorPageState } from './style-author-state';
 import { REFRESH_WAIT_MS, StyleSeriesPageState } from './style-series-state';
 
@@ -114,8 +113,8 @@ describe('the author page', () => {
 
   it('a video opens the pager with every loaded video, the next page and the author; a chip the series', async () => {
     servePages(3);
-    const playing = vi.spyOn(pager, 'openStyleResPlayPage').mockResolvedValue(undefined);
-    const series = vi.spyOn(pages, 'openStyleSeriesPage').mockResolvedValue(undefined);
+    const playing = vi.spyOn(openers, 'openStyleResPlayPage').mockResolvedValue(undefined);
+    const series = vi.spyOn(openers, 'openStyleSeriesPage').mockResolvedValue(undefined);
     const s = new StyleAuthorPageState(71);
     s.open();
     await settle();

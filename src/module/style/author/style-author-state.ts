@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { janalytics } from '../../../janalyticsplub/janalytics';
 import type { SeriesItem } from '../../../model/series';
 import type { SeriesData, StyleAuthor } from '../../../model/style-author';
-import { openStyleSeriesPage } from './open-style-author';
+import { openStyleSeriesPage } from '../style-openers';
 import { portraitOnly, SeriesVideoPages } from './series-video-pages';
 import { StyleAuthorController, type StyleAuthorListener } from './style-author-controller';
 

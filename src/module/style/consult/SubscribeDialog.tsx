@@ -1,14 +1,15 @@
-import { Input, SpinLoading, TextArea } from 'antd-mobile';
+import { SpinLoading, TextArea } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { UserCenterController } from '../../../controller/user-center-controller';
-import { type SubscribeDialogProps, subscribeDialogContent } from '../../../utils/common-dialog';
 import { DecorationUtil } from '../../../utils/decoration-util';
+import { type SubscribeDialogProps, subscribeDialogContent } from '../../../utils/subscribe-dialog';
+import { TextField } from '../../../widget/TextField';
 import { StyleIcon } from '../style-pictures';
-import { BOOKED, FORM, REMARK_LENGTH, SubscribeState } from './subscribe-state';
+import { BOOKED, FORM, PHONE_LENGTH, REMARK_LENGTH, SubscribeState } from './subscribe-state';
 import './consult.css';
 
 function Title({ text, close }: { text: string; close: () => void }) {
@@ -69,25 +70,24 @@ export const SubscribeDialog = observer(function SubscribeDialog({
   return (
     <section className="subscribe-body" aria-label="预约咨询">
       <Title text="预约咨询" close={close} />
-      <label className="subscribe-label" htmlFor="subscribe-phone">
-        电话
-      </label>
-      <Input
-        id="subscribe-phone"
+      <span className="subscribe-label">电话</span>
+      <TextField
         aria-label="电话"
         className={phoneDecoration.className}
         style={phoneDecoration.style}
-        placeholder={phoneDecoration.placeholder}
-        inputMode="numeric"
+        hint={phoneDecoration.placeholder}
+        keyboard="number"
+        allowed={/[0-9]/}
+        maxLength={PHONE_LENGTH}
         value={state.phone}
-        onChange={state.setPhone}
+        onTextChange={state.setPhone}
       />
+      {/* TextArea passes its id to the field but not a name: the label names it. */}
       <label className="subscribe-label" htmlFor="subscribe-remark">
         备注
       </label>
       <TextArea
         id="subscribe-remark"
-        aria-label="备注"
         {...remarkDecoration}
         autoSize={{ minRows: 6, maxRows: 10 }}
         maxLength={REMARK_LENGTH}

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { SeriesConsult } from '../../../model/series-consult';
-import { showSubscribeDialog } from '../../../utils/common-dialog';
 import { sanitizeServerHtml } from '../../../utils/server-html';
+import { showSubscribeDialog } from '../../../utils/subscribe-dialog';
 import { styleLoginGate } from '../style-login';
 
 /** The sheet's size, as fractions of the screen's height. */

@@ -6,9 +6,8 @@ import { useRoute, useWillPop } from '../../../belmo_plugin/router/route-context
 import { closeRoute, overlayRoute } from '../../../belmo_plugin/widget/dialog/dialog-route';
 import { toStyleResourceItem } from '../../../model/series';
 import { useLandscape } from '../../../utils/use-landscape';
-import { openStyleAuthorPage } from '../author/open-style-author';
 import { openConsultSheet } from '../consult/SeriesConsultPop';
-import { openStyleResPlayPage } from './open-style-res-play';
+import { openStyleAuthorPage, openStyleResPlayPage } from '../style-openers';
 import { SeriesSheet } from './SeriesSheet';
 import { SERIES_PAGES, type StyleResPlayInputs, StyleResPlayPageState } from './style-res-play-state';
 import { TikTokVideoPage, VideoContainer } from './TikTokVideoPage';
