@@ -32,16 +32,19 @@ test('the Tolan tab shows the columns as tabs over grids that page to their end 
   await expect(series.locator('.sc-tag')).toHaveText('系列共10集');
   await expect(series.locator('.sc-likes')).toHaveCount(0);
   await expect(style.card('名师讲堂', '晨读时光').locator('.sc-likes')).toHaveText(/^\d+$/);
-  expect(await listQueries(demo)).toEqual(['page=1&page_size=10&column_sn=TL-COL-001']);
+  // The first page; the next may follow at once when the first does not reach far enough down.
+  expect((await listQueries(demo))[0]).toBe('page=1&page_size=10&column_sn=TL-COL-001');
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/screens/style-tab.png' });
 
   // The end of the column loads the next pages, one at a time, down to the last one.
-  await style.scrollToEnd('名师讲堂');
-  await expect.poll(() => listQueries(demo)).toContain('page=2&page_size=10&column_sn=TL-COL-001');
-  await expect(column.locator('.sc-card')).toHaveCount(20);
-  await style.scrollToEnd('名师讲堂');
-  await expect(column.getByText('...我是有底线的...')).toBeVisible();
+  const end = column.getByText('...我是有底线的...');
+  await expect
+    .poll(async () => {
+      await style.scrollToEnd('名师讲堂');
+      return end.isVisible();
+    })
+    .toBe(true);
   await expect(column.locator('.sc-card')).toHaveCount(25);
   expect(await listQueries(demo)).toEqual([
     'page=1&page_size=10&column_sn=TL-COL-001',
