@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from '../support/settled';
-import { touchDrag } from '../support/touch';
+import { pullDownOn, touchDrag } from '../support/touch';
 
 const ROUTE = (name: string) => `.bm-route[data-route="${name}"]:not([aria-hidden])`;
 
@@ -30,12 +30,8 @@ export class StyleTabObject {
   }
 
   /** A pull-down on the column's grid, held past the threshold, as a parent refreshes it. */
-  async pullDown(column: string): Promise<void> {
-    const box = await this.column(column).boundingBox();
-    if (!box) throw new Error('the column is not on screen');
-    const x = Math.round(box.x + box.width / 2);
-    const y = Math.round(box.y + 40);
-    await touchDrag(this.page, { x, y }, { x, y: y + 260 }, { steps: 14, holdMs: 150 });
+  pullDown(column: string): Promise<void> {
+    return pullDownOn(this.column(column));
   }
 
   /** Scrolls the column to its end, once. */
@@ -171,12 +167,8 @@ export class StyleSeriesObject {
     return this.grid.getByRole('button', { name: title, exact: true });
   }
 
-  async pullDown(): Promise<void> {
-    const box = await this.grid.boundingBox();
-    if (!box) throw new Error('the series grid is not on screen');
-    const x = Math.round(box.x + box.width / 2);
-    const y = Math.round(box.y + 10);
-    await touchDrag(this.page, { x, y }, { x, y: y + 260 }, { steps: 14, holdMs: 150 });
+  pullDown(): Promise<void> {
+    return pullDownOn(this.grid, { from: 10 });
   }
 }
 
