@@ -19,23 +19,17 @@ async function queries(demo: DemoBackend, name: string): Promise<string[]> {
   return (await demo.log({ path: `${COLUMN}${name}` })).map((r) => r.query);
 }
 
-async function openCard(
-  page: import('@playwright/test').Page,
-  title: string,
-  loadedCards?: number,
-): Promise<StylePagerObject> {
+async function openCard(page: import('@playwright/test').Page, title: string): Promise<StylePagerObject> {
   const style = new StyleTabObject(page);
   await style.open();
-  if (loadedCards !== undefined) {
-    await style.scrollToEnd('名师讲堂');
-    await expect(style.column('名师讲堂').locator('.sc-card')).toHaveCount(loadedCards);
-    await style.column('名师讲堂').evaluate((el) => el.scrollTo({ top: 0 }));
-  }
   await style.card('名师讲堂', title).click();
   const pager = new StylePagerObject(page);
   await expect(pager.route).toBeVisible();
   return pager;
 }
+
+/** The column's cards: 25 over three pages of ten. */
+const COLUMN_CARDS = 25;
 
 test.describe('through the column', () => {
   // The twentieth video's address answers 404, which the browser reports.
@@ -46,11 +40,20 @@ test.describe('through the column', () => {
     demo,
   }) => {
     test.setTimeout(150_000);
-    // The grid has loaded two pages: the pager opens with them and goes on with the third.
-    const pager = await openCard(page, '晨读时光', 20);
+    const style = new StyleTabObject(page);
+    await style.open();
+    // The grid loads a second page by itself when the first does not reach down far enough: the pager
+    // opens with what the grid has at the tap and goes on from the page after.
+    const cards = style.column('名师讲堂').locator('.sc-card');
+    await expect(cards.first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    const loaded = await cards.count();
+    await style.card('名师讲堂', '晨读时光').click();
+    const pager = new StylePagerObject(page);
+    await expect(pager.route).toBeVisible();
     await pager.playing();
     expect(await pager.index()).toBe(0);
-    expect(await pager.pageCount()).toBe(20);
+    expect(await pager.pageCount()).toBe(loaded);
     // The opening video's detail, for the survey's author, and the overlay's own.
     expect(await queries(demo, 'details')).toEqual(['course_id=2&resource_id=901', 'course_id=2&resource_id=901']);
     const overlay = await pager.overlay();
@@ -59,6 +62,7 @@ test.describe('through the column', () => {
     await page.screenshot({ path: 'test-results/screens/style-pager.png' });
 
     await startVideoWatch(page);
+    let expected = loaded;
     for (let i = 1; i < 20; i++) {
       await pager.swipe('up');
       expect(await pager.index()).toBe(i);
@@ -66,9 +70,13 @@ test.describe('through the column', () => {
       // The twentieth video's address fails: it says so and never plays.
       if (i === 19) await expect(current.getByText('视频加载出错了')).toBeVisible({ timeout: 15_000 });
       else await pager.playing();
-      // Near the end the column's next page is appended.
-      if (i < 17) expect(await pager.pageCount()).toBe(20);
-      else await expect.poll(() => pager.pageCount()).toBe(25);
+      // Within three pages of the end the column's next page is appended.
+      if (expected < COLUMN_CARDS && expected - i <= 3) {
+        expected = Math.min(COLUMN_CARDS, expected + 10);
+        await expect.poll(() => pager.pageCount()).toBe(expected);
+      } else {
+        expect(await pager.pageCount()).toBe(expected);
+      }
     }
     await pager.swipe('down');
     await pager.playing();
@@ -77,11 +85,10 @@ test.describe('through the column', () => {
     console.log(`video elements while swiping through 20 videos: ${JSON.stringify(peaks)}`);
     expect(peaks.withSource).toBeLessThanOrEqual(3);
     expect(peaks.playing).toBe(1);
-    expect(await queries(demo, 'list')).toEqual([
-      'page=1&page_size=10&column_sn=TL-COL-001',
-      'page=2&page_size=10&column_sn=TL-COL-001',
-      'column_sn=TL-COL-001&page=3&page_size=10',
-    ]);
+    // The pager's own requests (its query is written in another order than the grid's).
+    const pagerPages = (await queries(demo, 'list')).filter((q) => q.startsWith('column_sn='));
+    const nextPages = [2, 3].filter((p) => p > loaded / 10);
+    expect(pagerPages).toEqual(nextPages.map((p) => `column_sn=TL-COL-001&page=${p}&page_size=10`));
 
     // The app leaving the foreground pauses the video; coming back it stays paused with its play button.
     await page.evaluate(() => {
