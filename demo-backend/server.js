@@ -7,6 +7,7 @@ import { fail } from './envelope.js';
 import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } from './ports.js';
 import { mountAlbumPictureRoutes } from './services/album.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
+import { mountCollegeMediaRoutes } from './services/entrance.js';
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
 import { mountLessonMediaRoutes } from './services/lessons.js';
@@ -191,6 +192,7 @@ export function createServiceApp(service, state) {
       break;
     case 'oss':
       mountFeedPictureRoutes(app);
+      mountCollegeMediaRoutes(app);
       mountAlbumPictureRoutes(app);
       mountLessonMediaRoutes(app);
       mountStyleMediaRoutes(app);

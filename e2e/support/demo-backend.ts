@@ -76,6 +76,16 @@ export class DemoBackend {
     return ((await r.json()) as { code: string }).code;
   }
 
+  /** Entrance replies a test wants malformed, and the province a parent's account keeps for score lines. */
+  entrance(setting: {
+    collegeIdAsNumber?: boolean;
+    typeIdAsText?: boolean;
+    areaAsNumber?: boolean;
+    province?: { mobile: string; name: string | null };
+  }): Promise<void> {
+    return this.control('entrance', setting);
+  }
+
   /** The class album's replies: the phases listed, an album with a text id, a detail without "last_page". */
   album(scenario: { phases?: 'one' | 'none' | 'two' | 'noId'; brokenList?: boolean; brokenDetail?: boolean }) {
     return this.control('album', scenario);

@@ -4,6 +4,7 @@ import type { NamedRoute } from '../belmo_plugin/router/navigator';
 import { BuildSettings } from '../config/build-settings';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
+import { LazyEntrancePages } from '../module/entrance/open-entrance-page';
 import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
 import { SplashPage } from '../module/splash/SplashPage';
@@ -90,7 +91,15 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.mailbox, title: '校长信箱' },
   { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },
   { name: Routes.albumCategory, title: '相册分类', page: AlbumRoutePages.category },
-  { name: Routes.collegeDetail, title: '院校详情', reads: ['collegeId', 'collegeName'] },
+  {
+    name: Routes.collegeDetail,
+    title: '院校详情',
+    page: () => (
+      <LazyPage>
+        <LazyEntrancePages page="collegeDetail" />
+      </LazyPage>
+    ),
+  },
   { name: Routes.foreignCollege, title: '国际学校' },
   {
     name: Routes.foreignCollegeDetail,

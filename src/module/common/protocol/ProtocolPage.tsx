@@ -2,7 +2,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { followServerHtmlLink } from '../../../utils/server-html';
+import { openHtmlLink } from './html-links';
 import { ProtocolController } from './protocol-controller';
 import './protocol-page.css';
 
@@ -25,9 +25,9 @@ export const ProtocolPage = observer(function ProtocolPage({ type, title }: { ty
       <div className="protocol-divider" />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
-      <div className="protocol-body" onClick={followServerHtmlLink}>
+      <div className="protocol-body" onClick={openHtmlLink}>
         {c.loading && c.html === '' ? null : (
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeServerHtml
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeAgreementHtml
           <div className="protocol-html" dangerouslySetInnerHTML={{ __html: c.html }} />
         )}
       </div>

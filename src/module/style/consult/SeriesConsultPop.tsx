@@ -6,9 +6,9 @@ import { Nav } from '../../../belmo_plugin/router/navigator';
 import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { closeRoute, overlayRoute } from '../../../belmo_plugin/widget/dialog/dialog-route';
 import type { SeriesConsult } from '../../../model/series-consult';
-import { followServerHtmlLink } from '../../../utils/server-html';
 import { CircleAvatar } from '../../../widget/CircleAvatar';
 import { FitWidthPicture } from '../../../widget/FitWidthPicture';
+import { openHtmlLink } from '../../common/protocol/html-links';
 import { FloatingSheet } from '../FloatingSheet';
 import { CONSULT_MAX, CONSULT_MIN, ConsultSheetState } from './consult-sheet-state';
 import './consult.css';
@@ -47,8 +47,8 @@ export const SeriesConsultPop = observer(function SeriesConsultPop({ consult }: 
         <h3 className="consult-heading">详细说明</h3>
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
-        <div className="consult-html" onClick={followServerHtmlLink}>
-          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeServerHtml */}
+        <div className="consult-html" onClick={openHtmlLink}>
+          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeAgreementHtml */}
           <div dangerouslySetInnerHTML={{ __html: state.html }} />
         </div>
       </div>

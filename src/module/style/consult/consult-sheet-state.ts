@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { SeriesConsult } from '../../../model/series-consult';
-import { sanitizeServerHtml } from '../../../utils/server-html';
 import { showSubscribeDialog } from '../../../utils/subscribe-dialog';
+import { sanitizeAgreementHtml } from '../../common/protocol/protocol-controller';
 import { styleLoginGate } from '../style-login';
 
 /** The sheet's size, as fractions of the screen's height. */
@@ -17,7 +17,7 @@ export class ConsultSheetState {
   readonly html: string;
 
   constructor(readonly consult: SeriesConsult) {
-    this.html = sanitizeServerHtml(consult.consult ?? '');
+    this.html = sanitizeAgreementHtml(consult.consult ?? '');
     makeAutoObservable(this, { consult: false }, { autoBind: true });
   }
 
