@@ -1,6 +1,6 @@
 import { HomePageObject } from './pages/home-page';
 import { MainPageObject } from './pages/main-page';
-import { StyleAuthorObject, StylePagerObject, StyleSeriesObject, StyleTabObject } from './pages/style-pages';
+import { StyleAuthorObject, StyleSeriesObject, StyleTabObject } from './pages/style-pages';
 import { WebContainerObject } from './pages/web-container';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
@@ -68,11 +68,7 @@ test('the style feed under strict mode: a card plays, one video at a time; the a
   demo,
 }) => {
   await new MainPageObject(page).startAsGuest(demo);
-  const style = new StyleTabObject(page);
-  await style.open();
-  await style.card('名师讲堂', '晨读时光').click({ timeout: 30_000 });
-  const pager = new StylePagerObject(page);
-  await expect(pager.route).toBeVisible();
+  const pager = await new StyleTabObject(page).openCard('晨读时光');
   await pager.playing();
   await pager.swipe('up');
   await pager.playing();

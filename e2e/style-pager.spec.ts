@@ -19,13 +19,8 @@ async function queries(demo: DemoBackend, name: string): Promise<string[]> {
   return (await demo.log({ path: `${COLUMN}${name}` })).map((r) => r.query);
 }
 
-async function openCard(page: import('@playwright/test').Page, title: string): Promise<StylePagerObject> {
-  const style = new StyleTabObject(page);
-  await style.open();
-  await style.card('名师讲堂', title).click();
-  const pager = new StylePagerObject(page);
-  await expect(pager.route).toBeVisible();
-  return pager;
+function openCard(page: import('@playwright/test').Page, title: string): Promise<StylePagerObject> {
+  return new StyleTabObject(page).openCard(title);
 }
 
 /** The column's cards: 25 over three pages of ten. */

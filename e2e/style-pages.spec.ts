@@ -1,7 +1,7 @@
 import { MainPageObject } from './pages/main-page';
 import {
   StyleAuthorObject,
-  StylePagerObject,
+  type StylePagerObject,
   StyleSeriesObject,
   StyleTabObject,
   SurveyObject,
@@ -25,12 +25,9 @@ async function queries(demo: DemoBackend, path: string): Promise<string[]> {
   return (await demo.log({ path })).map((r) => r.query);
 }
 
+/** The pager on a card of the first column, playing. */
 async function openCard(page: import('@playwright/test').Page, title: string): Promise<StylePagerObject> {
-  const style = new StyleTabObject(page);
-  await style.open();
-  await style.card('名师讲堂', title).click();
-  const pager = new StylePagerObject(page);
-  await expect(pager.route).toBeVisible();
+  const pager = await new StyleTabObject(page).openCard(title);
   await pager.playing();
   return pager;
 }

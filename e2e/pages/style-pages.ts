@@ -29,6 +29,15 @@ export class StyleTabObject {
     return this.column(column).getByRole('button', { name: title, exact: true });
   }
 
+  /** Opens the tab and taps a card of the first column: the pager on that card. */
+  async openCard(title: string): Promise<StylePagerObject> {
+    await this.open();
+    await this.card('名师讲堂', title).click();
+    const pager = new StylePagerObject(this.page);
+    await expect(pager.route).toBeVisible();
+    return pager;
+  }
+
   /** A pull-down on the column's grid, held past the threshold, as a parent refreshes it. */
   pullDown(column: string): Promise<void> {
     return pullDownOn(this.column(column));
