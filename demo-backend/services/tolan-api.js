@@ -9,6 +9,7 @@ import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountScoreLineRoutes } from './score-lines.js';
 import { mountStyleFeedRoutes } from './style-feed.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
@@ -38,6 +39,7 @@ export function mountTolanApiRoutes(app) {
   // Before the lessons: the praise, collect and share records of the feed's own type end here.
   mountStyleFeedRoutes(app);
   mountLessonRoutes(app);
+  mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);
 
   app.get('/demo/me', (c) => {
