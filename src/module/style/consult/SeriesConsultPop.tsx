@@ -48,7 +48,7 @@ export const SeriesConsultPop = observer(function SeriesConsultPop({ consult }: 
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
         <div className="consult-html" onClick={openHtmlLink}>
-          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeAgreementHtml */}
+          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeServerHtml */}
           <div dangerouslySetInnerHTML={{ __html: state.html }} />
         </div>
       </div>

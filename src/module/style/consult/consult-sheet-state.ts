@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { SeriesConsult } from '../../../model/series-consult';
+import { PathTolanUnit } from '../../../net/path-tolan-unit';
+import { sanitizeServerHtml } from '../../../utils/server-html';
 import { showSubscribeDialog } from '../../../utils/subscribe-dialog';
-import { sanitizeAgreementHtml } from '../../common/protocol/protocol-controller';
 import { styleLoginGate } from '../style-login';
 
 /** The sheet's size, as fractions of the screen's height. */
@@ -17,7 +18,8 @@ export class ConsultSheetState {
   readonly html: string;
 
   constructor(readonly consult: SeriesConsult) {
-    this.html = sanitizeAgreementHtml(consult.consult ?? '');
+    // Its links resolve against the address the explanation came from.
+    this.html = sanitizeServerHtml(consult.consult ?? '', PathTolanUnit.getSeriesConsult);
     makeAutoObservable(this, { consult: false }, { autoBind: true });
   }
 

@@ -6,6 +6,7 @@ import { Nav } from '../../../belmo_plugin/router/navigator';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { SeriesConsult } from '../../../model/series-consult';
 import { UserModel } from '../../../model/user-model';
+import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import type { FakePlatform } from '../../../test/fake-platform';
 import { refused, type StyleServer, styleTestBed } from '../test/style-server';
 import { ConsultSheetState } from './consult-sheet-state';
@@ -105,11 +106,16 @@ describe('ConsultSheetState', () => {
     expect(s.buttonShown).toBe(true);
   });
 
-  it('sanitises the explanation: no script, handler or script link survives', () => {
+  it('sanitises the explanation: no script, handler or script link survives; a relative link is made whole', () => {
     const s = new ConsultSheetState(
-      consult({ consult: '<p onclick="x()">a</p><script>x()</script><a href="javascript:x()">b</a><iframe></iframe>' }),
+      consult({
+        consult:
+          '<p onclick="x()">a</p><script>x()</script><a href="javascript:x()">b</a><iframe></iframe><a href="/series/5">c</a>',
+      }),
     );
-    expect(s.html).toBe('<p>a</p><a>b</a>');
+    const whole = new URL('/series/5', PathTolanUnit.getSeriesConsult).href;
+    expect(s.html).toBe(`<p>a</p><a>b</a><a href="${whole}">c</a>`);
+    expect(whole.startsWith('http')).toBe(true);
   });
 });
 
