@@ -5,6 +5,7 @@ import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
+import { createStyleFeedData } from './style-feed.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
 /**
@@ -32,6 +33,7 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   colleges: import('./colleges.js').CollegeData,
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
+ *   styleFeed: import('./style-feed.js').StyleFeedData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
@@ -82,6 +84,7 @@ export function createDemoData() {
     colleges: createCollegeData(),
     album: createAlbumData(),
     lessons: createLessonData(),
+    styleFeed: createStyleFeedData(),
     ultimate: createUltimateData(),
   };
 }

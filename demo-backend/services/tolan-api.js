@@ -12,6 +12,7 @@ import { mountMySettingsRoutes } from './my-settings.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 import { mountScoreLineRoutes } from './score-lines.js';
+import { mountStyleFeedRoutes } from './style-feed.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
 /**
@@ -44,6 +45,8 @@ export function mountTolanApiRoutes(app) {
   mountHomeFeedTolanRoutes(app);
   mountMySettingsRoutes(app);
   mountEntranceRoutes(app);
+  // Before the lessons: the praise, collect and share records of the feed's own type end here.
+  mountStyleFeedRoutes(app);
   mountLessonRoutes(app);
   mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);

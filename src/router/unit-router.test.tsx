@@ -58,6 +58,9 @@ const REAL_PAGES: Record<string, unknown> = {
   '/albumDetail': LazyPage,
   '/albumCategory': LazyPage,
   '/SyncResPlayPage': LazyPage,
+  '/StyleResPlayPage': LazyPage,
+  '/StyleAuthorPage': LazyPage,
+  '/StyleSeriesPage': LazyPage,
 };
 
 const UNKNOWN = Symbol('unknown');
@@ -124,11 +127,7 @@ describe('the route table', () => {
   });
 
   it('builds pages with the arguments of their routes', () => {
-    open('/StyleResPlayPage');
-    expect(rows('页面参数')).toMatchObject({ courseId: '0', resourceId: '0', list: '[]', type: '0', columnSn: '""' });
-    act(() => {
-      void Nav.toNamed('/tucaoPublish');
-    });
+    open('/tucaoPublish');
     expect(rows('页面参数')).toEqual({ publishModel: '{"type":"2"}' });
     act(() => {
       void Nav.toNamed('/circlePublish');
