@@ -5,6 +5,7 @@ import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
 import { mountEntranceRoutes } from './entrance.js';
+import { mountEntranceLibraryRoutes } from './entrance-libraries.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
@@ -34,6 +35,7 @@ export function mountTolanApiRoutes(app) {
   mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
   mountEntranceRoutes(app);
+  mountEntranceLibraryRoutes(app);
   mountLessonRoutes(app);
   mountUltimateLessonRoutes(app);
 
