@@ -6,13 +6,10 @@ import {
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { useRoute } from '../../belmo_plugin/router/route-context';
 import { type PageArguments, PendingRoutePage } from '../../router/PendingRoutePage';
+import { openMajorDetail as openMajorPage } from './major/open-major-pages';
 
 /** Route names of the entrance pages that later versions build, pushed as page objects. */
 export const PendingEntrancePages = {
-  foreign: { name: '/EntranceForeignPage', title: '国际升学' },
-  jobLibrary: { name: '/JobLibHomePage', title: '职业库' },
-  majorLibrary: { name: '/MajorLibHomePage', title: '专业库' },
-  majorDetail: { name: '/MajorLibDetailPage', title: '专业详情' },
   plans: { name: '/CollegeLibraryPlansPage', title: '招生计划及历年分数线' },
 } as const;
 
@@ -54,5 +51,5 @@ export function openPdfPage(url: string): void {
 
 /** A major's detail, opened from a college: its list of colleges goes back to that college. */
 export function openMajorDetail(majorId: string, collegeId: string): void {
-  void openPendingPage(PendingEntrancePages.majorDetail, { majorId, collegeId });
+  openMajorPage(majorId, collegeId);
 }
