@@ -181,9 +181,9 @@ const REGIONS = ['北京', '上海', '广东', '浙江', '江苏', '四川', '�
  * @param {string} key
  */
 function shares(names, seed, key) {
-  const picked = names.filter((_, i) => (seed >> i) % 3 !== 0).slice(0, 5);
+  const picked = names.filter((_, i) => (seed >>> i) % 3 !== 0).slice(0, 5);
   const list = picked.length >= 3 ? picked : names.slice(0, 4);
-  const weights = list.map((_, i) => 10 + ((seed >> (i * 3)) % 25) - i * 2);
+  const weights = list.map((_, i) => Math.max(3, 10 + ((seed >>> (i * 3)) % 25) - i * 2));
   const sum = weights.reduce((a, b) => a + b, 0);
   return list.map((name, i) => ({
     [key]: name,
@@ -199,10 +199,10 @@ export function majorDetail(m) {
   const h = hashOf(m.id);
   const undergraduate = m.type === LEVEL_UNDERGRADUATE;
   const sci = 20 + (h % 70);
-  const boys = 15 + ((h >> 4) % 70);
+  const boys = 15 + ((h >>> 4) % 70);
   const career = shares(JOBS, h, 'job_function_name');
-  const industry = shares(INDUSTRIES, h >> 5, 'indName');
-  const region = shares(REGIONS, h >> 9, 'locName');
+  const industry = shares(INDUSTRIES, h >>> 5, 'indName');
+  const region = shares(REGIONS, h >>> 9, 'locName');
   /** @type {unknown[]} */
   let careerList = career;
   if (m.id === SHOWCASE_MAJOR_ID) {

@@ -9,6 +9,9 @@ export function sanitizeSchoolHtml(html: string): string {
   const clean = DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     ADD_TAGS: ['style'],
+    // A leading style sheet stays, and what is removed goes with its content (a form's button texts).
+    FORCE_BODY: true,
+    KEEP_CONTENT: false,
     FORBID_TAGS: [
       'form',
       'input',
