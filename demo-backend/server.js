@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { CONTROL_PREFIX, mountControls } from './controls.js';
 import { corsMiddleware } from './cors.js';
 import { fail } from './envelope.js';
+import { MAX_DELAY_MS } from './faults.js';
 import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } from './ports.js';
 import { mountAlbumPictureRoutes } from './services/album.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
@@ -109,6 +110,12 @@ function logAndFaults() {
       case 'delay':
         await sleep(fault.ms, c.req.raw.signal);
         return next();
+      case 'stall':
+        // A server that never answers: held until the client gives up, the call is then cut without its
+        // route having run (unlike a delay, after which the route still runs).
+        await sleep(MAX_DELAY_MS, c.req.raw.signal);
+        c.env.incoming.socket.destroy();
+        return alreadySent();
       case 'drop':
         c.env.incoming.socket.destroy();
         return alreadySent();

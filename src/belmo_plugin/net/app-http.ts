@@ -96,13 +96,16 @@ function isBrowser(): boolean {
 
 /**
  * The configured HTTP engine. Header order: base headers, per-request headers, content type, then the
- * interceptors in chain order. The in-memory cache keys GET replies by the URL and the token the request
- * carries, so one account's replies are never served to another.
+ * interceptors in chain order. The in-memory cache keys GET replies by the URL, the token the request
+ * carries and the cache scope, so one account's replies are never served to another, nor one selected
+ * child's to the next.
  */
 export class AppHttp {
   readonly baseHeaders: Record<string, string | number>;
   readonly interceptors: RequestInterceptor[] = [];
   readonly cache = new ResponseCache();
+  /** Part of every cache key from the next request on (see `ApiClient.setCacheScope`). */
+  cacheScope = '';
   private readonly proxy: string;
   private readonly timeoutMs: number;
 
@@ -130,7 +133,8 @@ export class AppHttp {
     const outgoing: OutgoingRequest = { method, url: fullUrl, headers };
     for (const i of this.interceptors) i.onRequest(outgoing);
 
-    const cacheKey = method === 'GET' ? `${headerValue(headers, 'token') ?? ''}\n${fullUrl}` : undefined;
+    const cacheKey =
+      method === 'GET' ? `${headerValue(headers, 'token') ?? ''}\n${this.cacheScope}\n${fullUrl}` : undefined;
     if (cacheKey) {
       const fresh = this.cache.fresh(cacheKey);
       if (fresh) return fresh;

@@ -28,6 +28,12 @@ const EMPTY_TEXT = '暂无数据';
 export class RefreshListController implements RefreshController {
   phase: RefreshListPhase = 'loading';
   footer: RefreshFooterState = 'idle';
+  /**
+   * Counts the refreshes that ended a failed load-more. The list's scroll watcher, once a load has failed,
+   * waits for its own retry and would never ask again after a pull replaced the list; a new count gives
+   * the list a fresh one.
+   */
+  scrollEpoch = 0;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -39,6 +45,7 @@ export class RefreshListController implements RefreshController {
 
   refreshCompleted(): void {
     this.phase = 'ready';
+    if (this.footer === 'failed') this.scrollEpoch++;
     this.footer = 'idle';
   }
 
@@ -198,7 +205,7 @@ export const RefreshScroll = observer(function RefreshScroll(props: RefreshScrol
       <PullToRefresh onRefresh={refresh} threshold={80} headHeight={80} completeDelay={500}>
         {children}
         {showFooter && (
-          <InfiniteScroll loadMore={loadMore} hasMore={controller.hasMore}>
+          <InfiniteScroll key={controller.scrollEpoch} loadMore={loadMore} hasMore={controller.hasMore}>
             {(_hasMore, _failed, retry) => <FooterView state={footer} retry={retry} />}
           </InfiniteScroll>
         )}
