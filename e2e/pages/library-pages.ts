@@ -54,6 +54,18 @@ export class LibraryHomeObject {
     return this.right.getByRole('button').filter({ hasText: name });
   }
 
+  /** Turns the level sheet's wheel to a level and confirms. */
+  async chooseLevel(name: '专科' | '本科'): Promise<void> {
+    await this.route.getByRole('button', { name: /^学历层次：/ }).click();
+    const sheet = this.page.locator('.bm-filter');
+    await expect(sheet).toBeVisible();
+    // The wheel's own accessible step buttons turn it by one row towards a neighbour.
+    await sheet.getByRole('button', { name: new RegExp(`^选择.一项：${name}$`) }).dispatchEvent('click');
+    await expect(sheet.getByText(`当前选择：${name}`)).toBeVisible();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+
   async openSearch(): Promise<void> {
     await this.route.getByLabel('搜索').click();
   }

@@ -14,8 +14,8 @@ import { SplashPage } from '../module/splash/SplashPage';
 import { installFakePlatform } from '../test/fake-platform';
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings, LeaveDetailController, leaveIdOf } from './leave-detail-bindings';
-import { FAMILY_PUBLISH_HINT, FAMILY_PUBLISH_LABEL, familyPublishArgs } from './page-arguments';
 import { PendingRoutePage } from './PendingRoutePage';
+import { FAMILY_PUBLISH_HINT, FAMILY_PUBLISH_LABEL, familyPublishArgs } from './page-arguments';
 import { UnitRouter } from './unit-router';
 
 const TABLE = [

@@ -95,7 +95,12 @@ async function walk(data: unknown) {
 
 describe('the automatic area walk', () => {
   it('areas 1 and 3: 1, its scroll to 60 after 500 ms, then 3 and its scroll to 180', async () => {
-    const { c, done } = await walk(areas(5, [[1, 0], [3, 1]]));
+    const { c, done } = await walk(
+      areas(5, [
+        [1, 0],
+        [3, 1],
+      ]),
+    );
     expect(c.selectedIndex).toBe(1);
     expect(pane.writes).toEqual([]);
     await vi.advanceTimersByTimeAsync(499);
@@ -110,7 +115,12 @@ describe('the automatic area walk', () => {
   });
 
   it('two in one area select it twice, the second scroll 500 ms after the first', async () => {
-    const { c, done } = await walk(areas(4, [[2, 0], [2, 1]]));
+    const { c, done } = await walk(
+      areas(4, [
+        [2, 0],
+        [2, 1],
+      ]),
+    );
     await vi.advanceTimersByTimeAsync(500);
     expect(pane.writes.at(-1)).toBe(120);
     const writes = pane.writes.length;
@@ -139,7 +149,12 @@ describe('the automatic area walk', () => {
   });
 
   it('its timers end with the page', async () => {
-    const { c, done } = await walk(areas(4, [[1, 0], [3, 0]]));
+    const { c, done } = await walk(
+      areas(4, [
+        [1, 0],
+        [3, 0],
+      ]),
+    );
     c.dispose();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(2000);

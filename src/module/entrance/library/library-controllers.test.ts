@@ -126,7 +126,12 @@ describe('the failures of the library homes', () => {
   it.each([
     ['major', 'a refusal', refused, '请求失败：服务繁忙'],
     ['major', 'data not a list', () => envelope({ list: [] }), '专业库获取失败'],
-    ['major', 'a class of the wrong kind', () => envelope([{ name: '工学', lower: [{ count: '3' }] }]), '专业库获取失败'],
+    [
+      'major',
+      'a class of the wrong kind',
+      () => envelope([{ name: '工学', lower: [{ count: '3' }] }]),
+      '专业库获取失败',
+    ],
     ['job', 'a refusal', refused, '请求失败：服务繁忙'],
     ['job', 'data not a list', () => envelope('[]'), '职业库获取失败'],
     ['job', 'a name of the wrong kind', () => envelope([{ name: 7 }]), '职业库获取失败'],
@@ -162,10 +167,7 @@ describe('the list pages', () => {
     jobs.onReady();
     await vi.waitFor(() => expect(majors.rows).toHaveLength(1));
     await vi.waitFor(() => expect(jobs.rows).toHaveLength(1));
-    expect(sent.sort()).toEqual([
-      'jobLibrarySon?id=j0101&keyword=',
-      'majorListSon?id=c0809&keyword=&type',
-    ]);
+    expect(sent.sort()).toEqual(['jobLibrarySon?id=j0101&keyword=', 'majorListSon?id=c0809&keyword=&type']);
     expect(dialogs.every((d) => d?.includes('数据获取中...'))).toBe(true);
     expect(majors.searchMode).toBe(false);
   });

@@ -4,8 +4,8 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { installFakePlatform } from '../../../test/fake-platform';
 import { makeTestClient } from '../../../test/client-harness';
+import { installFakePlatform } from '../../../test/fake-platform';
 import { majorListController } from '../major/major-list-controller';
 import { CategoryTree, type TreeCategory } from './category-tree';
 import { LibraryListPage, RowName, SEARCH_FOCUS_DELAY_MS } from './LibraryListPage';
@@ -52,9 +52,9 @@ describe('the two panes', () => {
     act(() => void fireEvent.scroll(pane));
     expect(tree.selectedIndex).toBe(1);
     for (const spy of reads) expect(spy).not.toHaveBeenCalled();
-    expect(
-      [...document.querySelectorAll('.library-block')].map((b) => Number(b.getAttribute('data-offset'))),
-    ).toEqual([0, 204, 320]);
+    expect([...document.querySelectorAll('.library-block')].map((b) => Number(b.getAttribute('data-offset')))).toEqual([
+      0, 204, 320,
+    ]);
     tree.dispose();
   });
 });

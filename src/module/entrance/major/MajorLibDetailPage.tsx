@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { PORTRAIT_ONLY } from '../../../belmo_plugin/model/system-setting';
 import { Nav } from '../../../belmo_plugin/router/navigator';
 import { useRoute, useWillPop } from '../../../belmo_plugin/router/route-context';
@@ -81,33 +81,15 @@ const Prospects = observer(function Prospects({ controller }: { controller: Majo
 
 /** The colleges: first load, error with a retry, "暂无关联学校", or the windowed rows with both gestures. */
 const Colleges = observer(function Colleges({ controller }: { controller: MajorDetailController }) {
+  // The scroll box stays mounted in every state: the rows' virtualizer looks for it once, when it first
+  // lays out, and a box that came with the first rows would be attached only after that.
   const scroll = useRef<HTMLDivElement>(null);
   const scrollElement = useCallback(() => scroll.current, []);
   const paged = controller.colleges;
   const rows = paged.rows;
-  if (rows.length === 0) {
-    if (paged.list.phase === 'loading') {
-      return (
-        <div className="refresh-list-state" role="status">
-          <SpinLoading color="primary" />
-          <span>加载中...</span>
-        </div>
-      );
-    }
-    if (paged.list.phase === 'error') {
-      return (
-        <div className="refresh-list-state" role="alert">
-          <span>开设院校加载失败</span>
-          <button type="button" className="refresh-list-retry" onClick={() => void controller.refreshColleges()}>
-            重新加载
-          </button>
-        </div>
-      );
-    }
-    return <EmptyData text="暂无关联学校" />;
-  }
-  return (
-    <div className="major-colleges" ref={scroll}>
+  let content: ReactNode;
+  if (rows.length > 0) {
+    content = (
       <RefreshScroll
         controller={paged.list}
         onRefresh={controller.refreshColleges}
@@ -121,6 +103,29 @@ const Colleges = observer(function Colleges({ controller }: { controller: MajorD
           getScrollElement={scrollElement}
         />
       </RefreshScroll>
+    );
+  } else if (paged.list.phase === 'loading') {
+    content = (
+      <div className="refresh-list-state" role="status">
+        <SpinLoading color="primary" />
+        <span>加载中...</span>
+      </div>
+    );
+  } else if (paged.list.phase === 'error') {
+    content = (
+      <div className="refresh-list-state" role="alert">
+        <span>开设院校加载失败</span>
+        <button type="button" className="refresh-list-retry" onClick={() => void controller.refreshColleges()}>
+          重新加载
+        </button>
+      </div>
+    );
+  } else {
+    content = <EmptyData text="暂无关联学校" />;
+  }
+  return (
+    <div className={rows.length > 0 ? 'major-colleges' : 'major-colleges major-colleges-empty'} ref={scroll}>
+      {content}
     </div>
   );
 });

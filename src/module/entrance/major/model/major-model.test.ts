@@ -11,7 +11,10 @@ describe('a share', () => {
     ['an exported integer', { $numberInt: '35' }, 35],
     ['an exported integer with a fraction', { $numberInt: '7.25' }, 7.25],
   ])('reads its ratio from %s', (_name, ratio, value) => {
-    expect(MajorRatio.fromJob({ job_function_name: '软件工程师', ratio })).toEqual({ name: '软件工程师', ratio: value });
+    expect(MajorRatio.fromJob({ job_function_name: '软件工程师', ratio })).toEqual({
+      name: '软件工程师',
+      ratio: value,
+    });
   });
 
   it.each([
