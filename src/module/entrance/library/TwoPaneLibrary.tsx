@@ -92,7 +92,12 @@ export const TwoPaneLibrary = observer(function TwoPaneLibrary({
           <section key={i} className="library-block" data-offset={tree.offsets[i]} aria-label={c.name ?? ''}>
             <h3
               className="library-block-title"
-              style={{ height: BLOCK_TITLE_HEIGHT * r, paddingTop: 18 * r, paddingBottom: 10 * r }}
+              style={{
+                height: BLOCK_TITLE_HEIGHT * r,
+                paddingTop: 18 * r,
+                paddingBottom: 10 * r,
+                lineHeight: `${44 * r}px`,
+              }}
             >
               {c.name ?? ''}
             </h3>
