@@ -211,6 +211,45 @@ function mainThreadWork(events, from, to, after = 0) {
 }
 
 /**
+ * The slow back end and the slowed CPU, with a DevTools trace running until `stop`, which hands its events.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {import('@playwright/test').Page} page
+ * @param {string} tolanApi
+ * @param {number} delay
+ */
+async function slowedAndTraced(context, page, tolanApi, delay) {
+  const cdp = await context.newCDPSession(page);
+  await control(tolanApi, 'latency', { ms: delay });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  /** @type {any[]} */
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing,__metadata' });
+  const stop = async () => {
+    await cdp.send('Tracing.end');
+    await traced;
+    return events;
+  };
+  return { cdp, stop };
+}
+
+/**
+ * From the home page to one of the domestic hub's libraries.
+ * @param {import('@playwright/test').Page} page
+ * @param {'院校库' | '职业库'} name
+ */
+async function openDomesticLibrary(page, name) {
+  await page.goto(APP);
+  await page
+    .getByRole('region', { name: 'AI学伴' })
+    .getByRole('button', { name: '多元升学' })
+    .click({ timeout: 60_000 });
+  await page.getByRole('button', { name: '国内升学' }).click();
+  await page.getByRole('button', { name }).click();
+}
+
+/**
  * The college library on a slowed CPU against the slow back end: a province chosen in its panel until the
  * new first page shows, and the rows in the document after thirty pages of pulling up.
  * @param {import('@playwright/test').Browser} browser
@@ -220,13 +259,7 @@ function mainThreadWork(events, from, to, after = 0) {
 async function libraryScenario(browser, tolanApi, delay) {
   const context = await returningParentContext(browser, tolanApi);
   const page = await context.newPage();
-  await page.goto(APP);
-  await page
-    .getByRole('region', { name: 'AI学伴' })
-    .getByRole('button', { name: '多元升学' })
-    .click({ timeout: 60_000 });
-  await page.getByRole('button', { name: '国内升学' }).click();
-  await page.getByRole('button', { name: '院校库' }).click();
+  await openDomesticLibrary(page, '院校库');
   const library = page.locator('.bm-route[data-route="/CollegeLibraryPage"]');
   await library.locator('.college-row').first().waitFor({ timeout: 60_000 });
   await library.locator('.tessel-dropdown-header button').first().click();
@@ -234,14 +267,7 @@ async function libraryScenario(browser, tolanApi, delay) {
     () => document.querySelector('.tessel-dropdown-panel')?.getAttribute('data-open-fraction') === '1',
   );
 
-  const cdp = await context.newCDPSession(page);
-  await control(tolanApi, 'latency', { ms: delay });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  /** @type {any[]} */
-  const events = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing,__metadata' });
+  const { cdp, stop } = await slowedAndTraced(context, page, tolanApi, delay);
   // The tap and the new first page are marked in the page itself, so no round trip to the script counts.
   const timing = await page.evaluate(
     () =>
@@ -277,8 +303,7 @@ async function libraryScenario(browser, tolanApi, delay) {
         /** @type {HTMLElement} */ (chip).click();
       }),
   );
-  await cdp.send('Tracing.end');
-  await traced;
+  const events = await stop();
   const { total: ms, network, replyAt } = /** @type {{ total: number, network: number, replyAt: number }} */ (timing);
   const work = mainThreadWork(events, 'bench-tap', 'bench-page');
   const update = mainThreadWork(events, 'bench-tap', 'bench-page', replyAt);
@@ -314,27 +339,14 @@ const JOB_KEYWORD = '员';
 async function jobSearchScenario(browser, tolanApi, delay) {
   const context = await returningParentContext(browser, tolanApi);
   const page = await context.newPage();
-  await page.goto(APP);
-  await page
-    .getByRole('region', { name: 'AI学伴' })
-    .getByRole('button', { name: '多元升学' })
-    .click({ timeout: 60_000 });
-  await page.getByRole('button', { name: '国内升学' }).click();
-  await page.getByRole('button', { name: '职业库' }).click();
+  await openDomesticLibrary(page, '职业库');
   const home = page.locator('.bm-route[data-route="/JobLibHomePage"]');
   await home.locator('.library-left-row').first().waitFor({ timeout: 60_000 });
   await home.getByLabel('搜索').click();
   const search = page.locator('.bm-route[data-route="/JobLibListPage"]');
   await search.getByPlaceholder('请输入关键字').fill(JOB_KEYWORD);
 
-  const cdp = await context.newCDPSession(page);
-  await control(tolanApi, 'latency', { ms: delay });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  /** @type {any[]} */
-  const events = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing,__metadata' });
+  const { cdp, stop } = await slowedAndTraced(context, page, tolanApi, delay);
   const timing = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -359,8 +371,7 @@ async function jobSearchScenario(browser, tolanApi, delay) {
         /** @type {HTMLElement} */ (button).click();
       }),
   );
-  await cdp.send('Tracing.end');
-  await traced;
+  const events = await stop();
   const { total: ms, replyAt } = /** @type {{ total: number, replyAt: number }} */ (timing);
   const work = mainThreadWork(events, 'bench-search-tap', 'bench-rows');
   const update = mainThreadWork(events, 'bench-search-tap', 'bench-rows', replyAt);

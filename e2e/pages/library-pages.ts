@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { chooseInFilterSheet } from '../support/filter-sheet';
 import { settled } from '../support/settled';
 import { pullUp } from '../support/touch';
 
@@ -57,13 +58,7 @@ export class LibraryHomeObject {
   /** Turns the level sheet's wheel to a level and confirms. */
   async chooseLevel(name: '专科' | '本科'): Promise<void> {
     await this.route.getByRole('button', { name: /^学历层次：/ }).click();
-    const sheet = this.page.locator('.bm-filter');
-    await expect(sheet).toBeVisible();
-    // The wheel's own accessible step buttons turn it by one row towards a neighbour.
-    await sheet.getByRole('button', { name: new RegExp(`^选择.一项：${name}$`) }).dispatchEvent('click');
-    await expect(sheet.getByText(`当前选择：${name}`)).toBeVisible();
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(sheet).toHaveCount(0);
+    await chooseInFilterSheet(this.page, name);
   }
 
   async openSearch(): Promise<void> {

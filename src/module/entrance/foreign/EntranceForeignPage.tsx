@@ -1,9 +1,8 @@
 import { EyeOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { PluginOss } from '../../../belmo_plugin/media/plugin-oss';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { useRoute, useWillPop } from '../../../belmo_plugin/router/route-context';
+import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { useController } from '../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
 import { Routes } from '../../../router/routes';
@@ -11,7 +10,7 @@ import { AppBar } from '../../../widget/AppBar';
 import { DrawnPicture } from '../../../widget/drawn-pictures';
 import { EmptyData } from '../../../widget/EmptyData';
 import { usePictureLoad } from '../../../widget/NetworkPicture';
-import { REFRESH_BY_GESTURE } from '../college_library/view/CollegeLibraryDetailPage';
+import { usePopByGesture, useReadyAfterFirstFrame } from '../entrance-page-hooks';
 import { EntranceForeignController } from './entrance-foreign-controller';
 import { detailParameters, type ForeignItemModel } from './model/foreign-model';
 import './foreign.css';
@@ -92,14 +91,8 @@ export const EntranceForeignPage = observer(function EntranceForeignPage() {
     () => new EntranceForeignController(),
     `foreign#${route.id}`,
   );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
-  useWillPop(() => {
-    if (Nav.top === route) Nav.pop(REFRESH_BY_GESTURE);
-    return false;
-  });
+  useReadyAfterFirstFrame(controller);
+  usePopByGesture();
   const r = PluginScreen.getRatio();
   const open = async (school: ForeignItemModel) => {
     const result = await Nav.toNamed(Routes.foreignCollegeDetail, { parameters: detailParameters(school) });

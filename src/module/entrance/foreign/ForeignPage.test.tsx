@@ -10,7 +10,7 @@ import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { makeTestClient } from '../../../test/client-harness';
 import type { FakePlatform } from '../../../test/fake-platform';
 import { REFRESH_BY_TOOLBAR } from '../../../widget/TopBar';
-import { REFRESH_BY_GESTURE } from '../college_library/view/CollegeLibraryDetailPage';
+import { REFRESH_BY_GESTURE } from '../entrance-page-hooks';
 import { ForeignPage } from './ForeignPage';
 import { isWebAddress, sanitizeSchoolHtml } from './foreign-html';
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { useRoute, useWillPop } from '../../../belmo_plugin/router/route-context';
+import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { useController } from '../../../belmo_plugin/utils/controllers';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { AppBar } from '../../../widget/AppBar';
 import { REFRESH_BY_TOOLBAR } from '../../../widget/TopBar';
-import { REFRESH_BY_GESTURE } from '../college_library/view/CollegeLibraryDetailPage';
+import { usePopByGesture, useReadyAfterFirstFrame } from '../entrance-page-hooks';
 import { ForeignDetailController } from './foreign-detail-controller';
 import { SchoolHtmlFrame } from './SchoolHtmlFrame';
 import './foreign.css';
@@ -39,14 +39,8 @@ export const ForeignPage = observer(function ForeignPage() {
     () => new ForeignDetailController(params.id, params.name),
     `foreignDetail#${route.id}`,
   );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
-  useWillPop(() => {
-    if (Nav.top === route) Nav.pop(REFRESH_BY_GESTURE);
-    return false;
-  });
+  useReadyAfterFirstFrame(controller);
+  usePopByGesture();
   const close = () => {
     if (controller.shown) Nav.pop(REFRESH_BY_TOOLBAR);
     else Nav.pop();

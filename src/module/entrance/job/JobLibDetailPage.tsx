@@ -8,6 +8,7 @@ import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
 import { SystemUtil } from '../../../belmo_plugin/utils/system-util';
 import { AppBar } from '../../../widget/AppBar';
 import { EmptyData } from '../../../widget/EmptyData';
+import { useReadyAfterFirstFrame } from '../entrance-page-hooks';
 import { SwipeTabs } from '../library/SwipeTabs';
 import { openMajorDetail } from '../major/open-major-pages';
 import { JOB_TABS, JobDetailController } from './job-detail-controller';
@@ -112,11 +113,8 @@ export const JobLibDetailPage = observer(function JobLibDetailPage({ job }: { jo
     () => new JobDetailController(job, (majorId) => openMajorDetail(majorId)),
     `jobDetail#${route.id}`,
   );
-  useEffect(() => {
-    void SystemUtil.set(PORTRAIT_ONLY);
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  useEffect(() => void SystemUtil.set(PORTRAIT_ONLY), []);
+  useReadyAfterFirstFrame(controller);
   return (
     <div className="library-page">
       <AppBar title={controller.title} shadow={false} />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { useController } from '../../../belmo_plugin/utils/controllers';
+import { useReadyAfterFirstFrame } from '../entrance-page-hooks';
 import { LibraryTopRow, TwoPaneLibrary } from '../library/TwoPaneLibrary';
 import { JobLibHomeController } from './job-lib-home-controller';
 import { openJobList } from './open-job-pages';
@@ -10,10 +10,7 @@ import { openJobList } from './open-job-pages';
 export const JobLibHomePage = observer(function JobLibHomePage() {
   const route = useRoute();
   const controller = useController(JobLibHomeController, () => new JobLibHomeController(), `job#${route.id}`);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  useReadyAfterFirstFrame(controller);
   return (
     <div className="library-page" data-status-bar-icons="dark">
       <LibraryTopRow onSearch={() => openJobList('搜索', null)} />

@@ -1,19 +1,18 @@
-import { SpinLoading } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { PORTRAIT_ONLY } from '../../../belmo_plugin/model/system-setting';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { useRoute, useWillPop } from '../../../belmo_plugin/router/route-context';
+import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { useController } from '../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
 import { SystemUtil } from '../../../belmo_plugin/utils/system-util';
 import { GradientProgressBar } from '../../../belmo_plugin/widget/GradientProgressBar';
 import { RefreshScroll } from '../../../belmo_plugin/widget/RefreshList';
-import { EmptyData } from '../../../widget/EmptyData';
 import { REFRESH_BY_TOOLBAR } from '../../../widget/TopBar';
-import { REFRESH_BY_GESTURE } from '../college_library/view/CollegeLibraryDetailPage';
 import { CollegeLibraryListItem } from '../college_library/view/CollegeLibraryListItem';
+import { CollegeListState } from '../college_library/view/CollegeListState';
+import { usePopByGesture, useReadyAfterFirstFrame } from '../entrance-page-hooks';
 import { SwipeTabs } from '../library/SwipeTabs';
 import { MajorCardWidget } from './MajorCardWidget';
 import { MAJOR_TABS, MajorDetailController } from './major-detail-controller';
@@ -104,24 +103,15 @@ const Colleges = observer(function Colleges({ controller }: { controller: MajorD
         />
       </RefreshScroll>
     );
-  } else if (paged.list.phase === 'loading') {
-    content = (
-      <div className="refresh-list-state" role="status">
-        <SpinLoading color="primary" />
-        <span>加载中...</span>
-      </div>
-    );
-  } else if (paged.list.phase === 'error') {
-    content = (
-      <div className="refresh-list-state" role="alert">
-        <span>开设院校加载失败</span>
-        <button type="button" className="refresh-list-retry" onClick={() => void controller.refreshColleges()}>
-          重新加载
-        </button>
-      </div>
-    );
   } else {
-    content = <EmptyData text="暂无关联学校" />;
+    content = (
+      <CollegeListState
+        phase={paged.list.phase}
+        failed="开设院校加载失败"
+        empty="暂无关联学校"
+        onRetry={() => void controller.refreshColleges()}
+      />
+    );
   }
   return (
     <div className={rows.length > 0 ? 'major-colleges' : 'major-colleges major-colleges-empty'} ref={scroll}>
@@ -148,15 +138,9 @@ export const MajorLibDetailPage = observer(function MajorLibDetailPage({
     () => new MajorDetailController(id, collegeId),
     `majorDetail#${route.id}`,
   );
-  useEffect(() => {
-    void SystemUtil.set(PORTRAIT_ONLY);
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
-  useWillPop(() => {
-    if (Nav.top === route) Nav.pop(REFRESH_BY_GESTURE);
-    return false;
-  });
+  useEffect(() => void SystemUtil.set(PORTRAIT_ONLY), []);
+  useReadyAfterFirstFrame(controller);
+  usePopByGesture();
   const m = controller.major;
   return (
     <div className="library-page major-detail-page">

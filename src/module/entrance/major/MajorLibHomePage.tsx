@@ -1,8 +1,8 @@
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { useController } from '../../../belmo_plugin/utils/controllers';
+import { useReadyAfterFirstFrame } from '../entrance-page-hooks';
 import { LibraryTopRow, TwoPaneLibrary } from '../library/TwoPaneLibrary';
 import { MajorLibHomeController } from './major-lib-home-controller';
 import { openMajorList } from './open-major-pages';
@@ -11,10 +11,7 @@ import { openMajorList } from './open-major-pages';
 export const MajorLibHomePage = observer(function MajorLibHomePage() {
   const route = useRoute();
   const controller = useController(MajorLibHomeController, () => new MajorLibHomeController(), `major#${route.id}`);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  useReadyAfterFirstFrame(controller);
   return (
     <div className="library-page" data-status-bar-icons="dark">
       <LibraryTopRow
