@@ -10,6 +10,7 @@ import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountScoreLineRoutes } from './score-lines.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
 /**
@@ -37,6 +38,7 @@ export function mountTolanApiRoutes(app) {
   mountEntranceRoutes(app);
   mountEntranceLibraryRoutes(app);
   mountLessonRoutes(app);
+  mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);
 
   app.get('/demo/me', (c) => {

@@ -3,24 +3,7 @@ import {
   openBmVelvoVideoPage,
   openPdfPreviewPage,
 } from '../../belmo_plugin/media/open-media-pages';
-import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
-import { useRoute } from '../../belmo_plugin/router/route-context';
-import { type PageArguments, PendingRoutePage } from '../../router/PendingRoutePage';
 import { openMajorDetail as openMajorPage } from './major/open-major-pages';
-
-/** Route names of the entrance pages that later versions build, pushed as page objects. */
-export const PendingEntrancePages = {
-  plans: { name: '/CollegeLibraryPlansPage', title: '招生计划及历年分数线' },
-} as const;
-
-function PendingPage({ title, args }: { title: string; args: PageArguments }) {
-  return <PendingRoutePage title={title} route={useRoute()} args={args} />;
-}
-
-/** A page still to be built: the marked placeholder, showing what it would be opened with. */
-export function openPendingPage(page: { name: string; title: string }, args: PageArguments = {}): Promise<unknown> {
-  return Nav.push(pageRoute(page.name, () => <PendingPage title={page.title} args={args} />));
-}
 
 // The entrance pages open the pages of other parts of the app through here, so that each is swapped for
 // the real page in one place when it is built.

@@ -7,9 +7,9 @@ import { ScreenUtils } from '../../../../vk_utils/screen-utils';
 import { REFRESH_BY_TOOLBAR } from '../../../../widget/TopBar';
 import { usePopByGesture, useReadyAfterFirstFrame } from '../../entrance-page-hooks';
 import { CollegeDetailBackground } from '../../entrance-pictures';
+import { scoreLinesNavigation } from '../../score_line/score-lines-navigation';
 import { CollegeLibraryDetailController } from '../controller/college-library-detail-controller';
 import { CollegeDetailSections } from './CollegeDetailSections';
-import { placeholderPlansNavigation } from './college-plans-placeholders';
 import './college-detail.css';
 
 /** "院校详情" of the route's "collegeId" and "collegeName". */
@@ -18,7 +18,7 @@ export const CollegeLibraryDetailPage = observer(function CollegeLibraryDetailPa
   const parameters = route.parameters;
   const controller = useController(
     CollegeLibraryDetailController,
-    () => new CollegeLibraryDetailController(parameters, placeholderPlansNavigation),
+    () => new CollegeLibraryDetailController(parameters, scoreLinesNavigation),
     parameters['collegeId'] ?? '',
   );
   useReadyAfterFirstFrame(controller);
