@@ -74,9 +74,6 @@ export const publishArgs = (type: PublishDefaultType): { publishModel: { type: P
   publishModel: { type },
 });
 
-/** The major detail opens without a major; the page reads the route parameter "majorId". */
-export const majorDetailArgs = (): { majorId: string } => ({ majorId: '' });
-
 export interface FamilyPublishArgs {
   publishType: number;
   label: string;
