@@ -265,6 +265,16 @@ export function mountControls(app) {
     return { show };
   });
 
+  // {"textCourseIdIn": column or null}: that column's list replies carry a text course_id in their first card.
+  postSetting(app, '/__test/style-feed', (given, state) => {
+    const { textCourseIdIn } = objectWith(given, ['textCourseIdIn']);
+    if (textCourseIdIn !== null && typeof textCourseIdIn !== 'string') {
+      throw new ControlError('textCourseIdIn must be a column key or null');
+    }
+    state.data.styleFeed.textCourseIdIn = textCourseIdIn;
+    return { textCourseIdIn };
+  });
+
   postSetting(app, '/__test/clock', (given, state) => {
     state.clockOffsetMs += parseClockAdvance(given);
     return { offsetSeconds: state.clockOffsetMs / 1000 };

@@ -58,9 +58,10 @@ test('my follows: fifteen authors, then more; the avatar opens the author; unfol
   await expect(lists.followButton('作者3')).toBeVisible();
 
   await lists.follows.getByRole('button', { name: '作者4的主页' }).click();
-  const author = lists.my.route('/StyleAuthorPage');
-  await expect(author).toBeVisible();
-  await expect(author).toContainText('8004');
+  await expect(lists.my.route('/StyleAuthorPage')).toBeVisible();
+  await expect
+    .poll(async () => (await demo.log({ path: '/v2/family/elegant/lecturer-detail' })).map((r) => r.query).join())
+    .toContain('8004');
 });
 
 test('likes and favourites: counts, a take-back removes the row, rows open their pages, the tabs keep their rows', async ({
@@ -92,11 +93,9 @@ test('likes and favourites: counts, a take-back removes the row, rows open their
   await expect(lists.my.route('/SyncResPlayPage')).toBeVisible();
   await page.goBack();
   await expect(lists.likes).toBeVisible();
-  // A style video opens the style player (still its placeholder) with its ids.
+  // A style video opens the style player.
   await likes.filter({ hasText: '校园风采第3期' }).locator('.star-row-title').click();
-  const style = lists.my.route('/StyleResPlayPage');
-  await expect(style).toBeVisible();
-  await expect(style).toContainText('7003');
+  await expect(lists.my.route('/StyleResPlayPage')).toBeVisible();
   await page.goBack();
   // A picture post opens the circle's H5 page.
   await likes.filter({ hasText: '圈子动态2' }).locator('.star-row-title').click();

@@ -64,8 +64,6 @@
  * }} ParentAccount
  */
 
-/** @typedef {{ column_sn: string, title: string }} StyleTab */
-
 /**
  * @param {Pick<ChildInfo, 'studentName' | 'schoolStudentId' | 'idNum' | 'gender' | 'periodLevel' | 'schoolName'
  *   | 'schoolId' | 'gradeName' | 'sysGradeId' | 'className' | 'schoolClassId'> & Partial<ChildInfo>} given
@@ -262,7 +260,6 @@ function seededParents() {
  * @typedef {{
  *   parents: Map<string, ParentAccount>,
  *   nextAccountId: number,
- *   styleTabs: StyleTab[],
  * }} FamilyData
  */
 
@@ -271,12 +268,6 @@ export function createFamilyData() {
   return {
     parents: seededParents(),
     nextAccountId: FIRST_NEW_ACCOUNT_ID,
-    styleTabs: [
-      { column_sn: 'TL-COL-001', title: '名师讲堂' },
-      { column_sn: 'TL-COL-002', title: '家庭教育' },
-      { column_sn: 'TL-COL-003', title: '升学指导' },
-      { column_sn: 'TL-COL-004', title: '心理健康' },
-    ],
   };
 }
 

@@ -4,10 +4,14 @@ import { createAlbumData } from './album.js';
 import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
 import { createFeedbackData } from './feedback.js';
+import { createForeignData } from './foreign.js';
+import { createJobData } from './jobs.js';
 import { createLessonData } from './lessons.js';
+import { createMajorData } from './majors.js';
 import { createMineData } from './mine-lists.js';
 import { createNotificationData } from './notifications.js';
 import { createPostingData } from './posting.js';
+import { createStyleFeedData } from './style-feed.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
 /**
@@ -33,11 +37,15 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
  *   colleges: import('./colleges.js').CollegeData,
+ *   majors: import('./majors.js').MajorData,
+ *   jobs: import('./jobs.js').JobData,
+ *   foreign: import('./foreign.js').ForeignData,
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
  *   mine: import('./mine-lists.js').MineData,
  *   feedback: import('./feedback.js').FeedbackData,
  *   posting: import('./posting.js').PostingData,
+ *   styleFeed: import('./style-feed.js').StyleFeedData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
@@ -86,11 +94,15 @@ export function createDemoData() {
     family: createFamilyData(),
     notifications: createNotificationData(),
     colleges: createCollegeData(),
+    majors: createMajorData(),
+    jobs: createJobData(),
+    foreign: createForeignData(),
     album: createAlbumData(),
     lessons: createLessonData(),
     mine: createMineData(),
     feedback: createFeedbackData(),
     posting: createPostingData(),
+    styleFeed: createStyleFeedData(),
     ultimate: createUltimateData(),
   };
 }

@@ -77,6 +77,14 @@ function demoAuthors() {
   return authors;
 }
 
+/**
+ * @param {number} accountId
+ * @returns {boolean} whether the account is one of the demo follows' authors
+ */
+export function isDemoAuthor(accountId) {
+  return accountId > 8000 && accountId <= 8040;
+}
+
 /** @returns {MineData} */
 export function createMineData() {
   return { catalogue: new Map(catalogueItems().map((i) => [i.key, i])), accounts: new Map() };

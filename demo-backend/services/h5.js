@@ -4,7 +4,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { BASE_PATHS } from '../ports.js';
 import { feedPages, knownRoutesBlock, tolanFeedRoutes } from './feed-pages.js';
 import { bridgeTestPage, htmlPage, indexPage, OSS, pageTwo, serverErrorPage, slowPage } from './h5-pages.js';
-import { appLinkRoutes, filePreviewBlock, lessonShareBlock } from './link-pages.js';
+import { appLinkRoutes, filePreviewBlock, lessonShareBlock, styleShareBlock } from './link-pages.js';
 import { myPageH5Routes } from './my-settings.js';
 import { pupilHomeBlock } from './pupil-pages.js';
 
@@ -70,7 +70,8 @@ export function mountH5Routes(app, service) {
     service === 'tolanH5'
       ? knownRoutesBlock({ ...tolanFeedRoutes(), ...appLinkRoutes(), ...myPageH5Routes() }) +
         lessonShareBlock() +
-        filePreviewBlock()
+        filePreviewBlock() +
+        styleShareBlock()
       : service === 'nvqH5'
         ? pupilHomeBlock()
         : '';

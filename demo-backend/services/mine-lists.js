@@ -1,7 +1,7 @@
 // @ts-check
 import { requireLogin } from '../auth.js';
 import { parentAccount } from '../data/family.js';
-import { mineListsOf, starJson } from '../data/mine-lists.js';
+import { isDemoAuthor, mineListsOf, starJson } from '../data/mine-lists.js';
 import { fail, ok } from '../envelope.js';
 import { bodyFields, integerOf } from './request-fields.js';
 
@@ -121,23 +121,29 @@ export function mountMineListRoutes(app) {
     }),
   );
 
-  app.post(
-    '/v2/family/elegant/set-attention',
-    signedIn((c, parent) => {
-      const id = integerOf(bodyFields(c).account_id);
-      if (id === null) return c.json(fail(MINE_ERRORS.badParameter, '参数错误'));
-      const lists = mineListsOf(c.var.state.data.mine, parent.accountId);
-      const at = lists.followed.findIndex((a) => a.account_id === id);
-      if (at >= 0) {
-        const [gone] = lists.followed.splice(at, 1);
-        if (gone !== undefined) lists.unfollowed.push(gone);
-        return c.json(ok({ status: 0 }));
-      }
-      const back = lists.unfollowed.findIndex((a) => a.account_id === id);
-      if (back < 0) return c.json(fail(MINE_ERRORS.unknownAuthor, '作者不存在'));
-      const [again] = lists.unfollowed.splice(back, 1);
-      if (again !== undefined) lists.followed.unshift(again);
-      return c.json(ok({ status: 1 }));
-    }),
-  );
+  // The demo follows list's own authors; any other account goes on to the style feed's authors.
+  app.post('/v2/family/elegant/set-attention', async (c, next) => {
+    const id = integerOf(bodyFields(c).account_id);
+    if (id === null || !isDemoAuthor(id)) {
+      await next();
+      return;
+    }
+    const login = requireLogin(c);
+    if (!login.ok) return login.response;
+    const lists = mineListsOf(
+      c.var.state.data.mine,
+      parentAccount(c.var.state.data.family, login.user.mobile).accountId,
+    );
+    const at = lists.followed.findIndex((a) => a.account_id === id);
+    if (at >= 0) {
+      const [gone] = lists.followed.splice(at, 1);
+      if (gone !== undefined) lists.unfollowed.push(gone);
+      return c.json(ok({ status: 0 }));
+    }
+    const back = lists.unfollowed.findIndex((a) => a.account_id === id);
+    if (back < 0) return c.json(fail(MINE_ERRORS.unknownAuthor, '作者不存在'));
+    const [again] = lists.unfollowed.splice(back, 1);
+    if (again !== undefined) lists.followed.unshift(again);
+    return c.json(ok({ status: 1 }));
+  });
 }

@@ -194,12 +194,6 @@ export function mountParentSessionRoutes(app) {
   );
 
   app.get(
-    '/v2/family/school/column/tab',
-    // The feed's columns are public: the main page loads them before anyone signs in.
-    (c) => c.json(ok(c.var.state.data.family.styleTabs)),
-  );
-
-  app.get(
     '/v2/family/notify/notifyUser/unread',
     signedIn((c, parent) =>
       c.json(ok({ unreadTotal: unreadCountOf(c.var.state.data.notifications, parent.accountId) })),

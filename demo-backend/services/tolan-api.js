@@ -5,6 +5,7 @@ import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
 import { mountEntranceRoutes } from './entrance.js';
+import { mountEntranceLibraryRoutes } from './entrance-libraries.js';
 import { mountFeedbackRoutes } from './feedback.js';
 import { htmlPage } from './h5-pages.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
@@ -16,6 +17,7 @@ import { mountParentSessionRoutes } from './parent-session.js';
 import { mountPostingRoutes } from './posting.js';
 import { mountProfileRoutes } from './profile.js';
 import { mountScoreLineRoutes } from './score-lines.js';
+import { mountStyleFeedRoutes } from './style-feed.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
 /**
@@ -48,8 +50,11 @@ export function mountTolanApiRoutes(app) {
   mountHomeFeedTolanRoutes(app);
   mountMySettingsRoutes(app);
   mountEntranceRoutes(app);
-  // Before the lessons: the likes list's items share the players' toggles, and the rest goes on to them.
+  mountEntranceLibraryRoutes(app);
+  // First: the likes and follows lists' own items share the players' toggles; the rest goes on.
   mountMineListRoutes(app);
+  // Before the lessons: the praise, collect and share records of the feed's own type end here.
+  mountStyleFeedRoutes(app);
   mountLessonRoutes(app);
   mountPostingRoutes(app);
   mountProfileRoutes(app);

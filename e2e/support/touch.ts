@@ -93,6 +93,15 @@ export async function pinchOut(page: Page, target: Locator, steps = 10): Promise
   await cdp.detach();
 }
 
+/** A pull-down from near the top of an element, held past a list's refresh threshold before lifting. */
+export async function pullDownOn(target: Locator, { from = 40, distance = 260 } = {}): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull: the element is not on screen');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + from);
+  await touchDrag(target.page(), { x, y }, { x, y: y + distance }, { steps: 14, holdMs: 150 });
+}
+
 /**
  * Turns the open single-column wheel to the row reading `label` through its accessible step buttons, then
  * confirms with "确认".
