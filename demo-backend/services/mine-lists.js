@@ -3,6 +3,7 @@ import { requireLogin } from '../auth.js';
 import { parentAccount } from '../data/family.js';
 import { isDemoAuthor, mineListsOf, starJson } from '../data/mine-lists.js';
 import { fail, ok } from '../envelope.js';
+import { integerText, pagingOf, signedIn } from './home-feed.js';
 import { bodyFields, integerOf } from './request-fields.js';
 
 /**
@@ -17,30 +18,6 @@ export const MINE_ERRORS = /** @type {const} */ ({
   unknownAuthor: 400302,
 });
 
-const MAX_PAGE_SIZE = 100;
-
-/**
- * @param {string | undefined} text
- * @param {number} fallback
- */
-function intParam(text, fallback) {
-  if (text === undefined || text.trim() === '') return fallback;
-  const n = Number(text);
-  return Number.isInteger(n) ? n : null;
-}
-
-/**
- * @param {(c: DemoContext, parent: ParentAccount) => Response | Promise<Response>} handler
- * @returns {(c: DemoContext) => Response | Promise<Response>}
- */
-function signedIn(handler) {
-  return (c) => {
-    const login = requireLogin(c);
-    if (!login.ok) return login.response;
-    return handler(c, parentAccount(c.var.state.data.family, login.user.mobile));
-  };
-}
-
 /**
  * @template T
  * @param {DemoContext} c
@@ -49,11 +26,9 @@ function signedIn(handler) {
  * @param {(item: T) => unknown} json
  */
 function paged(c, all, defaultSize, json) {
-  const page = intParam(c.req.query('page'), 1);
-  const size = intParam(c.req.query('page_size'), defaultSize);
-  if (page === null || page < 1 || size === null || size < 1 || size > MAX_PAGE_SIZE) {
-    return c.json(fail(MINE_ERRORS.badParameter, '分页参数错误'));
-  }
+  const paging = pagingOf(c, defaultSize);
+  if (!paging.ok) return paging.response;
+  const { page, size } = paging;
   return c.json(
     ok({
       current_page: page,
@@ -99,7 +74,7 @@ export function mountMineListRoutes(app) {
   app.get(
     '/v2/family/user/collect-praise',
     signedIn((c, parent) => {
-      const kind = intParam(c.req.query('type'), Number.NaN);
+      const kind = integerText(c.req.query('type'));
       if (kind !== 1 && kind !== 2) return c.json(fail(MINE_ERRORS.badParameter, '类型错误'));
       const data = c.var.state.data.mine;
       const lists = mineListsOf(data, parent.accountId);

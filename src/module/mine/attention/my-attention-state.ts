@@ -82,11 +82,6 @@ export class MyAttentionPageState extends TakeBackListState<Attention, Attention
     janalytics.onPageEnd(MY_ATTENTION_PAGE);
   };
 
-  reload = (): void => {
-    this.list.beginRetry();
-    void this.controller.refreshData();
-  };
-
   openAuthor = (item: Attention): void => {
     void Nav.toNamed(Routes.styleAuthorPage, { arguments: { accountId: item.authorAccountId } });
   };

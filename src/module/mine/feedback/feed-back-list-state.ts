@@ -1,13 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import {
-  RefreshLoadController,
-  type RefreshLoadListener,
-} from '../../../belmo_plugin/controller/refresh-load-controller';
-import { asObj } from '../../../belmo_plugin/model/json-reader';
-import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
-import { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
+import { RefreshLoadController } from '../../../belmo_plugin/controller/refresh-load-controller';
+import type { JsonObject } from '../../../belmo_plugin/model/json-reader';
 import { FeedBackDetail } from '../../../model/feed-back';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
+import { PagedRowsState } from '../paged-rows-state';
 
 export const IN_PROCESSING = '正在处理中，请耐心等待～';
 
@@ -35,21 +30,16 @@ export function cardRows(d: FeedBackDetail): CardRow[] {
 }
 
 /** The parent's earlier feedback, page by page; it keeps its rows while the form's tab is shown. */
-export class FeedBackListState implements RefreshLoadListener {
-  items: FeedBackDetail[] = [];
-  empty = false;
-  lastError: string | null = null;
-  readonly list = new RefreshListController();
+export class FeedBackListState extends PagedRowsState<FeedBackDetail> {
   readonly controller: RefreshLoadController;
-  private shown = true;
 
   constructor() {
+    super();
     this.controller = RefreshLoadController.newInstance(this, PathTolanUnit.feedBackList, this.list);
-    makeAutoObservable<FeedBackListState, 'shown'>(
-      this,
-      { items: observableRef, list: false, controller: false, shown: false },
-      { autoBind: true },
-    );
+  }
+
+  protected parse(json: JsonObject): FeedBackDetail {
+    return FeedBackDetail.fromJson(json);
   }
 
   open(): Promise<boolean> {
@@ -57,29 +47,7 @@ export class FeedBackListState implements RefreshLoadListener {
     return this.controller.refreshData();
   }
 
-  close(): void {
+  close = (): void => {
     this.shown = false;
-  }
-
-  onDataLoad(list: readonly unknown[], page: number, error: string | null): void {
-    if (!this.shown) return;
-    if (error !== null) {
-      this.lastError = error;
-      PluginToast.showTip(error);
-      return;
-    }
-    const received = list.map((e, i) => FeedBackDetail.fromJson(asObj(e, `data[${i}]`)));
-    this.lastError = null;
-    if (page === 1) {
-      this.items = received;
-      this.empty = received.length === 0;
-    } else {
-      this.items = [...this.items, ...received];
-    }
-  }
-
-  reload(): void {
-    this.list.beginRetry();
-    void this.controller.refreshData();
-  }
+  };
 }

@@ -152,11 +152,6 @@ export class MyStarState extends TakeBackListState<MyLikeStar, string> {
     this.shown = false;
   };
 
-  reload = (): void => {
-    this.list.beginRetry();
-    void this.controller.refreshData();
-  };
-
   onControlTap = (item: MyLikeStar): void => {
     if (this.isPending(item)) return;
     void this.controller.likeStar(item);
