@@ -33,7 +33,9 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
+ *   leave?: import('./leave.js').LeaveData,
  * }} DemoData
+ * leave is made at its first request, when the bucket's origin for its pictures is known.
  */
 
 /**

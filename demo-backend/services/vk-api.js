@@ -4,6 +4,7 @@ import { casualPats, HOME_LOCATION, pageOf, vkLayout } from '../data/home-feed.j
 import { ok } from '../envelope.js';
 import { mountAlbumRoutes } from './album.js';
 import { integerText, pagingOf, signedIn } from './home-feed.js';
+import { mountLeaveRoutes } from './leave.js';
 import { mountOssSignRoutes } from './oss-sign.js';
 import { mountVoiceIdentifyRoutes } from './voice-identify.js';
 
@@ -39,4 +40,5 @@ export function mountVkApiRoutes(app) {
   mountOssSignRoutes(app);
   mountVoiceIdentifyRoutes(app);
   mountAlbumRoutes(app);
+  mountLeaveRoutes(app);
 }
