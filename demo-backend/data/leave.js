@@ -185,7 +185,7 @@ function seededRecords(nowMs, oss) {
       type: 1,
       student_type: 1,
       bedroom_num: '3 号楼 204',
-      reason: '发烧 38.2℃，早上呕吐一次',
+      reason: '发烧 38.2 度，早上呕吐一次',
       start: base + HOUR,
       hoursLong: 8,
       created: base - 30 * 60_000,
@@ -326,7 +326,7 @@ function seededEvents(nowMs, oss) {
   const base = Math.floor(nowMs / 1000) * 1000;
   /** @type {GateEvent[]} */
   const events = [];
-  const colours = ['58D68D', 'EC7063', 'AAB7B8'];
+  const colours = ['EC7063', '58D68D', 'AAB7B8'];
   for (let i = 0; i < 25; i++) {
     const type = i % 5 === 4 ? 2 : i % 2 === 0 ? 1 : 0;
     events.push(

@@ -89,6 +89,7 @@ function showRangePicker(state: DoorRecordsDayState): void {
         visible
         getContainer={null}
         selectionMode="range"
+        closeOnMaskClick
         title="选择日期"
         confirmText="确认"
         min={state.firstDay}

@@ -1,0 +1,88 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from '../support/settled';
+import { toast, touchDrag } from '../support/touch';
+
+function routeOf(page: Page, name: string): Locator {
+  return page.locator(`.bm-route[data-route="${name}"]:not([aria-hidden])`);
+}
+
+/** The leave pages: the list, a detail, the form, and the two gate-record pages. */
+export class LeavePagesObject {
+  readonly list: Locator;
+  readonly detail: Locator;
+  readonly form: Locator;
+  readonly doorRecords: Locator;
+  readonly doorRecordsDay: Locator;
+  readonly preview: Locator;
+
+  constructor(readonly page: Page) {
+    this.list = routeOf(page, '/leaveHome');
+    this.detail = routeOf(page, '/leaveDetailPage');
+    this.form = routeOf(page, '/AddLeavePage');
+    this.doorRecords = routeOf(page, '/DoorRecords');
+    this.doorRecordsDay = routeOf(page, '/DoorRecordsDay');
+    this.preview = routeOf(page, '/BmPhotoPreviewPage');
+  }
+
+  /** Opens a named route, as the app's own code would. */
+  async navigate(name: string): Promise<void> {
+    await this.page.evaluate((n) => window.__belmoTest?.navigate(n), name);
+  }
+
+  /** The school helper's "门禁记录" row, which a later version adds; until then through the test hooks. */
+  async openDoorRecordsDay(): Promise<void> {
+    await this.page.evaluate(() => window.__belmoTest?.openDoorRecordsDay());
+    await expect(this.doorRecordsDay).toBeVisible();
+  }
+
+  title(route: Locator): Locator {
+    return route.getByRole('heading', { level: 1 });
+  }
+
+  back(route: Locator): Locator {
+    return route.getByRole('button', { name: '返回' });
+  }
+
+  get cards(): Locator {
+    return this.list.locator('.leave-card');
+  }
+
+  /** The list's cards of requests starting at this formatted time. */
+  cardStarting(text: string): Locator {
+    return this.cards.filter({ hasText: `开始时间：${text}` });
+  }
+
+  pill(route: Locator): Locator {
+    return route.locator('.leave-detail-top .leave-pill');
+  }
+
+  bottomButton(text: string): Locator {
+    return this.detail.getByRole('navigation', { name: '操作' }).getByRole('button', { name: text });
+  }
+
+  /** A row of the detail's cards, by its label. */
+  row(label: string): Locator {
+    return this.detail.locator('.leave-detail-item').filter({ has: this.page.getByText(label, { exact: true }) });
+  }
+
+  dialog(title: string): Locator {
+    return this.page.getByRole('alertdialog', { name: title });
+  }
+
+  toast(text: string): Locator {
+    return toast(this.page, text);
+  }
+
+  /** A finger dragging the list up from above the floating button, which covers the list's bottom. */
+  async pullUpList(): Promise<void> {
+    const box = await this.list.locator('.leave-list-body').boundingBox();
+    if (!box) throw new Error('the leave list is not on screen');
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height * 0.75;
+    await touchDrag(this.page, { x, y: from }, { x, y: box.y + 20 }, { steps: 10, holdMs: 300 });
+  }
+
+  async settled(route: Locator): Promise<void> {
+    await settled(route);
+  }
+}
