@@ -5,6 +5,7 @@ import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
+import { createPostingData } from './posting.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
 /**
@@ -32,6 +33,7 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   colleges: import('./colleges.js').CollegeData,
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
+ *   posting: import('./posting.js').PostingData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  *   leave?: import('./leave.js').LeaveData,
  * }} DemoData
@@ -84,6 +86,7 @@ export function createDemoData() {
     colleges: createCollegeData(),
     album: createAlbumData(),
     lessons: createLessonData(),
+    posting: createPostingData(),
     ultimate: createUltimateData(),
   };
 }

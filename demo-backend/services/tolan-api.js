@@ -9,6 +9,7 @@ import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountPostingRoutes } from './posting.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
 /**
@@ -35,6 +36,7 @@ export function mountTolanApiRoutes(app) {
   mountHomeFeedTolanRoutes(app);
   mountEntranceRoutes(app);
   mountLessonRoutes(app);
+  mountPostingRoutes(app);
   mountUltimateLessonRoutes(app);
 
   app.get('/demo/me', (c) => {
