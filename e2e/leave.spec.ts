@@ -1,9 +1,11 @@
 import { HomePageObject } from './pages/home-page';
 import { LeavePagesObject } from './pages/leave-pages';
 import { MainPageObject } from './pages/main-page';
+import { AttachmentGrid } from './pages/publish-page';
 import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
+import { makePhoto } from './support/picker-files';
 
 const LIST = '/parent/leaveNew/list';
 const DETAIL = '/parent/leaveNew/details';
@@ -237,4 +239,144 @@ test('gate records by date: the range bar, the calendar three months back, every
     `${day} 00:00:00.000`,
     '1',
   ]);
+});
+
+test('a new sick leave: the checks in order, the hours, "未就诊", a picture, then the new detail; back to the list', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(90_000);
+  const main = new MainPageObject(page);
+  const leave = new LeavePagesObject(page);
+  await main.signIn(demo);
+  await leave.navigate('/leaveHome');
+  await expect(leave.cards).toHaveCount(10);
+  await leave.list.getByRole('button', { name: '新增请假' }).click();
+  await expect(leave.title(leave.form)).toHaveText('新增请假');
+  await expect(leave.form.getByRole('tab')).toHaveText(['病假', '事假']);
+  await expect(leave.form.getByRole('tab', { name: '病假' })).toHaveAttribute('aria-selected', 'true');
+  // The child's sick-leave defaults: a boarder, with the bedroom and the address.
+  await expect(leave.form.getByRole('button', { name: '学生类型：' })).toHaveText(/住校生/);
+  await expect(leave.input('寝室号：')).toHaveValue('3 号楼 204');
+  await expect(leave.input('家庭地址：')).toHaveValue('杭州市西湖区文三路 88 号');
+  await leave.settled(leave.form);
+  await page.screenshot({ path: 'test-results/screens/leave-form-sick.png' });
+
+  await leave.submitExpecting('请选择开始时间');
+  await leave.pickTime('结束时间');
+  await leave.submitExpecting('请选择开始时间');
+  await leave.pickTime('开始时间', { nextYear: true });
+  await expect(leave.toast('开始时间不能晚于结束时间')).toBeVisible();
+  await expect(leave.form.getByRole('button', { name: '开始时间', exact: true })).toContainText('选择');
+  await leave.pickTime('开始时间');
+  await expect(leave.form.locator('.add-leave-hours')).toHaveText('14');
+  const hours = await vkCalls(demo, '/parent/leaveNew/getLeaveHours');
+  expect(hours).toHaveLength(1);
+  expect(new URLSearchParams(hours[0]?.query).get('start_time')).toMatch(/ 07:30:00$/);
+
+  await leave.submitExpecting('请选择请假原因');
+  await leave.choose('请假原因', '咳嗽');
+  await leave.submitExpecting('请输入请假原因');
+  await leave.input('具体症状').fill('咳嗽三天，夜里加重');
+  await leave.submitExpecting('请选择症状出现的时间');
+  await leave.pickTime('症状出现时间：');
+  await leave.submitExpecting('请选择就诊情况');
+  await leave.choose('是否就诊：', '未就诊');
+  await expect(leave.input('就诊医院:')).toHaveValue('未就诊');
+  await expect(leave.input('诊断结果:')).toHaveValue('未就诊');
+  // Another choice takes the automatic text away, and keeps what the parent typed.
+  await leave.input('诊断结果:').fill('支气管炎');
+  await leave.choose('是否就诊：', '已就诊');
+  await expect(leave.input('就诊医院:')).toHaveValue('');
+  await expect(leave.input('诊断结果:')).toHaveValue('支气管炎');
+  await leave.submitExpecting('请输入就诊医院');
+  await leave.input('就诊医院:').fill('市一医院');
+
+  const grid = new AttachmentGrid(page, leave.form);
+  await grid.pickFromGallery('选照片', [await makePhoto(page, 'note.jpg', { width: 800, height: 600 })]);
+  await expect(grid.tile(0).getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+  const listLoads = (await vkCalls(demo, LIST)).length;
+  await leave.submit.click();
+  await expect(leave.toast('请假成功，等待老师查看!')).toBeVisible();
+  await expect(leave.pill(leave.detail)).toHaveText('待同意');
+  await expect(leave.row('请假类型')).toContainText('病假');
+  await expect(leave.detail.getByRole('button', { name: '附件1' })).toBeVisible();
+  const [added] = await vkCalls(demo, '/parent/leaveNew/add');
+  expect(added?.method).toBe('POST');
+  expect(Object.keys(added?.body ?? {})).toEqual([
+    'school_student_id',
+    'school_class_id',
+    'student_name',
+    'type',
+    'reason',
+    'start_time',
+    'end_time',
+    'occurrence_time',
+    'address',
+    'bedroom_num',
+    'student_type',
+    'reason_type',
+    'see_doctor',
+    'hospital',
+    'diagnosis',
+    'resources',
+  ]);
+  expect(added?.body).toMatchObject({
+    school_student_id: 880001,
+    school_class_id: 8802,
+    student_name: '王小明',
+    type: true,
+    reason: '咳嗽三天，夜里加重',
+    bedroom_num: '3 号楼 204',
+    student_type: 1,
+    reason_type: 2,
+    see_doctor: 2,
+    hospital: '市一医院',
+    diagnosis: '支气管炎',
+  });
+  expect((await vkCalls(demo, DETAIL)).at(-1)?.query).toBe('parents_leave_id=7101');
+
+  // Back from the new detail is the list, reloaded with the new request first.
+  await leave.back(leave.detail).click();
+  await expect(leave.form).toHaveCount(0);
+  await expect(leave.cards.first().locator('.leave-pill')).toHaveText('待同意');
+  expect((await vkCalls(demo, LIST)).length).toBeGreaterThan(listLoads);
+  await expect(leave.cards).toHaveCount(10);
+});
+
+test('editing a request: "修改" opens one tab filled in, saved by PUT; a personal leave sends "type" as text', async ({
+  page,
+  demo,
+}) => {
+  const main = new MainPageObject(page);
+  const leave = new LeavePagesObject(page);
+  await main.signIn(demo);
+  await leave.navigate('/leaveHome');
+  // The pending personal leave, starting in two days: no urge yet.
+  await leave.cards.nth(1).click();
+  await expect(leave.pill(leave.detail)).toHaveText('待同意');
+  await expect(leave.detail.getByRole('button', { name: '一键催办' })).toHaveCount(0);
+  await leave.bottomButton('修改请假').click();
+  const dialog = leave.dialog('修改请假');
+  await expect(dialog).toContainText('修改后需审核同意，确认修改吗？');
+  await dialog.getByRole('button', { name: '修改' }).click();
+  await expect(leave.title(leave.form)).toHaveText('修改请假');
+  await expect(leave.form.getByRole('tab')).toHaveText(['事假']);
+  await expect(leave.input('请假事由')).toHaveValue('外婆八十大寿，回老家一趟');
+  await expect(leave.form.locator('.add-leave-hours')).toHaveText('10');
+  await expect(leave.form.getByRole('button', { name: '开始时间', exact: true })).toContainText(/\d{4}\/\d{2}\/\d{2}/);
+  expect(await vkCalls(demo, '/parent/leaveNew/getLeaveHours')).toHaveLength(0);
+  await leave.input('请假事由').fill('外婆八十大寿，回老家两天');
+  await leave.submit.click();
+  await expect(leave.toast('请假成功，等待老师查看!')).toBeVisible();
+  await expect(leave.detail.locator('.leave-detail-reason').first()).toHaveText('外婆八十大寿，回老家两天');
+  const [edited] = await vkCalls(demo, '/parent/leaveNew/edit');
+  expect(edited?.method).toBe('PUT');
+  expect(edited?.body).toMatchObject({ type: '2', reason: '外婆八十大寿，回老家两天', parents_leave_id: 7002 });
+  expect(Object.keys(edited?.body ?? {}).at(-1)).toBe('parents_leave_id');
+  expect(edited?.body).not.toHaveProperty('resources');
+  // The old detail and the form are gone: back is the list.
+  await leave.back(leave.detail).click();
+  await expect(leave.list).toBeVisible();
+  await expect(leave.detail).toHaveCount(0);
 });

@@ -82,6 +82,48 @@ export class LeavePagesObject {
     await touchDrag(this.page, { x, y: from }, { x, y: box.y + 20 }, { steps: 10, holdMs: 300 });
   }
 
+  /** A time row of the form: its picker, a year later when asked, then "确定". */
+  async pickTime(label: string, { nextYear = false }: { nextYear?: boolean } = {}): Promise<void> {
+    await this.form.getByRole('button', { name: label, exact: true }).click();
+    const picker = this.page.locator('.adm-picker').last();
+    await expect(picker).toBeVisible();
+    if (nextYear) {
+      const year = await this.page.evaluate(() => new Date().getFullYear());
+      await picker.getByRole('button', { name: `选择下一项：${year + 1}年` }).dispatchEvent('click');
+      await expect(picker.getByLabel(`当前选择的是：${year + 1}年`)).toHaveCount(1);
+    }
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(this.page.locator('.adm-picker')).toHaveCount(0);
+  }
+
+  /** A choice row of the sick form: the wheel turned to `title` (a neighbour of the current row), then "确认". */
+  async choose(label: string, title: string): Promise<void> {
+    await this.form.getByRole('button', { name: label, exact: true }).click();
+    const picker = this.page.locator('.adm-picker').last();
+    await expect(picker).toBeVisible();
+    const current = picker.getByLabel(`当前选择的是：${title}`);
+    if ((await current.count()) === 0) {
+      await picker.getByRole('button', { name: new RegExp(`^选择.一项：${title}$`) }).dispatchEvent('click');
+      await expect(current).toHaveCount(1);
+    }
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(this.page.locator('.adm-picker')).toHaveCount(0);
+  }
+
+  input(label: string): Locator {
+    return this.form.getByRole('textbox', { name: label, exact: true });
+  }
+
+  get submit(): Locator {
+    return this.form.getByRole('button', { name: '提交申请' });
+  }
+
+  /** "提交申请", then the toast it gives. */
+  async submitExpecting(text: string): Promise<void> {
+    await this.submit.click();
+    await expect(this.toast(text)).toBeVisible();
+  }
+
   async settled(route: Locator): Promise<void> {
     await settled(route);
   }

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
-import { Nav, pageRoute } from '../../../../belmo_plugin/router/navigator';
+import type { AppRoute } from '../../../../belmo_plugin/router/app-route';
+import { history, Nav, pageRoute } from '../../../../belmo_plugin/router/navigator';
 import { Controllers } from '../../../../belmo_plugin/utils/controllers';
 import { UserCenterController } from '../../../../controller/user-center-controller';
 import { PageNames, Routes } from '../../../../router/routes';
@@ -84,3 +85,25 @@ export const LeaveRoutePages = {
     </LazyPage>
   ),
 };
+
+/**
+ * After a saved request: the detail of its id takes the place of the form, and of every page above the
+ * leave list; with no list below (an edit from a detail that a link opened), of the form and the detail
+ * it was opened from only, so the pages below stay. An id that did not read closes the form back to the
+ * list.
+ */
+export function showSavedLeave(form: AppRoute, leaveId: number | null): void {
+  const stack = history();
+  const at = stack.indexOf(form);
+  const below = at < 0 ? [] : stack.slice(0, at);
+  const listAt = below.map((r) => r.name).lastIndexOf(Routes.leaveHome);
+  let replaced: AppRoute[];
+  if (listAt >= 0) {
+    replaced = stack.slice(listAt + 1);
+  } else {
+    const opener = below.at(-1);
+    replaced = opener?.name === Routes.leaveDetailPage ? [opener, ...stack.slice(at)] : stack.slice(at);
+  }
+  if (leaveId !== null) void openLeaveDetail(leaveId);
+  for (const r of replaced) Nav.removeRoute(r);
+}
