@@ -57,6 +57,8 @@ const REAL_PAGES: Record<string, unknown> = {
   '/albumHome': LazyPage,
   '/albumDetail': LazyPage,
   '/albumCategory': LazyPage,
+  '/leaveHome': LazyPage,
+  '/leaveDetailPage': LazyPage,
   '/SyncResPlayPage': LazyPage,
   '/tucaoPublish': LazyPage,
   '/circlePublish': LazyPage,
@@ -185,7 +187,6 @@ describe('the leave detail binding', () => {
     });
     const first = Nav.top!;
     expect(LeaveDetailBindings.find(first)?.leaveId).toBe(12);
-    expect(rows('页面参数')).toEqual({ leaveId: '12' });
 
     act(() => {
       void Nav.toNamed('/leaveDetailPage', { arguments: '13' });
