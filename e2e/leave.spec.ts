@@ -380,3 +380,65 @@ test('editing a request: "修改" opens one tab filled in, saved by PUT; a perso
   await expect(leave.list).toBeVisible();
   await expect(leave.detail).toHaveCount(0);
 });
+
+test.describe('when the server fails', () => {
+  test.use({ allowedConsoleErrors: [/status of 500/] });
+
+  test('the list: a failed first load offers a retry, a page with a bad record shows none of it', async ({
+    page,
+    demo,
+  }) => {
+    const main = new MainPageObject(page);
+    const leave = new LeavePagesObject(page);
+    await main.signIn(demo);
+    await demo.fault({ service: 'vkApi', path: LIST, count: 1 }, { kind: 'status', status: 500 });
+    await leave.navigate('/leaveHome');
+    await expect(leave.list.getByRole('alert')).toBeVisible();
+    await leave.list.getByRole('button', { name: '重新加载' }).click();
+    await expect(leave.cards).toHaveCount(10);
+
+    await demo.leave({ brokenPage: 2 });
+    await leave.pullUpList();
+    await expect(leave.toast('数据解析错误！')).toBeVisible();
+    await expect(leave.cards).toHaveCount(10);
+    await demo.leave({ brokenPage: null });
+    // The footer, scrolled clear of the floating button, offers the same page again.
+    await leave.list.locator('.leave-list-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await leave.list.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(leave.cards).toHaveCount(20);
+    const pages = (await vkCalls(demo, LIST)).map((c) => new URLSearchParams(c.query).get('page'));
+    expect(pages.filter((n) => n === '2').length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the detail: a refused load says so and keeps the frame; a failed withdraw changes nothing', async ({
+    page,
+    demo,
+  }) => {
+    const main = new MainPageObject(page);
+    const leave = new LeavePagesObject(page);
+    await main.signIn(demo);
+    await leave.navigate('/leaveHome');
+    await expect(leave.cards).toHaveCount(10);
+    await demo.fault(
+      { service: 'vkApi', path: DETAIL, count: 1 },
+      { kind: 'envelope', code: 400241, msg: '请假记录不存在' },
+    );
+    await leave.cards.first().click();
+    await expect(leave.toast('请求失败：请假记录不存在')).toBeVisible();
+    await expect(leave.row('请假类型')).toContainText('事假');
+    await expect(leave.row('请假时长')).toContainText('0小时');
+    await leave.back(leave.detail).click();
+
+    await leave.cards.first().click();
+    await expect(leave.pill(leave.detail)).toHaveText('待同意');
+    await demo.fault(
+      { service: 'vkApi', path: '/parent/leaveNew/withdraw', count: 1 },
+      { kind: 'status', status: 500 },
+    );
+    await leave.bottomButton('撤销申请').click();
+    await leave.dialog('撤销申请').getByRole('button', { name: '撤销' }).click();
+    await expect(leave.toast('请求失败').first()).toBeVisible();
+    await expect(leave.pill(leave.detail)).toHaveText('待同意');
+    await expect(leave.bottomButton('撤销申请')).toBeVisible();
+  });
+});
