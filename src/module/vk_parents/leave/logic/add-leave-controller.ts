@@ -141,6 +141,11 @@ export class AddLeaveController {
     if (this.startTime !== null && this.endTime !== null) this.leaveHours = hoursTextOf(m.hours);
   }
 
+  /** The page is shown (again: strict mode mounts it twice). */
+  open(): void {
+    this.alive = true;
+  }
+
   /** Runs once, after the page's first frame. */
   onReady(): void {
     void this.getStudentSickInfo();

@@ -282,13 +282,14 @@ export const AddLeavePage = observer(function AddLeavePage({
   );
   const [debouncer] = useState(() => new Debouncer());
   useEffect(() => {
+    logic.open();
     const frame = requestAnimationFrame(() => logic.onReady());
     return () => {
       cancelAnimationFrame(frame);
       debouncer.cancelAll();
+      logic.onClose();
     };
   }, [logic, debouncer]);
-  useEffect(() => logic.onClose, [logic]);
   const name = userCenter?.getSelectChild()?.studentName ?? '';
 
   const onSubmit = () => {
