@@ -107,6 +107,40 @@ function badParameter(c, msg) {
 }
 
 /**
+ * The page and page size of a paged request, or null for values that are not usable.
+ * @param {DemoContext} c
+ * @returns {{ page: number, size: number } | null}
+ */
+function paging(c) {
+  const page = c.req.query('page') === undefined ? 1 : intText(c.req.query('page'));
+  const size = c.req.query('page_size') === undefined ? PAGE_SIZE : intText(c.req.query('page_size'));
+  if (page === null || page < 1 || size === null || size < 1 || size > MAX_PAGE_SIZE) return null;
+  return { page, size };
+}
+
+/**
+ * One page of a list, with the paging keys the app reads.
+ * @template T
+ * @param {T[]} all
+ * @param {{ page: number, size: number }} at
+ * @param {(rows: T[]) => unknown[]} [shown] what the page's rows look like on the wire
+ */
+function pageOf(all, { page, size }, shown = (rows) => rows) {
+  return ok({
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(all.length / size)),
+    per_page: size,
+    total: all.length,
+    data: shown(all.slice((page - 1) * size, page * size)),
+  });
+}
+
+/** @param {DemoContext} c */
+function unknownLeave(c) {
+  return c.json(fail(LEAVE_ERRORS.unknownLeave, '请假记录不存在'));
+}
+
+/**
  * The home-school student ids of the parent's children.
  * @param {ParentAccount} parent
  */
@@ -281,28 +315,17 @@ export function mountLeaveRoutes(app) {
   app.get(
     '/parent/leaveNew/list',
     signedIn((c, parent, data) => {
-      const page = c.req.query('page') === undefined ? 1 : intText(c.req.query('page'));
-      const size = c.req.query('page_size') === undefined ? PAGE_SIZE : intText(c.req.query('page_size'));
-      if (page === null || page < 1 || size === null || size < 1 || size > MAX_PAGE_SIZE) {
-        return badParameter(c, '分页参数错误');
-      }
+      const at = paging(c);
+      if (at === null) return badParameter(c, '分页参数错误');
       // The bare key names no child: a parent without one selected has no requests.
       const student = intText(c.req.query('school_student_id'));
       const all =
         student !== null && studentIdsOf(parent).has(student)
           ? data.records.filter((r) => r.student_id === student)
           : [];
-      const rows = all.slice((page - 1) * size, page * size).map((r) => ({ ...r }));
-      const last = rows.at(-1);
-      if (data.scenario.brokenPage === page && last !== undefined) rows[rows.length - 1] = { ...last, hours: '8' };
+      const broken = data.scenario.brokenPage === at.page;
       return c.json(
-        ok({
-          current_page: page,
-          last_page: Math.max(1, Math.ceil(all.length / size)),
-          per_page: size,
-          total: all.length,
-          data: rows,
-        }),
+        pageOf(all, at, (rows) => rows.map((r, i) => (broken && i === rows.length - 1 ? { ...r, hours: '8' } : r))),
       );
     }),
   );
@@ -312,7 +335,7 @@ export function mountLeaveRoutes(app) {
     signedIn((c, parent, data) => {
       if (intText(c.req.query('parents_leave_id')) === null) return badParameter(c, '请假编号错误');
       const record = ownRecord(c, parent, data);
-      if (record === null) return c.json(fail(LEAVE_ERRORS.unknownLeave, '请假记录不存在'));
+      if (record === null) return unknownLeave(c);
       return c.json(ok(record));
     }),
   );
@@ -321,7 +344,7 @@ export function mountLeaveRoutes(app) {
     '/parent/leaveNew/withdraw',
     signedIn((c, parent, data) => {
       const record = ownRecord(c, parent, data);
-      if (record === null) return c.json(fail(LEAVE_ERRORS.unknownLeave, '请假记录不存在'));
+      if (record === null) return unknownLeave(c);
       if (record.status !== 1 || record.parents_type === 2)
         return c.json(fail(LEAVE_ERRORS.notPending, '该请假已处理，无法撤销'));
       record.parents_type = 2;
@@ -340,7 +363,7 @@ export function mountLeaveRoutes(app) {
     '/parent/leaveNew/urge',
     signedIn((c, parent, data) => {
       const record = ownRecord(c, parent, data);
-      if (record === null) return c.json(fail(LEAVE_ERRORS.unknownLeave, '请假记录不存在'));
+      if (record === null) return unknownLeave(c);
       const audit = intText(c.req.query('audit_node'));
       const nodes = /** @type {{ audit_node: number, is_turn: number, is_urge: number }[]} */ (record.audit_user_list);
       const target = nodes.find((n) => n.audit_node === audit);
@@ -407,7 +430,7 @@ export function mountLeaveRoutes(app) {
         if (edit) {
           const id = /** @type {number} */ (body.parents_leave_id);
           const found = data.records.find((r) => r.parents_leave_id === id && r.student_id === student);
-          if (found === undefined) return c.json(fail(LEAVE_ERRORS.unknownLeave, '请假记录不存在'));
+          if (found === undefined) return unknownLeave(c);
           if (found.is_can_edit !== 2) return c.json(fail(LEAVE_ERRORS.notEditable, '该请假不可修改'));
           record = found;
         } else {
@@ -439,11 +462,8 @@ export function mountLeaveRoutes(app) {
       const from = chinaTime(c.req.query('start_time'));
       const to = chinaTime(c.req.query('end_time'));
       if (from === null || to === null || to < from) return badParameter(c, '时间范围错误');
-      const page = c.req.query('page') === undefined ? 1 : intText(c.req.query('page'));
-      const size = c.req.query('page_size') === undefined ? PAGE_SIZE : intText(c.req.query('page_size'));
-      if (page === null || page < 1 || size === null || size < 1 || size > MAX_PAGE_SIZE) {
-        return badParameter(c, '分页参数错误');
-      }
+      const at = paging(c);
+      if (at === null) return badParameter(c, '分页参数错误');
       // The range is of whole days: its end names the last day, whatever its time.
       const fromDay = wireTime(from).slice(0, 10);
       const toDay = wireTime(to).slice(0, 10);
@@ -451,15 +471,7 @@ export function mountLeaveRoutes(app) {
         const day = e.eventTime.slice(0, 10);
         return day >= fromDay && day <= toDay;
       });
-      return c.json(
-        ok({
-          current_page: page,
-          last_page: Math.max(1, Math.ceil(all.length / size)),
-          per_page: size,
-          total: all.length,
-          data: all.slice((page - 1) * size, page * size),
-        }),
-      );
+      return c.json(pageOf(all, at));
     }),
   );
 }

@@ -3,20 +3,14 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhotoFrameController } from '../../../../belmo_plugin/media/photo-frame';
 import { SorelImage, UploadStatus } from '../../../../belmo_plugin/media/sorel-image';
-import { Nav } from '../../../../belmo_plugin/router/navigator';
-import { Controllers } from '../../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
-import { UserCenterController } from '../../../../controller/user-center-controller';
 import { ChildInfo } from '../../../../model/child-info';
-import { UserModel } from '../../../../model/user-model';
-import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import { PathVkUnit } from '../../../../net/path-vk-unit';
-import { installAppSession } from '../../../../test/app-session';
-import { makeTestClient } from '../../../../test/client-harness';
-import { type FakePlatform, flushMicrotasks } from '../../../../test/fake-platform';
+import type { FakePlatform } from '../../../../test/fake-platform';
 import { EventBusUtil, LeaveRefreshEvent } from '../../../../vk_utils/event-bus-util';
 import { LeaveModel } from '../model/leave-model';
 import { AddLeaveController, type AddLeaveHost, hoursTextOf } from './add-leave-controller';
+import { envelope, signedInLeaveSession } from './leave-test-session';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -24,7 +18,6 @@ afterAll(() => server.close());
 
 let p: FakePlatform;
 const defaultSink = LogUtil.sink;
-const envelope = (data: unknown) => HttpResponse.json({ code: 200, msg: 'ok', data });
 const SICK_INFO = {
   student_type: 1,
   bedroom_num: '204',
@@ -97,21 +90,12 @@ function fillSick(c: AddLeaveController) {
 }
 
 beforeEach(async () => {
-  ({ platform: p } = await makeTestClient());
-  installAppSession();
-  Nav.resetForTest();
-  Controllers.resetForTest();
-  EventBusUtil.resetForTest();
-  UserCenterController.register();
-  server.use(http.get(PathTolanUnit.inquiryChildren, () => envelope({ list: [], current_student: null })));
+  p = await signedInLeaveSession(server);
   server.use(http.get(PathVkUnit.getStudentSickInfo, () => envelope(SICK_INFO)));
   server.use(http.get(PathVkUnit.getLeaveHours, () => envelope({ hours: 3 })));
-  UserCenterController.to.user.set(UserModel.fromJson({ userName: '王妈妈', mobileNum: '13800138000' }));
-  await flushMicrotasks();
   sent = [];
   events = 0;
   EventBusUtil.listen(LeaveRefreshEvent, () => events++);
-  LogUtil.sink = () => {};
 });
 
 afterEach(() => {

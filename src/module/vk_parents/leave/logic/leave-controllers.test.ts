@@ -2,21 +2,15 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARSE_FAILED } from '../../../../belmo_plugin/controller/refresh-load-controller';
-import { Nav } from '../../../../belmo_plugin/router/navigator';
-import { Controllers } from '../../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
-import { UserCenterController } from '../../../../controller/user-center-controller';
 import { ChildInfo } from '../../../../model/child-info';
-import { UserModel } from '../../../../model/user-model';
-import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import { PathVkUnit } from '../../../../net/path-vk-unit';
 import { LeaveDetailController } from '../../../../router/leave-detail-bindings';
-import { installAppSession } from '../../../../test/app-session';
-import { makeTestClient } from '../../../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../../../test/fake-platform';
 import { EventBusUtil, LeaveRefreshEvent } from '../../../../vk_utils/event-bus-util';
 import { DoorRecordsDayState, initialRange, rangeText } from './door-records-day-state';
 import { LeaveListState, leaveListQuery } from './leave-list-state';
+import { envelope, signedInLeaveSession } from './leave-test-session';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -24,7 +18,6 @@ afterAll(() => server.close());
 
 let p: FakePlatform;
 const defaultSink = LogUtil.sink;
-const envelope = (data: unknown) => HttpResponse.json({ code: 200, msg: 'ok', data });
 const row = (id: number, extra: Record<string, unknown> = {}) => ({ parents_leave_id: id, status: 1, ...extra });
 const page = (current: number, last: number, data: unknown[]) =>
   envelope({ current_page: current, last_page: last, data });
@@ -51,16 +44,7 @@ const child = (vk: number | null) =>
   });
 
 beforeEach(async () => {
-  ({ platform: p } = await makeTestClient());
-  installAppSession();
-  Nav.resetForTest();
-  Controllers.resetForTest();
-  EventBusUtil.resetForTest();
-  UserCenterController.register();
-  server.use(http.get(PathTolanUnit.inquiryChildren, () => envelope({ list: [], current_student: null })));
-  UserCenterController.to.user.set(UserModel.fromJson({ userName: '王妈妈', mobileNum: '13800138000' }));
-  await flushMicrotasks();
-  LogUtil.sink = () => {};
+  p = await signedInLeaveSession(server);
 });
 
 afterEach(() => {
