@@ -8,8 +8,9 @@ import { PathVkUnit } from '../../../../net/path-vk-unit';
 import { LeaveDetailController } from '../../../../router/leave-detail-bindings';
 import { type FakePlatform, flushMicrotasks } from '../../../../test/fake-platform';
 import { EventBusUtil, LeaveRefreshEvent } from '../../../../vk_utils/event-bus-util';
+import { LeaveModel } from '../model/leave-model';
 import { DoorRecordsDayState, initialRange, rangeText } from './door-records-day-state';
-import { LeaveListState, leaveListQuery } from './leave-list-state';
+import { LeaveListState, leaveCardDay, leaveListQuery } from './leave-list-state';
 import { envelope, signedInLeaveSession } from './leave-test-session';
 
 const server = setupServer();
@@ -137,6 +138,15 @@ describe('the leave list', () => {
     EventBusUtil.fire(new LeaveRefreshEvent());
     await flushMicrotasks();
     expect(queries).toHaveLength(3);
+  });
+
+  it.each([
+    ['2025-05-06 08:00:00', '2025-05-01 09:30:00', '05/01'],
+    ['', '2025-05-01 09:30:00', ''],
+    [null, '2025-05-01 09:30:00', ''],
+    ['2025-05-06 08:00:00', '2025-05-01', ''],
+  ])('a card starting %j, made %j, shows the day "%s"', (start, created, day) => {
+    expect(leaveCardDay(LeaveModel.fromJson({ start_time: start, create_time: created }))).toBe(day);
   });
 
   it('opens a row without an id with 0', async () => {

@@ -11,9 +11,15 @@ import { PathVkUnit } from '../../../../net/path-vk-unit';
 import { systemUi } from '../../../../platform/system-ui/system-ui';
 import { EventBusUtil, LeaveRefreshEvent } from '../../../../vk_utils/event-bus-util';
 import { LeaveModel } from '../model/leave-model';
+import { monthDayText } from '../model/leave-time';
 
 /** The only result of the detail that reloads the list; "refreshByToolbar" and a system back do not. */
 export const DETAIL_RESULT_REFRESH = 'refresh';
+
+/** The card's day of a request: from its create time, and none for a request without a start. */
+export function leaveCardDay(row: LeaveModel): string {
+  return row.start_time ? monthDayText(row.create_time) : '';
+}
 
 /** The list's query for a child: its home-school id, or the bare key (null) when there is none. */
 export function leaveListQuery(child: ChildInfo | null): Record<string, QueryValue> {

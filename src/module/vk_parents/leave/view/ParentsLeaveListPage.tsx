@@ -8,17 +8,11 @@ import type { UserCenterController } from '../../../../controller/user-center-co
 import { EmptyData } from '../../../../vk_widget/EmptyData';
 import { VkAppBar } from '../../../../vk_widget/VkAppBar';
 import { TransParentInkwell } from '../../../../widget/TransParentInkwell';
-import { LeaveListState } from '../logic/leave-list-state';
+import { LeaveListState, leaveCardDay } from '../logic/leave-list-state';
 import type { LeaveModel } from '../model/leave-model';
-import { monthDayText } from '../model/leave-time';
 import { LeaveStatusPill } from './LeaveStatusPill';
 import { openAddLeave, openLeaveDetail } from './open-leave-pages';
 import './leave.css';
-
-/** The card's day of a request: from its create time, and none for a request without a start. */
-export function leaveCardDay(row: LeaveModel): string {
-  return row.start_time ? monthDayText(row.create_time) : '';
-}
 
 function LeaveCard({ row, last, onTap }: { row: LeaveModel; last: boolean; onTap: () => void }) {
   const r = PluginScreen.getRatio();
