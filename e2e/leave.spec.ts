@@ -265,8 +265,7 @@ test('a new sick leave: the checks in order, the hours, "未就诊", a picture, 
   await leave.submitExpecting('请选择开始时间');
   await leave.pickTime('结束时间');
   await leave.submitExpecting('请选择开始时间');
-  await leave.pickTime('开始时间', { nextYear: true });
-  await expect(leave.toast('开始时间不能晚于结束时间')).toBeVisible();
+  await leave.pickTime('开始时间', { nextYear: true, refusal: '开始时间不能晚于结束时间' });
   await expect(leave.form.getByRole('button', { name: '开始时间', exact: true })).toContainText('选择');
   await leave.pickTime('开始时间');
   await expect(leave.form.locator('.add-leave-hours')).toHaveText('14');

@@ -82,8 +82,15 @@ export class LeavePagesObject {
     await touchDrag(this.page, { x, y: from }, { x, y: box.y + 20 }, { steps: 10, holdMs: 300 });
   }
 
-  /** A time row of the form: its picker, a year later when asked, then "确定". */
-  async pickTime(label: string, { nextYear = false }: { nextYear?: boolean } = {}): Promise<void> {
+  /**
+   * A time row of the form: its picker, a year later when asked, then "确定"; `refusal` is the toast the
+   * choice must give, looked for at once, as a busy machine may take longer than the toast stays to close
+   * the picker.
+   */
+  async pickTime(
+    label: string,
+    { nextYear = false, refusal }: { nextYear?: boolean; refusal?: string } = {},
+  ): Promise<void> {
     await this.form.getByRole('button', { name: label, exact: true }).click();
     const picker = this.page.locator('.adm-picker').last();
     await expect(picker).toBeVisible();
@@ -93,6 +100,7 @@ export class LeavePagesObject {
       await expect(picker.getByLabel(`当前选择的是：${year + 1}年`)).toHaveCount(1);
     }
     await picker.getByRole('button', { name: '确定' }).click();
+    if (refusal) await expect(this.toast(refusal)).toBeVisible();
     await expect(this.page.locator('.adm-picker')).toHaveCount(0);
   }
 
