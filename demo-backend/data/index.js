@@ -3,9 +3,13 @@
 import { createAlbumData } from './album.js';
 import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
+import { createForeignData } from './foreign.js';
+import { createJobData } from './jobs.js';
 import { createLessonData } from './lessons.js';
+import { createMajorData } from './majors.js';
 import { createNotificationData } from './notifications.js';
 import { createPostingData } from './posting.js';
+import { createStyleFeedData } from './style-feed.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
 /**
@@ -31,9 +35,13 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
  *   colleges: import('./colleges.js').CollegeData,
+ *   majors: import('./majors.js').MajorData,
+ *   jobs: import('./jobs.js').JobData,
+ *   foreign: import('./foreign.js').ForeignData,
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
  *   posting: import('./posting.js').PostingData,
+ *   styleFeed: import('./style-feed.js').StyleFeedData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  *   leave?: import('./leave.js').LeaveData,
  * }} DemoData
@@ -84,9 +92,13 @@ export function createDemoData() {
     family: createFamilyData(),
     notifications: createNotificationData(),
     colleges: createCollegeData(),
+    majors: createMajorData(),
+    jobs: createJobData(),
+    foreign: createForeignData(),
     album: createAlbumData(),
     lessons: createLessonData(),
     posting: createPostingData(),
+    styleFeed: createStyleFeedData(),
     ultimate: createUltimateData(),
   };
 }

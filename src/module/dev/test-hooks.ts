@@ -6,6 +6,7 @@ import { openBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { crashReporter, WebCrashReporter } from '../../platform/crash-reporter/crash-reporter';
 import type { WebPlatform } from '../../platform/install-web';
 import type { OpenedNotification } from '../../platform/jpush/jpush';
+import type { WeChatShareRecord } from '../../platform/wechat/wechat-sdk';
 import { openDoorRecordsDay } from '../vk_parents/leave/view/open-leave-pages';
 
 /** Hooks the end-to-end tests drive in demo and development builds; absent from release builds. */
@@ -29,6 +30,10 @@ export interface TestHooks {
   setWeChatLaunchMessage(message: string | null): void;
   /** WeChat hands the running app a message. */
   showWeChatMessage(message: string): void;
+  /** A stand-in WeChat from now on, which takes every share and keeps it (off: WeChat is not installed). */
+  setWeChatStandIn(on: boolean): void;
+  /** The shares the stand-in WeChat took, in order. */
+  weChatShares(): WeChatShareRecord[];
   /** Closes the top route with a result, as a page's own close button would. */
   pop(result?: unknown): void;
   /** Opens the gate records by date, as the school helper's "门禁记录" row will. */
@@ -62,6 +67,10 @@ export function installTestHooks({ host, links, push, weChat }: WebPlatform): vo
       weChat.launchMessage = message;
     },
     showWeChatMessage: (message) => weChat.showMessage(message),
+    setWeChatStandIn: (on) => {
+      weChat.standIn = on;
+    },
+    weChatShares: () => [...weChat.shares],
     pop: (result) => void Nav.pop(result),
     openDoorRecordsDay: () => void openDoorRecordsDay(),
     failUncaught: (kind, message) => {
