@@ -149,10 +149,10 @@ describe('the route table', () => {
 
 describe('route parameters', () => {
   it('come from the query and from the caller, and the page sees the ones it reads', () => {
-    open(`/leaveHome?studentId=88&name=${encodeURIComponent('国际学校')}`, {
+    open(`/notifyHome?studentId=88&name=${encodeURIComponent('国际学校')}`, {
       parameters: { from: 'push' },
     });
-    expect(Nav.top?.name).toBe('/leaveHome');
+    expect(Nav.top?.name).toBe('/notifyHome');
     const given = { studentId: '88', name: '国际学校', from: 'push' };
     expect(Nav.top?.parameters).toEqual(given);
     expect(rows('路由参数')).toEqual(given);
