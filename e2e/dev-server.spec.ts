@@ -1,5 +1,6 @@
 import { EntranceObject } from './pages/entrance-pages';
 import { HomePageObject } from './pages/home-page';
+import { LeavePagesObject } from './pages/leave-pages';
 import { ForeignObject, LibraryHomeObject, LibraryListObject, TabbedDetailObject } from './pages/library-pages';
 import { MainPageObject } from './pages/main-page';
 import { RoutePagesObject } from './pages/route-pages';
@@ -172,4 +173,31 @@ test("the My page's own pages mount twice and still show their rows", async ({ p
   await expect(route('/FeedBackParentPage').getByRole('button', { name: '功能建议' })).toBeVisible({ timeout: 20_000 });
   await route('/FeedBackParentPage').getByRole('tab', { name: '反馈记录' }).click();
   await expect(route('/FeedBackParentPage').locator('.feedback-card')).toHaveCount(10);
+});
+
+test('the leave pages under strict mode: the list, one load of a detail, the form, the gate records', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await returningParent(context);
+  await page.goto('/');
+  const main = new MainPageObject(page);
+  const leave = new LeavePagesObject(page);
+  await expect(main.sheet).toBeVisible({ timeout: 30_000 });
+  await main.signIn(demo);
+  await leave.navigate('/leaveHome');
+  await expect(leave.cards).toHaveCount(10, { timeout: 15_000 });
+  await leave.cards.nth(2).click();
+  await expect(leave.pill(leave.detail)).toHaveText('已通过');
+  await page.waitForTimeout(300);
+  expect(await demo.log({ service: 'vkApi', path: '/parent/leaveNew/details' })).toHaveLength(1);
+  await leave.back(leave.detail).click();
+  await leave.list.getByRole('button', { name: '新增请假' }).click();
+  await expect(leave.form.getByRole('button', { name: '学生类型：' })).toHaveText(/住校生/, { timeout: 15_000 });
+  await leave.back(leave.form).click();
+  await leave.back(leave.list).click();
+  await leave.openDoorRecordsDay();
+  await expect(leave.doorRecordsDay.locator('.gate-card')).toHaveCount(25, { timeout: 15_000 });
+  await expect(leave.doorRecordsDay.getByText('THE-END')).toBeVisible();
 });

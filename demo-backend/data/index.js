@@ -47,7 +47,9 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   posting: import('./posting.js').PostingData,
  *   styleFeed: import('./style-feed.js').StyleFeedData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
+ *   leave?: import('./leave.js').LeaveData,
  * }} DemoData
+ * leave is made at its first request, when the bucket's origin for its pictures is known.
  */
 
 /**

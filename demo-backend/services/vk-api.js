@@ -5,6 +5,7 @@ import { likedPats } from '../data/liked-pats.js';
 import { fail, ok } from '../envelope.js';
 import { mountAlbumRoutes } from './album.js';
 import { integerText, pagingOf, signedIn } from './home-feed.js';
+import { mountLeaveRoutes } from './leave.js';
 import { mountOssSignRoutes } from './oss-sign.js';
 import { mountVoiceIdentifyRoutes } from './voice-identify.js';
 
@@ -56,4 +57,5 @@ export function mountVkApiRoutes(app) {
   mountOssSignRoutes(app);
   mountVoiceIdentifyRoutes(app);
   mountAlbumRoutes(app);
+  mountLeaveRoutes(app);
 }

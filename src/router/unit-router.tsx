@@ -12,6 +12,7 @@ import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-pla
 import { SplashPage } from '../module/splash/SplashPage';
 import { stylePage } from '../module/style/open-style-pages';
 import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
+import { LeaveRoutePages } from '../module/vk_parents/leave/view/open-leave-pages';
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
@@ -92,7 +93,7 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.tucaoPublish, title: '发布吐槽', page: () => publishRoutePage('2') },
   { name: Routes.circlePublish, title: '发布圈子', page: () => publishRoutePage('1') },
   { name: Routes.majorDetail, title: '专业详情', page: () => entrancePage('majorDetail') },
-  { name: Routes.leaveHome, title: '请假' },
+  { name: Routes.leaveHome, title: '请假', page: LeaveRoutePages.home },
   { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },
   { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
   { name: Routes.notifyHome, title: '教师通知' },
@@ -107,7 +108,7 @@ const TABLE: readonly RouteEntry[] = [
     name: Routes.leaveDetailPage,
     title: '请假详情',
     binding: LeaveDetailBindings.dependencies,
-    args: (route) => ({ leaveId: LeaveDetailBindings.find(route)?.leaveId ?? null }),
+    page: LeaveRoutePages.detail,
   },
   {
     name: Routes.studentLoginPage,
