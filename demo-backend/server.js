@@ -15,6 +15,7 @@ import { mountLessonMediaRoutes } from './services/lessons.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
+import { mountStyleMediaRoutes } from './services/style-feed.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
 import { mountUltimateMediaRoutes } from './services/ultimate-lessons.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
@@ -201,6 +202,7 @@ export function createServiceApp(service, state) {
       mountCollegeMediaRoutes(app);
       mountAlbumPictureRoutes(app);
       mountLessonMediaRoutes(app);
+      mountStyleMediaRoutes(app);
       mountUltimateMediaRoutes(app);
       mountOssRoutes(app);
       break;

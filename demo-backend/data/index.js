@@ -6,6 +6,7 @@ import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
 import { createPostingData } from './posting.js';
+import { createStyleFeedData } from './style-feed.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
 /**
@@ -34,6 +35,7 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
  *   posting: import('./posting.js').PostingData,
+ *   styleFeed: import('./style-feed.js').StyleFeedData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
@@ -85,6 +87,7 @@ export function createDemoData() {
     album: createAlbumData(),
     lessons: createLessonData(),
     posting: createPostingData(),
+    styleFeed: createStyleFeedData(),
     ultimate: createUltimateData(),
   };
 }

@@ -60,6 +60,9 @@ const REAL_PAGES: Record<string, unknown> = {
   '/SyncResPlayPage': LazyPage,
   '/tucaoPublish': LazyPage,
   '/circlePublish': LazyPage,
+  '/StyleResPlayPage': LazyPage,
+  '/StyleAuthorPage': LazyPage,
+  '/StyleSeriesPage': LazyPage,
 };
 
 const UNKNOWN = Symbol('unknown');
@@ -126,8 +129,12 @@ describe('the route table', () => {
   });
 
   it('builds pages with the arguments of their routes', () => {
-    open('/StyleResPlayPage');
-    expect(rows('页面参数')).toMatchObject({ courseId: '0', resourceId: '0', list: '[]', type: '0', columnSn: '""' });
+    open('/familyPublish');
+    expect(rows('页面参数')).toEqual({
+      publishType: '1',
+      label: JSON.stringify(FAMILY_PUBLISH_LABEL),
+      hint: JSON.stringify(FAMILY_PUBLISH_HINT),
+    });
   });
 
   it('gives the album list the session when one is registered, and opens without one', () => {
