@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, Suspense } from 'react';
+import { Spinner } from '../belmo_plugin/widget/Spinner';
 
 /**
  * The frame of a page whose code loads when it is first opened (`React.lazy`), so that start-up downloads
@@ -10,7 +10,7 @@ export function LazyPage({ children }: { children: ReactNode }) {
     <Suspense
       fallback={
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
-          <SpinLoading color="primary" />
+          <Spinner />
         </div>
       }
     >

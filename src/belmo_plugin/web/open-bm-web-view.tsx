@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { lazy, Suspense } from 'react';
 import { Nav, pageRoute } from '../router/navigator';
+import { Spinner } from '../widget/Spinner';
 import { BM_WEB_VIEW_ROUTE, type BmWebViewPage } from './bm-web-view-page';
 
 // The container, its frame and its page bridge load with the first H5 page, not at start-up.
@@ -12,7 +12,7 @@ export function LazyBmWebView(props: { page: BmWebViewPage; embedded?: boolean }
     <Suspense
       fallback={
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
-          <SpinLoading color="primary" />
+          <Spinner />
         </div>
       }
     >
