@@ -1,8 +1,8 @@
 import { BmPlugin } from '../belmo_plugin/bm-plugin';
 import { ApiClient } from '../belmo_plugin/net/api-client';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
-import type { HttpTransport } from '../platform/http-transport/http-transport';
 import { AppConfig } from '../config/app-config';
+import type { HttpTransport } from '../platform/http-transport/http-transport';
 import { type FakePlatform, installFakePlatform } from './fake-platform';
 
 /** A client configured the way start-up configures it, over fake platform services. */

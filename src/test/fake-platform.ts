@@ -24,6 +24,7 @@ import { deepLinks, FakeDeepLinks } from '../platform/deep-links/deep-links';
 import { deviceInfo, FakeDeviceInfo } from '../platform/device/device-info';
 import { FakeGallerySaver, gallerySaver } from '../platform/gallery-saver/gallery-saver';
 import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
+import { httpTransport } from '../platform/http-transport/http-transport';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
 import { FakeSoftKeyboard, softKeyboard } from '../platform/keyboard/soft-keyboard';
 import { FakeMediaRequestHeaders, mediaRequestHeaders } from '../platform/media-headers/media-headers';
@@ -96,6 +97,9 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     volume: use(mediaVolume, new FakeMediaVolume()),
     wakeLock: use(screenWakeLock, new FakeScreenWakeLock()),
   };
+  // HTTP is mocked at the network level (msw), so requests keep the browser engine; tests of the transport
+  // itself drive `FakeHttpTransport` directly.
+  httpTransport.reset();
   PluginSp.resetForTest();
   PluginBus.resetForTest();
   PluginSession.resetForTest();

@@ -118,11 +118,7 @@ describe('transport outcomes end in the right result', () => {
   });
 
   it.each([
-    [
-      'a bad certificate',
-      new HttpTransportError('certificate', 'self-signed certificate'),
-      'self-signed certificate',
-    ],
+    ['a bad certificate', new HttpTransportError('certificate', 'self-signed certificate'), 'self-signed certificate'],
     ['any other exception', new Error('boom'), 'Error: boom'],
   ])('%s gives UnknownException with its text', async (_, error, text) => {
     const { client } = await makeTestClient({

@@ -67,15 +67,20 @@ export class ApiClient {
   /**
    * Starts a GET that a caller will make soon (start-up's requests during the splash). The caller's own
    * `get` with the same address then takes its reply; nothing of it is read or shown before that. Offline,
-   * nothing is started.
+   * nothing is started. Settles once the reply has arrived (or nothing was started).
    */
   async prefetch(url: string, init: { queryParameters?: QueryParameters } = {}): Promise<void> {
     try {
       if (!(await this.checkNetWork())) return;
-      this.http.prefetch(url, init.queryParameters);
+      await this.http.prefetch(url, init.queryParameters);
     } catch {
       // The caller's own request will report whatever went wrong.
     }
+  }
+
+  /** Drops the replies started early that no caller has taken yet (their account or child has changed). */
+  dropPrefetched(): void {
+    this._http?.dropPrefetched();
   }
 
   setToken(token: string): void {

@@ -64,7 +64,8 @@ const FAILURE_KINDS: Record<HttpFailureKind, TransportFailureKind> = {
 
 /** The transport's failure, in the terms the envelope layer maps to messages; anything else as it is. */
 function toTransportError(error: unknown): unknown {
-  if (error instanceof HttpTransportError) return new TransportError(FAILURE_KINDS[error.kind], error.message || undefined);
+  if (error instanceof HttpTransportError)
+    return new TransportError(FAILURE_KINDS[error.kind], error.message || undefined);
   return error;
 }
 
@@ -90,6 +91,8 @@ interface Prefetched {
   reply: Promise<{ reply: TransportReply; raw: string }>;
   until: number;
 }
+
+const nothing = (): void => {};
 
 /** How long a prefetched reply waits for its caller before it is dropped. */
 const PREFETCH_KEEP_MS = 30_000;
@@ -142,14 +145,16 @@ export class AppHttp {
    * Starts a GET now for a caller that will ask for it soon. Its reply waits, unread, until a `request`
    * with the same address and token takes it; a change of token drops every waiting reply.
    */
-  prefetch(url: string, query?: QueryParameters): void {
+  prefetch(url: string, query?: QueryParameters): Promise<void> {
     const outgoing = this.outgoing('GET', url, { query });
     const key = AppHttp.cacheKey(outgoing);
-    if (this.prefetched.has(key) || this.cache.fresh(key)) return;
+    const waiting = this.prefetched.get(key);
+    if (waiting) return waiting.reply.then(nothing, nothing);
+    if (this.cache.fresh(key)) return Promise.resolve();
     const reply = this.send(outgoing, undefined, undefined);
-    // Nobody may ever ask for it: its failure must not surface as an unhandled rejection.
-    reply.catch(() => {});
     this.prefetched.set(key, { reply, until: Date.now() + PREFETCH_KEEP_MS });
+    // Settles when the reply is in, whatever it says; nobody may ever ask for it, so a failure stays here.
+    return reply.then(nothing, nothing);
   }
 
   /** Drops the replies nobody took, e.g. when the token they were asked with is no longer the one in use. */

@@ -1,5 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** The nearest box around `el` that scrolls vertically. */
 export function scrollParentOf(el: HTMLElement): HTMLElement | null {
@@ -20,68 +19,69 @@ export interface VirtualRowsProps<T> {
   overscan?: number;
 }
 
+/** Up to this many rows are simply drawn: fewer cost less than keeping a window over them. */
+export const PLAIN_ROW_LIMIT = 30;
+
+type Windowed = typeof import('./WindowedRows').WindowedRows;
+let windowed: Windowed | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the windowing code ahead of the first long list (it is not needed to draw the first screen). */
+export function preloadVirtualRows(): Promise<void> {
+  loading ??= import('./WindowedRows').then((m) => {
+    windowed = m.WindowedRows;
+  });
+  return loading;
+}
+
+function hasLayout(el: HTMLElement | null): boolean {
+  const box = el && scrollParentOf(el);
+  return Boolean(box && box.clientHeight > 0);
+}
+
 /**
- * Draws only the rows near the visible part of the nearest scrolling box, each measured as it is drawn,
- * so a list of a thousand rows keeps a small document. Content above the rows (banners, a header) may
- * change height: the rows' offset in the box is read again whenever the box's content resizes. Where
- * nothing is laid out (a box of no height) every row is drawn, as there is no visible part to choose by.
+ * A list's rows. A long list draws only the rows near the visible part of the nearest scrolling box, so
+ * a thousand rows keep a small document; a short one, or one where nothing is laid out (no visible part to
+ * choose by), draws every row. Moving from the one to the other keeps the rows where they were.
  */
-export function VirtualRows<T>({ items, renderRow, rowKey, estimateHeight = 80, overscan = 6 }: VirtualRowsProps<T>) {
+export function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const { items, renderRow, rowKey } = props;
   const rows = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
+  const heights = useRef(new Map<number, number>());
+  const [component, setComponent] = useState<Windowed | null>(() => windowed);
   const [laidOut, setLaidOut] = useState(false);
+  const long = items.length > PLAIN_ROW_LIMIT;
 
   useLayoutEffect(() => {
-    const el = rows.current;
-    if (!el) return;
-    const box = scrollParentOf(el);
-    setScroller(box);
-    if (!box) return;
-    const measure = () => {
-      setLaidOut(box.clientHeight > 0);
-      setMargin(Math.round(el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    for (const child of Array.from(box.children)) observer.observe(child);
-    return () => observer.disconnect();
-  }, []);
-
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimateHeight,
-    overscan,
-    scrollMargin: margin,
-    getItemKey: (index) => (rowKey ? rowKey(items[index] as T, index) : index),
+    if (!laidOut && hasLayout(rows.current)) setLaidOut(true);
   });
 
-  if (!laidOut) {
-    return (
-      <div ref={rows}>
-        {items.map((item, i) => (
-          <div key={rowKey ? rowKey(item, i) : i} className="bm-virtual-row-static">
-            {renderRow(item, i)}
-          </div>
-        ))}
-      </div>
-    );
-  }
+  useEffect(() => {
+    if (!long || component) return;
+    let alive = true;
+    void preloadVirtualRows().then(() => {
+      if (alive) setComponent(() => windowed);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [long, component]);
 
+  const Window = long && laidOut ? component : null;
+  // The heights of the rows drawn so far, so the window places them where they already stand.
+  useLayoutEffect(() => {
+    if (Window || !long || !rows.current) return;
+    Array.from(rows.current.children).forEach((child, i) => {
+      heights.current.set(i, (child as HTMLElement).offsetHeight);
+    });
+  });
+
+  if (Window) return <Window {...props} knownHeights={heights.current} />;
   return (
-    <div ref={rows} className="bm-virtual-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="bm-virtual-row"
-          style={{ transform: `translateY(${row.start - margin}px)` }}
-        >
-          {renderRow(items[row.index] as T, row.index)}
+    <div ref={rows}>
+      {items.map((item, i) => (
+        <div key={rowKey ? rowKey(item, i) : i} className="bm-virtual-row-static">
+          {renderRow(item, i)}
         </div>
       ))}
     </div>

@@ -39,7 +39,10 @@ function sendWithProgress(request: HttpRequest, progress: (sent: number, total: 
     xhr.upload.onprogress = (e) => progress(e.loaded, e.lengthComputable ? e.total : 0);
     xhr.onload = () => {
       const headers: Record<string, string> = {};
-      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+      for (const line of xhr
+        .getAllResponseHeaders()
+        .trim()
+        .split(/[\r\n]+/)) {
         const at = line.indexOf(':');
         if (at > 0) headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
       }

@@ -67,7 +67,10 @@ function bodySize(body: HttpRequest['body']): number {
  * time-out and the caller's cancellation end the wait even where the engine cannot stop its request, and
  * upload progress reaches the caller at least at the start and at the end of the body.
  */
-export async function sendHttp(request: HttpRequest, transport: HttpTransport = httpTransport.get()): Promise<HttpReply> {
+export async function sendHttp(
+  request: HttpRequest,
+  transport: HttpTransport = httpTransport.get(),
+): Promise<HttpReply> {
   const outer = request.signal;
   if (outer?.aborted) throw new HttpTransportError('cancel', 'The request was cancelled');
   const stop = new AbortController();
