@@ -9,6 +9,8 @@ import { SIGN_MODES } from './services/oss-sign.js';
 import { usageEntries } from './services/vk-usage.js';
 import { SPEECH_STEPS } from './services/voice-identify.js';
 import { MOBILE_PATTERN } from './sms.js';
+import { MAX_LIST_SIZE, SIZED_LISTS } from './list-sizes.js';
+import { createNotificationData } from './data/notifications.js';
 import { resetState } from './state.js';
 
 export const CONTROL_PREFIX = '/__test/';
@@ -320,6 +322,20 @@ export function mountControls(app) {
       scenario[key] = value;
     }
     return { scenario };
+  });
+
+  // The length of a demo list, or its seeds again with a size of null; a reset also brings the seeds back.
+  postSetting(app, '/__test/list-size', (given, state) => {
+    const s = objectWith(given, ['list', 'size']);
+    const known = /** @type {readonly unknown[]} */ (SIZED_LISTS);
+    if (!known.includes(s.list)) throw new ControlError(`list must be one of ${SIZED_LISTS.join(', ')}`);
+    const list = /** @type {import('./list-sizes.js').SizedListName} */ (s.list);
+    const size = s.size === null ? undefined : integerIn(s.size, 'size', 0, MAX_LIST_SIZE);
+    if (size === undefined) delete state.listSizes[list];
+    else state.listSizes[list] = size;
+    // Notifications keep their read marks, so their list is made anew rather than sized at each reply.
+    if (list === 'notifications') state.data.notifications = createNotificationData(size);
+    return { list, size: size ?? null };
   });
 
   app.all('/__test/*', (c) => c.json({ ok: false, error: `no test control ${c.req.method} ${c.req.path}` }, 404));

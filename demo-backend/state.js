@@ -33,6 +33,7 @@ import { SmsCodes } from './sms.js';
  *   usage: import('./services/vk-usage.js').UsageRecord[],
  *   ossMode: OssMode,
  *   speech: import('./services/voice-identify.js').SpeechScripts,
+ *   listSizes: import('./list-sizes.js').ListSizes,
  * }} DemoState
  */
 
@@ -54,6 +55,7 @@ function defaultOrigins() {
  */
 export function createState(origins = defaultOrigins()) {
   return {
+    listSizes: {},
     origins,
     data: createDemoData(),
     versionScenario: 'same',
