@@ -6,15 +6,14 @@ import { Spinner } from '../belmo_plugin/widget/Spinner';
  * only what the first screens need. While the code arrives the page shows a spinner.
  */
 export function LazyPage({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<PageLoading />}>{children}</Suspense>;
+}
+
+/** What a page shows while its code arrives. */
+export function PageLoading() {
   return (
-    <Suspense
-      fallback={
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
-          <Spinner />
-        </div>
-      }
-    >
-      {children}
-    </Suspense>
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
+      <Spinner />
+    </div>
   );
 }

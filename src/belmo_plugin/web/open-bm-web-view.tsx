@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Nav, pageRoute } from '../router/navigator';
 import { Spinner } from '../widget/Spinner';
 import { BM_WEB_VIEW_ROUTE, type BmWebViewPage } from './bm-web-view-page';
@@ -6,19 +6,39 @@ import { BM_WEB_VIEW_ROUTE, type BmWebViewPage } from './bm-web-view-page';
 // The container, its frame and its page bridge load with the first H5 page, not at start-up.
 const BmWebView = lazy(() => import('./BmWebView').then((m) => ({ default: m.BmWebView })));
 
+/** Loads the container's code ahead of the first H5 page (the home page does once its news are in). */
+export function preloadBmWebView(): Promise<unknown> {
+  return import('./BmWebView');
+}
+
+/**
+ * False until the container's shell has been painted: the tap that opens a page is answered by that
+ * paint, and the frame (a whole browsing context, and the load it starts) comes in the next task.
+ */
+function useShellPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The web container, its code loaded on first use; a spinner shows while it arrives. */
 export function LazyBmWebView(props: { page: BmWebViewPage; embedded?: boolean }) {
-  return (
-    <Suspense
-      fallback={
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
-          <Spinner />
-        </div>
-      }
-    >
-      <BmWebView {...props} />
-    </Suspense>
+  const painted = useShellPainted();
+  const shell = (
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
+      <Spinner />
+    </div>
   );
+  return <Suspense fallback={shell}>{painted ? <BmWebView {...props} /> : shell}</Suspense>;
 }
 
 /** Opens a web address in a new container, as a page of its own (at once, unless told to slide in). */

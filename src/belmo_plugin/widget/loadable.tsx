@@ -5,6 +5,8 @@ export interface Loadable<P> {
   (props: P): ReactNode;
   /** Starts loading the code; settles when it is there. */
   preload(): Promise<void>;
+  /** An element of the component itself once its code is there, else of its loading frame. */
+  element(props: P): ReactNode;
 }
 
 /**
@@ -29,5 +31,6 @@ export function loadable<P extends object>(
   });
   const component = (props: P) =>
     loaded ? createElement(loaded, props) : <Suspense fallback={fallback}>{createElement(Lazy, props)}</Suspense>;
-  return Object.assign(component, { preload });
+  const element = (props: P) => (loaded ? createElement(loaded, props) : createElement(component, props));
+  return Object.assign(component, { preload, element });
 }

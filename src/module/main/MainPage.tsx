@@ -7,6 +7,7 @@ import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
 import { LazyBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
+import { loadable } from '../../belmo_plugin/widget/loadable';
 import { AppConfig } from '../../config/app-config';
 import { SessionStore } from '../../controller/session-store';
 import { UserCenterController } from '../../controller/user-center-controller';
@@ -14,13 +15,16 @@ import type { BottomItem } from '../../model/bottom-item';
 import { useBackAffirm } from '../../utils/back-affirm';
 import { MemberVip } from '../../utils/member-vip';
 import { AssetIcon } from '../../widget/AssetIcon';
+import { PageLoading } from '../../widget/LazyPage';
 import { BindChildDialog } from '../bind_child/BindChildDialog';
 import { HomePage } from '../home/HomePage';
 import { LoginDialog } from '../login/LoginDialog';
 import { openWebViewPage } from '../webview/open-web-view-page';
 import { MainController } from './main-controller';
-import { TemporaryMyPage } from './TemporaryMyPage';
 import './main-page.css';
+
+// The My tab is drawn on its first visit; its code comes then.
+const TemporaryMyPage = loadable(() => import('./TemporaryMyPage').then((m) => m.TemporaryMyPage), <PageLoading />);
 
 const ACCENT = '#3496FA';
 const IDLE = '#999999';

@@ -18,6 +18,7 @@ import { DrawnPicture } from '../../widget/drawn-pictures';
 import { NetworkPicture } from '../../widget/NetworkPicture';
 import { PartLoadWighet } from '../../widget/PartLoadWighet';
 import { AiAdvertiseWidget } from './AiAdvertiseWidget';
+import { preloadAfterFirstNews } from './after-first-news';
 import { InfiniteGridView } from './InfiniteGridView';
 import './recommend.css';
 
@@ -60,6 +61,10 @@ function NewsCard({ item }: { item: NewsItem }) {
  */
 const NewsSection = observer(function NewsSection({ controller }: { controller: TolanHomeController }) {
   const r = PluginScreen.getRatio();
+  const shown = controller.news.length > 0;
+  useEffect(() => {
+    if (shown) preloadAfterFirstNews();
+  }, [shown]);
   if (controller.news.length === 0) {
     if (controller.list.phase === 'loading') {
       return (
