@@ -177,20 +177,21 @@ function preflightsOf(call, calls) {
  * styles fetched by then, and the waterfall of back-end calls.
  */
 async function start(/** @type {import('@playwright/test').Page} */ page, /** @type {any} */ cdp) {
-  /** @type {Set<string>} */
-  const assets = new Set();
-  const onResponse = (/** @type {import('@playwright/test').Response} */ r) => {
+  /** @type {Map<string, number>} the app's scripts and styles, by when they were asked for */
+  const asked = new Map();
+  const t0 = Date.now();
+  const onRequest = (/** @type {import('@playwright/test').Request} */ r) => {
     const u = new URL(r.url());
-    if (u.origin === APP && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname);
+    if (u.origin === APP && /\.(js|css)$/.test(u.pathname) && !asked.has(u.pathname)) asked.set(u.pathname, Date.now() - t0);
   };
-  page.on('response', onResponse);
+  page.on('request', onRequest);
   const net = networkLog(cdp);
   await page.goto(APP, { waitUntil: 'commit' });
   await page.waitForFunction(() => typeof window.__firstNews === 'number', null, { timeout: 60_000 });
   const ms = await page.evaluate(() => /** @type {number} */ (window.__firstNews));
-  // Late responses of files asked for before the first news still count as start-up.
-  await page.waitForTimeout(200);
-  page.off('response', onResponse);
+  page.off('request', onRequest);
+  // What was asked for by the first news item is start-up; what the app fetches once it is in is not.
+  const assets = new Set([...asked].filter(([, at]) => at <= ms).map(([p]) => p));
   net.stop();
   const calls = net.calls();
   const path = criticalPath(calls, ms);

@@ -1,6 +1,25 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { scrollParentOf, type VirtualRowsProps } from './virtual-rows';
+
+/**
+ * A row's content, drawn again only when its item or its place changes: scrolling moves the rows and draws
+ * the new ones, not every row on screen. A row that shows other state observes that state itself.
+ */
+const RowContent = memo(
+  function RowContent({
+    item,
+    index,
+    render,
+  }: {
+    item: unknown;
+    index: number;
+    render: (item: never, index: number) => ReactNode;
+  }) {
+    return render(item as never, index);
+  },
+  (a, b) => a.item === b.item && a.index === b.index,
+);
 
 /**
  * The rows near the visible part of the nearest scrolling box, each measured as it is drawn. Content
@@ -53,7 +72,11 @@ export function WindowedRows<T>({
           className="bm-virtual-row"
           style={{ transform: `translateY(${row.start - margin}px)` }}
         >
-          {renderRow(items[row.index] as T, row.index)}
+          <RowContent
+            item={items[row.index]}
+            index={row.index}
+            render={renderRow as (item: never, index: number) => ReactNode}
+          />
         </div>
       ))}
     </div>
