@@ -50,6 +50,11 @@ export class DemoBackend {
     if (!r.ok()) throw new Error(`demo fault failed: ${r.status()} ${await r.text()}`);
   }
 
+  /** The length of a demo list ("notifications", "news"); null brings back its seeds. */
+  listSize(list: 'notifications' | 'news', size: number | null): Promise<void> {
+    return this.control('list-size', { list, size });
+  }
+
   private async control(path: string, data: unknown): Promise<void> {
     const r = await this.request.post(this.url(path), { data });
     if (!r.ok()) throw new Error(`demo ${path} failed: ${r.status()} ${await r.text()}`);

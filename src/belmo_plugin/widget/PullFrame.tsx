@@ -41,7 +41,12 @@ export function PullFrame({ onRefresh, children, threshold = 80, completeDelay =
     let busy = false;
     let distance = 0;
     let alive = true;
-    const scroller = () => scrollParentOf(el);
+    // Found once: a style lookup on every touch would hold up the finger's first move.
+    let box: HTMLElement | null | undefined;
+    const scroller = () => {
+      if (box === undefined) box = scrollParentOf(el);
+      return box;
+    };
     const onStart = (e: TouchEvent) => {
       if (busy || e.touches.length !== 1) return;
       startY = (scroller()?.scrollTop ?? 0) <= 0 ? e.touches[0]!.clientY : null;

@@ -203,8 +203,16 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
 }) {
   const footer = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
+  // Whether the footer is within reach, as the last observation said; read after each page.
+  const near = useRef(false);
   const load = useRef<() => void>(() => {});
   const state = controller.footer;
+  const withinReach = () => {
+    const el = footer.current;
+    const box = el && scrollParentOf(el);
+    if (!near.current || !el || !box) return false;
+    return el.getBoundingClientRect().top - box.getBoundingClientRect().bottom <= LOAD_MORE_DISTANCE;
+  };
 
   load.current = () => {
     if (busy.current || !controller.hasMore) return;
@@ -212,39 +220,29 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
     controller.beginLoad();
     void onLoadMore().finally(() => {
       busy.current = false;
-      // Still within reach after a page (a short page, a tall screen): the next one follows.
-      requestAnimationFrame(() => check.current());
+      // Still within reach after a page (a short page, a tall screen): the next one follows. Measured
+      // here, as the observer's word on it may not have come yet for the rows just added.
+      requestAnimationFrame(() => {
+        if (controller.footer === 'idle' && withinReach()) load.current();
+      });
     });
-  };
-  const check = useRef(() => {});
-  check.current = () => {
-    const el = footer.current;
-    const box = el && scrollParentOf(el);
-    if (!el || !box || box.clientHeight === 0) return;
-    if (controller.footer === 'failed' || controller.footer === 'noMore') return;
-    const gap = el.getBoundingClientRect().top - box.getBoundingClientRect().bottom;
-    if (gap <= LOAD_MORE_DISTANCE) load.current();
   };
 
   useEffect(() => {
     const el = footer.current;
     const box = el && scrollParentOf(el);
-    if (!box) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        check.current();
-      });
-    };
-    box.addEventListener('scroll', onScroll, { passive: true });
-    check.current();
-    return () => {
-      box.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+    // Nothing to observe where nothing is laid out (or the browser cannot say): the footer's tap loads.
+    if (!el || !box || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        near.current = entries.some((e) => e.isIntersecting);
+        if (near.current && controller.footer === 'idle') load.current();
+      },
+      { root: box, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller]);
 
   return (
     <div ref={footer}>

@@ -1,0 +1,35 @@
+import { chromium } from '@playwright/test';
+import { startDemoBackend } from '/work/wt/i17/demo-backend/server.js';
+import { spawn } from 'node:child_process';
+const APP='http://127.0.0.1:4173';
+const backend = await startDemoBackend({ quiet: true });
+const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js','preview','--mode','demo','--strictPort'], {cwd:'/work/wt/i17', stdio:'ignore'});
+await new Promise(r=>setTimeout(r,1500));
+const api = backend.urls.tolanApi.replace(/\/$/,'');
+const ctl = async (p,b)=> (await fetch(`${api}/__test/${p}`,{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify(b)})).json();
+await ctl('reset',{});
+await ctl('list-size',{list:'notifications', size:1000});
+const {token} = await ctl('login',{mobile:'13800138000'});
+const info = await (await fetch(`${api}/v2/family/user/info`,{headers:{token,fromType:'1'}})).json();
+const prefs = { firstLoad:false, lastRole:'parents', token, userInfo: JSON.stringify(info.data) };
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport:{width:375,height:812}, isMobile:true, hasTouch:true, locale:'zh-CN'});
+await context.grantPermissions(['notifications']);
+await context.addInitScript((entries)=>{ if(!sessionStorage.getItem('s')){sessionStorage.setItem('s','1'); for(const [k,v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));}}, Object.entries(prefs));
+const page = await context.newPage();
+page.on('console', m => console.log('console', m.type(), m.text()));
+await page.goto(APP);
+await page.locator('.news-card').first().waitFor();
+await page.getByRole('button',{name:'我的'}).click();
+await page.getByRole('button',{name:/^消息/}).first().click();
+const R='.bm-route[data-route="/NotifyListPage"]:not([aria-hidden])';
+await page.locator(R).waitFor();
+const body = page.locator(`${R} .notify-body`);
+for (let i=0;i<40;i++){
+  await body.evaluate(el=>el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(300);
+  const st = await body.evaluate(el=>({top:Math.round(el.scrollTop), h:el.scrollHeight, ch: el.clientHeight, footer: el.querySelector('.refresh-list-footer')?.textContent, fb: Math.round(el.querySelector('.refresh-list-footer')?.getBoundingClientRect().top ?? -1), cards: el.querySelectorAll('.notify-card').length}));
+  console.log(i, JSON.stringify(st));
+  if (st.footer?.includes('底线')) break;
+}
+await browser.close(); preview.kill(); await backend.close();
