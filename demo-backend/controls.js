@@ -2,15 +2,15 @@
 import { createParentSession, createSession } from './auth.js';
 import { PHASE_SCENARIOS } from './data/album.js';
 import { DEMO_PARENT_MOBILE } from './data/family.js';
+import { createNotificationData } from './data/notifications.js';
 import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError, MAX_DELAY_MS } from './faults.js';
+import { MAX_LIST_SIZE, SIZED_LISTS } from './list-sizes.js';
 import { DEFAULT_PACKAGE_MODE, MAX_PACKAGE_SIZE } from './package-file.js';
 import { SIGN_MODES } from './services/oss-sign.js';
 import { usageEntries } from './services/vk-usage.js';
 import { SPEECH_STEPS } from './services/voice-identify.js';
 import { MOBILE_PATTERN } from './sms.js';
-import { MAX_LIST_SIZE, SIZED_LISTS } from './list-sizes.js';
-import { createNotificationData } from './data/notifications.js';
 import { resetState } from './state.js';
 
 export const CONTROL_PREFIX = '/__test/';

@@ -182,7 +182,8 @@ async function start(/** @type {import('@playwright/test').Page} */ page, /** @t
   const t0 = Date.now();
   const onRequest = (/** @type {import('@playwright/test').Request} */ r) => {
     const u = new URL(r.url());
-    if (u.origin === APP && /\.(js|css)$/.test(u.pathname) && !asked.has(u.pathname)) asked.set(u.pathname, Date.now() - t0);
+    if (u.origin === APP && /\.(js|css)$/.test(u.pathname) && !asked.has(u.pathname))
+      asked.set(u.pathname, Date.now() - t0);
   };
   page.on('request', onRequest);
   const net = networkLog(cdp);

@@ -1,5 +1,5 @@
 // @ts-check
-import { sizedList } from '../list-sizes.js';
+
 import { requireLogin } from '../auth.js';
 import { currentChild, parentAccount } from '../data/family.js';
 import {
@@ -12,6 +12,7 @@ import {
   tolanLayout,
 } from '../data/home-feed.js';
 import { fail, ok } from '../envelope.js';
+import { sizedList } from '../list-sizes.js';
 import { SESSION_ERRORS } from './parent-session.js';
 
 /**
