@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { Nav, pageRoute } from '../router/navigator';
+import { useAfterShell } from '../widget/after-shell';
 import { Spinner } from '../widget/Spinner';
 import { BM_WEB_VIEW_ROUTE, type BmWebViewPage } from './bm-web-view-page';
 
@@ -11,28 +12,10 @@ export function preloadBmWebView(): Promise<unknown> {
   return import('./BmWebView');
 }
 
-/**
- * False until the container's shell has been painted: the tap that opens a page is answered by that
- * paint, and the frame (a whole browsing context, and the load it starts) comes in the next task.
- */
-function useShellPainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
-
 /** The web container, its code loaded on first use; a spinner shows while it arrives. */
 export function LazyBmWebView(props: { page: BmWebViewPage; embedded?: boolean }) {
-  const painted = useShellPainted();
+  // The tap that opens a page is answered by the shell; the frame and the load it starts come next.
+  const painted = useAfterShell();
   const shell = (
     <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
       <Spinner />

@@ -26,6 +26,11 @@ import './main-page.css';
 // The My tab is drawn on its first visit; its code comes then.
 const TemporaryMyPage = loadable(() => import('./TemporaryMyPage').then((m) => m.TemporaryMyPage), <PageLoading />);
 
+/** Loads the My tab's code ahead of its first visit. */
+export function preloadMyTab(): Promise<void> {
+  return TemporaryMyPage.preload();
+}
+
 const ACCENT = '#3496FA';
 const IDLE = '#999999';
 

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import { useAfterShell } from '../after-shell';
 import { loadable } from '../loadable';
 import { PluginDialog } from './plugin-dialog';
 
@@ -5,10 +7,23 @@ import { PluginDialog } from './plugin-dialog';
 const FilterWidget = loadable(() => import('./FilterWidget').then((m) => m.FilterWidget));
 const ChooseSheet = loadable(() => import('./ChooseSheet').then((m) => m.ChooseSheet));
 
+/** The sheet's panel paints with the tap; its wheel and rows come right after. */
+function AfterShell({ children }: { children: ReactNode }) {
+  return useAfterShell() ? children : null;
+}
+
 /** Gives the dialog service the contents of its filter and choose sheets. */
 export function registerChoiceSheets(): void {
-  PluginDialog.sheetBuilders.filter = (props) => <FilterWidget {...props} />;
-  PluginDialog.sheetBuilders.choose = (props) => <ChooseSheet {...props} />;
+  PluginDialog.sheetBuilders.filter = (props) => (
+    <AfterShell>
+      <FilterWidget {...props} />
+    </AfterShell>
+  );
+  PluginDialog.sheetBuilders.choose = (props) => (
+    <AfterShell>
+      <ChooseSheet {...props} />
+    </AfterShell>
+  );
 }
 
 /** Loads the sheets' code ahead of the first tap that opens one. */
