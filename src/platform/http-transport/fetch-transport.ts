@@ -56,9 +56,11 @@ function sendWithProgress(request: HttpRequest, progress: (sent: number, total: 
 }
 
 /**
- * The browser's engine. Replies may rest in the browser's HTTP cache only as the servers allow, and each is
- * checked with the server before it is used again ("no-cache"): so no reply of one account is served to
- * another from the browser's store, while the preflight cache keeps working, which "no-store" turns off.
+ * The browser's engine. It asks with the default cache mode, the only one under which the browser keeps
+ * its CORS preflights ("no-store" and "no-cache" send one before every call). The browser's HTTP cache then
+ * follows the servers' directives, and it does not key by the "token" header: the servers must mark every
+ * reply that depends on who asks as not to be stored or reused without asking (see the README). The
+ * client's own cache is keyed by the token.
  */
 export class FetchTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpReply> {
@@ -73,7 +75,7 @@ export class FetchTransport implements HttpTransport {
       method: request.method,
       headers: request.headers,
       body: request.body ?? null,
-      cache: 'no-cache',
+      cache: 'default',
       credentials: 'omit',
     };
     if (request.signal) init.signal = request.signal;
