@@ -1,7 +1,7 @@
 // @ts-check
 import { createParentSession, createSession } from './auth.js';
 import { PHASE_SCENARIOS } from './data/album.js';
-import { DEMO_PARENT_MOBILE } from './data/family.js';
+import { DEMO_PARENT_MOBILE, parentAccount } from './data/family.js';
 import { createNotificationData } from './data/notifications.js';
 import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError, MAX_DELAY_MS } from './faults.js';
@@ -265,6 +265,31 @@ export function mountControls(app) {
     const { ms } = objectWith(given, ['ms']);
     state.latencyMs = integerIn(ms, 'ms', 0, MAX_DELAY_MS);
     return { ms: state.latencyMs };
+  });
+
+  // {"collegeIdAsNumber", "typeIdAsText", "areaAsNumber"}: the entrance replies a test wants malformed, each
+  // on or off (what a call leaves out stays as it is); {"province": {"mobile", "name"}} gives that parent's
+  // account a province for score lines, or takes it away with a name of null.
+  postSetting(app, '/__test/entrance', (given, state) => {
+    const s = objectWith(given, ['collegeIdAsNumber', 'typeIdAsText', 'areaAsNumber', 'province']);
+    const colleges = state.data.colleges;
+    for (const key of /** @type {const} */ (['collegeIdAsNumber', 'typeIdAsText', 'areaAsNumber'])) {
+      const value = s[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'boolean') throw new ControlError(`${key} must be true or false`);
+      colleges.scenario[key] = value;
+    }
+    if (s.province !== undefined) {
+      const { mobile, name } = objectWith(s.province, ['mobile', 'name']);
+      if (typeof mobile !== 'string' || !MOBILE_PATTERN.test(mobile))
+        throw new ControlError('province.mobile must be 11 digits');
+      if (name !== null && (typeof name !== 'string' || name === ''))
+        throw new ControlError('province.name must be a text or null');
+      const account = parentAccount(state.data.family, mobile);
+      if (name === null) colleges.accountProvinces.delete(account.accountId);
+      else colleges.accountProvinces.set(account.accountId, name);
+    }
+    return { scenario: colleges.scenario, provinces: Object.fromEntries(colleges.accountProvinces) };
   });
 
   // {"nextSign": "expireText" | "undecodable" | "normal", "uploadBytesPerSecond": N | null}: the form of the

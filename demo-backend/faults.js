@@ -1,7 +1,15 @@
 // @ts-check
 import { isServiceName, SERVICE_NAMES } from './ports.js';
 
-export const FAULT_KINDS = /** @type {const} */ (['envelope', 'status', 'delay', 'drop', 'malformed', 'wrongType']);
+export const FAULT_KINDS = /** @type {const} */ ([
+  'envelope',
+  'status',
+  'delay',
+  'stall',
+  'drop',
+  'malformed',
+  'wrongType',
+]);
 
 /** Long enough for any client timeout the app sets, short enough that a forgotten fault does not hang a run. */
 export const MAX_DELAY_MS = 120_000;
@@ -13,6 +21,7 @@ export const MAX_DELAY_MS = 120_000;
  *   | { kind: 'envelope', code: number, msg: string, data: unknown }
  *   | { kind: 'status', status: number, body: string }
  *   | { kind: 'delay', ms: number }
+ *   | { kind: 'stall' }
  *   | { kind: 'drop' }
  *   | { kind: 'malformed' }
  *   | { kind: 'wrongType' }
@@ -84,6 +93,7 @@ function parseAction(given) {
     }
     case 'delay':
       return { kind: 'delay', ms: integerIn(given, 'ms', 0, MAX_DELAY_MS) };
+    case 'stall':
     case 'drop':
     case 'malformed':
     case 'wrongType':

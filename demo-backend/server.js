@@ -4,9 +4,11 @@ import { Hono } from 'hono';
 import { CONTROL_PREFIX, mountControls } from './controls.js';
 import { corsMiddleware } from './cors.js';
 import { fail } from './envelope.js';
+import { MAX_DELAY_MS } from './faults.js';
 import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } from './ports.js';
 import { mountAlbumPictureRoutes } from './services/album.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
+import { mountCollegeMediaRoutes } from './services/entrance.js';
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
 import { mountLessonMediaRoutes } from './services/lessons.js';
@@ -107,6 +109,12 @@ function logAndFaults() {
       case 'delay':
         await sleep(fault.ms, c.req.raw.signal);
         return next();
+      case 'stall':
+        // A server that never answers: held until the client gives up, the call is then cut without its
+        // route having run (unlike a delay, after which the route still runs).
+        await sleep(MAX_DELAY_MS, c.req.raw.signal);
+        c.env.incoming.socket.destroy();
+        return alreadySent();
       case 'drop':
         c.env.incoming.socket.destroy();
         return alreadySent();
@@ -190,6 +198,7 @@ export function createServiceApp(service, state) {
       break;
     case 'oss':
       mountFeedPictureRoutes(app);
+      mountCollegeMediaRoutes(app);
       mountAlbumPictureRoutes(app);
       mountLessonMediaRoutes(app);
       mountUltimateMediaRoutes(app);

@@ -317,6 +317,21 @@ describe('faults', () => {
     expect(/** @type {any} */ (await res.json()).code).toBe(1);
   });
 
+  it('stalls until the client gives up, and the route never runs', async () => {
+    await addFault({ path: '/v2/family/login/send', kind: 'stall' });
+    const send = () =>
+      fetch(at('tolanApi', '/v2/family/login/send'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: '13800138000', type: 1, role: 'parentRole' }),
+        signal: AbortSignal.timeout(300),
+      });
+    await expect(send()).rejects.toThrow();
+    const none = await fetch(at('tolanApi', '/__test/sms?mobile=13800138000'));
+    expect(none.status).toBe(404);
+    expect(/** @type {any} */ (await (await send()).json()).code).toBe(200);
+  });
+
   it('drops the connection without writing a byte', async () => {
     await addFault({ path: '/v2/family/config/base', kind: 'drop', count: 2 });
     await expect(fetch(at('tolanApi', '/v2/family/config/base'))).rejects.toThrow();

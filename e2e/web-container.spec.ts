@@ -141,3 +141,16 @@ test('"webViewRefresh" reloads every live container', async ({ page }) => {
   await expect(web.containers()).toHaveCount(1);
   await web.expectLoads(2);
 });
+
+test('"webViewRefresh" loads a page with a "#" route again, not only its route', async ({ page, demo }) => {
+  const web = new WebContainerObject(page);
+  await web.open(`${DEMO_ORIGINS.tolanH5}/#/score/report`);
+  await expect(web.frame.getByText('页面：#/score/report')).toBeVisible();
+  const frameLoads = async () =>
+    (await demo.log({ service: 'tolanH5', path: '/' })).filter((r) => r.headers['sec-fetch-dest'] === 'iframe').length;
+  expect(await frameLoads()).toBe(1);
+  await page.evaluate(() => window.__belmoTest?.firePluginEvent('webViewRefresh'));
+  await expect.poll(frameLoads).toBe(2);
+  await expect(web.frame.getByText('页面：#/score/report')).toBeVisible();
+  await expect(web.progress).toHaveCount(0);
+});

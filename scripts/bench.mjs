@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Start-up benchmark: what a returning, signed-in parent downloads and waits for before the home page's
-// first news item shows, on a slowed CPU against a slow back end. Prints figures; never fails a build.
+// first news item shows, on a slowed CPU against a slow back end; then the college library's filter change
+// and its rows after thirty pages of pulling up. Prints figures; never fails a build.
 //
 //   npm run bench                 build (demo mode), then measure
 //   npm run bench -- --no-build   measure the build already in dist/
@@ -215,11 +216,13 @@ function printTrace(calls, firstNews) {
 }
 
 /**
- * A phone-sized context in which the app opens as a returning, signed-in parent, with the CPU slowed.
+ * A phone-sized browser context of a parent who signed in before: the preferences are seeded once per tab,
+ * so a reload keeps what the app wrote since.
  * @param {import('@playwright/test').Browser} browser
- * @param {Record<string, unknown>} prefs
+ * @param {string} tolanApi
  */
-async function openContext(browser, prefs) {
+async function returningParentContext(browser, tolanApi) {
+  const prefs = await returningParentPrefs(tolanApi);
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -230,11 +233,26 @@ async function openContext(browser, prefs) {
   await context.addInitScript(
     ({ entries, app }) => {
       if (window !== window.top || location.origin !== app) return;
-      if (!sessionStorage.getItem('__benchSeeded')) {
-        sessionStorage.setItem('__benchSeeded', '1');
-        for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      }
-      // The moment the first news card is in the document, from the navigation's start.
+      if (sessionStorage.getItem('__benchSeeded')) return;
+      sessionStorage.setItem('__benchSeeded', '1');
+      for (const [k, v] of entries) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    },
+    { entries: Object.entries(prefs), app: APP },
+  );
+  return context;
+}
+
+/**
+ * A returning parent's context in which the first news card's moment is recorded and the CPU is slowed.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ */
+async function openContext(browser, tolanApi) {
+  const context = await returningParentContext(browser, tolanApi);
+  // The moment the first news card is in the document, from the navigation's start.
+  await context.addInitScript(
+    ({ app }) => {
+      if (window !== window.top || location.origin !== app) return;
       new MutationObserver((_m, observer) => {
         if (document.querySelector('.news-card')) {
           window.__firstNews = performance.now();
@@ -242,7 +260,7 @@ async function openContext(browser, prefs) {
         }
       }).observe(document, { childList: true, subtree: true });
     },
-    { entries: Object.entries(prefs), app: APP },
+    { app: APP },
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -256,9 +274,8 @@ async function measure(
   /** @type {string} */ tolanApi,
   /** @type {number} */ delay,
 ) {
-  const prefs = await returningParentPrefs(tolanApi);
   await control(tolanApi, 'latency', { ms: delay });
-  const { context, page, cdp } = await openContext(browser, prefs);
+  const { context, page, cdp } = await openContext(browser, tolanApi);
   const cold = await start(page, cdp);
   const warm = await start(page, cdp);
   await context.close();
@@ -290,9 +307,8 @@ async function openNotifications(/** @type {import('@playwright/test').Page} */ 
  * count, then the frame times of a 3-second scroll from the top to the end.
  */
 async function measureList(/** @type {import('@playwright/test').Browser} */ browser, /** @type {string} */ tolanApi) {
-  const prefs = await returningParentPrefs(tolanApi);
   await control(tolanApi, 'list-size', { list: 'notifications', size: LIST_ROWS });
-  const { context, page } = await openContext(browser, prefs);
+  const { context, page } = await openContext(browser, tolanApi);
   try {
     await page.goto(APP);
     await page.waitForFunction(() => typeof window.__firstNews === 'number', null, { timeout: 60_000 });
@@ -341,8 +357,7 @@ async function measureList(/** @type {import('@playwright/test').Browser} */ bro
  * news article, the first opening of the child sheet, the My tab, and the notification list.
  */
 async function measureTaps(/** @type {import('@playwright/test').Browser} */ browser, /** @type {string} */ tolanApi) {
-  const prefs = await returningParentPrefs(tolanApi);
-  const { context, page } = await openContext(browser, prefs);
+  const { context, page } = await openContext(browser, tolanApi);
   try {
     await page.goto(APP);
     await page.waitForFunction(() => typeof window.__firstNews === 'number', null, { timeout: 60_000 });
@@ -407,6 +422,131 @@ async function openMyTab(/** @type {import('@playwright/test').Page} */ page) {
     .tap();
 }
 
+/** The trace's names of one top-level task of a thread. */
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+/** Rows a college-library scenario pulls up to: thirty pages after the first. */
+const LIBRARY_PAGES = 31;
+
+/**
+ * Main-thread tasks of the renderer between two user-timing marks, from a DevTools trace: their sum and the
+ * longest of them, in ms; `from` may be moved on by some ms (to where the reply came).
+ * @param {any[]} events
+ * @param {string} from
+ * @param {string} to
+ * @param {number} [after] ms after `from` to start at
+ */
+function mainThreadWork(events, from, to, after = 0) {
+  const mark = (/** @type {string} */ name) => events.find((e) => e.name === name && e.cat.includes('user_timing'));
+  const begin = mark(from);
+  const start = begin === undefined ? undefined : begin.ts + after * 1000;
+  const end = mark(to)?.ts;
+  if (start === undefined || end === undefined) return null;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === begin.pid);
+  const tasks = events.filter(
+    (e) =>
+      TASK_EVENTS.has(e.name) &&
+      e.ph === 'X' &&
+      e.tid === main?.tid &&
+      e.pid === main?.pid &&
+      e.ts + e.dur > start &&
+      e.ts < end,
+  );
+  const clipped = tasks.map((e) => (Math.min(e.ts + e.dur, end) - Math.max(e.ts, start)) / 1000);
+  return { total: clipped.reduce((a, b) => a + b, 0), longest: Math.max(0, ...clipped) };
+}
+
+/**
+ * The college library on a slowed CPU against the slow back end: a province chosen in its panel until the
+ * new first page shows, and the rows in the document after thirty pages of pulling up.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ * @param {number} delay
+ */
+async function libraryScenario(browser, tolanApi, delay) {
+  const context = await returningParentContext(browser, tolanApi);
+  const page = await context.newPage();
+  await page.goto(APP);
+  await page
+    .getByRole('region', { name: 'AI学伴' })
+    .getByRole('button', { name: '多元升学' })
+    .click({ timeout: 60_000 });
+  await page.getByRole('button', { name: '国内升学' }).click();
+  await page.getByRole('button', { name: '院校库' }).click();
+  const library = page.locator('.bm-route[data-route="/CollegeLibraryPage"]');
+  await library.locator('.college-row').first().waitFor({ timeout: 60_000 });
+  await library.locator('.tessel-dropdown-header button').first().click();
+  await page.waitForFunction(
+    () => document.querySelector('.tessel-dropdown-panel')?.getAttribute('data-open-fraction') === '1',
+  );
+
+  const cdp = await context.newCDPSession(page);
+  await control(tolanApi, 'latency', { ms: delay });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  /** @type {any[]} */
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing,__metadata' });
+  // The tap and the new first page are marked in the page itself, so no round trip to the script counts.
+  const timing = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const chip = [...document.querySelectorAll('.tessel-dropdown-panel button')].find(
+          (b) => b.textContent === '上海',
+        );
+        const first = () => document.querySelector('.college-row-name')?.textContent;
+        const observer = new MutationObserver(() => {
+          if (first() !== '复旦大学') return;
+          observer.disconnect();
+          // On screen: after the frame that draws the new rows.
+          requestAnimationFrame(() => setTimeout(done, 0));
+        });
+        const done = () => {
+          performance.mark('bench-page');
+          const total = performance.measure('bench-filter', 'bench-tap', 'bench-page').duration;
+          // The list request's own time, from its start (with the CORS preflight of its new address) to
+          // its last byte.
+          const request = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.name.includes('getCollegeList') && r.name.includes('province=%E4%B8%8A%E6%B5%B7'))
+            .at(-1);
+          const tap = performance.getEntriesByName('bench-tap')[0]?.startTime ?? 0;
+          resolve({
+            total,
+            network: request ? request.responseEnd - request.startTime : 0,
+            replyAt: request ? request.responseEnd - tap : 0,
+          });
+        };
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        performance.mark('bench-tap');
+        /** @type {HTMLElement} */ (chip).click();
+      }),
+  );
+  await cdp.send('Tracing.end');
+  await traced;
+  const { total: ms, network, replyAt } = /** @type {{ total: number, network: number, replyAt: number }} */ (timing);
+  const work = mainThreadWork(events, 'bench-tap', 'bench-page');
+  const update = mainThreadWork(events, 'bench-tap', 'bench-page', replyAt);
+
+  // Back to the whole library, then thirty pages of pulling up.
+  await control(tolanApi, 'latency', { ms: 0 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await library.locator('.tessel-dropdown-header button').first().click();
+  await library.locator('.tessel-dropdown-panel button', { hasText: '全部' }).click();
+  await page.waitForFunction(() => document.querySelector('.college-row-name')?.textContent === '北京大学');
+  const list = library.locator('.college-list-scroll');
+  const loaded = () => list.locator('[data-row-count]').getAttribute('data-row-count').then(Number);
+  for (let tries = 0; (await loaded()) < LIBRARY_PAGES * 10 && tries < 2000; tries++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(50);
+  }
+  const rows = await library.locator('.college-row').count();
+  const total = await loaded();
+  await context.close();
+  return { ms, network, work, update, rows, total };
+}
+
 async function main() {
   if (build) await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo']);
 
@@ -431,6 +571,7 @@ async function main() {
     const fast = await measure(browser, tolanApi, 0);
     const list = await measureList(browser, tolanApi);
     const taps = await measureTaps(browser, tolanApi);
+    const college = await libraryScenario(browser, tolanApi, DELAY);
 
     const startup = [...slow.cold.assets].map((p) => sizeOf.get(p) ?? 0);
     const startupJs = [...slow.cold.assets]
@@ -460,6 +601,15 @@ async function main() {
       `bench: list of ${LIST_ROWS} notifications${list.loaded ? '' : ' (its end did not show)'}: ${list.nodes} nodes in the document (${list.rows} rows drawn); ${SCROLL_MS / 1000}-second scroll at ${SCROLL_PX_PER_S} px/s: ${list.frames.length} frames, 95th percentile ${quantile(list.frames, 0.95).toFixed(1)} ms, worst ${Math.max(0, ...list.frames).toFixed(1)} ms`,
     );
     console.log(`bench: taps, input to next paint: ${taps.map(([n, ms]) => `${n} ${Math.round(ms)} ms`).join(', ')}`);
+    const work =
+      college.work && college.update
+        ? `main-thread work from the tap ${Math.round(college.work.total)} ms (longest task ${Math.round(college.work.longest)} ms), of which after the reply ${Math.round(college.update.total)} ms (longest task ${Math.round(college.update.longest)} ms)`
+        : 'main-thread work not traced';
+    console.log(
+      `bench: college library: chip tap to the new first page ${Math.round(college.ms)} ms, ${Math.round(college.ms - DELAY)} ms beyond the delay D; the request took ${Math.round(college.network)} ms (D, and D again for the browser's CORS preflight of the new address), the app ${Math.round(college.ms - college.network)} ms`,
+    );
+    console.log(`bench: college library: ${work}`);
+    console.log(`bench: college library: ${college.rows} college rows in the document with ${college.total} loaded`);
   } finally {
     await browser.close();
     preview.kill();

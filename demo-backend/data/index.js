@@ -1,5 +1,7 @@
 // @ts-check
+
 import { createAlbumData } from './album.js';
+import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
@@ -27,6 +29,7 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   users: { parent: DemoUser },
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
+ *   colleges: import('./colleges.js').CollegeData,
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
@@ -76,6 +79,7 @@ export function createDemoData() {
     },
     family: createFamilyData(),
     notifications: createNotificationData(),
+    colleges: createCollegeData(),
     album: createAlbumData(),
     lessons: createLessonData(),
     ultimate: createUltimateData(),

@@ -107,6 +107,7 @@ ${LOAD_COUNTER}`,
 /** @param {string} reason */
 function refusedPage(reason) {
   return htmlPage('成绩查询', `<h1>成绩查询</h1>\n<p class="refused">登录失败：${escapeHtml(reason)}</p>`, {
+    bridgeSrc: '/bm-bridge.js',
     head: STYLE,
   });
 }
@@ -127,7 +128,8 @@ function html(html, status = 200) {
  * @param {import('hono').Hono<import('../state.js').DemoEnv>} app
  */
 export function mountScoreSiteRoutes(app) {
-  // The site includes the app's page bridge, so the app's bar shows the page's title.
+  // Every page of the site includes the app's page bridge, so the app's bar shows the page's title and a
+  // page that does not greet it (an error of the server) is known to have failed.
   const pageBridgeSource = readFileSync(PAGE_BRIDGE_FILE, 'utf8');
   app.get(
     '/bm-bridge.js',
@@ -143,5 +145,5 @@ export function mountScoreSiteRoutes(app) {
     if (!check.ok) return html(refusedPage(check.reason), 403);
     return html(signedInPage(check.child, query.timestamp ?? ''));
   });
-  app.notFound(() => html(htmlPage('页面不存在', '<h1>页面不存在</h1>'), 404));
+  app.notFound(() => html(htmlPage('页面不存在', '<h1>页面不存在</h1>', { bridgeSrc: '/bm-bridge.js' }), 404));
 }

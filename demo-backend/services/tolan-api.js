@@ -4,6 +4,7 @@ import { protocolDocument } from '../data/protocols.js';
 import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
+import { mountEntranceRoutes } from './entrance.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
@@ -32,6 +33,7 @@ export function mountTolanApiRoutes(app) {
   mountNotificationRoutes(app);
   mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
+  mountEntranceRoutes(app);
   mountLessonRoutes(app);
   mountUltimateLessonRoutes(app);
 

@@ -68,6 +68,13 @@ export class BindingPageObject {
   }
 
   /** Opens the wheel from the relation box, turns it to `relation` with a finger and confirms. */
+  /** Types a pupil's details into the form. */
+  async fill(pupil: PupilDetails): Promise<void> {
+    await this.number.fill(pupil.idNum);
+    await this.name.fill(pupil.studentName);
+    await this.card.fill(pupil.idcard);
+  }
+
   async pickRelation(relation: string): Promise<void> {
     await this.relationBox.click();
     await expect(this.wheel).toBeVisible();

@@ -27,6 +27,11 @@ export class HomePageObject {
     return this.page.locator('.adm-toast-main', { hasText: text });
   }
 
+  /** Every toast on screen. */
+  get toasts(): Locator {
+    return this.page.locator('.adm-toast-main');
+  }
+
   async bannerIndex(): Promise<number> {
     return Number(await this.banner.getAttribute('data-index'));
   }

@@ -97,4 +97,9 @@ export class NotificationPageObject {
   toast(text: string): Locator {
     return this.page.locator('.adm-toast-main', { hasText: text });
   }
+
+  /** Every toast on screen. */
+  get toasts(): Locator {
+    return this.page.locator('.adm-toast-main');
+  }
 }

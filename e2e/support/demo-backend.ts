@@ -15,6 +15,8 @@ export type Fault =
   | { kind: 'envelope'; code: number; msg?: string; data?: unknown }
   | { kind: 'status'; status: number; body?: string }
   | { kind: 'delay'; ms: number }
+  /** Never answered: the client gives up, and the route does not run (a delay's route runs after it). */
+  | { kind: 'stall' }
   | { kind: 'drop' }
   | { kind: 'malformed' }
   | { kind: 'wrongType' };
@@ -55,6 +57,12 @@ export class DemoBackend {
     return this.control('list-size', { list, size });
   }
 
+  /** The server is well again: every fault still waiting is dropped. */
+  async clearFaults(): Promise<void> {
+    const r = await this.request.delete(this.url('fault'));
+    if (!r.ok()) throw new Error(`demo fault clear failed: ${r.status()}`);
+  }
+
   private async control(path: string, data: unknown): Promise<void> {
     const r = await this.request.post(this.url(path), { data });
     if (!r.ok()) throw new Error(`demo ${path} failed: ${r.status()} ${await r.text()}`);
@@ -79,6 +87,21 @@ export class DemoBackend {
   async smsCode(mobile: string): Promise<string> {
     const r = await this.request.get(`${this.url('sms')}?mobile=${mobile}`);
     return ((await r.json()) as { code: string }).code;
+  }
+
+  /** Moves the demo back end's clock forward (an SMS code can then be sent again to the same phone). */
+  clock(advanceSeconds: number): Promise<void> {
+    return this.control('clock', { advanceSeconds });
+  }
+
+  /** Entrance replies a test wants malformed, and the province a parent's account keeps for score lines. */
+  entrance(setting: {
+    collegeIdAsNumber?: boolean;
+    typeIdAsText?: boolean;
+    areaAsNumber?: boolean;
+    province?: { mobile: string; name: string | null };
+  }): Promise<void> {
+    return this.control('entrance', setting);
   }
 
   /** The class album's replies: the phases listed, an album with a text id, a detail without "last_page". */

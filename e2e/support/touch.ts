@@ -45,6 +45,15 @@ export async function doubleTap(page: Page, p: Point): Promise<void> {
   await page.touchscreen.tap(p.x, p.y);
 }
 
+/** Drags a scrolling area upwards from near its bottom, as a parent scrolls a list on; held before lifting, so the list does not fling on. */
+export async function pullUp(page: Page, area: Locator, distance = 500): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height - 30;
+  await touchDrag(page, { x, y: from }, { x, y: Math.max(box.y + 10, from - distance) }, { steps: 10, holdMs: 300 });
+}
+
 /** A horizontal swipe across the middle of an element: "left" shows the next page of a pager. */
 export async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = await target.boundingBox();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, pageRoute } from '../belmo_plugin/router/navigator';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginBus } from '../belmo_plugin/utils/plugin-bus';
@@ -7,6 +7,7 @@ import { makeTestClient } from '../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../test/fake-platform';
 import { resetRootEventsForTest, startRootEvents } from './app-root-events';
 import { PushManager } from './push-manager';
+import { UserCenterController } from './user-center-controller';
 
 const defaultSink = LogUtil.sink;
 let platform: FakePlatform;
@@ -91,5 +92,15 @@ describe('the root', () => {
     platform.lifecycle.emit('inactive');
     await flushMicrotasks();
     expect(refreshes).toBe(times);
+  });
+
+  it('on resume asks the parent session for children that never arrived; nothing before the parent role starts', async () => {
+    startRootEvents(Promise.resolve());
+    platform.lifecycle.emit('resumed');
+    const session = UserCenterController.register();
+    const reload = vi.spyOn(session, 'reloadChildrenIfMissing').mockResolvedValue(true);
+    platform.lifecycle.emit('resumed');
+    platform.lifecycle.emit('paused');
+    expect(reload).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,5 @@
 import { Nav } from '../belmo_plugin/router/navigator';
+import { Controllers } from '../belmo_plugin/utils/controllers';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginBus, PluginEvent } from '../belmo_plugin/utils/plugin-bus';
 import { appLifecycle } from '../platform/app-lifecycle/app-lifecycle';
@@ -7,6 +8,7 @@ import { systemUi } from '../platform/system-ui/system-ui';
 import { PageNames } from '../router/routes';
 import { initWechat, listenToLinks, listenToWeChat } from '../router/scheme-jump';
 import { PushManager } from './push-manager';
+import { UserCenterController } from './user-center-controller';
 
 let started = false;
 
@@ -29,6 +31,7 @@ export function onAppResumed(): void {
     .catch(() => {});
   void initWechat().catch((e: unknown) => LogUtil.logE(`initWechat失败：${String(e)}`));
   if (Nav.currentRouteName === PageNames.webViewPage) PluginBus.fire(new PluginEvent('webViewRefresh'));
+  void Controllers.findOrNull(UserCenterController)?.reloadChildrenIfMissing();
 }
 
 /**

@@ -35,7 +35,7 @@ let controller: SplashController;
 let startError: unknown = null;
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 
-function backEnd(options: { config?: 'ok' | 'fail'; version?: string; isMust?: boolean } = {}) {
+function backEnd(options: { config?: 'ok' | 'fail'; version?: string | number; isMust?: boolean | string } = {}) {
   server.use(
     http.get(PathTolanUnit.navigationConfig, () =>
       options.config === 'fail'
@@ -216,6 +216,8 @@ describe('the update dialog', () => {
   it.each([
     ['the same version', { version: '3.2.0' }],
     ['a version with letters', { version: '3.3.0-beta' }],
+    ['a version name that is a number', { version: 330 }],
+    ['a forced flag that is a text', { version: '3.3.0', isMust: 'true' }],
   ])('shows nothing for %s', async (_, options) => {
     await boot({ firstLoad: 'false' }, options);
     expect(await screen.findByText('role choice')).toBeInTheDocument();

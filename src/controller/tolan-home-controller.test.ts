@@ -156,12 +156,49 @@ describe('layout items', () => {
     expect(c.icons).toEqual([]);
   });
 
-  it('keeps the lists when a reply cannot be read', async () => {
-    const c = await setup();
+  const unreadable: [string, unknown][] = [
+    ['a "type" sent as text', [{ type: '1', list: [] }]],
+    ['a "list" that is no list', [{ type: 1, list: {} }]],
+    ['an item field of the wrong kind', [{ type: 2, list: [{ title: 7 }] }]],
+    ['data that is no list', { type: 1 }],
+  ];
+
+  it.each(unreadable)(
+    'a Tolan reply with %s keeps the lists, logs and reports it, and throws nothing',
+    async (_what, data) => {
+      const c = await setup();
+      answer(PathTolanUnit.getLayoutData, () => ok([{ type: 1, list: [item('横幅A')] }]));
+      await c.netLayoutData();
+      answer(PathTolanUnit.getLayoutData, () => ok(data));
+      await c.netLayoutData();
+      expect(c.banners.map((b) => b.title)).toEqual(['横幅A']);
+      expect(toasts()).toEqual([]);
+      expect(logs.some((l) => l.startsWith('首页布局数据无法读取（Tolan）'))).toBe(true);
+      expect(p.crash.reports.map((r) => r.context)).toEqual(['layout:Tolan']);
+    },
+  );
+
+  it.each(unreadable)('a Vk reply with %s keeps the lists of the same child', async (_what, data) => {
+    const c = await setup({ selected: child(1, '小明', 2) });
     answer(PathTolanUnit.getLayoutData, () => ok([{ type: 1, list: [item('横幅A')] }]));
+    answer(PathVkUnit.getLayoutData, () => ok([{ type: 2, list: [item('校园图标')] }]));
     await c.netLayoutData();
-    answer(PathTolanUnit.getLayoutData, () => ok([{ type: '1', list: [] }]));
-    await expect(c.netLayoutData()).rejects.toThrow();
+    answer(PathVkUnit.getLayoutData, () => ok(data));
+    await c.netLayoutData();
+    expect(c.banners.map((b) => b.title)).toEqual(['横幅A']);
+    expect(c.icons.map((b) => b.title)).toEqual(['校园图标']);
+    expect(p.crash.reports.map((r) => r.context)).toEqual(['layout:Vk']);
+  });
+
+  it("after a switch, an unreadable Vk reply leaves the new child's Tolan items, not the old child's school's", async () => {
+    const c = await setup({ selected: child(1, '小明', 2) });
+    answer(PathTolanUnit.getLayoutData, () => ok([{ type: 1, list: [item('横幅A')] }]));
+    answer(PathVkUnit.getLayoutData, () => ok([{ type: 1, list: [item('明德校园')] }]));
+    await c.netLayoutData();
+    expect(c.banners.map((b) => b.title)).toEqual(['横幅A', '明德校园']);
+    session.selectedChild.set(child(2, '小红', 2));
+    answer(PathVkUnit.getLayoutData, () => ok([{ type: '1', list: [] }]));
+    await c.netLayoutData();
     expect(c.banners.map((b) => b.title)).toEqual(['横幅A']);
   });
 });
@@ -259,6 +296,50 @@ describe('news paging', () => {
     await settle();
     expect(seen).toEqual([]);
   });
+  it.each([
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 }), '服务器内部错误'],
+    ['an unknown envelope code', () => refused('资讯出错'), '资讯出错'],
+    ['a cut connection', () => HttpResponse.error(), '网络连接错误，请检查您的网络'],
+    ['a reply that cannot be read', () => ok({ last_page: 2, data: [] }), '获取新闻数据异常'],
+  ])(
+    "a switch whose news fail (%s) shows none of the old child's but the failed state; a retry loads the new child's page 1",
+    async (_what, failure, toast) => {
+      const c = await setup({ selected: child(1, '小明', 1) });
+      answer(PathTolanUnit.getNews, () => ok(newsPage(1, 3, ['小明的资讯'])));
+      c.onInit();
+      await c.pullRefresh();
+      await c.loadMorePage();
+      expect(c.page).toBe(2);
+      answer(PathTolanUnit.getNews, failure);
+      session.selectedChild.set(child(2, '小红', 1));
+      expect(c.news).toEqual([]);
+      expect(c.list.phase).toBe('loading');
+      await settle();
+      expect(c.news).toEqual([]);
+      expect(c.list.phase).toBe('error');
+      expect(toasts()).toEqual([toast]);
+
+      seen = [];
+      answer(PathTolanUnit.getNews, () => ok(newsPage(1, 3, ['小红的资讯'])));
+      await c.pullRefresh();
+      expect(requestsTo(PathTolanUnit.getNews).map((u) => u.searchParams.get('page'))).toEqual(['1']);
+      expect(c.news.map((n) => n.title)).toEqual(['小红的资讯']);
+      expect(c.list.phase).toBe('ready');
+    },
+  );
+
+  it('the same child read again (a changed counter) keeps its news while they reload', async () => {
+    const c = await setup({ selected: child(1, '小明', 1) });
+    answer(PathTolanUnit.getNews, () => ok(newsPage(1, 1, ['小明的资讯'])));
+    c.onInit();
+    await c.pullRefresh();
+    answer(PathTolanUnit.getNews, () => refused('资讯出错'));
+    session.selectedChild.set(ChildInfo.fromJson({ schoolStudentId: 1, studentName: '小明', notify_count: 3 }));
+    await settle();
+    expect(c.news.map((n) => n.title)).toEqual(['小明的资讯']);
+    expect(c.list.phase).toBe('ready');
+  });
+
   it('keeps the first news page when the children arrive while it is on its way, and reloads the child parts', async () => {
     const c = await setup();
     const slow = gate();
@@ -286,6 +367,33 @@ describe('news paging', () => {
     session.selectedChild.set(child(2, '小红', 1));
     await settle();
     expect(requestsTo(PathTolanUnit.getNews)).toHaveLength(1);
+  });
+});
+
+describe('the children behind the feed', () => {
+  it("a pull asks again for the children of a signed-in parent whose children never arrived; the child's parts follow", async () => {
+    const c = await setup();
+    c.onInit();
+    session.user.set(null);
+    answer(PathTolanUnit.inquiryChildren, () => refused('服务忙'));
+    session.user.set(UserModel.fromJson({ accountId: 7, userName: 'p', mobileNum: '13800000001' }));
+    await settle();
+    expect(session.haveChild()).toBe(false);
+
+    answer(PathTolanUnit.inquiryChildren, () =>
+      ok({ list: [{ schoolStudentId: 1, studentName: '小明', is_open_vk: 2 }], current_student: null }),
+    );
+    seen = [];
+    await c.pullRefresh();
+    await settle();
+    expect(requestsTo(PathTolanUnit.inquiryChildren)).toHaveLength(1);
+    expect(session.getSelectChild()?.studentName).toBe('小明');
+    expect(requestsTo(PathVkUnit.getLayoutData)).toHaveLength(1);
+
+    seen = [];
+    await c.pullRefresh();
+    await settle();
+    expect(requestsTo(PathTolanUnit.inquiryChildren)).toHaveLength(0);
   });
 });
 

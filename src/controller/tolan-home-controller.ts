@@ -22,6 +22,7 @@ import {
 import { LayoutData, type LayoutItem, LayoutType } from '../model/layout-data';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { PathVkUnit } from '../net/path-vk-unit';
+import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { deviceInfo } from '../platform/device/device-info';
 import { CasualPat } from '../vk_model/casual-pat';
 import { UserCenterController } from './user-center-controller';
@@ -40,8 +41,18 @@ function newsQuery(page: number): { page: number; page_size: number } {
   return { page, page_size: NEWS_PAGE_SIZE };
 }
 
-function readLayouts(r: ApiResponse): LayoutData[] {
-  return asList(r.data, 'data').map((m, i) => LayoutData.fromJson(asObj(m, `data[${i}]`)));
+/**
+ * The modules of a layout reply, or null when it cannot be read: that is written to the debug log and
+ * handed to the crash reporter, and goes no further.
+ */
+function readLayoutReply(r: ApiResponse, source: string): LayoutData[] | null {
+  try {
+    return asList(r.data, 'data').map((m, i) => LayoutData.fromJson(asObj(m, `data[${i}]`)));
+  } catch (e) {
+    LogUtil.logE(`首页布局数据无法读取（${source}）：${e instanceof Error ? e.message : String(e)}`);
+    crashReporter.get().report(e, `layout:${source}`);
+    return null;
+  }
 }
 
 /**
@@ -74,6 +85,8 @@ export class TolanHomeController {
   private layoutGeneration = 0;
   private pageOneInFlight = false;
   private knownChild: ChildInfo | null = null;
+  /** The child the banners and icons were gathered for. */
+  private layoutChildId: number | null = null;
   private started = false;
   private unsubscribe: (() => void) | null = null;
   // Settled when the current refresh's page 1 of the news has been handled, for the pull indicator.
@@ -96,6 +109,7 @@ export class TolanHomeController {
       applyLayouts: action,
       applyNews: action,
       applyPanel: action,
+      clearNews: action,
       clearPanel: action,
       setVideos: action,
     });
@@ -129,6 +143,7 @@ export class TolanHomeController {
       // the server answers for its own selection, which learning it does not change, so that page is kept
       // and only the child's parts load again. Any other change is a full refresh.
       const learned = this.knownChild === null && this.pageOneInFlight;
+      const previous = this.knownChild;
       this.knownChild = child;
       try {
         if (learned) {
@@ -136,6 +151,9 @@ export class TolanHomeController {
           return;
         }
         this.list.refreshCompleted();
+        // The news of the child left behind must not stand under the new one while its own load, which may
+        // fail, runs.
+        if (previous !== null && previous.schoolStudentId !== child?.schoolStudentId) this.clearNews();
         this.refreshPage();
       } catch (e) {
         LogUtil.logE(`首页刷新失败：${String(e)}`);
@@ -177,10 +195,21 @@ export class TolanHomeController {
     void this.netCasualsPatList();
   }
 
-  /** The pull-down: a refresh, settled once its first news page has been handled. */
+  /**
+   * The pull-down and the news part's retry: a refresh, settled once its first news page has been handled.
+   * A signed-in parent whose children never arrived gets them asked for again too.
+   */
   pullRefresh(): Promise<void> {
     this.refreshPage();
+    void this.session.reloadChildrenIfMissing();
     return this.refreshDone;
+  }
+
+  /** No news, the first-load state: the next page 1 is the only one to show. */
+  clearNews(): void {
+    this.news = [];
+    this.page = 1;
+    this.list.beginRetry();
   }
 
   loadMorePage(): Promise<void> {
@@ -201,14 +230,20 @@ export class TolanHomeController {
 
   async netLayoutData(generation = this.layoutGeneration): Promise<void> {
     const query = await layoutQuery();
+    const childId = this.selectedStudentId();
     let banners: LayoutItem[] = [];
     let icons: LayoutItem[] = [];
 
     const tolan = await this.client.get(PathTolanUnit.getLayoutData, { queryParameters: query });
     if (!this.isCurrentLayout(generation)) return;
     if (tolan.ok) {
+      const modules = readLayoutReply(tolan, 'Tolan');
+      if (modules === null) {
+        this.keepLayouts(childId, banners, icons);
+        return;
+      }
       // A module read later replaces the one before: only the last of each type counts.
-      for (const m of readLayouts(tolan)) {
+      for (const m of modules) {
         if (m.type === LayoutType.banner) banners = [...(m.list ?? [])];
         else if (m.type === LayoutType.icon) icons = [...(m.list ?? [])];
       }
@@ -220,7 +255,12 @@ export class TolanHomeController {
       const vk = await this.client.get(PathVkUnit.getLayoutData, { queryParameters: query });
       if (!this.isCurrentLayout(generation)) return;
       if (vk.ok) {
-        for (const m of readLayouts(vk)) {
+        const modules = readLayoutReply(vk, 'Vk');
+        if (modules === null) {
+          this.keepLayouts(childId, banners, icons);
+          return;
+        }
+        for (const m of modules) {
           if (m.type === LayoutType.banner) banners.push(...(m.list ?? []));
           else if (m.type === LayoutType.icon) icons.push(...(m.list ?? []));
         }
@@ -228,12 +268,21 @@ export class TolanHomeController {
         PluginToast.showTip(vk.errorMessage);
       }
     }
-    this.applyLayouts(banners, icons);
+    this.applyLayouts(banners, icons, childId);
   }
 
-  private applyLayouts(banners: LayoutItem[], icons: LayoutItem[]): void {
+  /**
+   * After a reply that cannot be read the strip and the grid stay as they were, unless they were another
+   * child's (a switch): then they show what could be read for this one.
+   */
+  private keepLayouts(childId: number | null, banners: LayoutItem[], icons: LayoutItem[]): void {
+    if (this.layoutChildId !== childId) this.applyLayouts(banners, icons, childId);
+  }
+
+  private applyLayouts(banners: LayoutItem[], icons: LayoutItem[], childId: number | null): void {
     this.banners = banners;
     this.icons = icons;
+    this.layoutChildId = childId;
   }
 
   async netNews(page: number, generation = this.generation): Promise<void> {

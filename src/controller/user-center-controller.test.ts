@@ -627,6 +627,57 @@ describe('netChildren', () => {
   });
 });
 
+describe('reloadChildrenIfMissing', () => {
+  it.each([
+    ['a refused reply', false, () => refused(500, '服务忙')],
+    ['a cut connection', false, () => HttpResponse.error()],
+    ['an unreadable reply', false, () => ok({ list: [child({ studentName: 3 })] })],
+    ['no network', true, () => ok({ list: [child()] })],
+  ])('after %s at sign-in, asks again (once for two calls), then no more', async (_what, offline, failure) => {
+    const c = await setup();
+    answer('get', PathTolanUnit.inquiryChildren, failure);
+    p.connectivity.online = !offline;
+    c.user.set(UserModel.fromJson(userJson));
+    await vi.waitFor(() => expect(logs.some((l) => l.startsWith('获取绑定小孩'))).toBe(true));
+    expect(c.haveChild()).toBe(false);
+
+    p.connectivity.online = true;
+    answer('get', PathTolanUnit.inquiryChildren, () => ok({ list: [child()] }));
+    seen = [];
+    await Promise.all([c.reloadChildrenIfMissing(), c.reloadChildrenIfMissing()]);
+    expect(requestsTo(PathTolanUnit.inquiryChildren)).toHaveLength(1);
+    expect(c.getSelectChild()?.schoolStudentId).toBe(501);
+    await c.reloadChildrenIfMissing();
+    expect(requestsTo(PathTolanUnit.inquiryChildren)).toHaveLength(1);
+    expect(p.toast.texts).toEqual([]);
+  });
+
+  it('asks nothing while signed out, nor for a parent whose children (none) were read', async () => {
+    const c = await setup();
+    answer('get', PathTolanUnit.inquiryChildren, () => ok({ list: [] }));
+    await c.reloadChildrenIfMissing();
+    expect(seen).toEqual([]);
+    c.user.set(UserModel.fromJson(userJson));
+    await vi.waitFor(() => expect(requestsTo(PathTolanUnit.inquiryChildren)).toHaveLength(1));
+    await flushMicrotasks();
+    await c.reloadChildrenIfMissing();
+    expect(requestsTo(PathTolanUnit.inquiryChildren)).toHaveLength(1);
+  });
+});
+
+describe('the cache scope', () => {
+  it("follows the selected child, so one child's stored replies never stand in for the next one's", async () => {
+    const c = await setup();
+    const scope = vi.spyOn(client, 'setCacheScope');
+    answer('get', PathTolanUnit.inquiryChildren, () => ok({ list: [child(), child({ schoolStudentId: 502 })] }));
+    await c.netChildren();
+    answer('post', PathTolanUnit.changeStudent, () => ok(null));
+    await c.changeStudent(c.children.value[1]!);
+    await c.clearLogMsg();
+    expect(scope.mock.calls.map(([s]) => s)).toEqual(['501', '502', '']);
+  });
+});
+
 describe('changeStudent', () => {
   async function withChildren(): Promise<{ c: UserCenterController; first: ChildInfo; second: ChildInfo }> {
     const c = await setup();

@@ -44,6 +44,10 @@ export class UserCenterController implements Disposable {
   readonly user = new WatchedValue<UserModel | null>(null, { name: 'user' });
 
   private _unsubscribeUser: (() => void) | null = null;
+  private _unsubscribeChild: (() => void) | null = null;
+  /** A children reply of the signed-in parent has been read; false again whenever the user changes. */
+  private _childrenLoaded = false;
+  private _childrenReload: Promise<boolean> | null = null;
 
   /** `client` is for tests; by default every request goes through the `ApiClient` singleton of the moment. */
   constructor(private readonly _client: ApiClient | null = null) {
@@ -68,16 +72,19 @@ export class UserCenterController implements Disposable {
     );
   }
 
-  /** Registers the reaction to a change of `user` (once). */
+  /** Registers the reaction to a change of `user` (once), and keeps the client's cache scope on the child. */
   onInit(): void {
     if (this._unsubscribeUser) return;
     this._unsubscribeUser = this.user.subscribe((u) => this.onUserChanged(u));
+    this._unsubscribeChild = this.selectedChild.subscribe((child) => this.scopeCache(child));
   }
 
   /** The close hook: the reaction ends. */
   onClose(): void {
     this._unsubscribeUser?.();
     this._unsubscribeUser = null;
+    this._unsubscribeChild?.();
+    this._unsubscribeChild = null;
   }
 
   dispose(): void {
@@ -236,21 +243,23 @@ export class UserCenterController implements Disposable {
   /**
    * Reloads the bound children and the selection. The server's "current_student" replaces the selected
    * child only when it differs on the six compared values; without it the first child is selected. With
-   * `showGraduate`, graduated children give the graduation notice.
+   * `showGraduate`, graduated children give the graduation notice. Answers whether the reply was read.
    */
-  async netChildren({ showGraduate = false }: { showGraduate?: boolean } = {}): Promise<void> {
+  async netChildren({ showGraduate = false }: { showGraduate?: boolean } = {}): Promise<boolean> {
+    const forUser = this.user.peek();
     try {
       const r = await this.client.get(PathTolanUnit.inquiryChildren);
       if (!r.ok) {
         LogUtil.logE(`获取绑定小孩失败${r.errorMessage}`);
-        return;
+        return false;
       }
       const reply = ChildResponse.fromJson(asObj(r.data, 'data'));
+      if (forUser !== null && forUser === this.user.peek()) this._childrenLoaded = true;
       const list = reply.list;
       if (!list || list.length === 0) {
         this.children.set([]);
         this.selectedChild.set(null);
-        return;
+        return true;
       }
       this.children.set(list);
       const current = reply.currentStudent;
@@ -258,9 +267,24 @@ export class UserCenterController implements Disposable {
       else if (!ChildInfo.sameSelection(this.selectedChild.peek(), current)) this.selectedChild.set(current);
       const notices = list.filter((c) => c.graduated).map((c) => c.graduationText());
       if (notices.length > 0 && showGraduate) sessionUi.showGraduationNotice(notices.join('\n\n'));
+      return true;
     } catch (e) {
       LogUtil.logE(`获取绑定小孩：${String(e)}`);
+      return false;
     }
+  }
+
+  /**
+   * The children once more when a signed-in parent's were never read (the load after the sign-in failed,
+   * say offline): the home page's pull and the return to the foreground call it, so the child strip comes
+   * back once the server does. Does nothing otherwise; one request at a time.
+   */
+  reloadChildrenIfMissing(): Promise<boolean> {
+    if (!this.isLogin() || this._childrenLoaded) return Promise.resolve(false);
+    this._childrenReload ??= this.netChildren({ showGraduate: true }).finally(() => {
+      this._childrenReload = null;
+    });
+    return this._childrenReload;
   }
 
   /**
@@ -363,8 +387,21 @@ export class UserCenterController implements Disposable {
 
   // The reaction -------------------------------------------------------------------------------------
 
+  /**
+   * The news, the home-school layout and more are answered for the selected child without naming it: the
+   * replies kept for one child must not stand in for a failed request made for the next.
+   */
+  private scopeCache(child: ChildInfo | null): void {
+    try {
+      this.client.setCacheScope(String(child?.schoolStudentId ?? ''));
+    } catch (e) {
+      LogUtil.logE(`请求缓存范围设置失败：${String(e)}`);
+    }
+  }
+
   /** On every notification of `user`: the app-bus event, the crash reporter's user id, the children. */
   private onUserChanged(user: UserModel | null): void {
+    this._childrenLoaded = false;
     EventBusUtil.fire(new ReferNotifyEvent());
     crashReporter.get().setUserId(`${CRASH_USER_PREFIX}-${user?.userName ?? 'null'}`);
     if (user === null) {

@@ -9,7 +9,7 @@ import { BuildSettings } from '../config/build-settings';
 import { EnvConfig } from '../config/env-config';
 import { SessionStore } from '../controller/session-store';
 import { type LayoutItem, LOGIN_REQUIRED, SHOW_TOOLBAR } from '../model/layout-data';
-import { openEntrancePage } from '../module/entrance/EntrancePage';
+import { openEntrancePage } from '../module/entrance/open-entrance-page';
 import { openSchoolResPage } from '../module/resources/school_res/open-school-res-page';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { urlLauncher } from '../platform/url-launcher/url-launcher';

@@ -53,6 +53,7 @@ const REAL_PAGES: Record<string, unknown> = {
   '/changeRolePage': ChangeRolPage,
   // Loaded when first opened: the table builds its frame.
   '/studentLoginPage': LazyPage,
+  '/collegeDetail': LazyPage,
   '/albumHome': LazyPage,
   '/albumDetail': LazyPage,
   '/albumCategory': LazyPage,
@@ -148,12 +149,13 @@ describe('the route table', () => {
 
 describe('route parameters', () => {
   it('come from the query and from the caller, and the page sees the ones it reads', () => {
-    open(`/collegeDetail?collegeId=88&collegeName=${encodeURIComponent('清华大学')}`, {
+    open(`/foreignCollegeDetail?internationalSchoolId=88&internationalSchoolName=${encodeURIComponent('国际学校')}`, {
       parameters: { from: 'push' },
     });
-    expect(Nav.top?.name).toBe('/collegeDetail');
-    expect(Nav.top?.parameters).toEqual({ collegeId: '88', collegeName: '清华大学', from: 'push' });
-    expect(rows('路由参数')).toEqual({ collegeId: '88', collegeName: '清华大学', from: 'push' });
+    expect(Nav.top?.name).toBe('/foreignCollegeDetail');
+    const given = { internationalSchoolId: '88', internationalSchoolName: '国际学校', from: 'push' };
+    expect(Nav.top?.parameters).toEqual(given);
+    expect(rows('路由参数')).toEqual(given);
   });
 
   it('a parameter the page reads but is not given shows as missing', () => {

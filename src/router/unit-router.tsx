@@ -3,6 +3,7 @@ import type { AppRoute, Transition } from '../belmo_plugin/router/app-route';
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
 import { loadable } from '../belmo_plugin/widget/loadable';
 import { BuildSettings } from '../config/build-settings';
+import { LazyEntrancePages } from '../module/entrance/open-entrance-page';
 import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
 import { SplashPage } from '../module/splash/SplashPage';
@@ -98,7 +99,15 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.mailbox, title: '校长信箱' },
   { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },
   { name: Routes.albumCategory, title: '相册分类', page: AlbumRoutePages.category },
-  { name: Routes.collegeDetail, title: '院校详情', reads: ['collegeId', 'collegeName'] },
+  {
+    name: Routes.collegeDetail,
+    title: '院校详情',
+    page: () => (
+      <LazyPage>
+        <LazyEntrancePages page="collegeDetail" />
+      </LazyPage>
+    ),
+  },
   { name: Routes.foreignCollege, title: '国际学校' },
   {
     name: Routes.foreignCollegeDetail,

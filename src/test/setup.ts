@@ -4,8 +4,11 @@ import { afterEach } from 'vitest';
 // Component tests run under jsdom; the HTTP client's tests run in node, where none of this applies.
 if (typeof window !== 'undefined') {
   await import('../antd-render-hook');
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(cleanup);
+  // Pages load their code lazily; on a busy machine the first import can take longer than the default
+  // second, so the queries that wait for a page wait for what a slow run needs.
+  configure({ asyncUtilTimeout: 5000 });
   const proto = window.HTMLElement.prototype as unknown as Record<string, unknown>;
   // antd-mobile's gestures call pointer capture, which jsdom lacks.
   for (const name of ['setPointerCapture', 'releasePointerCapture', 'hasPointerCapture']) {

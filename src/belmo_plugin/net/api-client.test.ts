@@ -353,13 +353,17 @@ describe('the response cache', () => {
     expect((await client.post(`${API}list`)).ok).toBe(false);
   });
 
-  it("another token never gets the previous account's reply", async () => {
+  it("another token never gets the previous account's reply, nor another cache scope the previous child's", async () => {
     const { client } = await makeTestClient({ token: 'parent-a' });
     flaky(500, 'max-age=600');
     await client.get(`${API}list`);
     client.setToken('parent-b');
     expect((await client.get(`${API}list`)).ok).toBe(false);
     client.setToken('parent-a');
+    expect((await client.get(`${API}list`)).ok).toBe(true);
+    client.setCacheScope('502');
+    expect((await client.get(`${API}list`)).ok).toBe(false);
+    client.setCacheScope('');
     expect((await client.get(`${API}list`)).ok).toBe(true);
   });
 

@@ -100,6 +100,15 @@ export class ApiClient {
     this._tokenInterceptor = undefined;
   }
 
+  /**
+   * Some requests are answered for the account's selected child without naming it: a reply stored under
+   * one selection must not stand in for a failed request under the next. Replies are stored and looked up
+   * under the scope set last.
+   */
+  setCacheScope(scope: string): void {
+    this.http.cacheScope = scope;
+  }
+
   async setJPushHeader(registrationId: string): Promise<void> {
     this.http.baseHeaders['registrationId'] = registrationId;
   }

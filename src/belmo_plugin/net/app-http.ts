@@ -100,13 +100,16 @@ const PREFETCH_KEEP_MS = 30_000;
 /**
  * The configured HTTP engine over the platform's transport. Header order: base headers, per-request
  * headers, content type, then the interceptors in chain order. The in-memory cache keys GET replies by the
- * URL and the token the request carries, so one account's replies are never served to another; a
- * prefetched GET is keyed the same way, so it reaches only a caller with the same token and address.
+ * URL, the token the request carries and the cache scope, so one account's replies are never served to
+ * another, nor one selected child's to the next. A prefetched GET is keyed by the token and the URL: it
+ * reaches only a caller with the same token and address, and a change of child drops it.
  */
 export class AppHttp {
   readonly baseHeaders: Record<string, string | number>;
   readonly interceptors: RequestInterceptor[] = [];
   readonly cache = new ResponseCache();
+  /** Part of every cache key from the next request on (see `ApiClient.setCacheScope`). */
+  cacheScope = '';
   private readonly proxy: string;
   private readonly timeoutMs: number;
   private readonly prefetched = new Map<string, Prefetched>();
@@ -137,7 +140,11 @@ export class AppHttp {
     return outgoing;
   }
 
-  private static cacheKey(request: OutgoingRequest): string {
+  private cacheKey(request: OutgoingRequest): string {
+    return `${headerValue(request.headers, 'token') ?? ''}\n${this.cacheScope}\n${request.url}`;
+  }
+
+  private static prefetchKey(request: OutgoingRequest): string {
     return `${headerValue(request.headers, 'token') ?? ''}\n${request.url}`;
   }
 
@@ -147,10 +154,10 @@ export class AppHttp {
    */
   prefetch(url: string, query?: QueryParameters): Promise<void> {
     const outgoing = this.outgoing('GET', url, { query });
-    const key = AppHttp.cacheKey(outgoing);
+    const key = AppHttp.prefetchKey(outgoing);
     const waiting = this.prefetched.get(key);
     if (waiting) return waiting.reply.then(nothing, nothing);
-    if (this.cache.fresh(key)) return Promise.resolve();
+    if (this.cache.fresh(this.cacheKey(outgoing))) return Promise.resolve();
     const reply = this.send(outgoing, undefined, undefined);
     this.prefetched.set(key, { reply, until: Date.now() + PREFETCH_KEEP_MS });
     // Settles when the reply is in, whatever it says; nobody may ever ask for it, so a failure stays here.
@@ -175,13 +182,13 @@ export class AppHttp {
     init: { query?: QueryParameters | undefined; data?: unknown; options?: RequestOptions | undefined } = {},
   ): Promise<TransportReply> {
     const outgoing = this.outgoing(method, url, init);
-    const cacheKey = method === 'GET' ? AppHttp.cacheKey(outgoing) : undefined;
+    const cacheKey = method === 'GET' ? this.cacheKey(outgoing) : undefined;
     if (cacheKey) {
       const fresh = this.cache.fresh(cacheKey);
       if (fresh) return fresh;
     }
     try {
-      const early = cacheKey ? this.takePrefetched(cacheKey) : undefined;
+      const early = cacheKey ? this.takePrefetched(AppHttp.prefetchKey(outgoing)) : undefined;
       const { reply, raw } = await (early ?? this.send(outgoing, init.data, init.options));
       if (cacheKey && reply.status === 200) this.cache.store(cacheKey, reply, raw);
       return reply;

@@ -56,6 +56,7 @@ export const BmWebView = observer(function BmWebView({
       url={page.url}
       fallbackTitle="网页"
       mediaOrigins={trustedH5Origins()}
+      bridgedOrigins={trustedH5Origins()}
       className={state.fullWithStatusBar ? 'bm-web-view-full' : undefined}
       style={{
         paddingTop: safe?.top ? 'env(safe-area-inset-top)' : undefined,

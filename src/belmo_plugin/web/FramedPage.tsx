@@ -30,6 +30,8 @@ export interface FramedPageProps {
   fallbackTitle: string;
   /** Origins that may use the camera and the microphone. */
   mediaOrigins: readonly string[];
+  /** Origins whose pages all include the page bridge (see `WebViewOptions`). */
+  bridgedOrigins?: readonly string[];
   /** The bar above the page, if it has one. */
   bar?: ReactNode;
   className?: string;
@@ -54,6 +56,7 @@ export const FramedPage = observer(function FramedPage({
   url,
   fallbackTitle,
   mediaOrigins,
+  bridgedOrigins = [],
   bar,
   className,
   style,
@@ -64,6 +67,8 @@ export const FramedPage = observer(function FramedPage({
   // The latest callback, without making a new web view whenever the opener draws again.
   const withWebView = useRef(onWebView);
   withWebView.current = onWebView;
+  const bridged = useRef(bridgedOrigins);
+  bridged.current = bridgedOrigins;
 
   useEffect(() => {
     const el = frame.current;
@@ -78,7 +83,7 @@ export const FramedPage = observer(function FramedPage({
       decideNavigation: (u) => (live ? state.decideNavigation(u) : 'cancel'),
       onHandlerError: (h, e) => state.onHandlerError(h, e),
     };
-    const webView = webViews.get().create(el, events);
+    const webView = webViews.get().create(el, events, { bridgedOrigins: bridged.current });
     state.attach(webView);
     const undo = withWebView.current?.(webView);
     webView.loadUrl(url);

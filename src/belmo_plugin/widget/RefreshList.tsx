@@ -30,6 +30,12 @@ const EMPTY_TEXT = '暂无数据';
 export class RefreshListController implements RefreshController {
   phase: RefreshListPhase = 'loading';
   footer: RefreshFooterState = 'idle';
+  /**
+   * Counts the refreshes that ended a failed load-more. The list's scroll watcher, once a load has failed,
+   * waits for its own retry and would never ask again after a pull replaced the list; a new count gives
+   * the list a fresh one.
+   */
+  scrollEpoch = 0;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -41,6 +47,7 @@ export class RefreshListController implements RefreshController {
 
   refreshCompleted(): void {
     this.phase = 'ready';
+    if (this.footer === 'failed') this.scrollEpoch++;
     this.footer = 'idle';
   }
 
@@ -261,7 +268,10 @@ export const RefreshScroll = observer(function RefreshScroll(props: RefreshScrol
     <div className={className}>
       <PullFrame onRefresh={onRefresh} threshold={80} completeDelay={500}>
         {children}
-        {showFooter && <LoadMoreFooter controller={controller} onLoadMore={onLoadMore} />}
+        {showFooter && (
+          // A pull that replaced the list after a failed page gives the list a fresh footer, which asks again.
+          <LoadMoreFooter key={controller.scrollEpoch} controller={controller} onLoadMore={onLoadMore} />
+        )}
       </PullFrame>
     </div>
   );

@@ -96,7 +96,7 @@ afterEach(() => server.resetHandlers());
 describe('InquiryStudentsPage', () => {
   it('finds a pupil, takes the relation from the wheel, binds and closes, reloading the children', async () => {
     const session = Controllers.put(new UserCenterController(), { permanent: true });
-    const netChildren = vi.spyOn(session, 'netChildren').mockResolvedValue();
+    const netChildren = vi.spyOn(session, 'netChildren').mockResolvedValue(true);
     expect(screen.getByRole('heading', { name: '绑定学生' })).toBeInTheDocument();
     expect(screen.getByText(/Belmo号是学生在系统中的唯一ID号/).textContent).toBe(
       '说明：\n        Belmo号是学生在系统中的唯一ID号,家长可以通过以下方式获得Belmo号：\n' +

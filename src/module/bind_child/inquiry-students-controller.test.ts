@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controllers } from '../../belmo_plugin/utils/controllers';
 import { UserCenterController } from '../../controller/user-center-controller';
+import { UserModel } from '../../model/user-model';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { LoadingOverlay } from '../../platform/loading/loading-overlay';
 import { makeTestClient } from '../../test/client-harness';
@@ -251,7 +252,7 @@ describe('binding', () => {
 
   it('a success after the page has gone still reloads the children but closes nothing', async () => {
     const session = Controllers.put(new UserCenterController(), { permanent: true });
-    const netChildren = vi.spyOn(session, 'netChildren').mockResolvedValue();
+    const netChildren = vi.spyOn(session, 'netChildren').mockResolvedValue(true);
     await lookUp();
     const held = heldReply();
     answer(PathTolanUnit.bindStudent, { code: 200, msg: 'ok', data: null }, held.gate);
@@ -261,6 +262,65 @@ describe('binding', () => {
     held.release();
     await done;
     expect(netChildren).toHaveBeenCalledWith();
+    expect(closed).toBe(0);
+  });
+});
+
+describe('a binding whose outcome is unknown', () => {
+  /** A signed-in parent whose children, read again, are these. */
+  function signedInWith(children: Record<string, unknown>[]) {
+    const session = Controllers.put(new UserCenterController(), { permanent: true });
+    session.user.set(UserModel.fromJson({ accountId: 7, userName: 'p', mobileNum: '13700000009' }));
+    server.use(
+      http.get(PathTolanUnit.inquiryChildren, () => {
+        bodies.push({ url: PathTolanUnit.inquiryChildren, body: null });
+        return HttpResponse.json({ code: 200, msg: 'ok', data: { list: children, current_student: null } });
+      }),
+    );
+    return session;
+  }
+  const LI = { studentName: '李小花', idNum: '2024010001', schoolStudentId: 340101 };
+  const childReads = () => bodies.filter((b) => b.url === PathTolanUnit.inquiryChildren).length;
+
+  it.each([
+    ['a reply that never came', () => HttpResponse.error()],
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+    ['a refusal as bound already', () => HttpResponse.json({ code: 400123, msg: '您已绑定该学生，无需重复绑定' })],
+  ])('after %s, children that hold the pupil close the page without a failure toast', async (_, reply) => {
+    const session = signedInWith([LI]);
+    await lookUp();
+    server.use(http.post(PathTolanUnit.bindStudent, reply));
+    await controller.bindStudent('母女', '李小花', '2024010001', '15032X');
+    expect(closed).toBe(1);
+    expect(p.toast.texts).toEqual([]);
+    expect(session.getSelectChild()?.idNum).toBe('2024010001');
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  it('children without the pupil: the failure toast, and the button binds on the next tap', async () => {
+    signedInWith([]);
+    await lookUp();
+    server.use(http.post(PathTolanUnit.bindStudent, () => HttpResponse.error(), { once: true }));
+    await controller.bindStudent('母女', '李小花', '2024010001', '15032X');
+    expect(closed).toBe(0);
+    expect(p.toast.texts).toEqual(['网络连接错误，请检查您的网络']);
+    expect(state.view).toBe('confirmation');
+    expect(controller.busy).toBe(false);
+    answer(PathTolanUnit.bindStudent, { code: 200, msg: 'ok', data: null });
+    await controller.bindStudent('母女', '李小花', '2024010001', '15032X');
+    expect(closed).toBe(1);
+  });
+
+  it.each([
+    ['a lost sign-in', 401],
+    ['a refusal with its own view', 400128],
+  ])('%s reads no children', async (_, code) => {
+    signedInWith([LI]);
+    await lookUp();
+    const before = childReads();
+    answer(PathTolanUnit.bindStudent, { code, msg: '王小明,王小雨', data: null });
+    await controller.bindStudent('母女', '李小花', '2024010001', '15032X');
+    expect(childReads()).toBe(before);
     expect(closed).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { BmPlugin } from '../../belmo_plugin/bm-plugin';
 import { asObj } from '../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
 import { Controllers } from '../../belmo_plugin/utils/controllers';
@@ -8,7 +9,7 @@ import { RegexUnit } from '../../config/regex-unit';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { LoadingOverlay } from '../../platform/loading/loading-overlay';
-import type { InquiryStudentsView } from './inquiry-students-state';
+import { type InquiryStudentsView, REFUSED_FOR_PARENT, REFUSED_FOR_PUPIL } from './inquiry-students-state';
 import { Student } from './student';
 
 /** The relations a parent may choose, in the order the picker shows them. */
@@ -21,6 +22,15 @@ export function inquiryProblem(idNum: string, studentName: string, idcard: strin
   if (idcard === '') return '请输入学生身份证后六位';
   if (!RegexUnit.idCardLast6.test(idcard)) return '身份证后六位格式异常';
   return null;
+}
+
+/**
+ * A failed binding after which the pupil may be bound all the same. Not the two refusals with views of their
+ * own, nor the error table's codes, which sign the parent out or ask for a binding.
+ */
+function mayHaveBound(code: number): boolean {
+  if (code === REFUSED_FOR_PARENT || code === REFUSED_FOR_PUPIL) return false;
+  return !BmPlugin.kErrorCodes.some((row) => row.key === String(code));
 }
 
 /**
@@ -85,14 +95,33 @@ export class InquiryStudentsController {
     const r = await this.client.post(PathTolanUnit.bindStudent, {
       data: { studentName, idNum, relationShip, idcard },
     });
-    this.end();
-    if (!r.ok) {
-      this.page.onBindFail(r.exception?.code ?? -1, r.exception?.msg || '未知错误');
+    if (r.ok) {
+      this.end();
+      // The binding is made whether or not the page is still there: the children must show it.
+      void Controllers.findOrNull(UserCenterController)?.netChildren();
+      this.page.close();
       return;
     }
-    // The binding is made whether or not the page is still there: the children must show it.
-    void Controllers.findOrNull(UserCenterController)?.netChildren();
-    this.page.close();
+    const code = r.exception?.code ?? -1;
+    if (mayHaveBound(code) && (await this.boundMeanwhile(idNum))) {
+      this.end();
+      this.page.close();
+      return;
+    }
+    this.end();
+    this.page.onBindFail(code, r.exception?.msg || '未知错误');
+  }
+
+  /**
+   * Whether the children, read again, hold the pupil. A request that got no answer (a time-out, a cut
+   * connection) may still have bound the pupil, and a second try is then refused as bound already: either
+   * way the pupil is the parent's now, and the page is done.
+   */
+  private async boundMeanwhile(idNum: string): Promise<boolean> {
+    const session = Controllers.findOrNull(UserCenterController);
+    if (!session?.isLogin()) return false;
+    if (!(await session.netChildren())) return false;
+    return session.children.peek().some((c) => c.idNum === idNum);
   }
 
   private begin(): void {

@@ -1,15 +1,60 @@
+import { Result } from 'antd-mobile';
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
+import { AppBar } from '../../widget/AppBar';
+import { TransParentInkwell } from '../../widget/TransParentInkwell';
+import { EntranceDomesticPage } from './EntranceDomesticPage';
+import { EntranceTile } from './entrance-pictures';
+import { openPendingPage, PendingEntrancePages } from './entrance-placeholders';
+import './entrance.css';
 
-/** Route name of the entrance-guidance entry page, pushed as a page object. */
-export const ENTRANCE_PAGE_NAME = '/EntrancePage';
+export const ENTRANCE_DOMESTIC_PAGE_NAME = '/EntranceDomesticPage';
+/** The style feed's column of guidance videos under "升学百科". */
+export const ENTRANCE_STYLE_COLUMN = 'hot_pints_content';
 
-/** The entry page of the college-entrance guidance. Not built yet: it says so instead of showing a blank screen. */
-export function EntrancePage() {
-  return <PlaceholderPage title="多元升学" routeName={ENTRANCE_PAGE_NAME} />;
+function openDomesticPage(): void {
+  void Nav.push(pageRoute(ENTRANCE_DOMESTIC_PAGE_NAME, () => <EntranceDomesticPage />));
 }
 
-/** Opens the entrance guidance; no login or child is needed to look at it. */
-export function openEntrancePage(): Promise<unknown> {
-  return Nav.push(pageRoute(ENTRANCE_PAGE_NAME, () => <EntrancePage />));
+/** Where the style feed's column grid goes; it comes with the style feed. */
+function StyleResListPending({ columnSn }: { columnSn: string }) {
+  return (
+    <Result
+      className="entrance-style-pending"
+      status="info"
+      title="页面建设中"
+      description={`风采栏目「${columnSn}」的视频列表将在后续版本提供`}
+    />
+  );
+}
+
+/** "多元升学": the doors to the domestic hub and to international schools, over the guidance videos. */
+export function EntrancePage() {
+  const r = PluginScreen.getRatio();
+  return (
+    <div className="entrance-page">
+      <AppBar title="多元升学" />
+      <div className="entrance-body">
+        <div style={{ height: 10 * r }} />
+        <div className="entrance-tiles" style={{ padding: `0 ${10 * r}px`, gap: 8 * r }}>
+          <TransParentInkwell className="entrance-tile" aria-label="国内升学" onTap={openDomesticPage}>
+            <EntranceTile kind="domestic" />
+          </TransParentInkwell>
+          <TransParentInkwell
+            className="entrance-tile"
+            aria-label="国际升学"
+            onTap={() => void openPendingPage(PendingEntrancePages.foreign)}
+          >
+            <EntranceTile kind="foreign" />
+          </TransParentInkwell>
+        </div>
+        <h2 className="entrance-heading" style={{ marginLeft: 10 * r, marginTop: 12 * r }}>
+          升学百科
+        </h2>
+        <div className="entrance-style-list" style={{ padding: `${8 * r}px ${8 * r}px 0` }}>
+          <StyleResListPending columnSn={ENTRANCE_STYLE_COLUMN} />
+        </div>
+      </div>
+    </div>
+  );
 }

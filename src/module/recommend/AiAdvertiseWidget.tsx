@@ -8,7 +8,7 @@ import type { UserCenterController } from '../../controller/user-center-controll
 import type { Janalytics } from '../../janalyticsplub/janalytics';
 import { DrawnPicture } from '../../widget/drawn-pictures';
 import { BindChildDialog } from '../bind_child/BindChildDialog';
-import { openEntrancePage } from '../entrance/EntrancePage';
+import { openEntrancePage } from '../entrance/open-entrance-page';
 import { LoginDialog } from '../login/LoginDialog';
 import { openUltimateSyncResPage } from '../resources/ultimate/open-ultimate-sync-res';
 

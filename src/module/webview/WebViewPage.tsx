@@ -10,7 +10,7 @@ import type { WebView } from '../../platform/webview/web-view';
 import { MemberVip } from '../../utils/member-vip';
 import { WebViewPageState } from './web-view-page-state';
 
-/** The score site's own origin: only its pages may use the camera and the microphone. */
+/** The score site's own origin: only its pages may use the camera and the microphone, and all carry the page bridge. */
 function scoreSiteOrigins(): string[] {
   try {
     const origin = new URL(BuildSettings.scoreSiteUrl).origin;
@@ -42,6 +42,7 @@ export const WebViewPage = observer(function WebViewPage({ url }: { url: string 
       url={url}
       fallbackTitle="成绩"
       mediaOrigins={scoreSiteOrigins()}
+      bridgedOrigins={scoreSiteOrigins()}
       style={{
         padding:
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',

@@ -1,5 +1,5 @@
 import { BRIDGE_MARKER, type ContainerMessage, isPageMessage, type PageMessage } from './bridge-protocol';
-import type { JsHandler, WebView, WebViewEvents } from './web-view';
+import type { JsHandler, WebView, WebViewEvents, WebViewOptions } from './web-view';
 
 const REQUEST_TIMEOUT_MS = 1000;
 const FOREIGN_PAGE_GRACE_MS = 400;
@@ -19,7 +19,8 @@ function originOf(url: string): string {
  * The web view of a browser: the page loads in a frame and speaks through the page bridge. Only
  * messages from this frame are heard, their origin comes from the browser, and answers go to that exact
  * origin. What a frame hides across origins (a foreign page's address, its HTTP status) is known only
- * where the page reports it; a start address that cannot be fetched is found by a probe.
+ * where the page reports it; a start address that cannot be fetched is found by a probe, and a load of
+ * a page that should greet the bridge (`bridgedOrigins`) and does not counts as failed.
  *
  * A load the page begins itself is known when the page bridge says so. When the document it left is
  * still there after the load time-out (a link that turned into a download, a "204 No Content"), the
@@ -40,11 +41,14 @@ export class IframeWebView implements WebView {
   private pageGone = false;
   private sawHello = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The address to load once the frame shows the empty page on the way to it. */
+  private afterBlank: string | null = null;
   private disposed = false;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly events: WebViewEvents,
+    private readonly options: WebViewOptions = {},
   ) {
     window.addEventListener('message', this.onMessage);
     frame.addEventListener('load', this.onFrameLoad);
@@ -64,15 +68,32 @@ export class IframeWebView implements WebView {
     this.url = url;
     this.entries.push(url);
     this.startLoad(url);
-    if (this.frame.getAttribute('src') === null) this.frame.src = url;
-    else this.frame.contentWindow?.location.replace(url);
+    this.navigateFrame(url);
   }
 
   reload(): void {
     if (!this.url) return;
+    // Only a document that greeted the bridge can be asked to reload itself; any other is replaced.
+    const askPage = this.frameOrigin !== '' && this.sawHello;
     this.startLoad(this.url);
-    if (this.frameOrigin) this.request('reload');
-    else this.frame.contentWindow?.location.replace(this.url);
+    if (askPage) void this.request('reload');
+    else this.navigateFrame(this.url);
+  }
+
+  /**
+   * Loads the address in the frame in place of the document shown. An address with a "#" goes by way of an
+   * empty page: sent to the address it already shows, the frame would only move within that document.
+   */
+  private navigateFrame(url: string): void {
+    this.afterBlank = null;
+    if (this.frame.getAttribute('src') === null) {
+      this.frame.src = url;
+    } else if (url.includes('#')) {
+      this.afterBlank = url;
+      this.frame.contentWindow?.location.replace('about:blank');
+    } else {
+      this.frame.contentWindow?.location.replace(url);
+    }
   }
 
   stopLoading(): void {
@@ -131,6 +152,11 @@ export class IframeWebView implements WebView {
     void this.probe(url);
   }
 
+  private isBridged(url: string): boolean {
+    const origin = originOf(url);
+    return origin !== '' && (this.options.bridgedOrigins ?? []).includes(origin);
+  }
+
   /** A frame shows no sign of an address that cannot be fetched: ask the network directly. */
   private async probe(url: string): Promise<void> {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
@@ -154,10 +180,21 @@ export class IframeWebView implements WebView {
   }
 
   private readonly onFrameLoad = (): void => {
+    if (this.afterBlank !== null) {
+      const url = this.afterBlank;
+      this.afterBlank = null;
+      this.frame.contentWindow?.location.replace(url);
+      return;
+    }
     // A page without the bridge (a foreign site) reports nothing: its load event is all there is.
     const seen = this.sawHello;
     setTimeout(() => {
       if (this.disposed || this.sawHello !== seen || this.sawHello) return;
+      if (this.expectingLoad && this.isBridged(this.url)) {
+        // One of the platform's own pages that did not greet: what loaded is no page of it.
+        this.fail(this.url);
+        return;
+      }
       clearTimeout(this.loadTimer);
       if (!this.expectingLoad) this.entries.push(this.url);
       this.expectingLoad = false;

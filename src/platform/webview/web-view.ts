@@ -23,6 +23,16 @@ export interface JsCallContext {
 /** A handler of the JavaScript bridge: the page's arguments in, the answer out. */
 export type JsHandler = (args: readonly unknown[], context: JsCallContext) => Promise<unknown>;
 
+/** What a web view is told about the pages it will show. */
+export interface WebViewOptions {
+  /**
+   * Origins whose pages all include the page bridge. A page of one of them that the container loaded and
+   * that never greets the bridge has failed (an error page of the server, or its bridge script did not
+   * load): it gets the network panel and its reload.
+   */
+  bridgedOrigins?: readonly string[];
+}
+
 export interface WebViewSettings {
   /** Appended to the web view's user agent as the application name. */
   applicationName: string;

@@ -1,17 +1,17 @@
 import { slot } from '../slot';
 import { IframeWebView } from './iframe-web-view';
-import type { JsHandler, WebView, WebViewEvents } from './web-view';
+import type { JsHandler, WebView, WebViewEvents, WebViewOptions } from './web-view';
 
 /** Makes the web view of a framed page. */
 export interface WebViewFactory {
   /** A web view in `place` that reports to `events` until it is disposed. */
-  create(place: HTMLIFrameElement, events: WebViewEvents): WebView;
+  create(place: HTMLIFrameElement, events: WebViewEvents, options?: WebViewOptions): WebView;
 }
 
 /** Web: the page loads in the frame the container draws (see `IframeWebView` for what a frame hides). */
 export class FrameWebViews implements WebViewFactory {
-  create(place: HTMLIFrameElement, events: WebViewEvents): WebView {
-    return new IframeWebView(place, events);
+  create(place: HTMLIFrameElement, events: WebViewEvents, options?: WebViewOptions): WebView {
+    return new IframeWebView(place, events, options);
   }
 }
 
@@ -26,7 +26,10 @@ export class FakeWebView implements WebView {
   pageTitle = '';
   leaveHook = false;
 
-  constructor(readonly events: WebViewEvents) {}
+  constructor(
+    readonly events: WebViewEvents,
+    readonly options: WebViewOptions = {},
+  ) {}
 
   loadUrl(url: string): void {
     if (this.events.decideNavigation(url) === 'cancel') return;
@@ -87,8 +90,8 @@ export class FakeWebView implements WebView {
 
 export class FakeWebViews implements WebViewFactory {
   readonly created: FakeWebView[] = [];
-  create(_place: HTMLIFrameElement, events: WebViewEvents): FakeWebView {
-    const view = new FakeWebView(events);
+  create(_place: HTMLIFrameElement, events: WebViewEvents, options?: WebViewOptions): FakeWebView {
+    const view = new FakeWebView(events, options);
     this.created.push(view);
     return view;
   }

@@ -1,8 +1,8 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { openWebContainer } from '../../../belmo_plugin/web/open-web-container';
+import { openHtmlLink } from './html-links';
 import { ProtocolController } from './protocol-controller';
 import './protocol-page.css';
 
@@ -13,15 +13,6 @@ export const ProtocolPage = observer(function ProtocolPage({ type, title }: { ty
     void c.load();
     return c.dispose;
   }, [c]);
-
-  // Links open in the web container; the agreement view itself never navigates.
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const a = (e.target as HTMLElement).closest('a');
-    if (!a) return;
-    e.preventDefault();
-    const href = a.getAttribute('href') ?? '';
-    openWebContainer(new URL(href, window.location.href).toString(), { hasToolbar: true, noTransition: true });
-  };
 
   return (
     <div className="protocol-page">
@@ -34,7 +25,7 @@ export const ProtocolPage = observer(function ProtocolPage({ type, title }: { ty
       <div className="protocol-divider" />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
-      <div className="protocol-body" onClick={onClick}>
+      <div className="protocol-body" onClick={openHtmlLink}>
         {c.loading && c.html === '' ? null : (
           // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeAgreementHtml
           <div className="protocol-html" dangerouslySetInnerHTML={{ __html: c.html }} />
