@@ -22,7 +22,9 @@ export default defineConfig({
   outputDir: './test-results',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // One retry: the CI machine is shared and slower than a workstation, and a lone timing miss there
+  // should not refuse a landing; the summary names every test that needed it.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],

@@ -77,6 +77,15 @@ if (e2e) {
   });
 } else counts.push({ name: 'e2e', passed: 0, failed: 1, missing: true });
 
+// A test that passed only on its retry is named, so a flake is seen and mended rather than hidden.
+function flakyTests(suite, out = []) {
+  for (const spec of suite.specs ?? [])
+    for (const t of spec.tests ?? []) if (t.status === 'flaky') out.push(`${spec.file}:${spec.line} ${spec.title}`);
+  for (const child of suite.suites ?? []) flakyTests(child, out);
+  return out;
+}
+const flaky = e2e ? (e2e.suites ?? []).flatMap((s) => flakyTests(s)) : [];
+
 console.log('\n=== summary');
 for (const r of results) console.log(`${r.ok ? 'ok    ' : 'FAILED'} ${r.name}`);
 let passed = 0;
@@ -95,5 +104,6 @@ for (const c of counts) {
 }
 const stepFailures = results.filter((r) => !r.ok && !['unit', 'e2e'].includes(r.name)).length;
 console.log(`total: ${passed} passed, ${failed + stepFailures} failed`);
+for (const name of flaky) console.log(`flaky (passed on its retry): ${name}`);
 if (existsSync('test-results/screens')) console.log('screenshots: test-results/screens/');
 process.exit(bad ? 1 : 0);
