@@ -274,8 +274,9 @@ async function measure(
   /** @type {string} */ tolanApi,
   /** @type {number} */ delay,
 ) {
-  await control(tolanApi, 'latency', { ms: delay });
+  // After the context: seeding the returning parent resets the back end, and the reset ends any latency.
   const { context, page, cdp } = await openContext(browser, tolanApi);
+  await control(tolanApi, 'latency', { ms: delay });
   const cold = await start(page, cdp);
   const warm = await start(page, cdp);
   await context.close();
