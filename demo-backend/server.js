@@ -9,12 +9,14 @@ import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } fr
 import { mountAlbumPictureRoutes } from './services/album.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
 import { mountCollegeMediaRoutes } from './services/entrance.js';
+import { mountForeignMediaRoutes } from './services/entrance-libraries.js';
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
 import { mountLessonMediaRoutes } from './services/lessons.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
+import { mountStyleMediaRoutes } from './services/style-feed.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
 import { mountUltimateMediaRoutes } from './services/ultimate-lessons.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
@@ -199,8 +201,10 @@ export function createServiceApp(service, state) {
     case 'oss':
       mountFeedPictureRoutes(app);
       mountCollegeMediaRoutes(app);
+      mountForeignMediaRoutes(app);
       mountAlbumPictureRoutes(app);
       mountLessonMediaRoutes(app);
+      mountStyleMediaRoutes(app);
       mountUltimateMediaRoutes(app);
       mountOssRoutes(app);
       break;

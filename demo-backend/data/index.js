@@ -3,8 +3,12 @@
 import { createAlbumData } from './album.js';
 import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
+import { createForeignData } from './foreign.js';
+import { createJobData } from './jobs.js';
 import { createLessonData } from './lessons.js';
+import { createMajorData } from './majors.js';
 import { createNotificationData } from './notifications.js';
+import { createStyleFeedData } from './style-feed.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
 /**
@@ -30,8 +34,12 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
  *   colleges: import('./colleges.js').CollegeData,
+ *   majors: import('./majors.js').MajorData,
+ *   jobs: import('./jobs.js').JobData,
+ *   foreign: import('./foreign.js').ForeignData,
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
+ *   styleFeed: import('./style-feed.js').StyleFeedData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
@@ -80,8 +88,12 @@ export function createDemoData() {
     family: createFamilyData(),
     notifications: createNotificationData(),
     colleges: createCollegeData(),
+    majors: createMajorData(),
+    jobs: createJobData(),
+    foreign: createForeignData(),
     album: createAlbumData(),
     lessons: createLessonData(),
+    styleFeed: createStyleFeedData(),
     ultimate: createUltimateData(),
   };
 }

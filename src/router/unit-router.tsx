@@ -3,17 +3,18 @@ import type { AppRoute, Transition } from '../belmo_plugin/router/app-route';
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
 import { loadable } from '../belmo_plugin/widget/loadable';
 import { BuildSettings } from '../config/build-settings';
+import type { EntranceGatePage } from '../module/entrance/EntrancePages';
 import { LazyEntrancePages } from '../module/entrance/open-entrance-page';
 import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
 import { SplashPage } from '../module/splash/SplashPage';
+import { stylePage } from '../module/style/open-style-pages';
 import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
 import { LazyPage, PageLoading } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import type { PageArguments } from './PendingRoutePage';
 import {
   familyPublishArgs,
-  majorDetailArgs,
   publishArgs,
   styleAuthorArgs,
   styleResPlayArgs,
@@ -56,6 +57,15 @@ const StudentLoginPage = lazy(() =>
 
 export { Routes };
 
+/** A page of the entrance guidance, whose code loads with the guidance's when first opened. */
+function entrancePage(page: EntranceGatePage): ReactNode {
+  return (
+    <LazyPage>
+      <LazyEntrancePages page={page} />
+    </LazyPage>
+  );
+}
+
 /**
  * One route of the table. A route whose page is still to be built names its title, the arguments its
  * builder gives the page and the route parameters the page reads; it opens a marked placeholder showing
@@ -82,15 +92,23 @@ const TABLE: readonly RouteEntry[] = [
       </LazyPage>
     ),
   },
-  { name: Routes.styleResPlayPage, title: '风采视频', args: styleResPlayArgs },
+  {
+    name: Routes.styleResPlayPage,
+    title: '风采视频',
+    page: (route) => stylePage({ page: 'play', inputs: styleResPlayArgs(route) }),
+  },
   { name: Routes.syncResPlayPage, title: '同步课程', page: (route) => syncResPlayPage(syncResPlayArgs(route)) },
-  { name: Routes.styleAuthorPage, title: '作者主页', args: styleAuthorArgs },
-  { name: Routes.styleSeriesPage, title: '系列视频' },
+  {
+    name: Routes.styleAuthorPage,
+    title: '作者主页',
+    page: () => stylePage({ page: 'author', accountId: styleAuthorArgs().accountId }),
+  },
+  { name: Routes.styleSeriesPage, title: '系列视频', page: () => stylePage({ page: 'series', inputs: {} }) },
   { name: Routes.homePage, title: '首页', page: () => <MainPage /> },
   { name: Routes.splashPage, title: '启动页', page: () => <SplashPage />, transition: 'none' },
   { name: Routes.tucaoPublish, title: '发布吐槽', args: () => publishArgs('2') },
   { name: Routes.circlePublish, title: '发布圈子', args: () => publishArgs('1') },
-  { name: Routes.majorDetail, title: '专业详情', args: majorDetailArgs, reads: ['majorId'] },
+  { name: Routes.majorDetail, title: '专业详情', page: () => entrancePage('majorDetail') },
   { name: Routes.leaveHome, title: '请假' },
   { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },
   { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
@@ -99,21 +117,9 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.mailbox, title: '校长信箱' },
   { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },
   { name: Routes.albumCategory, title: '相册分类', page: AlbumRoutePages.category },
-  {
-    name: Routes.collegeDetail,
-    title: '院校详情',
-    page: () => (
-      <LazyPage>
-        <LazyEntrancePages page="collegeDetail" />
-      </LazyPage>
-    ),
-  },
-  { name: Routes.foreignCollege, title: '国际学校' },
-  {
-    name: Routes.foreignCollegeDetail,
-    title: '国际学校详情',
-    reads: ['internationalSchoolId', 'internationalSchoolName'],
-  },
+  { name: Routes.collegeDetail, title: '院校详情', page: () => entrancePage('collegeDetail') },
+  { name: Routes.foreignCollege, title: '国际学校', page: () => entrancePage('foreignList') },
+  { name: Routes.foreignCollegeDetail, title: '国际学校详情', page: () => entrancePage('foreignDetail') },
   {
     name: Routes.leaveDetailPage,
     title: '请假详情',

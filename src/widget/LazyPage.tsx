@@ -1,4 +1,6 @@
-import { type ReactNode, Suspense } from 'react';
+import { type ComponentType, createElement, type LazyExoticComponent, type ReactNode, Suspense } from 'react';
+import type { RouteOptions } from '../belmo_plugin/router/app-route';
+import { Nav, pageRoute } from '../belmo_plugin/router/navigator';
 import { Spinner } from '../belmo_plugin/widget/Spinner';
 
 /**
@@ -16,4 +18,14 @@ export function PageLoading() {
       <Spinner />
     </div>
   );
+}
+
+/** Pushes a lazily loaded page as a page object under its route name, with the props it is opened with. */
+export function pushLazyPage<P extends object>(
+  routeName: string,
+  page: LazyExoticComponent<ComponentType<P>>,
+  props: P,
+  options: Omit<RouteOptions, 'name' | 'kind'> = {},
+): Promise<unknown> {
+  return Nav.push(pageRoute(routeName, () => <LazyPage>{createElement(page, props)}</LazyPage>, options));
 }

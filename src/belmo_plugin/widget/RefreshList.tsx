@@ -89,6 +89,8 @@ export interface RefreshListProps<T> {
   /** The text of the error state, e.g. the last error the listener received. */
   errorText?: string | null;
   renderEmpty?: () => ReactNode;
+  /** Lays the items out itself (a grid); by default they stand one under another. */
+  layout?: (items: readonly T[]) => ReactNode;
   className?: string;
   /** A first guess of a row's height in px; rows are measured once drawn. */
   estimateRowHeight?: number;
@@ -135,7 +137,8 @@ function DefaultEmpty() {
  * screen shows: first load, error with a retry, empty, and data.
  */
 function RefreshListView<T>(props: RefreshListProps<T>) {
-  const { controller, items, renderItem, itemKey, onRefresh, onLoadMore, errorText, renderEmpty, className } = props;
+  const { controller, items, renderItem, itemKey, onRefresh, onLoadMore, errorText, renderEmpty, layout, className } =
+    props;
   const { estimateRowHeight } = props;
 
   if (controller.phase === 'loading') {
@@ -172,6 +175,8 @@ function RefreshListView<T>(props: RefreshListProps<T>) {
     >
       {items.length === 0 ? (
         (renderEmpty ?? DefaultEmpty)()
+      ) : layout ? (
+        layout(items)
       ) : (
         <VirtualRows
           items={items}

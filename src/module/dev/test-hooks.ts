@@ -6,6 +6,7 @@ import { openBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { crashReporter, WebCrashReporter } from '../../platform/crash-reporter/crash-reporter';
 import type { WebPlatform } from '../../platform/install-web';
 import type { OpenedNotification } from '../../platform/jpush/jpush';
+import type { WeChatShareRecord } from '../../platform/wechat/wechat-sdk';
 
 /** Hooks the end-to-end tests drive in demo and development builds; absent from release builds. */
 export interface TestHooks {
@@ -28,6 +29,10 @@ export interface TestHooks {
   setWeChatLaunchMessage(message: string | null): void;
   /** WeChat hands the running app a message. */
   showWeChatMessage(message: string): void;
+  /** A stand-in WeChat from now on, which takes every share and keeps it (off: WeChat is not installed). */
+  setWeChatStandIn(on: boolean): void;
+  /** The shares the stand-in WeChat took, in order. */
+  weChatShares(): WeChatShareRecord[];
   /** Closes the top route with a result, as a page's own close button would. */
   pop(result?: unknown): void;
   /** A fault in a page's code that nothing catches: thrown from a timer, or a promise nobody waits for. */
@@ -59,6 +64,10 @@ export function installTestHooks({ host, links, push, weChat }: WebPlatform): vo
       weChat.launchMessage = message;
     },
     showWeChatMessage: (message) => weChat.showMessage(message),
+    setWeChatStandIn: (on) => {
+      weChat.standIn = on;
+    },
+    weChatShares: () => [...weChat.shares],
     pop: (result) => void Nav.pop(result),
     failUncaught: (kind, message) => {
       if (kind === 'error') {

@@ -1,11 +1,11 @@
-import { Result } from 'antd-mobile';
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { AppBar } from '../../widget/AppBar';
 import { TransParentInkwell } from '../../widget/TransParentInkwell';
+import { LazyStyleResList } from '../style/style-openers';
 import { EntranceDomesticPage } from './EntranceDomesticPage';
 import { EntranceTile } from './entrance-pictures';
-import { openPendingPage, PendingEntrancePages } from './entrance-placeholders';
+import { openEntranceForeignPage } from './foreign/open-foreign-pages';
 import './entrance.css';
 
 export const ENTRANCE_DOMESTIC_PAGE_NAME = '/EntranceDomesticPage';
@@ -14,18 +14,6 @@ export const ENTRANCE_STYLE_COLUMN = 'hot_pints_content';
 
 function openDomesticPage(): void {
   void Nav.push(pageRoute(ENTRANCE_DOMESTIC_PAGE_NAME, () => <EntranceDomesticPage />));
-}
-
-/** Where the style feed's column grid goes; it comes with the style feed. */
-function StyleResListPending({ columnSn }: { columnSn: string }) {
-  return (
-    <Result
-      className="entrance-style-pending"
-      status="info"
-      title="页面建设中"
-      description={`风采栏目「${columnSn}」的视频列表将在后续版本提供`}
-    />
-  );
 }
 
 /** "多元升学": the doors to the domestic hub and to international schools, over the guidance videos. */
@@ -40,11 +28,7 @@ export function EntrancePage() {
           <TransParentInkwell className="entrance-tile" aria-label="国内升学" onTap={openDomesticPage}>
             <EntranceTile kind="domestic" />
           </TransParentInkwell>
-          <TransParentInkwell
-            className="entrance-tile"
-            aria-label="国际升学"
-            onTap={() => void openPendingPage(PendingEntrancePages.foreign)}
-          >
+          <TransParentInkwell className="entrance-tile" aria-label="国际升学" onTap={openEntranceForeignPage}>
             <EntranceTile kind="foreign" />
           </TransParentInkwell>
         </div>
@@ -52,7 +36,7 @@ export function EntrancePage() {
           升学百科
         </h2>
         <div className="entrance-style-list" style={{ padding: `${8 * r}px ${8 * r}px 0` }}>
-          <StyleResListPending columnSn={ENTRANCE_STYLE_COLUMN} />
+          <LazyStyleResList columnSn={ENTRANCE_STYLE_COLUMN} />
         </div>
       </div>
     </div>

@@ -23,12 +23,12 @@ import { openWebViewPage } from '../webview/open-web-view-page';
 import { MainController } from './main-controller';
 import './main-page.css';
 
-// The My tab is drawn on its first visit; its code comes then.
-const TemporaryMyPage = loadable(() => import('./TemporaryMyPage').then((m) => m.TemporaryMyPage), <PageLoading />);
+// The My tab is drawn on its first visit; its code comes then, unless the home page has loaded it ahead.
+const MyPage = loadable(() => import('../mine/MyPage').then((m) => m.MyPage), <PageLoading />);
 
 /** Loads the My tab's code ahead of its first visit. */
 export function preloadMyTab(): Promise<void> {
-  return TemporaryMyPage.preload();
+  return MyPage.preload();
 }
 
 const ACCENT = '#3496FA';
@@ -45,7 +45,7 @@ function tabPage(item: BottomItem): TabPage {
   if (item.title === '首页') {
     return { item, web: null, render: () => <HomePage /> };
   }
-  if (item.title === '我的') return { item, web: null, render: () => <TemporaryMyPage /> };
+  if (item.title === '我的') return { item, web: null, render: () => <MyPage /> };
   const web = new BmWebViewPage(item.url, { hasToolbar: false, pcModel: false, toolbarClose: true });
   return { item, web, render: () => <LazyBmWebView page={web} embedded /> };
 }
