@@ -217,12 +217,15 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
   const busy = useRef(false);
   // Whether the footer is within reach, as the last observation said; read after each page.
   const near = useRef(false);
+  // Whether the scrolling box is on the screen: a list in a tab beside the shown one, or on a page still
+  // sliding in, asks for nothing until it comes into view.
+  const shown = useRef(false);
   const load = useRef<() => void>(() => {});
   const state = controller.footer;
   const withinReach = () => {
     const el = footer.current;
     const box = el && scrollParentOf(el);
-    if (!near.current || !el || !box) return false;
+    if (!near.current || !shown.current || !el || !box) return false;
     return el.getBoundingClientRect().top - box.getBoundingClientRect().bottom <= LOAD_MORE_DISTANCE;
   };
 
@@ -245,15 +248,26 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
     const box = el && scrollParentOf(el);
     // Nothing to observe where nothing is laid out (or the browser cannot say): the footer's tap loads.
     if (!el || !box || typeof IntersectionObserver === 'undefined') return;
+    const askIfReady = () => {
+      if (near.current && shown.current && controller.footer === 'idle') load.current();
+    };
     const observer = new IntersectionObserver(
       (entries) => {
         near.current = entries.some((e) => e.isIntersecting);
-        if (near.current && controller.footer === 'idle') load.current();
+        askIfReady();
       },
       { root: box, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
     );
+    const onScreen = new IntersectionObserver((entries) => {
+      shown.current = entries.some((e) => e.isIntersecting);
+      askIfReady();
+    });
     observer.observe(el);
-    return () => observer.disconnect();
+    onScreen.observe(box);
+    return () => {
+      observer.disconnect();
+      onScreen.disconnect();
+    };
   }, [controller]);
 
   return (
