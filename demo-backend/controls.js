@@ -7,6 +7,7 @@ import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError, MAX_DELAY_MS } from './faults.js';
 import { MAX_LIST_SIZE, SIZED_LISTS } from './list-sizes.js';
 import { DEFAULT_PACKAGE_MODE, MAX_PACKAGE_SIZE } from './package-file.js';
+import { leaveData } from './services/leave.js';
 import { SIGN_MODES } from './services/oss-sign.js';
 import { CANCEL_CODE_TYPE } from './services/parent-session.js';
 import { usageEntries } from './services/vk-usage.js';
@@ -384,6 +385,31 @@ export function mountControls(app) {
     // Notifications keep their read marks, so their list is made anew rather than sized at each reply.
     if (list === 'notifications') state.data.notifications = createNotificationData(size);
     return { list, size: size ?? null };
+  });
+
+  // The leave replies: a list page whose last record has hours "8" ("brokenPage", null for none), the delays
+  // of the next hours replies in milliseconds ("hoursDelays"), a sick information without "student_type".
+  postSetting(app, '/__test/leave', (given, state) => {
+    const s = objectWith(given, ['brokenPage', 'hoursDelays', 'noStudentType']);
+    const scenario = leaveData(state).scenario;
+    if (s.brokenPage !== undefined) {
+      if (s.brokenPage !== null && (!Number.isInteger(s.brokenPage) || Number(s.brokenPage) < 1)) {
+        throw new ControlError('brokenPage must be a page number or null');
+      }
+      scenario.brokenPage = /** @type {number | null} */ (s.brokenPage);
+    }
+    if (s.hoursDelays !== undefined) {
+      const delays = s.hoursDelays;
+      if (!Array.isArray(delays) || !delays.every((d) => Number.isInteger(d) && d >= 0 && d <= MAX_DELAY_MS)) {
+        throw new ControlError('hoursDelays must be a list of delays in milliseconds');
+      }
+      scenario.hoursDelays = [...delays];
+    }
+    if (s.noStudentType !== undefined) {
+      if (typeof s.noStudentType !== 'boolean') throw new ControlError('noStudentType must be true or false');
+      scenario.noStudentType = s.noStudentType;
+    }
+    return { scenario };
   });
 
   app.all('/__test/*', (c) => c.json({ ok: false, error: `no test control ${c.req.method} ${c.req.path}` }, 404));

@@ -96,5 +96,8 @@ test('a parent at the limit is refused with the bound names and pointed to the f
   await expect(binding.mainButton('返回')).toBeVisible();
   await binding.screenshot('binding-parent-full');
   await binding.root.getByRole('button', { name: '意见反馈' }).click();
-  await expect(page.locator('.bm-route[data-route="/FeedBackParentPage"]')).toBeVisible();
+  const feedback = page.locator('.bm-route[data-route="/FeedBackParentPage"]');
+  await expect(feedback).toBeVisible();
+  await expect(feedback.getByRole('tab', { name: '反馈记录' })).toBeVisible();
+  await expect(feedback.getByRole('button', { name: '视频播放' })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { EntranceObject } from './pages/entrance-pages';
 import { HomePageObject } from './pages/home-page';
+import { LeavePagesObject } from './pages/leave-pages';
 import { ForeignObject, LibraryHomeObject, LibraryListObject, TabbedDetailObject } from './pages/library-pages';
 import { MainPageObject } from './pages/main-page';
 import { RoutePagesObject } from './pages/route-pages';
@@ -140,4 +141,63 @@ test('the libraries and the international schools, mounted twice, ask once and w
   await expect(foreign.selectedArea()).toHaveText('深圳', { timeout: 15_000 });
   await expect.poll(() => foreign.leftScroll()).toBe(180);
   expect(await demo.log({ path: '/v2/family/learn/getInterSchool' })).toHaveLength(1);
+});
+
+test("the My page's own pages mount twice and still show their rows", async ({ page, context, demo }) => {
+  await returningParent(context);
+  await page.goto('/');
+  const main = new MainPageObject(page);
+  await expect(main.sheet).toBeVisible({ timeout: 30_000 });
+  await main.signIn(demo);
+  await main.tab('我的').click();
+  const my = page.locator('.bm-route[data-route="/homePage"] .my-page');
+  const route = (name: string) =>
+    page.locator(`.bm-route[data-route="${name}"]:not(.bm-route-hidden):not(.bm-route-leaving)`);
+  const back = (name: string) => route(name).getByRole('button', { name: '返回' }).first().click();
+
+  await my.getByRole('button', { name: '点赞与收藏', exact: true }).click();
+  await expect(route('/MyStarAndLikePage').locator('.star-row').first()).toBeVisible({ timeout: 20_000 });
+  await route('/MyStarAndLikePage').getByRole('tab', { name: '校园瞬间' }).click();
+  await expect(route('/MyStarAndLikePage').locator('.pat-row')).toHaveCount(10);
+  const liked = (await demo.log({ service: 'vkApi', path: '/parent/casualPat/list' })).filter((r) =>
+    r.query.includes('status=2'),
+  );
+  expect(liked).toHaveLength(1);
+  await back('/MyStarAndLikePage');
+
+  await my.getByRole('button', { name: '我的关注', exact: true }).click();
+  await expect(route('/MyAttentionPage').locator('.attention-row')).toHaveCount(15, { timeout: 20_000 });
+  await back('/MyAttentionPage');
+
+  await my.getByRole('button', { name: '意见反馈', exact: true }).click();
+  await expect(route('/FeedBackParentPage').getByRole('button', { name: '功能建议' })).toBeVisible({ timeout: 20_000 });
+  await route('/FeedBackParentPage').getByRole('tab', { name: '反馈记录' }).click();
+  await expect(route('/FeedBackParentPage').locator('.feedback-card')).toHaveCount(10);
+});
+
+test('the leave pages under strict mode: the list, one load of a detail, the form, the gate records', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await returningParent(context);
+  await page.goto('/');
+  const main = new MainPageObject(page);
+  const leave = new LeavePagesObject(page);
+  await expect(main.sheet).toBeVisible({ timeout: 30_000 });
+  await main.signIn(demo);
+  await leave.navigate('/leaveHome');
+  await expect(leave.cards).toHaveCount(10, { timeout: 15_000 });
+  await leave.cards.nth(2).click();
+  await expect(leave.pill(leave.detail)).toHaveText('已通过');
+  await page.waitForTimeout(300);
+  expect(await demo.log({ service: 'vkApi', path: '/parent/leaveNew/details' })).toHaveLength(1);
+  await leave.back(leave.detail).click();
+  await leave.list.getByRole('button', { name: '新增请假' }).click();
+  await expect(leave.form.getByRole('button', { name: '学生类型：' })).toHaveText(/住校生/, { timeout: 15_000 });
+  await leave.back(leave.form).click();
+  await leave.back(leave.list).click();
+  await leave.openDoorRecordsDay();
+  await expect(leave.doorRecordsDay.locator('.gate-card')).toHaveCount(25, { timeout: 15_000 });
+  await expect(leave.doorRecordsDay.getByText('THE-END')).toBeVisible();
 });

@@ -115,7 +115,11 @@ test.describe('privacy', () => {
     await expect(dialog).toHaveCount(0);
     await privacy.getByRole('button', { name: '下载个人信息' }).click();
     await dialog.getByRole('button', { name: '确认' }).click();
-    await expect(my.route('/FeedBackPage').getByText('「意见反馈」（/FeedBackPage）将在后续版本提供')).toBeVisible();
+    // The form by itself: no tabs, and its types load.
+    const alone = my.route('/FeedBackPage');
+    await expect(alone.getByRole('button', { name: '提交' })).toBeVisible();
+    await expect(alone.getByRole('tab')).toHaveCount(0);
+    await expect(alone.getByRole('button', { name: '功能建议' })).toBeVisible();
   });
 });
 

@@ -57,6 +57,7 @@
  *   userName: string,
  *   mobile: string,
  *   avatarText: string | null,
+ *   avatarKey?: string,
  *   children: DemoChild[],
  *   currentStudentId: number | null,
  *   messageSystem: number,
@@ -319,9 +320,11 @@ export function userModel(parent, ossOrigin) {
     mobileNum: parent.mobile,
     userId: parent.userId,
     headPic:
-      parent.avatarText === null
-        ? null
-        : `${ossOrigin}/demo-img/200x200.png?text=${encodeURIComponent(parent.avatarText)}&color=3496FA`,
+      parent.avatarKey !== undefined
+        ? `${ossOrigin}/${parent.avatarKey}`
+        : parent.avatarText === null
+          ? null
+          : `${ossOrigin}/demo-img/200x200.png?text=${encodeURIComponent(parent.avatarText)}&color=3496FA`,
     sysGradeId: selected?.sysGradeId ?? null,
     sysStageId: selected?.periodLevel ?? null,
     schoolStudentId: selected?.schoolStudentId ?? null,

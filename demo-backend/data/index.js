@@ -3,11 +3,14 @@
 import { createAlbumData } from './album.js';
 import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
+import { createFeedbackData } from './feedback.js';
 import { createForeignData } from './foreign.js';
 import { createJobData } from './jobs.js';
 import { createLessonData } from './lessons.js';
 import { createMajorData } from './majors.js';
+import { createMineData } from './mine-lists.js';
 import { createNotificationData } from './notifications.js';
+import { createPostingData } from './posting.js';
 import { createStyleFeedData } from './style-feed.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
@@ -39,9 +42,14 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   foreign: import('./foreign.js').ForeignData,
  *   album: import('./album.js').AlbumData,
  *   lessons: import('./lessons.js').LessonData,
+ *   mine: import('./mine-lists.js').MineData,
+ *   feedback: import('./feedback.js').FeedbackData,
+ *   posting: import('./posting.js').PostingData,
  *   styleFeed: import('./style-feed.js').StyleFeedData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
+ *   leave?: import('./leave.js').LeaveData,
  * }} DemoData
+ * leave is made at its first request, when the bucket's origin for its pictures is known.
  */
 
 /**
@@ -93,6 +101,9 @@ export function createDemoData() {
     foreign: createForeignData(),
     album: createAlbumData(),
     lessons: createLessonData(),
+    mine: createMineData(),
+    feedback: createFeedbackData(),
+    posting: createPostingData(),
     styleFeed: createStyleFeedData(),
     ultimate: createUltimateData(),
   };

@@ -6,12 +6,16 @@ import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
 import { mountEntranceRoutes } from './entrance.js';
 import { mountEntranceLibraryRoutes } from './entrance-libraries.js';
+import { mountFeedbackRoutes } from './feedback.js';
 import { htmlPage } from './h5-pages.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountLessonRoutes } from './lessons.js';
+import { mountMineListRoutes } from './mine-lists.js';
 import { mountMySettingsRoutes } from './my-settings.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountPostingRoutes } from './posting.js';
+import { mountProfileRoutes } from './profile.js';
 import { mountScoreLineRoutes } from './score-lines.js';
 import { mountStyleFeedRoutes } from './style-feed.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
@@ -47,9 +51,14 @@ export function mountTolanApiRoutes(app) {
   mountMySettingsRoutes(app);
   mountEntranceRoutes(app);
   mountEntranceLibraryRoutes(app);
+  // First: the likes and follows lists' own items share the players' toggles; the rest goes on.
+  mountMineListRoutes(app);
   // Before the lessons: the praise, collect and share records of the feed's own type end here.
   mountStyleFeedRoutes(app);
   mountLessonRoutes(app);
+  mountPostingRoutes(app);
+  mountProfileRoutes(app);
+  mountFeedbackRoutes(app);
   mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);
 

@@ -114,6 +114,11 @@ export class DemoBackend {
     return this.control('album', scenario);
   }
 
+  /** The leave replies: a list page with a record of the wrong kind, delays of the next hours replies. */
+  leave(scenario: { brokenPage?: number | null; hoursDelays?: number[]; noStudentType?: boolean }): Promise<void> {
+    return this.control('leave', scenario);
+  }
+
   /** The next signing reply's form, and the pace at which the bucket reads uploads (null: at once). */
   oss(mode: {
     nextSign?: 'normal' | 'expireText' | 'undecodable';

@@ -1,5 +1,14 @@
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { ApiClient } from '../belmo_plugin/net/api-client';
+import type { ApiResponse } from '../belmo_plugin/net/api-response';
 import type { AppRoute } from '../belmo_plugin/router/app-route';
 import { Controllers, type Disposable } from '../belmo_plugin/utils/controllers';
+import { LogUtil } from '../belmo_plugin/utils/log-util';
+import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
+import { PluginDialog } from '../belmo_plugin/widget/dialog/plugin-dialog';
+import { LeaveModel } from '../module/vk_parents/leave/model/leave-model';
+import { PathVkUnit } from '../net/path-vk-unit';
+import { EventBusUtil, LeaveRefreshEvent } from '../vk_utils/event-bus-util';
 
 /** The leave id a route argument names: a whole number, or a text of digits; anything else is none. */
 export function leaveIdOf(argument: unknown): number | null {
@@ -11,17 +20,123 @@ export function leaveIdOf(argument: unknown): number | null {
   return null;
 }
 
-/** The leave detail page's controller: the leave request the route was opened for. */
+/** The id before the route's argument has been taken: nothing is requested for it. */
+export const NO_LEAVE_ID = -1;
+
+function reportFailure(r: ApiResponse): void {
+  PluginToast.showNetError(r.errorCode, r.errorMessage);
+}
+
+/**
+ * The leave detail page's controller: the request shown, loaded again whenever its id changes, and the
+ * withdraw and urge actions. A failed or unreadable load keeps what was shown.
+ */
 export class LeaveDetailController implements Disposable {
+  /** The leave id of the route's argument; `parentsLeaveId` takes it after the page's first frame. */
   readonly leaveId: number | null;
+  parentsLeaveId = NO_LEAVE_ID;
+  leaveModel: LeaveModel | null = null;
   disposed = false;
+  private watch: (() => void) | null = null;
 
   constructor(argument: unknown) {
     this.leaveId = leaveIdOf(argument);
+    makeObservable(this, {
+      parentsLeaveId: observable,
+      leaveModel: observableRef,
+      disposed: observable,
+    });
+  }
+
+  get client(): ApiClient {
+    return ApiClient.instance;
+  }
+
+  /** Installs the watch on the id, once: every change of its value loads the record. */
+  onReady(): void {
+    if (this.watch !== null || this.disposed) return;
+    this.watch = reaction(
+      () => this.parentsLeaveId,
+      () => void this.getNetData(),
+    );
+  }
+
+  /** Takes the route's argument; an argument that is no leave id leaves -1, so nothing is asked for. */
+  takeRouteArgument(): void {
+    if (this.leaveId === null) return;
+    runInAction(() => {
+      this.parentsLeaveId = this.leaveId ?? NO_LEAVE_ID;
+    });
+  }
+
+  async getNetData(): Promise<void> {
+    PluginDialog.showLoading();
+    try {
+      const r = await this.client.get(PathVkUnit.getParentsLeaveDetail, {
+        queryParameters: { parents_leave_id: this.parentsLeaveId },
+      });
+      PluginDialog.dismissLoading();
+      if (this.disposed) return;
+      if (!r.ok) {
+        reportFailure(r);
+        return;
+      }
+      const model = LeaveModel.read(r.data);
+      runInAction(() => {
+        this.leaveModel = model;
+      });
+    } catch (error) {
+      LogUtil.log(`请假详情解析失败：${String(error)}`);
+      PluginDialog.dismissLoading();
+    }
+  }
+
+  /** Withdraws the request; the reload shows its new state and the list behind reloads. */
+  async leaveRollback(): Promise<void> {
+    PluginDialog.showLoading();
+    try {
+      const r = await this.client.put(PathVkUnit.leaveRollback, {
+        queryParameters: { parents_leave_id: this.parentsLeaveId },
+      });
+      PluginDialog.dismissLoading();
+      if (!r.ok) {
+        reportFailure(r);
+        return;
+      }
+      void this.getNetData();
+      EventBusUtil.fire(new LeaveRefreshEvent());
+    } catch (error) {
+      LogUtil.log(`撤销请假失败：${String(error)}`);
+      PluginDialog.dismissLoading();
+    }
+  }
+
+  /** Urges the approvers of one node. */
+  async getUrgeData(auditNode: number): Promise<void> {
+    PluginDialog.showLoading();
+    try {
+      const r = await this.client.post(PathVkUnit.getParentsLeaveNewUrge, {
+        queryParameters: { parents_leave_id: this.parentsLeaveId, audit_node: auditNode },
+      });
+      PluginDialog.dismissLoading();
+      if (!r.ok) {
+        reportFailure(r);
+        return;
+      }
+      PluginToast.showTip('已催办成功!');
+      void this.getNetData();
+    } catch (error) {
+      LogUtil.log(`催办失败：${String(error)}`);
+      PluginDialog.dismissLoading();
+    }
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.watch?.();
+    this.watch = null;
+    runInAction(() => {
+      this.disposed = true;
+    });
   }
 }
 

@@ -66,13 +66,8 @@ export interface SyncResPlayArgs {
 export const syncResPlayArgs = (route?: { arguments: unknown }): SyncResPlayArgs =>
   given({ item: null, gradeId: null, phaseId: null, subjectId: null, editionId: null, grades: null }, route);
 
-export const styleAuthorArgs = (): { accountId: number } => ({ accountId: 0 });
-
-/** The posting page's default model: "1" the circle post, "2" the complaint post. */
-export type PublishDefaultType = '1' | '2';
-export const publishArgs = (type: PublishDefaultType): { publishModel: { type: PublishDefaultType } } => ({
-  publishModel: { type },
-});
+export const styleAuthorArgs = (route?: { arguments: unknown }): { accountId: number } =>
+  given({ accountId: 0 }, route);
 
 export interface FamilyPublishArgs {
   publishType: number;

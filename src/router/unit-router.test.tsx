@@ -61,7 +61,11 @@ const REAL_PAGES: Record<string, unknown> = {
   '/albumHome': LazyPage,
   '/albumDetail': LazyPage,
   '/albumCategory': LazyPage,
+  '/leaveHome': LazyPage,
+  '/leaveDetailPage': LazyPage,
   '/SyncResPlayPage': LazyPage,
+  '/tucaoPublish': LazyPage,
+  '/circlePublish': LazyPage,
   '/StyleResPlayPage': LazyPage,
   '/StyleAuthorPage': LazyPage,
   '/StyleSeriesPage': LazyPage,
@@ -134,12 +138,13 @@ describe('the route table', () => {
   });
 
   it('builds pages with the arguments of their routes', () => {
-    open('/tucaoPublish');
-    expect(rows('页面参数')).toEqual({ publishModel: '{"type":"2"}' });
-    act(() => {
-      void Nav.toNamed('/circlePublish');
+    // The publishing and style pages are built now; the family post is still a marked page.
+    open('/familyPublish');
+    expect(rows('页面参数')).toEqual({
+      publishType: '1',
+      label: JSON.stringify(FAMILY_PUBLISH_LABEL),
+      hint: JSON.stringify(FAMILY_PUBLISH_HINT),
     });
-    expect(rows('页面参数')).toEqual({ publishModel: '{"type":"1"}' });
   });
 
   it('gives the album list the session when one is registered, and opens without one', () => {
@@ -152,10 +157,10 @@ describe('the route table', () => {
 
 describe('route parameters', () => {
   it('come from the query and from the caller, and the page sees the ones it reads', () => {
-    open(`/leaveHome?studentId=88&name=${encodeURIComponent('国际学校')}`, {
+    open(`/notifyHome?studentId=88&name=${encodeURIComponent('国际学校')}`, {
       parameters: { from: 'push' },
     });
-    expect(Nav.top?.name).toBe('/leaveHome');
+    expect(Nav.top?.name).toBe('/notifyHome');
     const given = { studentId: '88', name: '国际学校', from: 'push' };
     expect(Nav.top?.parameters).toEqual(given);
     expect(rows('路由参数')).toEqual(given);
@@ -198,7 +203,6 @@ describe('the leave detail binding', () => {
     });
     const first = Nav.top!;
     expect(LeaveDetailBindings.find(first)?.leaveId).toBe(12);
-    expect(rows('页面参数')).toEqual({ leaveId: '12' });
 
     act(() => {
       void Nav.toNamed('/leaveDetailPage', { arguments: '13' });

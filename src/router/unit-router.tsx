@@ -3,6 +3,7 @@ import type { AppRoute, Transition } from '../belmo_plugin/router/app-route';
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
 import { loadable } from '../belmo_plugin/widget/loadable';
 import { BuildSettings } from '../config/build-settings';
+import { publishRoutePage } from '../module/common/open-publish-page';
 import type { EntranceGatePage } from '../module/entrance/EntrancePages';
 import { LazyEntrancePages } from '../module/entrance/open-entrance-page';
 import { MainPage } from '../module/main/MainPage';
@@ -10,12 +11,12 @@ import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-pla
 import { SplashPage } from '../module/splash/SplashPage';
 import { stylePage } from '../module/style/open-style-pages';
 import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
+import { LeaveRoutePages } from '../module/vk_parents/leave/view/open-leave-pages';
 import { LazyPage, PageLoading } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import type { PageArguments } from './PendingRoutePage';
 import {
   familyPublishArgs,
-  publishArgs,
   styleAuthorArgs,
   styleResPlayArgs,
   syncResPlayArgs,
@@ -101,15 +102,15 @@ const TABLE: readonly RouteEntry[] = [
   {
     name: Routes.styleAuthorPage,
     title: '作者主页',
-    page: () => stylePage({ page: 'author', accountId: styleAuthorArgs().accountId }),
+    page: (route) => stylePage({ page: 'author', accountId: styleAuthorArgs(route).accountId }),
   },
   { name: Routes.styleSeriesPage, title: '系列视频', page: () => stylePage({ page: 'series', inputs: {} }) },
   { name: Routes.homePage, title: '首页', page: () => <MainPage /> },
   { name: Routes.splashPage, title: '启动页', page: () => <SplashPage />, transition: 'none' },
-  { name: Routes.tucaoPublish, title: '发布吐槽', args: () => publishArgs('2') },
-  { name: Routes.circlePublish, title: '发布圈子', args: () => publishArgs('1') },
+  { name: Routes.tucaoPublish, title: '发布吐槽', page: () => publishRoutePage('2') },
+  { name: Routes.circlePublish, title: '发布圈子', page: () => publishRoutePage('1') },
   { name: Routes.majorDetail, title: '专业详情', page: () => entrancePage('majorDetail') },
-  { name: Routes.leaveHome, title: '请假' },
+  { name: Routes.leaveHome, title: '请假', page: LeaveRoutePages.home },
   { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },
   { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
   { name: Routes.notifyHome, title: '教师通知' },
@@ -124,7 +125,7 @@ const TABLE: readonly RouteEntry[] = [
     name: Routes.leaveDetailPage,
     title: '请假详情',
     binding: LeaveDetailBindings.dependencies,
-    args: (route) => ({ leaveId: LeaveDetailBindings.find(route)?.leaveId ?? null }),
+    page: LeaveRoutePages.detail,
   },
   {
     name: Routes.studentLoginPage,

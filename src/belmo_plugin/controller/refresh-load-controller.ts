@@ -29,6 +29,11 @@ export interface RefreshLoadOptions {
   needLogin?: boolean;
   pageSize?: number;
   defaultQuery?: Readonly<Record<string, QueryValue>> | null;
+  /**
+   * Reads each record of a page before the listener sees it. A record that does not read makes the whole
+   * page a reply that cannot be decoded, so the listener never gets part of a page.
+   */
+  readItem?: (raw: unknown, index: number) => unknown;
 }
 
 /**
@@ -39,7 +44,9 @@ export class RefreshLoadController {
   currentPage = 1;
   readonly pageSize: number;
   readonly needLogin: boolean;
-  readonly defaultQuery: Readonly<Record<string, QueryValue>> | null;
+  /** Sent with every page; a list whose query follows the app's state sets it before each load. */
+  defaultQuery: Readonly<Record<string, QueryValue>> | null;
+  private readonly readItem: ((raw: unknown, index: number) => unknown) | null;
 
   // Effects run child-first, so the list's load-more can fire before the page's own first refresh:
   // until a refresh has succeeded there is no page to continue from.
@@ -56,6 +63,7 @@ export class RefreshLoadController {
     this.needLogin = options.needLogin ?? true;
     this.pageSize = options.pageSize ?? 10;
     this.defaultQuery = options.defaultQuery ?? null;
+    this.readItem = options.readItem ?? null;
     // Pages hand these to their list view as its refresh and load-more actions.
     this.refreshData = this.refreshData.bind(this);
     this.loadMoreData = this.loadMoreData.bind(this);
@@ -128,7 +136,9 @@ export class RefreshLoadController {
       const data = asObj(response.data, 'data');
       const lastPage = readInt(data, 'last_page');
       const hasMore = readInt(data, 'current_page') < lastPage;
-      const items = readList(data, 'data');
+      const raw = readList(data, 'data');
+      const readItem = this.readItem;
+      const items = readItem ? raw.map((item, i) => readItem(item, i)) : raw;
       this.listener.onDataLoad(items, page, null);
       if (page === 1) this.refreshController.refreshCompleted();
       else this.refreshController.loadCompleted();

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
@@ -102,7 +102,8 @@ describe('InquiryStudentsPage', () => {
       '说明：\n        Belmo号是学生在系统中的唯一ID号,家长可以通过以下方式获得Belmo号：\n' +
         '1、方式一：学生试卷上的考试号即为Belmo号；\n2、方式二：联系班主任。',
     );
-    expect(p.systemUi.orientationCalls).toEqual([['portraitUp']]);
+    // Asked as the page settles, which on a busy machine can come a moment after its heading.
+    await waitFor(() => expect(p.systemUi.orientationCalls).toEqual([['portraitUp']]));
 
     await lookUp(['13700137000']);
     for (const line of ['姓名：陈一鸣', 'Belmo号：2024010002', '学校：杭州市育才中学', '班级：初一(3)班']) {

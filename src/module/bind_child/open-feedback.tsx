@@ -1,26 +1,35 @@
+import { lazy } from 'react';
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { LazyPage } from '../../widget/LazyPage';
 
 /** The parents' feedback page, pushed as a page object. */
 export const FEED_BACK_PARENT_PAGE_NAME = '/FeedBackParentPage';
 /** The feedback form alone, without the tabs around it. */
 export const FEED_BACK_PAGE_NAME = '/FeedBackPage';
 
-/**
- * Opens the feedback page on the given tab (0: the form). The page itself comes with the My page's
- * feedback; until then a marked stand-in opens under its route name, so the way there already works.
- */
-export function openFeedBackParentPage(_tab = 0): Promise<unknown> {
+// Loaded when feedback is first opened, not at start-up.
+const pages = () => import('../mine/feedback/FeedBackParentPage');
+const FeedBackParentPage = lazy(() => pages().then((m) => ({ default: m.FeedBackParentPage })));
+const FeedBackAlonePage = lazy(() => pages().then((m) => ({ default: m.FeedBackAlonePage })));
+
+/** Opens the feedback page on the given tab (0: the form). */
+export function openFeedBackParentPage(tab = 0): Promise<unknown> {
   return Nav.push(
     pageRoute(FEED_BACK_PARENT_PAGE_NAME, () => (
-      <PlaceholderPage title="意见反馈" routeName={FEED_BACK_PARENT_PAGE_NAME} />
+      <LazyPage>
+        <FeedBackParentPage tab={tab} />
+      </LazyPage>
     )),
   );
 }
 
-/** Opens the feedback form by itself (no login asked); a marked stand-in until the form is built. */
+/** Opens the feedback form by itself (no login asked). */
 export function openFeedBackPage(): Promise<unknown> {
   return Nav.push(
-    pageRoute(FEED_BACK_PAGE_NAME, () => <PlaceholderPage title="意见反馈" routeName={FEED_BACK_PAGE_NAME} />),
+    pageRoute(FEED_BACK_PAGE_NAME, () => (
+      <LazyPage>
+        <FeedBackAlonePage />
+      </LazyPage>
+    )),
   );
 }

@@ -7,6 +7,7 @@ import { crashReporter, WebCrashReporter } from '../../platform/crash-reporter/c
 import type { WebPlatform } from '../../platform/install-web';
 import type { OpenedNotification } from '../../platform/jpush/jpush';
 import type { WeChatShareRecord } from '../../platform/wechat/wechat-sdk';
+import { openDoorRecordsDay } from '../vk_parents/leave/view/open-leave-pages';
 
 /** Hooks the end-to-end tests drive in demo and development builds; absent from release builds. */
 export interface TestHooks {
@@ -35,6 +36,8 @@ export interface TestHooks {
   weChatShares(): WeChatShareRecord[];
   /** Closes the top route with a result, as a page's own close button would. */
   pop(result?: unknown): void;
+  /** Opens the gate records by date, as the school helper's "门禁记录" row will. */
+  openDoorRecordsDay(): void;
   /** A fault in a page's code that nothing catches: thrown from a timer, or a promise nobody waits for. */
   failUncaught(kind: 'error' | 'rejection', message: string): void;
   /** What the crash reporter has been handed so far, as "context: message". */
@@ -69,6 +72,7 @@ export function installTestHooks({ host, links, push, weChat }: WebPlatform): vo
     },
     weChatShares: () => [...weChat.shares],
     pop: (result) => void Nav.pop(result),
+    openDoorRecordsDay: () => void openDoorRecordsDay(),
     failUncaught: (kind, message) => {
       if (kind === 'error') {
         setTimeout(() => {

@@ -21,7 +21,7 @@ import { openMyAttentionPage } from './open-my-attention';
 import { openMyChildrenPage } from './open-my-children';
 import { openSettingPage } from './setting/open-setting-pages';
 import { openUrlSettingPage } from './setting/open-url-setting';
-import { openMyStarAndLikePage } from './star/open-my-star-and-like';
+import { dropCasualsPatList, openMyStarAndLikePage } from './star/open-my-star-and-like';
 
 /** The analytics name of the page. */
 export const MY_PAGE = 'MyPage';
@@ -63,7 +63,8 @@ export class MyPageState implements MyPageView {
   // Each row has its own one-second guard: a second tap within it opens nothing more.
   private readonly attention = throttle(gated(() => openMyAttentionPage()));
   private readonly children = throttle(gated(() => openMyChildrenPage(session())));
-  private readonly starAndLike = throttle(gated(() => openMyStarAndLikePage(0)));
+  // When the likes page closes, its campus moments go with it.
+  private readonly starAndLike = throttle(gated(() => openMyStarAndLikePage(0).then(dropCasualsPatList)));
   private readonly feedback = throttle(gated(() => openFeedBackParentPage(0)));
   private readonly setting = throttle(() => openSettingPage());
   private readonly aiReport = throttle(() =>

@@ -1,11 +1,19 @@
+import { lazy } from 'react';
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
-import { PlaceholderPage } from '../common/PlaceholderPage';
+import { LazyPage } from '../../widget/LazyPage';
 
 export const MY_ATTENTION_PAGE_NAME = '/MyAttentionPage';
 
-/** The authors the parent follows; a marked stand-in until that page is built. */
+// Loaded when the row is first tapped, not at start-up.
+const MyAttentionPage = lazy(() => import('./attention/MyAttentionPage').then((m) => ({ default: m.MyAttentionPage })));
+
+/** The style-feed authors the parent follows. */
 export function openMyAttentionPage(): Promise<unknown> {
   return Nav.push(
-    pageRoute(MY_ATTENTION_PAGE_NAME, () => <PlaceholderPage title="我的关注" routeName={MY_ATTENTION_PAGE_NAME} />),
+    pageRoute(MY_ATTENTION_PAGE_NAME, () => (
+      <LazyPage>
+        <MyAttentionPage />
+      </LazyPage>
+    )),
   );
 }

@@ -1,13 +1,19 @@
+import { lazy } from 'react';
 import { Nav, pageRoute } from '../../../belmo_plugin/router/navigator';
-import { PlaceholderPage } from '../../common/PlaceholderPage';
+import { LazyPage } from '../../../widget/LazyPage';
 
 export const EDIT_USER_NAME_PAGE_NAME = '/EditUserNamePage';
 
-/** The profile editor (nickname and avatar); a marked stand-in until that page is built. */
+// Loaded when the settings row is first tapped, not at start-up.
+const EditUserNamePage = lazy(() => import('./EditUserNamePage').then((m) => ({ default: m.EditUserNamePage })));
+
+/** The profile editor: the nickname and the avatar. */
 export function openEditUserNamePage(): Promise<unknown> {
   return Nav.push(
     pageRoute(EDIT_USER_NAME_PAGE_NAME, () => (
-      <PlaceholderPage title="编辑个人信息" routeName={EDIT_USER_NAME_PAGE_NAME} />
+      <LazyPage>
+        <EditUserNamePage />
+      </LazyPage>
     )),
   );
 }

@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { systemUi } from '../../../platform/system-ui/system-ui';
+import { TabController, TabScaffold } from '../../../widget/TabScaffold';
+import { FeedBackList } from './FeedBackList';
+import { FeedBackPage } from './FeedBackPage';
+import './feed-back-pages.css';
+
+const TITLES = ['意见反馈', '反馈记录'] as const;
+
+/** The feedback form and its history on two tabs; both stay mounted, so each keeps its state. */
+export const FeedBackParentPage = observer(function FeedBackParentPage({ tab }: { tab: number }) {
+  const [controller] = useState(() => new TabController(2, tab));
+  useEffect(() => {
+    systemUi
+      .get()
+      .setPreferredOrientations(['portraitUp'])
+      .catch(() => {});
+  }, []);
+  return (
+    <div className="feedback-parent">
+      <TabScaffold
+        pages={[<FeedBackPage key="form" />, <FeedBackList key="history" active={controller.index === 1} />]}
+        titles={TITLES}
+        controller={controller}
+        selectedColor="#3496FA"
+        unselectedColor="#333333"
+      />
+    </div>
+  );
+});
+
+/** The form opened by itself (the privacy dialog): no tabs and no title bar. */
+export function FeedBackAlonePage() {
+  return (
+    <div className="feedback-parent feedback-alone">
+      <FeedBackPage />
+    </div>
+  );
+}
