@@ -2,8 +2,10 @@
 import { createParentSession, createSession } from './auth.js';
 import { PHASE_SCENARIOS } from './data/album.js';
 import { DEMO_PARENT_MOBILE, parentAccount } from './data/family.js';
+import { createNotificationData } from './data/notifications.js';
 import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError, MAX_DELAY_MS } from './faults.js';
+import { MAX_LIST_SIZE, SIZED_LISTS } from './list-sizes.js';
 import { DEFAULT_PACKAGE_MODE, MAX_PACKAGE_SIZE } from './package-file.js';
 import { leaveData } from './services/leave.js';
 import { SIGN_MODES } from './services/oss-sign.js';
@@ -369,6 +371,20 @@ export function mountControls(app) {
       scenario[key] = value;
     }
     return { scenario };
+  });
+
+  // The length of a demo list, or its seeds again with a size of null; a reset also brings the seeds back.
+  postSetting(app, '/__test/list-size', (given, state) => {
+    const s = objectWith(given, ['list', 'size']);
+    const known = /** @type {readonly unknown[]} */ (SIZED_LISTS);
+    if (!known.includes(s.list)) throw new ControlError(`list must be one of ${SIZED_LISTS.join(', ')}`);
+    const list = /** @type {import('./list-sizes.js').SizedListName} */ (s.list);
+    const size = s.size === null ? undefined : integerIn(s.size, 'size', 0, MAX_LIST_SIZE);
+    if (size === undefined) delete state.listSizes[list];
+    else state.listSizes[list] = size;
+    // Notifications keep their read marks, so their list is made anew rather than sized at each reply.
+    if (list === 'notifications') state.data.notifications = createNotificationData(size);
+    return { list, size: size ?? null };
   });
 
   // The leave replies: a list page whose last record has hours "8" ("brokenPage", null for none), the delays

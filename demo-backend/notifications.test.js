@@ -206,3 +206,46 @@ describe('reading', () => {
     expect(await get(path, 'nobody-has-this')).toEqual(expected);
   });
 });
+
+describe('the size of the demo lists', () => {
+  /** @param {unknown} body */
+  const sizeList = (body) =>
+    fetch(at('/__test/list-size'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('a thousand notifications are real pages, each its own, and reading one of them sticks', async () => {
+    expect((await sizeList({ list: 'notifications', size: 1000 })).status).toBe(200);
+    const token = await signIn();
+    const last = await get(`${LIST}?page=100&page_size=10`, token);
+    expect(last.data).toMatchObject({ current_page: 100, last_page: 100 });
+    const ids = (await everything(token)).map((n) => n.notify_id);
+    expect(new Set(ids).size).toBe(1000);
+    expect(await unread(token)).toBe(5);
+    const far = last.data.data[9];
+    await get(`${DETAILS}?notify_id=${far.notify_id}`, token);
+    expect((await get(`${LIST}?page=100&page_size=10`, token)).data.data[9].notify_id).toBe(far.notify_id);
+  });
+
+  it('the news are sized too, and a reset (or a size of null) brings the seeds back', async () => {
+    await sizeList({ list: 'news', size: 45 });
+    expect((await get('/v2/family/index/consult?page=1&page_size=10')).data.last_page).toBe(5);
+    await sizeList({ list: 'news', size: null });
+    const seeds = (await get('/v2/family/index/consult?page=1&page_size=10')).data.last_page;
+    await sizeList({ list: 'notifications', size: 3 });
+    await fetch(at('/__test/reset'), { method: 'POST' });
+    expect((await everything(await signIn())).length).toBe(25);
+    expect(seeds).toBeLessThan(5);
+  });
+
+  it.each([
+    [{ list: 'photos', size: 10 }],
+    [{ list: 'news', size: -1 }],
+    [{ list: 'news', size: 1.5 }],
+    [{ list: 'news', count: 10 }],
+  ])('refuses %j', async (body) => {
+    expect((await sizeList(body)).status).toBe(400);
+  });
+});

@@ -34,6 +34,7 @@ import { SmsCodes } from './sms.js';
  *   usage: import('./services/vk-usage.js').UsageRecord[],
  *   ossMode: OssMode,
  *   speech: import('./services/voice-identify.js').SpeechScripts,
+ *   listSizes: import('./list-sizes.js').ListSizes,
  * }} DemoState
  */
 
@@ -55,6 +56,7 @@ function defaultOrigins() {
  */
 export function createState(origins = defaultOrigins()) {
   return {
+    listSizes: {},
     origins,
     data: createDemoData(),
     versionScenario: 'same',

@@ -37,6 +37,20 @@ test.beforeEach(async ({ context }) => {
   await returningParent(context);
 });
 
+/**
+ * A retry of the notification list loaded its first page: page 1 asked first, its ten cards shown. Ten cards
+ * leave the footer within reach of the screen's end, so page 2 may follow at once: the count is at least ten.
+ */
+async function expectRetriedFirstPage(
+  list: NotificationPageObject,
+  demo: import('./support/demo-backend').DemoBackend,
+) {
+  await expect(list.card('期末成绩已发布')).toBeVisible();
+  await expect.poll(() => list.cards.count()).toBeGreaterThanOrEqual(10);
+  const pages = (await demo.log({ path: LIST_PATH })).map((r) => new URLSearchParams(r.query).get('page'));
+  expect(pages[0]).toBe('1');
+}
+
 async function signedIn(page: import('@playwright/test').Page, demo: import('./support/demo-backend').DemoBackend) {
   await page.goto('/');
   const main = new MainPageObject(page);
@@ -87,8 +101,9 @@ test('a notification list whose first page holds an item of the wrong kind shows
   await list.openFromMyPage(main, 5);
   const alert = list.route.getByRole('alert');
   await expect(alert).toContainText('数据解析错误！');
+  await demo.clearLog();
   await alert.getByRole('button', { name: '重新加载' }).click();
-  await expect(list.cards).toHaveCount(10);
+  await expectRetriedFirstPage(list, demo);
 });
 
 test.describe('a failed news page', () => {
@@ -260,8 +275,9 @@ test.describe('signing in again after a 401', () => {
     await signInAgain(main, demo);
     const alert = list.route.getByRole('alert');
     await expect(alert).toContainText('登录失效或未登录');
+    await demo.clearLog();
     await alert.getByRole('button', { name: '重新加载' }).click();
-    await expect(list.cards).toHaveCount(10);
+    await expectRetriedFirstPage(list, demo);
   });
 
   test('in the binding look-up and in the bind request: the next tap goes through', async ({ page, demo }) => {

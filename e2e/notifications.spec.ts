@@ -115,3 +115,46 @@ test('a parent without notifications sees the empty state; tapping it asks again
   await expect(list.empty).toBeVisible();
   await expect.poll(async () => (await demo.log({ path: LIST_PATH })).length).toBe(1);
 });
+
+test('a thousand notifications scroll to their end with a small document, and back from one keeps the place', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(180_000);
+  await demo.listSize('notifications', 1000);
+  const main = new MainPageObject(page);
+  const list = new NotificationPageObject(page);
+  await main.signIn(demo);
+  await list.openFromMyPage(main, 5);
+  await list.scrollToEnd();
+  await expect(list.cards.filter({ hasText: '（1000）' })).toBeVisible();
+  const pages = (await demo.log({ path: LIST_PATH })).map((r) => new URLSearchParams(r.query).get('page'));
+  expect(pages.at(-1)).toBe('100');
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(800);
+  // Only the rows near the screen are drawn.
+  expect(await list.cards.count()).toBeLessThan(40);
+
+  // Halfway up the list a parent opens one notification and comes back to the same place.
+  await list.body.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  const tapped = list.cards.filter({ hasText: '期末成绩已发布' }).first();
+  await tapped.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  // Rows drawn for the first time are measured; the place settles once they are.
+  await expect
+    .poll(async () => {
+      const before = await list.scrollTop();
+      await page.waitForTimeout(300);
+      return (await list.scrollTop()) === before;
+    })
+    .toBe(true);
+  const place = await list.scrollTop();
+  const title = (await tapped.locator('span').first().textContent()) ?? '';
+  await tapped.click();
+  const web = new WebContainerObject(page);
+  await expect(web.frame.getByText('页面：#/score/report')).toBeVisible();
+  await web.systemBack();
+  await expect(web.containers()).toHaveCount(0);
+  await expect(list.route).toBeVisible();
+  expect(Math.abs((await list.scrollTop()) - place)).toBeLessThan(2);
+  await expect(list.cards.filter({ hasText: title }).first()).toBeInViewport();
+  await page.screenshot({ path: 'test-results/screens/notification-long-list.png' });
+});

@@ -7,6 +7,10 @@
 //   npm run bench                 build (demo mode), then measure
 //   npm run bench -- --no-build   measure the build already in dist/
 //   npm run bench -- --delay 300  the back end's answer delay in ms (default 300)
+//   npm run bench -- --trace      also list every back-end request of the cold start, preflights included
+//
+// Besides the start, it measures a list of 1,000 notifications (document size, frame times of a 3-second
+// scroll) and the input-to-next-paint of four taps, all at the same CPU slowdown.
 import { execFileSync, spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -19,6 +23,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const APP = 'http://127.0.0.1:4173';
 const SPLASH_MS = 800;
+const LIST_ROWS = 1000;
+const SCROLL_MS = 3000;
+// A brisk fling: about thirty rows a second go by.
+const SCROLL_PX_PER_S = 3000;
 const CPU_SLOWDOWN = 4;
 const PARENT_MOBILE = '13800138000';
 
@@ -91,32 +99,121 @@ async function returningParentPrefs(/** @type {string} */ tolanApi) {
 }
 
 /**
- * One start: navigation to the first news card, in ms from the navigation's start, and the app's
- * scripts and styles fetched by then.
+ * The back end's requests as the browser's network stack saw them (CDP), preflights included: each with its
+ * method, address, and start and end in ms from the navigation's start.
+ * @param {import('@playwright/test').CDPSession} cdp
  */
-async function start(/** @type {import('@playwright/test').Page} */ page) {
-  /** @type {Set<string>} */
-  const assets = new Set();
-  /** @type {string[]} */
-  const calls = [];
-  const t0 = Date.now();
-  const onResponse = (/** @type {import('@playwright/test').Response} */ r) => {
-    const u = new URL(r.url());
-    if (u.origin === APP && /\.(js|css)$/.test(u.pathname)) assets.add(u.pathname);
-    if (trace && u.origin !== APP && r.request().method() !== 'OPTIONS') {
-      const timing = r.request().timing();
-      calls.push(
-        `${String(Math.round(timing.startTime - t0)).padStart(6)} ms +${Math.round(timing.responseEnd)} ms  ${u.host}${u.pathname}`,
-      );
-    }
+function networkLog(cdp) {
+  /** @type {Map<string, { method: string, url: string, preflight: boolean, start: number, end: number | null }>} */
+  const requests = new Map();
+  let origin = 0;
+  const onSent = (/** @type {any} */ e) => {
+    if (e.type === 'Document' && origin === 0) origin = e.timestamp;
+    const preflight = e.type === 'Preflight' || e.request.method === 'OPTIONS';
+    requests.set(e.requestId, {
+      method: e.request.method,
+      url: e.request.url,
+      preflight,
+      start: e.timestamp,
+      end: null,
+    });
   };
-  page.on('response', onResponse);
+  const onEnd = (/** @type {any} */ e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.end = e.timestamp;
+  };
+  cdp.on('Network.requestWillBeSent', onSent);
+  cdp.on('Network.loadingFinished', onEnd);
+  cdp.on('Network.loadingFailed', onEnd);
+  return {
+    /** Back-end calls (not the app's own files) that ended, in ms from the navigation. */
+    calls() {
+      return [...requests.values()]
+        .filter((r) => r.end !== null && !r.url.startsWith(APP) && !r.url.startsWith('data:'))
+        .map((r) => ({ ...r, start: (r.start - origin) * 1000, end: /** @type {number} */ (r.end - origin) * 1000 }))
+        .sort((a, b) => a.start - b.start);
+    },
+    stop() {
+      cdp.off('Network.requestWillBeSent', onSent);
+      cdp.off('Network.loadingFinished', onEnd);
+      cdp.off('Network.loadingFailed', onEnd);
+    },
+  };
+}
+
+/**
+ * The sequential round trips before the first news item: from the last news request that ended before it,
+ * back through each request that ended last before the previous one started. A call's preflight is a
+ * round trip of its own before it (the browser reports it within the call's time).
+ * @param {{ url: string, start: number, end: number, preflight: boolean }[]} calls
+ * @param {number} firstNews
+ */
+function criticalPath(calls, firstNews) {
+  const done = calls.filter((c) => c.end <= firstNews + 1);
+  const news = done.filter((c) => c.url.includes('/index/consult') && !c.preflight).at(-1);
+  if (!news) return [];
+  const chain = [news];
+  for (;;) {
+    const head = /** @type {typeof news} */ (chain[0]);
+    const before = done.filter((c) => !c.preflight && c.end <= head.start + 2 && !chain.includes(c));
+    const previous = before.sort((a, b) => b.end - a.end)[0];
+    // Requests that ended long before (an earlier, finished phase) are not what this one waited on.
+    if (!previous || head.start - previous.end > 250) break;
+    chain.unshift(previous);
+  }
+  return chain;
+}
+
+/**
+ * The preflight the browser sent for a call, within the call's own time.
+ * @param {{ url: string, start: number, end: number, preflight: boolean }} call
+ * @param {{ url: string, start: number, end: number, preflight: boolean }[]} calls
+ */
+function preflightsOf(call, calls) {
+  if (call.preflight) return [];
+  return calls.filter((p) => p.preflight && p.url === call.url && p.start >= call.start - 5 && p.end <= call.end);
+}
+
+/**
+ * One start: navigation to the first news card, in ms from the navigation's start, the app's scripts and
+ * styles fetched by then, and the waterfall of back-end calls.
+ */
+async function start(/** @type {import('@playwright/test').Page} */ page, /** @type {any} */ cdp) {
+  /** @type {Map<string, number>} the app's scripts and styles, by when they were asked for */
+  const asked = new Map();
+  const t0 = Date.now();
+  const onRequest = (/** @type {import('@playwright/test').Request} */ r) => {
+    const u = new URL(r.url());
+    if (u.origin === APP && /\.(js|css)$/.test(u.pathname) && !asked.has(u.pathname))
+      asked.set(u.pathname, Date.now() - t0);
+  };
+  page.on('request', onRequest);
+  const net = networkLog(cdp);
   await page.goto(APP, { waitUntil: 'commit' });
   await page.waitForFunction(() => typeof window.__firstNews === 'number', null, { timeout: 60_000 });
   const ms = await page.evaluate(() => /** @type {number} */ (window.__firstNews));
-  page.off('response', onResponse);
-  if (trace) console.log(`bench: requests until the first news item\n${calls.join('\n')}`);
-  return { ms, assets };
+  page.off('request', onRequest);
+  // What was asked for by the first news item is start-up; what the app fetches once it is in is not.
+  const assets = new Set([...asked].filter(([, at]) => at <= ms).map(([p]) => p));
+  net.stop();
+  const calls = net.calls();
+  const path = criticalPath(calls, ms);
+  const trips = path.flatMap((c) => [...preflightsOf(c, calls), c]);
+  const afterSplash = trips.filter((c) => c.end > SPLASH_MS).length;
+  return { ms, assets, calls, path: trips, afterSplash };
+}
+
+/** @param {{ method: string, url: string, start: number, end: number, preflight: boolean }[]} calls */
+function printTrace(calls, firstNews) {
+  console.log(`bench: back-end requests of the cold start (first news item at ${Math.round(firstNews)} ms)`);
+  for (const c of calls) {
+    if (c.start > firstNews + 500) continue;
+    const u = new URL(c.url);
+    const what = c.preflight ? 'OPTIONS (preflight)' : c.method;
+    console.log(
+      `  ${String(Math.round(c.start)).padStart(6)} ms  ${String(Math.round(c.end - c.start)).padStart(5)} ms  ${what.padEnd(19)} ${u.host}${u.pathname}${u.search}`,
+    );
+  }
 }
 
 /**
@@ -146,13 +243,13 @@ async function returningParentContext(browser, tolanApi) {
   return context;
 }
 
-async function measure(
-  /** @type {import('@playwright/test').Browser} */ browser,
-  /** @type {string} */ tolanApi,
-  delay,
-) {
+/**
+ * A returning parent's context in which the first news card's moment is recorded and the CPU is slowed.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ */
+async function openContext(browser, tolanApi) {
   const context = await returningParentContext(browser, tolanApi);
-  await control(tolanApi, 'latency', { ms: delay });
   // The moment the first news card is in the document, from the navigation's start.
   await context.addInitScript(
     ({ app }) => {
@@ -168,12 +265,163 @@ async function measure(
   );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const cold = await start(page);
-  const warm = await start(page);
+  return { context, page, cdp };
+}
+
+async function measure(
+  /** @type {import('@playwright/test').Browser} */ browser,
+  /** @type {string} */ tolanApi,
+  /** @type {number} */ delay,
+) {
+  // After the context: seeding the returning parent resets the back end, and the reset ends any latency.
+  const { context, page, cdp } = await openContext(browser, tolanApi);
+  await control(tolanApi, 'latency', { ms: delay });
+  const cold = await start(page, cdp);
+  const warm = await start(page, cdp);
   await context.close();
   await control(tolanApi, 'latency', { ms: 0 });
   return { cold, warm };
+}
+
+/** @param {number[]} values @param {number} q */
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+};
+
+const NOTIFY_ROUTE = '.bm-route[data-route="/NotifyListPage"]:not([aria-hidden])';
+
+/** Opens the notification list from the My page, as a parent does. */
+async function openNotifications(/** @type {import('@playwright/test').Page} */ page) {
+  await page
+    .getByRole('tab', { name: '我的' })
+    .or(page.getByRole('button', { name: '我的' }))
+    .first()
+    .tap();
+  await page.getByRole('button', { name: /^消息/ }).first().tap();
+  await page.locator(NOTIFY_ROUTE).waitFor();
+}
+
+/**
+ * The notification list with 1,000 rows, all pages loaded by scrolling to the end: the document's node
+ * count, then the frame times of a 3-second scroll from the top to the end.
+ */
+async function measureList(/** @type {import('@playwright/test').Browser} */ browser, /** @type {string} */ tolanApi) {
+  await control(tolanApi, 'list-size', { list: 'notifications', size: LIST_ROWS });
+  const { context, page } = await openContext(browser, tolanApi);
+  try {
+    await page.goto(APP);
+    await page.waitForFunction(() => typeof window.__firstNews === 'number', null, { timeout: 60_000 });
+    await openNotifications(page);
+    const body = page.locator(`${NOTIFY_ROUTE} .notify-body`);
+    const end = page.locator(NOTIFY_ROUTE).getByText('...我是有底线的...');
+    const deadline = Date.now() + 180_000;
+    while (!(await end.isVisible()) && Date.now() < deadline) {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(150);
+    }
+    const rows = await page.evaluate(() => document.querySelectorAll('.notify-card, [data-index]').length);
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    await body.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+    const frames = await body.evaluate(
+      (el, [ms, speed]) =>
+        new Promise((resolve) => {
+          /** @type {number[]} */
+          const deltas = [];
+          const max = Math.min(el.scrollHeight - el.clientHeight, (speed * ms) / 1000);
+          let first = 0;
+          let last = 0;
+          const step = (/** @type {number} */ t) => {
+            if (first === 0) first = t;
+            else deltas.push(t - last);
+            last = t;
+            const f = Math.min(1, (t - first) / ms);
+            el.scrollTop = f * max;
+            if (f < 1) requestAnimationFrame(step);
+            else resolve(deltas);
+          };
+          requestAnimationFrame(step);
+        }),
+      [SCROLL_MS, SCROLL_PX_PER_S],
+    );
+    return { loaded: await end.isVisible(), rows, nodes, frames: /** @type {number[]} */ (frames) };
+  } finally {
+    await context.close();
+    await control(tolanApi, 'list-size', { list: 'notifications', size: null });
+  }
+}
+
+/**
+ * Input to next paint of four taps a parent makes after the start, from the browser's event timing: a
+ * news article, the first opening of the child sheet, the My tab, and the notification list.
+ */
+async function measureTaps(/** @type {import('@playwright/test').Browser} */ browser, /** @type {string} */ tolanApi) {
+  const { context, page } = await openContext(browser, tolanApi);
+  try {
+    await page.goto(APP);
+    await page.waitForFunction(() => typeof window.__firstNews === 'number', null, { timeout: 60_000 });
+    // What the app loads after its first news item is in by now, as it would be for a parent who reads first.
+    await page.waitForTimeout(2000);
+    await page.evaluate(() => {
+      window.__taps = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          const t = /** @type {PerformanceEventTiming} */ (e);
+          if (t.interactionId) window.__taps.push(t.duration);
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+    });
+    /** @type {[string, () => Promise<void>, () => Promise<void>][]} */
+    const taps = [
+      [
+        'news article',
+        () => page.locator('.news-card').first().tap(),
+        () => page.locator('.bm-route iframe').first().waitFor({ state: 'attached' }),
+      ],
+      [
+        'child sheet (first opening)',
+        () => page.getByRole('button', { name: '切换孩子' }).tap(),
+        () => page.getByText('确定').first().waitFor(),
+      ],
+      ['My tab', () => openMyTab(page), () => page.getByRole('button', { name: /^消息/ }).first().waitFor()],
+      [
+        'notification list',
+        () => page.getByRole('button', { name: /^消息/ }).first().tap(),
+        () => page.locator(NOTIFY_ROUTE).waitFor(),
+      ],
+    ];
+    /** @type {[string, number][]} */
+    const out = [];
+    for (const [name, tap, shown] of taps) {
+      await page.evaluate(() => {
+        window.__taps = [];
+      });
+      await tap();
+      await shown();
+      await page.waitForTimeout(600);
+      const ms = await page.evaluate(() => Math.max(0, ...window.__taps));
+      out.push([name, ms]);
+      if (name !== 'My tab') {
+        await page.evaluate(() => window.__belmoTest?.back());
+        await page.waitForTimeout(800);
+      }
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The My tab of the bottom bar. */
+async function openMyTab(/** @type {import('@playwright/test').Page} */ page) {
+  await page
+    .getByRole('tab', { name: '我的' })
+    .or(page.getByRole('button', { name: '我的' }))
+    .first()
+    .tap();
 }
 
 /** The trace's names of one top-level task of a thread. */
@@ -410,6 +658,8 @@ async function main() {
     const tolanApi = backend.urls.tolanApi.replace(/\/$/, '');
     const slow = await measure(browser, tolanApi, DELAY);
     const fast = await measure(browser, tolanApi, 0);
+    const list = await measureList(browser, tolanApi);
+    const taps = await measureTaps(browser, tolanApi);
     const college = await libraryScenario(browser, tolanApi, DELAY);
     const jobs = await jobSearchScenario(browser, tolanApi, DELAY);
 
@@ -421,10 +671,11 @@ async function main() {
       .filter((p) => p.endsWith('.css'))
       .reduce((a, p) => a + (sizeOf.get(p) ?? 0), 0);
 
-    const line = (/** @type {string} */ name, /** @type {{ ms: number }} */ s, /** @type {{ ms: number }} */ f) => {
+    /** @param {string} name @param {Awaited<ReturnType<typeof start>>} s @param {{ ms: number }} f */
+    const line = (name, s, f) => {
       const waited = s.ms - SPLASH_MS;
-      const trips = (s.ms - f.ms) / (DELAY || 1);
-      return `${name}: ${Math.round(s.ms)} ms to the first news item (${Math.round(waited)} ms after the splash's ${SPLASH_MS} ms = ${(waited / (DELAY || 1)).toFixed(2)} × D); ${Math.round(f.ms)} ms without the delay; sequential round trips ≈ ${trips.toFixed(2)}`;
+      const preflights = s.path.filter((c) => c.preflight).length;
+      return `${name}: ${Math.round(s.ms)} ms to the first news item (${Math.round(waited)} ms after the splash's ${SPLASH_MS} ms); ${Math.round(f.ms)} ms without the delay; sequential round trips on the critical path ${s.path.length} (${preflights} preflights), ${s.afterSplash} of them ending after the splash`;
     };
 
     console.log('');
@@ -435,6 +686,11 @@ async function main() {
     console.log(`bench: whole build JavaScript + CSS ${kb(total)} gzip (${files.length} files)`);
     console.log(`bench: ${line('cold start', slow.cold, fast.cold)}`);
     console.log(`bench: ${line('warm start', slow.warm, fast.warm)}`);
+    if (trace) printTrace(slow.cold.calls, slow.cold.ms);
+    console.log(
+      `bench: list of ${LIST_ROWS} notifications${list.loaded ? '' : ' (its end did not show)'}: ${list.nodes} nodes in the document (${list.rows} rows drawn); ${SCROLL_MS / 1000}-second scroll at ${SCROLL_PX_PER_S} px/s: ${list.frames.length} frames, 95th percentile ${quantile(list.frames, 0.95).toFixed(1)} ms, worst ${Math.max(0, ...list.frames).toFixed(1)} ms`,
+    );
+    console.log(`bench: taps, input to next paint: ${taps.map(([n, ms]) => `${n} ${Math.round(ms)} ms`).join(', ')}`);
     const work =
       college.work && college.update
         ? `main-thread work from the tap ${Math.round(college.work.total)} ms (longest task ${Math.round(college.work.longest)} ms), of which after the reply ${Math.round(college.update.total)} ms (longest task ${Math.round(college.update.longest)} ms)`

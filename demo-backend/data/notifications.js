@@ -1,4 +1,5 @@
 // @ts-check
+import { sizedList } from '../list-sizes.js';
 
 /**
  * Where a notification leads. An H5 page is a path on the Tolan H5 front end, joined with that origin when the
@@ -229,10 +230,26 @@ function seeded(firstId, seeds) {
   }));
 }
 
-/** @returns {NotificationData} accounts made later start without any */
-export function createNotificationData() {
+/**
+ * A copy of a seed further down a long list: its own id and number, an older date, already read.
+ * @param {DemoNotification} n
+ * @param {number} place from 0
+ * @param {number} firstId
+ * @returns {DemoNotification}
+ */
+function olderCopy(n, place, firstId) {
+  const at = new Date(Date.parse(`${n.create_time.replace(' ', 'T')}+08:00`) - place * 3_600_000);
+  const local = new Date(at.getTime() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
+  return { ...n, notify_id: firstId + place, title: `${n.title}（${place + 1}）`, create_time: local, is_read: 1 };
+}
+
+/**
+ * @param {number} [size] the demo parent's list length (see `list-sizes.js`); the seeds when none
+ * @returns {NotificationData} accounts made later start without any
+ */
+export function createNotificationData(size) {
   return new Map([
-    [1001, seeded(9001, DEMO_PARENT_SEEDS)],
+    [1001, sizedList(seeded(9001, DEMO_PARENT_SEEDS), size, (n, place) => olderCopy(n, place, 9001))],
     [1002, seeded(9101, GRADUATE_PARENT_SEEDS)],
   ]);
 }

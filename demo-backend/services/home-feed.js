@@ -1,4 +1,5 @@
 // @ts-check
+
 import { requireLogin } from '../auth.js';
 import { currentChild, parentAccount } from '../data/family.js';
 import {
@@ -11,6 +12,7 @@ import {
   tolanLayout,
 } from '../data/home-feed.js';
 import { fail, ok } from '../envelope.js';
+import { sizedList } from '../list-sizes.js';
 import { SESSION_ERRORS } from './parent-session.js';
 
 /**
@@ -111,7 +113,12 @@ export function mountHomeFeedTolanRoutes(app) {
     if (!paging.ok) return paging.response;
     const viewer = viewerOf(c);
     const child = viewer === null ? undefined : currentChild(viewer)?.info;
-    return c.json(ok(pageOf(newsItems(c.var.state.origins, child), paging.page, paging.size)));
+    const all = sizedList(newsItems(c.var.state.origins, child), c.var.state.listSizes.news, (item, n) => ({
+      ...item,
+      article_id: n + 1,
+      title: `${item.title}（${n + 1}）`,
+    }));
+    return c.json(ok(pageOf(all, paging.page, paging.size)));
   });
 
   app.get('/v2/family/home/panel', (c) => {

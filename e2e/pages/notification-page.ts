@@ -59,6 +59,31 @@ export class NotificationPageObject {
     await cdp.detach();
   }
 
+  /** Scrolls the list to its end, page after page, until the end-of-list line shows on screen. */
+  async scrollToEnd(): Promise<void> {
+    await this.body.evaluate(
+      (el) =>
+        new Promise<void>((resolve, reject) => {
+          const until = Date.now() + 150_000;
+          const step = () => {
+            el.scrollTo(0, el.scrollHeight);
+            const footer = el.querySelector('.refresh-list-footer');
+            const end = footer?.textContent === '...我是有底线的...';
+            const shown = footer && footer.getBoundingClientRect().top < el.getBoundingClientRect().bottom;
+            if (end && shown) resolve();
+            else if (Date.now() > until) reject(new Error('the end of the list did not show'));
+            else setTimeout(step, 100);
+          };
+          step();
+        }),
+    );
+  }
+
+  /** How far the list is scrolled, in CSS pixels. */
+  scrollTop(): Promise<number> {
+    return this.body.evaluate((el) => el.scrollTop);
+  }
+
   /** Waits for the page's slide-in and for any toast to go, so that a picture shows the list alone. */
   async settled(): Promise<void> {
     await settled(this.route);

@@ -114,9 +114,11 @@ export class ScoreLinesPageObject {
       document.getAnimations().every((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
     );
     await expect(this.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
-    // The pull-down's head folds away by a spring of its own, outside the page's animations.
+    // The pull-down's head folds away by a spring of its own (antd's) or a transition (the lists' own).
     await this.page.waitForFunction(() =>
-      [...document.querySelectorAll('.adm-pull-to-refresh-head')].every((h) => h.getBoundingClientRect().height < 1),
+      [...document.querySelectorAll('.adm-pull-to-refresh-head, .bm-pull-head')].every(
+        (h) => h.getBoundingClientRect().height < 1,
+      ),
     );
   }
 }

@@ -52,6 +52,11 @@ export class DemoBackend {
     if (!r.ok()) throw new Error(`demo fault failed: ${r.status()} ${await r.text()}`);
   }
 
+  /** The length of a demo list ("notifications", "news"); null brings back its seeds. */
+  listSize(list: 'notifications' | 'news', size: number | null): Promise<void> {
+    return this.control('list-size', { list, size });
+  }
+
   /** The server is well again: every fault still waiting is dropped. */
   async clearFaults(): Promise<void> {
     const r = await this.request.delete(this.url('fault'));

@@ -169,6 +169,16 @@ describe('a lost sign-in (the plugin event "login")', () => {
     expect(Controllers.findOrNull(UserCenterController)).toBeNull();
   });
 
+  it("the splash's first page waits for a lost sign-in being cleared, and so opens the role choice", async () => {
+    await setup({ [SessionKeys.lastRole]: stored('parents'), [SessionKeys.userInfo]: storedJson(parentJson) });
+    p.secureStore.data.set(SessionKeys.token, 'tk');
+    const lost = SessionStore.onSignInLost();
+    await SessionStore.openFirstPage();
+    await lost;
+    expect(Nav.top?.name).toBe(Routes.chooseRolePage);
+    expect(Controllers.findOrNull(UserCenterController)).toBeNull();
+  });
+
   it('in the parent role clears the parent and opens the login sheet over the page', async () => {
     await setup({ [SessionKeys.lastRole]: stored('parents'), [SessionKeys.userInfo]: storedJson(parentJson) });
     await SessionStore.startParentRole();

@@ -173,12 +173,13 @@ export class SessionStore {
   // Roles -------------------------------------------------------------------------------------------
 
   /** The first page after the splash, by the role signed in last. */
-  static openFirstPage(): Promise<void> {
+  static async openFirstPage(): Promise<void> {
+    // A lost sign-in being cleared (a 401 to a start-up request) decides the role first.
+    await SessionStore.signInLostHandling;
     const role = SessionStore.role();
     if (role === PARENTS_ROLE) return SessionStore.startParentRole();
     if (role === STUDENT_ROLE) return SessionStore.startStudentRole();
     Nav.offAllNamed(Routes.chooseRolePage);
-    return Promise.resolve();
   }
 
   /** The parent role: its session controller, the stored parent if any, then the main page. */
@@ -244,7 +245,16 @@ export class SessionStore {
    * role choice shown; the parent's is cleared and the login sheet opened. Before the parent role has
    * started (a reply to the splash) only the stored session is cleared: the first page follows from it.
    */
-  static async onSignInLost(): Promise<void> {
+  static onSignInLost(): Promise<void> {
+    const handling = SessionStore.clearLostSignIn();
+    SessionStore.signInLostHandling = handling.catch(() => {});
+    return handling;
+  }
+
+  // Settles once the latest lost sign-in has been cleared; start-up's first page waits for it.
+  private static signInLostHandling: Promise<void> = Promise.resolve();
+
+  private static async clearLostSignIn(): Promise<void> {
     await SystemUtil.set(PORTRAIT_ONLY);
     const role = SessionStore.role();
     if (role === STUDENT_ROLE) {

@@ -1,6 +1,7 @@
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { AppInit } from './app-init';
+import { prefetchStartup } from './startup-prefetch';
 
 let beforeProtocol: Promise<void> | undefined;
 let preferences: Promise<void> | undefined;
@@ -13,7 +14,13 @@ function start(): void {
     opened = resolve;
     notOpened = reject;
   });
-  beforeProtocol = AppInit.instance.initBeforeProtocol({ onPreferencesOpen: opened }).catch((e: unknown) => {
+  beforeProtocol = AppInit.instance.initBeforeProtocol({ onPreferencesOpen: opened });
+  // The client is configured with the stored token now: a returning parent's requests can start.
+  void beforeProtocol.then(
+    () => prefetchStartup(),
+    () => {},
+  );
+  beforeProtocol = beforeProtocol.catch((e: unknown) => {
     // Only the preferences store can end it: nothing reads a preference without it.
     LogUtil.logE(`启动初始化失败：${String(e)}`);
     crashReporter.get().report(e, 'initBeforeProtocol');

@@ -32,6 +32,15 @@ const NEWS_PARSE_FAILED = '获取新闻数据异常';
 const PAT_PARSE_FAILED = '数据解析异常';
 const PANEL_PARSE_FAILED = '学情数据请求出错';
 
+/** The layout modules' query: the Tolan and the Vk request send the same. */
+async function layoutQuery(): Promise<{ location: number; version: string }> {
+  return { location: 1, version: (await deviceInfo.get().appVersion()).replaceAll('.', '') };
+}
+
+function newsQuery(page: number): { page: number; page_size: number } {
+  return { page, page_size: NEWS_PAGE_SIZE };
+}
+
 /**
  * The modules of a layout reply, or null when it cannot be read: that is written to the debug log and
  * handed to the crash reporter, and goes no further.
@@ -108,6 +117,17 @@ export class TolanHomeController {
 
   get client(): ApiClient {
     return ApiClient.instance;
+  }
+
+  /**
+   * Starts the first refresh's requests that need no child (the Tolan layout and news page 1) before the
+   * page exists; the page's own first refresh takes their replies.
+   */
+  static async prefetchFirstPage(client: ApiClient = ApiClient.instance): Promise<void> {
+    await Promise.all([
+      layoutQuery().then((q) => client.prefetch(PathTolanUnit.getLayoutData, { queryParameters: q })),
+      client.prefetch(PathTolanUnit.getNews, { queryParameters: newsQuery(1) }),
+    ]);
   }
 
   get session(): UserCenterController {
@@ -209,8 +229,7 @@ export class TolanHomeController {
   }
 
   async netLayoutData(generation = this.layoutGeneration): Promise<void> {
-    const version = (await deviceInfo.get().appVersion()).replaceAll('.', '');
-    const query = { location: 1, version };
+    const query = await layoutQuery();
     const childId = this.selectedStudentId();
     let banners: LayoutItem[] = [];
     let icons: LayoutItem[] = [];
@@ -269,7 +288,7 @@ export class TolanHomeController {
   async netNews(page: number, generation = this.generation): Promise<void> {
     if (page === 1) this.pageOneInFlight = true;
     const r = await this.client.get(PathTolanUnit.getNews, {
-      queryParameters: { page, page_size: NEWS_PAGE_SIZE },
+      queryParameters: newsQuery(page),
     });
     if (!this.isCurrent(generation)) return;
     if (page === 1) this.pageOneInFlight = false;

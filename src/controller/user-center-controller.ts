@@ -302,6 +302,8 @@ export class UserCenterController implements Disposable {
         PluginToast.showTip('切换小孩失败');
         return false;
       }
+      // Replies started early for the previous child must not reach the new child's pages.
+      this.client.dropPrefetched();
       this.selectedChild.set(child);
       return true;
     } catch (e) {

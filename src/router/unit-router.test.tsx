@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../belmo_plugin/router/NavigatorHost';
 import { Nav } from '../belmo_plugin/router/navigator';
 import { Controllers } from '../belmo_plugin/utils/controllers';
@@ -72,6 +72,9 @@ const REAL_PAGES: Record<string, unknown> = {
 };
 
 const UNKNOWN = Symbol('unknown');
+
+// The table's pages load their code on first opening; here it is loaded before the first test draws one.
+beforeAll(() => UnitRouter.preloadPages());
 
 beforeEach(async () => {
   installFakePlatform();

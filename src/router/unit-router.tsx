@@ -1,9 +1,8 @@
-import { lazy, type ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode } from 'react';
 import type { AppRoute, Transition } from '../belmo_plugin/router/app-route';
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
+import { loadable } from '../belmo_plugin/widget/loadable';
 import { BuildSettings } from '../config/build-settings';
-import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
-import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
 import { publishRoutePage } from '../module/common/open-publish-page';
 import type { EntranceGatePage } from '../module/entrance/EntrancePages';
 import { LazyEntrancePages } from '../module/entrance/open-entrance-page';
@@ -13,9 +12,9 @@ import { SplashPage } from '../module/splash/SplashPage';
 import { stylePage } from '../module/style/open-style-pages';
 import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
 import { LeaveRoutePages } from '../module/vk_parents/leave/view/open-leave-pages';
-import { LazyPage } from '../widget/LazyPage';
+import { LazyPage, PageLoading } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
-import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
+import type { PageArguments } from './PendingRoutePage';
 import {
   familyPublishArgs,
   styleAuthorArgs,
@@ -23,14 +22,32 @@ import {
   syncResPlayArgs,
   videoPlayerArgs,
 } from './page-arguments';
-import { RouteNotFoundPage } from './RouteNotFoundPage';
 import { Routes } from './routes';
 
-// Developer pages: loaded only when opened, and only test builds register them.
-const DevWidgetsPage = lazy(() => import('../module/dev/DevWidgetsPage').then((m) => ({ default: m.DevWidgetsPage })));
-const BootPage = lazy(() => import('../module/boot/BootPage').then((m) => ({ default: m.BootPage })));
-const FreedomPage = lazy(() => import('../belmo_plugin/web/FreedomPage').then((m) => ({ default: m.FreedomPage })));
-// The video player loads when first opened; it is large and start-up needs none of it.
+/**
+ * A page of the table whose code loads when the route first opens: start-up downloads only the splash and
+ * the main page. New routes follow this pattern:
+ *
+ *   const FooPage = routePage(() => import('../module/foo/FooPage').then((m) => m.FooPage));
+ *   { name: Routes.foo, title: '…', page: (route) => FooPage.element(fooArgs(route)) },
+ *
+ * The loader is a function, so nothing is fetched until the route is opened (or `FooPage.preload()` is
+ * called); while the code arrives the route shows the loading ring.
+ */
+function routePage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return loadable(load, <PageLoading />);
+}
+
+const ChooseRolePage = routePage(() => import('../module/choose_role/ChooseRolePage').then((m) => m.ChooseRolePage));
+const ChangeRolPage = routePage(() => import('../module/choose_role/ChangeRolPage').then((m) => m.ChangeRolPage));
+const PendingRoutePage = routePage(() => import('./PendingRoutePage').then((m) => m.PendingRoutePage));
+const RouteNotFoundPage = routePage(() => import('./RouteNotFoundPage').then((m) => m.RouteNotFoundPage));
+// Developer pages: only test builds register them.
+const DevWidgetsPage = routePage(() => import('../module/dev/DevWidgetsPage').then((m) => m.DevWidgetsPage));
+const BootPage = routePage(() => import('../module/boot/BootPage').then((m) => m.BootPage));
+const FreedomPage = routePage(() => import('../belmo_plugin/web/FreedomPage').then((m) => m.FreedomPage));
+const ROUTE_PAGES = [ChooseRolePage, ChangeRolPage, PendingRoutePage, RouteNotFoundPage];
+// The video player is large and start-up needs none of it.
 const VelvoVideoRoutePage = lazy(() =>
   import('../belmo_plugin/media/open-media-pages').then((m) => ({ default: m.VelvoVideoRoutePage })),
 );
@@ -119,17 +136,15 @@ const TABLE: readonly RouteEntry[] = [
       </LazyPage>
     ),
   },
-  { name: Routes.chooseRolePage, title: '选择身份', page: () => <ChooseRolePage /> },
-  { name: Routes.changeRolePage, title: '切换身份', page: () => <ChangeRolPage /> },
+  { name: Routes.chooseRolePage, title: '选择身份', page: () => ChooseRolePage.element({}) },
+  { name: Routes.changeRolePage, title: '切换身份', page: () => ChangeRolPage.element({}) },
 ];
 
 function toNamedRoute(row: RouteEntry): NamedRoute {
   const { name, title, args, reads } = row;
   const page =
     row.page ??
-    ((route: AppRoute) => (
-      <PendingRoutePage title={title} route={route} args={args?.(route) ?? {}} reads={reads ?? []} />
-    ));
+    ((route: AppRoute) => PendingRoutePage.element({ title, route, args: args?.(route) ?? {}, reads: reads ?? [] }));
   const entry: NamedRoute = { name, page };
   if (row.binding) entry.binding = row.binding;
   if (row.transition) entry.transition = row.transition;
@@ -141,31 +156,19 @@ function devPages(): NamedRoute[] {
   return [
     {
       name: Routes.devWidgets,
-      page: () => (
-        <LazyPage>
-          <DevWidgetsPage />
-        </LazyPage>
-      ),
+      page: () => <DevWidgetsPage />,
     },
     // The start-up configuration as the app loaded it, with a reload.
     {
       name: Routes.devConfig,
-      page: () => (
-        <LazyPage>
-          <BootPage />
-        </LazyPage>
-      ),
+      page: () => <BootPage />,
     },
     // Any typed address in a web container; development builds only, never a test build of a release.
     ...(BuildSettings.isDevelopment
       ? [
           {
             name: Routes.devFreedom,
-            page: () => (
-              <LazyPage>
-                <FreedomPage />
-              </LazyPage>
-            ),
+            page: () => <FreedomPage />,
           },
         ]
       : []),
@@ -196,8 +199,13 @@ export class UnitRouter {
     return TABLE.some((s) => s.name === path);
   }
 
+  /** Loads the code of the table's own pages ahead of their first opening. */
+  static preloadPages(): Promise<unknown> {
+    return Promise.all(ROUTE_PAGES.map((p) => p.preload()));
+  }
+
   /** What a name outside the table opens. */
   static unknownRoute(name: string): ReactNode {
-    return <RouteNotFoundPage name={name} />;
+    return RouteNotFoundPage.element({ name });
   }
 }

@@ -29,6 +29,7 @@ import { documentScanner, FakeDocumentScanner } from '../platform/document-scann
 import { FakeGalleryPicker, galleryPicker } from '../platform/gallery-picker/gallery-picker';
 import { FakeGallerySaver, gallerySaver } from '../platform/gallery-saver/gallery-saver';
 import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
+import { httpTransport } from '../platform/http-transport/http-transport';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
 import { FakeSoftKeyboard, softKeyboard } from '../platform/keyboard/soft-keyboard';
 import { FakeMediaRequestHeaders, mediaRequestHeaders } from '../platform/media-headers/media-headers';
@@ -107,6 +108,9 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     scanner: use(documentScanner, new FakeDocumentScanner()),
     videos: use(videoThumbnails, new FakeVideoThumbnails()),
   };
+  // HTTP is mocked at the network level (msw), so requests keep the browser engine; tests of the transport
+  // itself drive `FakeHttpTransport` directly.
+  httpTransport.reset();
   PluginSp.resetForTest();
   PluginBus.resetForTest();
   PluginSession.resetForTest();

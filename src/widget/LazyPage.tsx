@@ -1,23 +1,22 @@
-import { SpinLoading } from 'antd-mobile';
 import { type ComponentType, createElement, type LazyExoticComponent, type ReactNode, Suspense } from 'react';
 import type { RouteOptions } from '../belmo_plugin/router/app-route';
 import { Nav, pageRoute } from '../belmo_plugin/router/navigator';
+import { Spinner } from '../belmo_plugin/widget/Spinner';
 
 /**
  * The frame of a page whose code loads when it is first opened (`React.lazy`), so that start-up downloads
  * only what the first screens need. While the code arrives the page shows a spinner.
  */
 export function LazyPage({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<PageLoading />}>{children}</Suspense>;
+}
+
+/** What a page shows while its code arrives. */
+export function PageLoading() {
   return (
-    <Suspense
-      fallback={
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
-          <SpinLoading color="primary" />
-        </div>
-      }
-    >
-      {children}
-    </Suspense>
+    <div style={{ display: 'flex', justifyContent: 'center', paddingTop: '30vh' }} role="status">
+      <Spinner />
+    </div>
   );
 }
 

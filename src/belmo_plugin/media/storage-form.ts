@@ -1,4 +1,4 @@
-import axios, { isAxiosError } from 'axios';
+import { HttpTransportError, sendHttp } from '../../platform/http-transport/http-transport';
 
 export type SendProgress = (sent: number, total: number) => void;
 
@@ -8,16 +8,15 @@ export class StorageUploadError extends Error {
 }
 
 /** The storage's own reason from its XML refusal, when it gave one. */
-function storageReason(body: unknown): string | null {
-  if (typeof body !== 'string') return null;
+function storageReason(body: string): string | null {
   const m = /<Message>([^<]*)<\/Message>/.exec(body);
   return m?.[1]?.trim() || null;
 }
 
 /**
- * Posts a signed form to the storage's host with a client of its own: no base address, no interceptor,
- * none of the app's headers (the token must never reach the storage). The fields go in the order given,
- * the file last. Anything but a 2xx reply rejects with StorageUploadError.
+ * Posts a signed form to the storage's host straight through the transport: no interceptor and none of the
+ * app's headers (the token must never reach the storage). The fields go in the order given, the file
+ * last. Anything but a 2xx reply rejects with StorageUploadError.
  */
 export async function postStorageForm(
   host: string,
@@ -28,20 +27,19 @@ export async function postStorageForm(
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   form.append('file', file.content, file.name);
-  const client = axios.create();
+  let reply: Awaited<ReturnType<typeof sendHttp>>;
   try {
-    await client.post(host, form, {
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s < 300,
-      onUploadProgress: onSendProgress ? (e) => onSendProgress(e.loaded, e.total ?? file.content.size) : undefined,
+    reply = await sendHttp({
+      method: 'POST',
+      url: host,
+      headers: {},
+      body: form,
+      ...(onSendProgress ? { onUploadProgress: onSendProgress } : {}),
     });
   } catch (e) {
-    if (isAxiosError(e)) {
-      const status = e.response?.status;
-      const reason = storageReason(e.response?.data) ?? (status ? `HTTP ${status}` : e.message);
-      throw new StorageUploadError(reason || '网络连接错误');
-    }
-    throw new StorageUploadError(e instanceof Error ? e.message : String(e));
+    throw new StorageUploadError(e instanceof HttpTransportError ? '网络连接错误' : String(e));
+  }
+  if (reply.status < 200 || reply.status >= 300) {
+    throw new StorageUploadError(storageReason(reply.text) ?? `HTTP ${reply.status}`);
   }
 }

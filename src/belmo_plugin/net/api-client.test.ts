@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:net';
-import { AxiosError } from 'axios';
 import { delay, HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { HttpTransportError } from '../../platform/http-transport/http-transport';
 import { makeTestClient } from '../../test/client-harness';
 import { flushMicrotasks } from '../../test/fake-platform';
 import { PluginBus, type PluginEvent } from '../utils/plugin-bus';
@@ -118,16 +118,14 @@ describe('transport outcomes end in the right result', () => {
   });
 
   it.each([
-    [
-      'a bad certificate',
-      new AxiosError('self-signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT'),
-      'self-signed certificate',
-    ],
+    ['a bad certificate', new HttpTransportError('certificate', 'self-signed certificate'), 'self-signed certificate'],
     ['any other exception', new Error('boom'), 'Error: boom'],
   ])('%s gives UnknownException with its text', async (_, error, text) => {
     const { client } = await makeTestClient({
-      adapter: async () => {
-        throw error;
+      transport: {
+        send: async () => {
+          throw error;
+        },
       },
     });
     const r = await client.get(`${API}x`);

@@ -1,5 +1,5 @@
-import type { AxiosAdapter } from 'axios';
 import { connectivity } from '../../platform/connectivity/connectivity';
+import type { HttpTransport } from '../../platform/http-transport/http-transport';
 import type { ApiConfig } from './api-config';
 import type { ApiResponse } from './api-response';
 import { AppHttp, type HttpMethod, type RequestOptions } from './app-http';
@@ -28,9 +28,9 @@ export class ApiClient {
     return ApiClient.instance;
   }
 
-  /** `adapter` lets tests drive the engine without a network; the app passes none. */
-  proInit(config: ApiConfig, adapter?: AxiosAdapter): void {
-    this._http = new AppHttp(config, adapter);
+  /** `transport` lets tests drive the engine without a network; the app passes none. */
+  proInit(config: ApiConfig, transport?: HttpTransport): void {
+    this._http = new AppHttp(config, transport);
     this._tokenInterceptor = undefined;
   }
 
@@ -64,7 +64,28 @@ export class ApiClient {
     return !(types.length === 0 || types.every((t) => t === 'none'));
   }
 
+  /**
+   * Starts a GET that a caller will make soon (start-up's requests during the splash). The caller's own
+   * `get` with the same address then takes its reply; nothing of it is read or shown before that. Offline,
+   * nothing is started. Settles once the reply has arrived (or nothing was started).
+   */
+  async prefetch(url: string, init: { queryParameters?: QueryParameters } = {}): Promise<void> {
+    try {
+      if (!(await this.checkNetWork())) return;
+      await this.http.prefetch(url, init.queryParameters);
+    } catch {
+      // The caller's own request will report whatever went wrong.
+    }
+  }
+
+  /** Drops the replies started early that no caller has taken yet (their account or child has changed). */
+  dropPrefetched(): void {
+    this._http?.dropPrefetched();
+  }
+
   setToken(token: string): void {
+    // A reply asked for with the previous token belongs to another sign-in.
+    this._http?.dropPrefetched();
     this.removeToken();
     this._tokenInterceptor = new TokenInterceptors(token);
     this.http.interceptors.push(this._tokenInterceptor);

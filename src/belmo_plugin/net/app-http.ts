@@ -1,4 +1,10 @@
-import axios, { type AxiosAdapter, type AxiosRequestConfig, isAxiosError, isCancel } from 'axios';
+import {
+  type HttpFailureKind,
+  type HttpTransport,
+  HttpTransportError,
+  httpTransport,
+  sendHttp,
+} from '../../platform/http-transport/http-transport';
 import type { ApiConfig } from './api-config';
 import { headerValue } from './headers';
 import { type QueryParameters, withQuery } from './query-string';
@@ -47,38 +53,20 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value;
 }
 
-const SOCKET_CODES = new Set(['ECONNRESET', 'EPIPE', 'ERR_SOCKET_CLOSED']);
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EHOSTDOWN',
-]);
-const CERTIFICATE_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY/;
+const FAILURE_KINDS: Record<HttpFailureKind, TransportFailureKind> = {
+  timeout: 'receiveTimeout',
+  cancel: 'cancel',
+  connection: 'connectionError',
+  socket: 'socket',
+  certificate: 'badCertificate',
+  unknown: 'unknown',
+};
 
-/** The engine's own error, in the terms the envelope layer maps to messages. */
+/** The transport's failure, in the terms the envelope layer maps to messages; anything else as it is. */
 function toTransportError(error: unknown): unknown {
-  if (isCancel(error)) return new TransportError('cancel', (error as Error).message || undefined);
-  if (!isAxiosError(error)) return error;
-  const code = error.code ?? '';
-  const message = error.message || undefined;
-  if (error.response) {
-    return new TransportError('badResponse', message, {
-      status: error.response.status,
-      statusText: error.response.statusText,
-      body: error.response.data,
-      headers: {},
-    });
-  }
-  let kind: TransportFailureKind = 'unknown';
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') kind = 'receiveTimeout';
-  else if (CERTIFICATE_CODES.test(code)) kind = 'badCertificate';
-  else if (SOCKET_CODES.has(code) || /socket hang up/i.test(error.message)) kind = 'socket';
-  else if (CONNECTION_CODES.has(code)) kind = 'connectionError';
-  return new TransportError(kind, message);
+  if (error instanceof HttpTransportError)
+    return new TransportError(FAILURE_KINDS[error.kind], error.message || undefined);
+  return error;
 }
 
 function decodeBody(text: string): unknown {
@@ -90,15 +78,31 @@ function decodeBody(text: string): unknown {
   }
 }
 
-function isBrowser(): boolean {
-  return typeof window !== 'undefined' && typeof window.document !== 'undefined';
+function encodeBody(data: unknown): string | FormData | Blob | null {
+  if (data === undefined || data === null) return null;
+  if (typeof data === 'string') return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
+  return JSON.stringify(data);
 }
 
+/** A prefetched GET waiting for the caller that will ask for it. */
+interface Prefetched {
+  reply: Promise<{ reply: TransportReply; raw: string }>;
+  until: number;
+}
+
+const nothing = (): void => {};
+
+/** How long a prefetched reply waits for its caller before it is dropped. */
+const PREFETCH_KEEP_MS = 30_000;
+
 /**
- * The configured HTTP engine. Header order: base headers, per-request headers, content type, then the
- * interceptors in chain order. The in-memory cache keys GET replies by the URL, the token the request
- * carries and the cache scope, so one account's replies are never served to another, nor one selected
- * child's to the next.
+ * The configured HTTP engine over the platform's transport. Header order: base headers, per-request
+ * headers, content type, then the interceptors in chain order. The in-memory cache keys GET replies by the
+ * URL, the token the request carries and the cache scope, so one account's replies are never served to
+ * another, nor one selected child's to the next. A prefetched GET is keyed by the token and the URL: it
+ * reaches only a caller with the same token and address, and a change of child drops it.
  */
 export class AppHttp {
   readonly baseHeaders: Record<string, string | number>;
@@ -108,22 +112,23 @@ export class AppHttp {
   cacheScope = '';
   private readonly proxy: string;
   private readonly timeoutMs: number;
+  private readonly prefetched = new Map<string, Prefetched>();
 
   constructor(
     readonly config: ApiConfig,
-    private readonly adapter?: AxiosAdapter,
+    private readonly transport?: HttpTransport,
   ) {
     this.baseHeaders = { ...config.headers };
     this.proxy = config.proxy;
-    // One overall time-out is all the engine offers per request: the longer of send and receive bounds it.
+    // One overall time-out per request: the longer of connect, send and receive bounds it.
     this.timeoutMs = Math.max(config.connectTimeoutMs, config.sendTimeoutMs, config.receiveTimeoutMs);
   }
 
-  async request(
+  private outgoing(
     method: HttpMethod,
     url: string,
-    init: { query?: QueryParameters; data?: unknown; options?: RequestOptions } = {},
-  ): Promise<TransportReply> {
+    init: { query?: QueryParameters | undefined; data?: unknown; options?: RequestOptions | undefined },
+  ): OutgoingRequest {
     const fullUrl = withQuery(url, init.query);
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(this.baseHeaders)) headers[k] = String(v);
@@ -132,15 +137,59 @@ export class AppHttp {
     if (!isForm) setHeader(headers, 'content-type', init.options?.contentType ?? JSON_TYPE);
     const outgoing: OutgoingRequest = { method, url: fullUrl, headers };
     for (const i of this.interceptors) i.onRequest(outgoing);
+    return outgoing;
+  }
 
-    const cacheKey =
-      method === 'GET' ? `${headerValue(headers, 'token') ?? ''}\n${this.cacheScope}\n${fullUrl}` : undefined;
+  private cacheKey(request: OutgoingRequest): string {
+    return `${headerValue(request.headers, 'token') ?? ''}\n${this.cacheScope}\n${request.url}`;
+  }
+
+  private static prefetchKey(request: OutgoingRequest): string {
+    return `${headerValue(request.headers, 'token') ?? ''}\n${request.url}`;
+  }
+
+  /**
+   * Starts a GET now for a caller that will ask for it soon. Its reply waits, unread, until a `request`
+   * with the same address and token takes it; a change of token drops every waiting reply.
+   */
+  prefetch(url: string, query?: QueryParameters): Promise<void> {
+    const outgoing = this.outgoing('GET', url, { query });
+    const key = AppHttp.prefetchKey(outgoing);
+    const waiting = this.prefetched.get(key);
+    if (waiting) return waiting.reply.then(nothing, nothing);
+    if (this.cache.fresh(this.cacheKey(outgoing))) return Promise.resolve();
+    const reply = this.send(outgoing, undefined, undefined);
+    this.prefetched.set(key, { reply, until: Date.now() + PREFETCH_KEEP_MS });
+    // Settles when the reply is in, whatever it says; nobody may ever ask for it, so a failure stays here.
+    return reply.then(nothing, nothing);
+  }
+
+  /** Drops the replies nobody took, e.g. when the token they were asked with is no longer the one in use. */
+  dropPrefetched(): void {
+    this.prefetched.clear();
+  }
+
+  private takePrefetched(key: string): Prefetched['reply'] | undefined {
+    const entry = this.prefetched.get(key);
+    if (!entry) return undefined;
+    this.prefetched.delete(key);
+    return entry.until >= Date.now() ? entry.reply : undefined;
+  }
+
+  async request(
+    method: HttpMethod,
+    url: string,
+    init: { query?: QueryParameters | undefined; data?: unknown; options?: RequestOptions | undefined } = {},
+  ): Promise<TransportReply> {
+    const outgoing = this.outgoing(method, url, init);
+    const cacheKey = method === 'GET' ? this.cacheKey(outgoing) : undefined;
     if (cacheKey) {
       const fresh = this.cache.fresh(cacheKey);
       if (fresh) return fresh;
     }
     try {
-      const { reply, raw } = await this.send(outgoing, init.data, init.options);
+      const early = cacheKey ? this.takePrefetched(AppHttp.prefetchKey(outgoing)) : undefined;
+      const { reply, raw } = await (early ?? this.send(outgoing, init.data, init.options));
       if (cacheKey && reply.status === 200) this.cache.store(cacheKey, reply, raw);
       return reply;
     } catch (error) {
@@ -161,40 +210,33 @@ export class AppHttp {
     data: unknown,
     options: RequestOptions | undefined,
   ): Promise<{ reply: TransportReply; raw: string }> {
-    const config: AxiosRequestConfig = {
-      method: request.method,
-      url: request.url,
-      headers: request.headers,
-      data,
-      timeout: options?.timeoutMs ?? this.timeoutMs,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      validateStatus: (s) => s >= 200 && s < 300,
-    };
-    if (options?.signal) config.signal = options.signal;
-    if (this.adapter) {
-      config.adapter = this.adapter;
-    } else if (isBrowser()) {
-      // Our cache is the only one: the browser's would serve another account's reply, as it ignores the token.
-      config.adapter = 'fetch';
-      config.fetchOptions = options?.keepAlive ? { cache: 'no-store', keepalive: true } : { cache: 'no-store' };
-    } else {
-      config.adapter = 'http';
-      config.proxy = this.proxyConfig();
+    let res: Awaited<ReturnType<typeof sendHttp>>;
+    try {
+      res = await sendHttp(
+        {
+          method: request.method,
+          url: request.url,
+          headers: request.headers,
+          body: encodeBody(data),
+          timeoutMs: options?.timeoutMs ?? this.timeoutMs,
+          ...(options?.signal ? { signal: options.signal } : {}),
+          ...(options?.keepAlive ? { keepAlive: true } : {}),
+          ...(this.proxy ? { proxy: this.proxy } : {}),
+        },
+        this.transport ?? httpTransport.get(),
+      );
+    } catch (error) {
+      throw toTransportError(error);
     }
-    const res = await axios.request<string>(config);
-    const raw = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? null);
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(res.headers ?? {})) if (v !== undefined && v !== null) headers[k] = String(v);
-    return { reply: { status: res.status, statusText: res.statusText, body: decodeBody(raw), headers }, raw };
-  }
-
-  /** A browser routes through the system's proxy itself; only the Node engine can take ours. */
-  private proxyConfig(): AxiosRequestConfig['proxy'] {
-    if (this.proxy === '') return false;
-    const at = this.proxy.lastIndexOf(':');
-    const host = at > 0 ? this.proxy.slice(0, at) : this.proxy;
-    const port = at > 0 ? Number(this.proxy.slice(at + 1)) : 80;
-    return { protocol: 'http', host, port };
+    const reply: TransportReply = {
+      status: res.status,
+      statusText: res.statusText,
+      body: decodeBody(res.text),
+      headers: res.headers,
+    };
+    if (res.status < 200 || res.status >= 300) {
+      throw new TransportError('badResponse', `Request failed with status code ${res.status}`, reply);
+    }
+    return { reply, raw: res.text };
   }
 }

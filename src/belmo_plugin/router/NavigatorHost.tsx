@@ -1,11 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import type { AppRoute } from './app-route';
 import { Nav } from './navigator';
 import { RouteContext } from './route-context';
 import './navigator-host.css';
 
-function RouteLayer({ route, hidden, leaving }: { route: AppRoute; hidden: boolean; leaving: boolean }) {
+/**
+ * One route of the stack. Its page is built once: a push or pop above it changes at most its hidden flag,
+ * so the pages below are not drawn again on every change of the stack (a tap that opens a page or a sheet
+ * pays only for what it opens).
+ */
+const RouteLayer = memo(function RouteLayer({
+  route,
+  hidden,
+  leaving,
+}: {
+  route: AppRoute;
+  hidden: boolean;
+  leaving: boolean;
+}) {
+  const page = useMemo(() => route.build(), [route]);
   const classes = [
     'bm-route',
     `bm-route-${route.kind}`,
@@ -32,10 +46,10 @@ function RouteLayer({ route, hidden, leaving }: { route: AppRoute; hidden: boole
           }}
         />
       )}
-      <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
     </div>
   );
-}
+});
 
 /**
  * Draws the stack: every route stays mounted (a page below keeps its state and scroll) but only the top

@@ -1,9 +1,11 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { ExclamationCircleOutline, LoopOutline, UpOutline } from 'antd-mobile-icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { Key, ReactNode } from 'react';
+import { type Key, type ReactNode, useEffect, useRef } from 'react';
 import type { RefreshController } from '../controller/refresh-load-controller';
+import { PullFrame } from './PullFrame';
+import { Spinner } from './Spinner';
+import { scrollParentOf, VirtualRows } from './virtual-rows';
 import './refresh-list.css';
 
 export type RefreshListPhase = 'loading' | 'error' | 'ready';
@@ -90,6 +92,8 @@ export interface RefreshListProps<T> {
   /** Lays the items out itself (a grid); by default they stand one under another. */
   layout?: (items: readonly T[]) => ReactNode;
   className?: string;
+  /** A first guess of a row's height in px; rows are measured once drawn. */
+  estimateRowHeight?: number;
 }
 
 function FooterView({ state, retry }: { state: RefreshFooterState; retry: () => void }) {
@@ -135,11 +139,12 @@ function DefaultEmpty() {
 function RefreshListView<T>(props: RefreshListProps<T>) {
   const { controller, items, renderItem, itemKey, onRefresh, onLoadMore, errorText, renderEmpty, layout, className } =
     props;
+  const { estimateRowHeight } = props;
 
   if (controller.phase === 'loading') {
     return (
       <div className={`refresh-list-state ${className ?? ''}`} role="status">
-        <SpinLoading color="primary" />
+        <Spinner />
         <span>{LOADING_TEXT}</span>
       </div>
     );
@@ -168,11 +173,18 @@ function RefreshListView<T>(props: RefreshListProps<T>) {
       footer={items.length > 0}
       className={className}
     >
-      {items.length === 0
-        ? (renderEmpty ?? DefaultEmpty)()
-        : layout
-          ? layout(items)
-          : items.map((item, i) => <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>)}
+      {items.length === 0 ? (
+        (renderEmpty ?? DefaultEmpty)()
+      ) : layout ? (
+        layout(items)
+      ) : (
+        <VirtualRows
+          items={items}
+          renderRow={renderItem}
+          {...(itemKey ? { rowKey: itemKey } : {})}
+          {...(estimateRowHeight ? { estimateHeight: estimateRowHeight } : {})}
+        />
+      )}
     </RefreshScroll>
   );
 }
@@ -187,34 +199,99 @@ export interface RefreshScrollProps {
   className?: string;
 }
 
+/** How close to the end of the scrolling box the footer may come before the next page is asked for. */
+const LOAD_MORE_DISTANCE = 250;
+
+/**
+ * The list's end: asks for the next page whenever it comes within reach of the visible part, again after
+ * each page while it stays there, and, after a failed page, only on the footer's retry.
+ */
+const LoadMoreFooter = observer(function LoadMoreFooter({
+  controller,
+  onLoadMore,
+}: {
+  controller: RefreshListController;
+  onLoadMore: () => Promise<unknown>;
+}) {
+  const footer = useRef<HTMLDivElement>(null);
+  const busy = useRef(false);
+  // Whether the footer is within reach, as the last observation said; read after each page.
+  const near = useRef(false);
+  // Whether the scrolling box is on the screen: a list in a tab beside the shown one, or on a page still
+  // sliding in, asks for nothing until it comes into view.
+  const shown = useRef(false);
+  const load = useRef<() => void>(() => {});
+  const state = controller.footer;
+  const withinReach = () => {
+    const el = footer.current;
+    const box = el && scrollParentOf(el);
+    if (!near.current || !shown.current || !el || !box) return false;
+    return el.getBoundingClientRect().top - box.getBoundingClientRect().bottom <= LOAD_MORE_DISTANCE;
+  };
+
+  load.current = () => {
+    if (busy.current || !controller.hasMore) return;
+    busy.current = true;
+    controller.beginLoad();
+    void onLoadMore().finally(() => {
+      busy.current = false;
+      // Still within reach after a page (a short page, a tall screen): the next one follows. Measured
+      // here, as the observer's word on it may not have come yet for the rows just added.
+      requestAnimationFrame(() => {
+        if (controller.footer === 'idle' && withinReach()) load.current();
+      });
+    });
+  };
+
+  useEffect(() => {
+    const el = footer.current;
+    const box = el && scrollParentOf(el);
+    // Nothing to observe where nothing is laid out (or the browser cannot say): the footer's tap loads.
+    if (!el || !box || typeof IntersectionObserver === 'undefined') return;
+    const askIfReady = () => {
+      if (near.current && shown.current && controller.footer === 'idle') load.current();
+    };
+    const observer = new IntersectionObserver(
+      (entries) => {
+        near.current = entries.some((e) => e.isIntersecting);
+        askIfReady();
+      },
+      { root: box, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
+    );
+    const onScreen = new IntersectionObserver((entries) => {
+      shown.current = entries.some((e) => e.isIntersecting);
+      askIfReady();
+    });
+    observer.observe(el);
+    onScreen.observe(box);
+    return () => {
+      observer.disconnect();
+      onScreen.disconnect();
+    };
+  }, [controller]);
+
+  return (
+    <div ref={footer}>
+      <FooterView state={state} retry={() => load.current()} />
+    </div>
+  );
+});
+
 /**
  * The pull-to-refresh and load-more frame of a list whose content the caller lays out itself: the pull
  * settles when `onRefresh` does, the footer follows the controller's load state.
  */
 export const RefreshScroll = observer(function RefreshScroll(props: RefreshScrollProps) {
   const { controller, onRefresh, onLoadMore, children, footer: showFooter = true, className } = props;
-  const refresh = async () => {
-    await onRefresh();
-  };
-  // Read here, not inside InfiniteScroll's render callback, so this observer tracks it.
-  const footer = controller.footer;
-  const loadMore = async () => {
-    controller.beginLoad();
-    await onLoadMore();
-    // InfiniteScroll stops asking only when the load rejects; it then waits for the footer's retry.
-    if (controller.footer === 'failed') throw new Error(FOOTER_FAILED_TEXT);
-  };
-
   return (
     <div className={className}>
-      <PullToRefresh onRefresh={refresh} threshold={80} headHeight={80} completeDelay={500}>
+      <PullFrame onRefresh={onRefresh} threshold={80} completeDelay={500}>
         {children}
         {showFooter && (
-          <InfiniteScroll key={controller.scrollEpoch} loadMore={loadMore} hasMore={controller.hasMore}>
-            {(_hasMore, _failed, retry) => <FooterView state={footer} retry={retry} />}
-          </InfiniteScroll>
+          // A pull that replaced the list after a failed page gives the list a fresh footer, which asks again.
+          <LoadMoreFooter key={controller.scrollEpoch} controller={controller} onLoadMore={onLoadMore} />
         )}
-      </PullToRefresh>
+      </PullFrame>
     </div>
   );
 });

@@ -1,12 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useWillPop } from '../../belmo_plugin/router/route-context';
 import { useController } from '../../belmo_plugin/utils/controllers';
 import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
 import { LazyBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
+import { loadable } from '../../belmo_plugin/widget/loadable';
 import { AppConfig } from '../../config/app-config';
 import { SessionStore } from '../../controller/session-store';
 import { UserCenterController } from '../../controller/user-center-controller';
@@ -14,7 +15,7 @@ import type { BottomItem } from '../../model/bottom-item';
 import { useBackAffirm } from '../../utils/back-affirm';
 import { MemberVip } from '../../utils/member-vip';
 import { AssetIcon } from '../../widget/AssetIcon';
-import { LazyPage } from '../../widget/LazyPage';
+import { PageLoading } from '../../widget/LazyPage';
 import { BindChildDialog } from '../bind_child/BindChildDialog';
 import { HomePage } from '../home/HomePage';
 import { LoginDialog } from '../login/LoginDialog';
@@ -22,8 +23,13 @@ import { openWebViewPage } from '../webview/open-web-view-page';
 import { MainController } from './main-controller';
 import './main-page.css';
 
-// The My tab's code loads on its first visit.
-const MyPage = lazy(() => import('../mine/MyPage').then((m) => ({ default: m.MyPage })));
+// The My tab is drawn on its first visit; its code comes then, unless the home page has loaded it ahead.
+const MyPage = loadable(() => import('../mine/MyPage').then((m) => m.MyPage), <PageLoading />);
+
+/** Loads the My tab's code ahead of its first visit. */
+export function preloadMyTab(): Promise<void> {
+  return MyPage.preload();
+}
 
 const ACCENT = '#3496FA';
 const IDLE = '#999999';
@@ -39,17 +45,7 @@ function tabPage(item: BottomItem): TabPage {
   if (item.title === '首页') {
     return { item, web: null, render: () => <HomePage /> };
   }
-  if (item.title === '我的') {
-    return {
-      item,
-      web: null,
-      render: () => (
-        <LazyPage>
-          <MyPage />
-        </LazyPage>
-      ),
-    };
-  }
+  if (item.title === '我的') return { item, web: null, render: () => <MyPage /> };
   const web = new BmWebViewPage(item.url, { hasToolbar: false, pcModel: false, toolbarClose: true });
   return { item, web, render: () => <LazyBmWebView page={web} embedded /> };
 }

@@ -65,6 +65,7 @@ export const NotifyListPage = observer(function NotifyListPage({ unreadCount }: 
           onRefresh={state.controller.refreshData}
           onLoadMore={state.controller.loadMoreData}
           errorText={state.lastError}
+          estimateRowHeight={86}
           renderEmpty={() => <EmptyData onTap={state.reload} />}
         />
       </div>

@@ -6,6 +6,7 @@ import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { RefreshScroll } from '../../belmo_plugin/widget/RefreshList';
+import { VirtualRows } from '../../belmo_plugin/widget/virtual-rows';
 import { BuildSettings } from '../../config/build-settings';
 import { H5Config, h5PageUrl } from '../../config/h5-config';
 import { TolanHomeController } from '../../controller/tolan-home-controller';
@@ -17,6 +18,7 @@ import { DrawnPicture } from '../../widget/drawn-pictures';
 import { NetworkPicture } from '../../widget/NetworkPicture';
 import { PartLoadWighet } from '../../widget/PartLoadWighet';
 import { AiAdvertiseWidget } from './AiAdvertiseWidget';
+import { preloadAfterFirstNews } from './after-first-news';
 import { InfiniteGridView } from './InfiniteGridView';
 import './recommend.css';
 
@@ -59,6 +61,10 @@ function NewsCard({ item }: { item: NewsItem }) {
  */
 const NewsSection = observer(function NewsSection({ controller }: { controller: TolanHomeController }) {
   const r = PluginScreen.getRatio();
+  const shown = controller.news.length > 0;
+  useEffect(() => {
+    if (shown) preloadAfterFirstNews();
+  }, [shown]);
   if (controller.news.length === 0) {
     if (controller.list.phase === 'loading') {
       return (
@@ -85,10 +91,8 @@ const NewsSection = observer(function NewsSection({ controller }: { controller: 
         <DrawnPicture asset="assets/images/icon_fire.png" style={{ width: 15 * r, height: 17 * r, marginLeft: 4 }} />
       </div>
       <div className="news-list">
-        {controller.news.map((item, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: articles may repeat across pages; order is identity
-          <NewsCard key={i} item={item} />
-        ))}
+        {/* Articles may repeat across pages: a row's place is its identity. */}
+        <VirtualRows items={controller.news} renderRow={(item) => <NewsCard item={item} />} estimateHeight={98} />
       </div>
     </section>
   );

@@ -1,10 +1,11 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
-import { SplashController } from '../../controller/splash-controller';
+import { SPLASH_DELAY_MS, SplashController } from '../../controller/splash-controller';
 import { startup } from '../../controller/startup';
 import type { VersionInfo } from '../../model/version-info';
 import { appLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { AgreementDialog } from './AgreementDialog';
+import { timeLeftSinceFirstFrame } from './first-frame';
 import './splash.css';
 
 // Only a start that finds a newer version shows it: its code and the installer load then.
@@ -29,7 +30,9 @@ export function SplashPage() {
     // One start-up per process, even if the page is mounted twice.
     running ??= new SplashController(views);
     const controller = running;
-    controller.start(startup.preferences).catch((e: unknown) => LogUtil.logE(`启动页失败：${String(e)}`));
+    controller
+      .start(startup.preferences, timeLeftSinceFirstFrame(SPLASH_DELAY_MS))
+      .catch((e: unknown) => LogUtil.logE(`启动页失败：${String(e)}`));
     const stop = appLifecycle.get().listen((state) => {
       if (state === 'resumed') controller.onResume();
     });

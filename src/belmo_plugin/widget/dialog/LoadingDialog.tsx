@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { useWillPop } from '../../router/route-context';
 import { BmTextView } from '../BmTextView';
+import { Spinner } from '../Spinner';
 import './dialog.css';
 
 /** The plain loading card. It refuses back: only its dismiss closes it; `onBack` hears the refused back. */
@@ -11,7 +11,7 @@ export function LoadingDialog({ text, onBack }: { text: string; onBack?: (() => 
   });
   return (
     <div className="bm-loading-card" role="status" aria-label={text || '加载中'}>
-      <SpinLoading color="primary" style={{ '--size': '36px' }} />
+      <Spinner size={36} />
       {text !== '' && <BmTextView className="bm-loading-text" text={text} fontSize={14} fontWeight={400} />}
     </div>
   );

@@ -1,13 +1,16 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../test/fake-platform';
 import { KeyValue } from '../../model/key-value';
 import { NavigatorHost } from '../../router/NavigatorHost';
 import { Nav, pageRoute } from '../../router/navigator';
 import { PluginScreen } from '../../utils/plugin-screen';
-import { registerChoiceSheets } from './choice-sheets';
+import { preloadChoiceSheets, registerChoiceSheets } from './choice-sheets';
 import { PluginDialog } from './plugin-dialog';
+
+// The sheets' code loads on first use; here it is loaded before the first test opens one.
+beforeAll(() => preloadChoiceSheets());
 
 const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 

@@ -1,11 +1,34 @@
-import { ChooseSheet } from './ChooseSheet';
-import { FilterWidget } from './FilterWidget';
+import type { ReactNode } from 'react';
+import { useAfterShell } from '../after-shell';
+import { loadable } from '../loadable';
 import { PluginDialog } from './plugin-dialog';
+
+// The sheets' code (and the wheel's gesture and animation libraries) loads with the first sheet opened.
+const FilterWidget = loadable(() => import('./FilterWidget').then((m) => m.FilterWidget));
+const ChooseSheet = loadable(() => import('./ChooseSheet').then((m) => m.ChooseSheet));
+
+/** The sheet's panel paints with the tap; its wheel and rows come right after. */
+function AfterShell({ children }: { children: ReactNode }) {
+  return useAfterShell() ? children : null;
+}
 
 /** Gives the dialog service the contents of its filter and choose sheets. */
 export function registerChoiceSheets(): void {
-  PluginDialog.sheetBuilders.filter = (props) => <FilterWidget {...props} />;
-  PluginDialog.sheetBuilders.choose = (props) => <ChooseSheet {...props} />;
+  PluginDialog.sheetBuilders.filter = (props) => (
+    <AfterShell>
+      <FilterWidget {...props} />
+    </AfterShell>
+  );
+  PluginDialog.sheetBuilders.choose = (props) => (
+    <AfterShell>
+      <ChooseSheet {...props} />
+    </AfterShell>
+  );
+}
+
+/** Loads the sheets' code ahead of the first tap that opens one. */
+export function preloadChoiceSheets(): Promise<unknown> {
+  return Promise.all([FilterWidget.preload(), ChooseSheet.preload()]);
 }
 
 registerChoiceSheets();
