@@ -15,6 +15,7 @@ import { mountLessonMediaRoutes } from './services/lessons.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
+import { mountNoticeFileRoutes, mountTeacherNoticeRoutes } from './services/teacher-notices.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
 import { mountUltimateMediaRoutes } from './services/ultimate-lessons.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
@@ -190,6 +191,7 @@ export function createServiceApp(service, state) {
       if (service === 'tolanApi') mountTolanApiRoutes(app);
       if (service === 'vkApi') mountVkApiRoutes(app);
       if (service === 'vkApi') mountVkUsageRoutes(app);
+      if (service === 'vkApi') mountTeacherNoticeRoutes(app);
       if (service === 'nvqApi') mountPupilNvqRoutes(app);
       if (service === 'tolanApi') mountPupilFaceRoutes(app);
       mountCommonApiRoutes(app, service);
@@ -200,6 +202,7 @@ export function createServiceApp(service, state) {
       mountFeedPictureRoutes(app);
       mountCollegeMediaRoutes(app);
       mountAlbumPictureRoutes(app);
+      mountNoticeFileRoutes(app);
       mountLessonMediaRoutes(app);
       mountUltimateMediaRoutes(app);
       mountOssRoutes(app);

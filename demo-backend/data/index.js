@@ -5,6 +5,7 @@ import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
+import { createTeacherNoticeData } from './teacher-notices.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
 /**
@@ -31,6 +32,7 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   notifications: import('./notifications.js').NotificationData,
  *   colleges: import('./colleges.js').CollegeData,
  *   album: import('./album.js').AlbumData,
+ *   teacherNotices: import('./teacher-notices.js').TeacherNoticeData,
  *   lessons: import('./lessons.js').LessonData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
@@ -81,6 +83,7 @@ export function createDemoData() {
     notifications: createNotificationData(),
     colleges: createCollegeData(),
     album: createAlbumData(),
+    teacherNotices: createTeacherNoticeData(),
     lessons: createLessonData(),
     ultimate: createUltimateData(),
   };

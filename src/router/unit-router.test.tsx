@@ -58,6 +58,7 @@ const REAL_PAGES: Record<string, unknown> = {
   '/albumDetail': LazyPage,
   '/albumCategory': LazyPage,
   '/SyncResPlayPage': LazyPage,
+  '/notifyHome': LazyPage,
 };
 
 const UNKNOWN = Symbol('unknown');

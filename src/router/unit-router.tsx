@@ -9,6 +9,7 @@ import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
 import { SplashPage } from '../module/splash/SplashPage';
 import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
+import { teacherNoticeListRoutePage } from '../module/vk_parents/notice/open-notice-pages';
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
@@ -77,7 +78,7 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.leaveHome, title: '请假' },
   { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },
   { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
-  { name: Routes.notifyHome, title: '教师通知' },
+  { name: Routes.notifyHome, title: '教师通知', page: teacherNoticeListRoutePage },
   { name: Routes.schoolHelper, title: '校园助手' },
   { name: Routes.mailbox, title: '校长信箱' },
   { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },

@@ -39,7 +39,7 @@ export class RefreshLoadController {
   currentPage = 1;
   readonly pageSize: number;
   readonly needLogin: boolean;
-  readonly defaultQuery: Readonly<Record<string, QueryValue>> | null;
+  private _defaultQuery: Readonly<Record<string, QueryValue>> | null;
 
   // Effects run child-first, so the list's load-more can fire before the page's own first refresh:
   // until a refresh has succeeded there is no page to continue from.
@@ -55,7 +55,7 @@ export class RefreshLoadController {
   ) {
     this.needLogin = options.needLogin ?? true;
     this.pageSize = options.pageSize ?? 10;
-    this.defaultQuery = options.defaultQuery ?? null;
+    this._defaultQuery = options.defaultQuery ?? null;
     // Pages hand these to their list view as its refresh and load-more actions.
     this.refreshData = this.refreshData.bind(this);
     this.loadMoreData = this.loadMoreData.bind(this);
@@ -68,6 +68,16 @@ export class RefreshLoadController {
     options: RefreshLoadOptions = {},
   ): RefreshLoadController {
     return new RefreshLoadController(listener, url, refreshController, options);
+  }
+
+  /** What every page request adds to "page" and "page_size". */
+  get defaultQuery(): Readonly<Record<string, QueryValue>> | null {
+    return this._defaultQuery;
+  }
+
+  /** Lists whose filter follows the page (the selected child, a category) set it before each load. */
+  setDefaultQuery(query: Readonly<Record<string, QueryValue>> | null): void {
+    this._defaultQuery = query;
   }
 
   /** The client singleton of the moment, so a re-initialised client is picked up. */
