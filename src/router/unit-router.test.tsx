@@ -59,6 +59,7 @@ const REAL_PAGES: Record<string, unknown> = {
   '/albumCategory': LazyPage,
   '/SyncResPlayPage': LazyPage,
   '/notifyHome': LazyPage,
+  '/schoolHelper': LazyPage,
 };
 
 const UNKNOWN = Symbol('unknown');

@@ -10,6 +10,7 @@ import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-pla
 import { SplashPage } from '../module/splash/SplashPage';
 import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
 import { teacherNoticeListRoutePage } from '../module/vk_parents/notice/open-notice-pages';
+import { schoolHelperRoutePage } from '../module/vk_parents/school_helper/open-school-helper';
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
@@ -79,7 +80,7 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },
   { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
   { name: Routes.notifyHome, title: '教师通知', page: teacherNoticeListRoutePage },
-  { name: Routes.schoolHelper, title: '校园助手' },
+  { name: Routes.schoolHelper, title: '校园助手', page: schoolHelperRoutePage },
   { name: Routes.mailbox, title: '校长信箱' },
   { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },
   { name: Routes.albumCategory, title: '相册分类', page: AlbumRoutePages.category },

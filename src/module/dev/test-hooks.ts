@@ -6,6 +6,7 @@ import { openBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { crashReporter, WebCrashReporter } from '../../platform/crash-reporter/crash-reporter';
 import type { WebPlatform } from '../../platform/install-web';
 import type { OpenedNotification } from '../../platform/jpush/jpush';
+import { FakeWeChatSdk, type MiniProgramLaunch, weChatSdk } from '../../platform/wechat/wechat-sdk';
 
 /** Hooks the end-to-end tests drive in demo and development builds; absent from release builds. */
 export interface TestHooks {
@@ -28,6 +29,10 @@ export interface TestHooks {
   setWeChatLaunchMessage(message: string | null): void;
   /** WeChat hands the running app a message. */
   showWeChatMessage(message: string): void;
+  /** The phone has WeChat from now on: a fake that records what the app asks of it. */
+  installWeChat(): void;
+  /** The mini programs the installed fake was asked to open, in order. */
+  weChatLaunches(): MiniProgramLaunch[];
   /** Closes the top route with a result, as a page's own close button would. */
   pop(result?: unknown): void;
   /** A fault in a page's code that nothing catches: thrown from a timer, or a promise nobody waits for. */
@@ -44,6 +49,7 @@ declare global {
 
 /** Installs the hooks on `window.__belmoTest` over the browser implementations start-up installed. */
 export function installTestHooks({ host, links, push, weChat }: WebPlatform): void {
+  let installedWeChat: FakeWeChatSdk | null = null;
   window.__belmoTest = {
     emitHostEvent: (event) => host.emit(event),
     navigate: (name) => void Nav.toNamed(name),
@@ -59,6 +65,11 @@ export function installTestHooks({ host, links, push, weChat }: WebPlatform): vo
       weChat.launchMessage = message;
     },
     showWeChatMessage: (message) => weChat.showMessage(message),
+    installWeChat: () => {
+      installedWeChat ??= new FakeWeChatSdk();
+      weChatSdk.set(installedWeChat);
+    },
+    weChatLaunches: () => [...(installedWeChat?.launches ?? [])],
     pop: (result) => void Nav.pop(result),
     failUncaught: (kind, message) => {
       if (kind === 'error') {

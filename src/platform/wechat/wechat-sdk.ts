@@ -5,6 +5,8 @@ export interface MiniProgramLaunch {
   /** The mini program's original id. */
   userName: string;
   path: string;
+  /** Which build of the mini program opens; the release one unless a caller says otherwise. */
+  miniProgramType?: 'release' | 'test' | 'preview';
 }
 
 /** Where a share goes: a chat, the moments, or the user's favourites. */
