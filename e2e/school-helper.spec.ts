@@ -25,6 +25,10 @@ async function vkCalls(demo: DemoBackend, path: string) {
   }));
 }
 
+// A list under a page on top may go on loading its further pages; a reload is a request for page 1.
+const firstPages = async (demo: DemoBackend) =>
+  (await vkCalls(demo, LIST)).filter((c) => c.query['page'] === '1').length;
+
 const childrenLoads = async (demo: DemoBackend) => (await demo.log({ service: 'tolanApi', path: CHILDREN })).length;
 
 test('the school helper of a single child: greeting, card, nine rows with badges, the notices and the rows that reload', async ({
@@ -192,7 +196,7 @@ test('notices: rows, attachments, the pending guard, one confirmation for quick 
   await demo.clearLog();
   await ask.getByRole('button', { name: '确认收到' }).click();
   await expect(s.notices).toBeVisible();
-  await expect.poll(async () => (await vkCalls(demo, LIST)).length).toBe(1);
+  await expect.poll(() => firstPages(demo)).toBe(1);
   expect(await vkCalls(demo, CONFIRM)).toEqual([{ method: 'PUT', query: { parents_notify_id: '7001' }, body: null }]);
 
   // Three quick taps: one confirmation, then the grey button and a free way back.
@@ -227,12 +231,12 @@ test('notices: rows, attachments, the pending guard, one confirmation for quick 
   await demo.clearLog();
   await s.backArrow(s.notice).click();
   await expect(s.notices).toBeVisible();
-  await expect.poll(async () => (await vkCalls(demo, LIST)).length).toBe(1);
+  await expect.poll(() => firstPages(demo)).toBe(1);
 
   // A withdrawn notice closes at once.
   await demo.clearLog();
   await s.noticeCard('研学活动告家长书').first().click();
   await expect(toast(page, '该通知已被撤回')).toBeVisible();
   await expect(s.notices).toBeVisible();
-  await expect.poll(async () => (await vkCalls(demo, LIST)).length).toBe(1);
+  await expect.poll(() => firstPages(demo)).toBe(1);
 });

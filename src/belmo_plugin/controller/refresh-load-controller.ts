@@ -46,6 +46,8 @@ export class RefreshLoadController {
   private _refreshed = false;
   // Bumped by every refresh; a reply started under an older value belongs to a list that is gone.
   private _generation = 0;
+  // A load-more during a refresh would continue from the old list's page and append it to the new one.
+  private _refreshing = false;
 
   constructor(
     readonly listener: RefreshLoadListener,
@@ -88,7 +90,9 @@ export class RefreshLoadController {
   /** True when page 1 arrived and was handed on. */
   async refreshData(): Promise<boolean> {
     const generation = ++this._generation;
+    this._refreshing = true;
     const ok = await this._getNetworkData(1, generation);
+    if (this.isCurrent(generation)) this._refreshing = false;
     if (ok) {
       this.currentPage = 1;
       this._refreshed = true;
@@ -96,9 +100,9 @@ export class RefreshLoadController {
     return ok;
   }
 
-  /** True when the next page arrived; does nothing (false) before the first successful refresh. */
+  /** True when the next page arrived; does nothing (false) before the first successful refresh or during one. */
   async loadMoreData(): Promise<boolean> {
-    if (!this._refreshed) return false;
+    if (!this._refreshed || this._refreshing) return false;
     const page = this.currentPage + 1;
     const ok = await this._getNetworkData(page, this._generation);
     if (ok) this.currentPage = page;
