@@ -4,7 +4,7 @@ import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { emulateDeviceNetwork, setDeviceOnline } from './support/device-network';
 import { expect, test } from './support/fixtures';
-import { toast } from './support/touch';
+import { pullUp, toast, touchDrag } from './support/touch';
 
 const CORVIN_PARENT = '13300133000';
 const LIST = '/parent/notify/list';
@@ -239,4 +239,79 @@ test('notices: rows, attachments, the pending guard, one confirmation for quick 
   await expect(toast(page, '该通知已被撤回')).toBeVisible();
   await expect(s.notices).toBeVisible();
   await expect.poll(() => firstPages(demo)).toBe(1);
+});
+
+test('homework from the helper: subject tabs with badges, paging to the end, a pull-down, a row opens its PDF', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(120_000);
+  const main = new MainPageObject(page);
+  const s = new SchoolPagesObject(page);
+  await main.signIn(demo);
+  await s.navigate('/schoolHelper');
+  await s.row('个性作业').click();
+  const homework = s.route('/HomeworkPage');
+  const tabs = homework.getByRole('tablist', { name: '科目' });
+  await expect(tabs.getByRole('tab', { name: /语文/ }).getByRole('img', { name: '99+份未读' })).toBeVisible();
+  await expect(tabs.getByRole('tab', { name: /数学/ }).getByRole('img', { name: '7份未读' })).toBeVisible();
+  await expect(tabs.getByRole('tab', { name: '英语' }).getByRole('img')).toHaveCount(0);
+  const rows = homework.locator('.homework-row');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.nth(2)).toContainText('暂无名称');
+  await expect(rows.nth(2)).toContainText('暂无时间');
+  await expect(rows.first()).toContainText('来源课堂错题');
+  await s.settled(homework);
+  await page.screenshot({ path: 'test-results/screens/homework.png' });
+
+  const tolan = async (path: string) =>
+    (await demo.log({ service: 'tolanApi', path })).map((e) => Object.fromEntries(new URLSearchParams(e.query)));
+  const list = homework.locator('.homework-list');
+  await pullUp(page, list);
+  await expect(rows).toHaveCount(20);
+  // A parent scrolls on until the last page has come in.
+  for (let i = 0; i < 6 && (await rows.count()) < 23; i++) {
+    await pullUp(page, list);
+    await page.waitForTimeout(300);
+  }
+  await expect(rows).toHaveCount(23);
+  await expect(homework.getByText('我是有底线的')).toBeVisible();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await touchDrag(
+    page,
+    { x: box.x + box.width / 2, y: box.y + 20 },
+    { x: box.x + box.width / 2, y: box.y + 260 },
+    { holdMs: 200 },
+  );
+  await expect(rows).toHaveCount(10);
+  const pages = (await tolan('/v2/family/homework/list')).map((q) => [
+    q['subject_id'],
+    q['page'],
+    q['school_student_id'],
+  ]);
+  expect(pages).toEqual([
+    ['11', '1', '310001'],
+    ['11', '2', '310001'],
+    ['11', '3', '310001'],
+    ['11', '1', '310001'],
+  ]);
+
+  // Another subject, then an unread row: the PDF, the read request and the badges again.
+  await tabs.getByRole('tab', { name: /数学/ }).click();
+  await expect(rows).toHaveCount(7);
+  await demo.clearLog();
+  await rows.first().click();
+  const pdf = s.route('/PdfPage');
+  await expect(pdf.locator('[data-pdf-state="shown"] canvas').first()).toBeVisible();
+  await expect.poll(async () => (await tolan('/v2/family/homework/subjectList')).length).toBe(1);
+  expect((await tolan('/v2/family/homework/details'))[0]).toMatchObject({ school_student_id: '310001' });
+  await s.settled(pdf);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screens/homework-pdf.png' });
+  await s.backArrow(pdf).click();
+  await expect(tabs.getByRole('tab', { name: /数学/ }).getByRole('img', { name: '6份未读' })).toBeVisible();
 });

@@ -3,6 +3,7 @@
 import { createAlbumData } from './album.js';
 import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
+import { createHomeworkData } from './homework.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
 import { createTeacherNoticeData } from './teacher-notices.js';
@@ -33,6 +34,7 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   colleges: import('./colleges.js').CollegeData,
  *   album: import('./album.js').AlbumData,
  *   teacherNotices: import('./teacher-notices.js').TeacherNoticeData,
+ *   homework: import('./homework.js').HomeworkData,
  *   lessons: import('./lessons.js').LessonData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
@@ -84,6 +86,7 @@ export function createDemoData() {
     colleges: createCollegeData(),
     album: createAlbumData(),
     teacherNotices: createTeacherNoticeData(),
+    homework: createHomeworkData(),
     lessons: createLessonData(),
     ultimate: createUltimateData(),
   };

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
 import { mountEntranceRoutes } from './entrance.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
+import { mountHomeworkRoutes } from './homework.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
@@ -36,6 +37,7 @@ export function mountTolanApiRoutes(app) {
   mountEntranceRoutes(app);
   mountLessonRoutes(app);
   mountUltimateLessonRoutes(app);
+  mountHomeworkRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);

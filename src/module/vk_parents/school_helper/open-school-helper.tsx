@@ -7,6 +7,7 @@ import { PendingRoutePage } from '../../../router/PendingRoutePage';
 import { PageNames, Routes } from '../../../router/routes';
 import { LazyPage } from '../../../widget/LazyPage';
 import { openInquiryStudentsPage } from '../../bind_child/open-inquiry-students';
+import { openHomeworkPage } from '../../resources/homework/open-homework-page';
 import type { SchoolHelperNavigation } from './school-helper-state';
 import { showTipDialog } from './TipDialog';
 
@@ -27,7 +28,7 @@ export const schoolHelperNavigation: SchoolHelperNavigation = {
   openWebView: (url) => openBmWebView(new BmWebViewPage(url), { transition: 'none' }),
   openMailbox: () => Nav.toNamed(Routes.mailbox),
   openDoorRecords: () => openPendingPage(PageNames.doorRecordsDay, '门禁记录'),
-  openHomework: () => openPendingPage('/HomeworkPage', '个性作业'),
+  openHomework: () => openHomeworkPage(),
   openInquiryStudents: () => openInquiryStudentsPage(),
   showTipDialog,
 };
