@@ -2,51 +2,25 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentPolicy, isReleaseMode, settingProblems } from './scripts/build-policy.mjs';
 
 // Dates must render as the parents see them, whatever zone the build machine is in.
 process.env.TZ = 'Asia/Shanghai';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-/** Deployment settings a release build cannot do without; a demo or dev build has them in its .env file. */
-const REQUIRED_SETTINGS = [
-  'VITE_TOLAN_API_URL',
-  'VITE_VK_API_URL',
-  'VITE_NVQ_API_URL',
-  'VITE_TOLAN_H5_URL',
-  'VITE_VK_H5_URL',
-  'VITE_NVQ_H5_URL',
-  'VITE_MEDIA_REFERER',
-  'VITE_OSS_BUCKET_URL',
-  'VITE_MEDIA_BASE_URL',
-];
-
 /**
- * The built app's content policy: scripts only from the app itself; pages, pictures and media from the
- * platform's servers. The dev server goes without it, as its hot reload needs inline scripts and sockets.
+ * The built page carries its content policy (see scripts/build-policy.mjs). The dev server goes without
+ * it, as its hot reload needs inline scripts and sockets.
  */
-const CONTENT_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  // The video player's icon font comes inlined in its style sheet.
-  "font-src 'self' data:",
-  'img-src * data: blob:',
-  'media-src * blob:',
-  'connect-src http: https:',
-  'frame-src http: https:',
-  "object-src 'none'",
-  "base-uri 'self'",
-].join('; ');
-
-function contentPolicy(): Plugin {
+function contentPolicyMeta(policy: string): Plugin {
   return {
     name: 'content-policy',
     apply: 'build',
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_POLICY },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
         injectTo: 'head-prepend',
       },
     ],
@@ -56,18 +30,15 @@ function contentPolicy(): Plugin {
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && !process.env.VITEST) {
-    const missing = REQUIRED_SETTINGS.filter((k) => !env[k]);
-    if (missing.length > 0) {
+    const problems = settingProblems(env, mode);
+    if (problems.length > 0) {
       throw new Error(
-        `The ${mode} build lacks deployment settings: ${missing.join(', ')}. ` +
-          'Set them in the environment or in .env.' +
-          mode +
-          ' (see README).',
+        `The ${mode} build ${problems.join('; ')}. Set them in the environment or in .env.${mode} (see README).`,
       );
     }
   }
   return {
-    plugins: [react(), contentPolicy()],
+    plugins: [react(), contentPolicyMeta(contentPolicy(env, mode))],
     resolve: { tsconfigPaths: true },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
@@ -75,7 +46,7 @@ export default defineConfig(({ mode, command }) => {
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     // Release builds ship no source maps: they would carry the development-only settings' source.
-    build: { target: 'es2022', sourcemap: mode !== 'production' },
+    build: { target: 'es2022', sourcemap: !isReleaseMode(mode) },
     test: {
       environment: 'jsdom',
       globals: true,

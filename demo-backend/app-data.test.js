@@ -262,13 +262,18 @@ describe('agreements', () => {
     expect(body.data.content).toMatch(/<(ul|ol)>\s*<li>/);
   });
 
-  it('links to the Tolan H5 and the untrusted origins where this back end listens', async () => {
+  it('links to the Tolan H5 and the untrusted origins where this back end listens, to its attachment, and by script', async () => {
     const { content } = (await getJson('/v2/family/protocol/details?type=2')).data;
     const links = [...content.matchAll(/<a href="([^"]+)"/g)].map((m) => m[1]);
     expect(links).toEqual([
       `http://127.0.0.1:${backend.ports.tolanH5}/#/agreement/extra`,
       `http://127.0.0.1:${backend.ports.untrusted}/`,
+      'attachment.html',
+      'javascript:window.__agreementLinkRan = true',
     ]);
+    const attachment = await fetch(at('tolanApi', '/v2/family/protocol/attachment.html'));
+    expect(attachment.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await attachment.text()).toContain('<h1>协议附件</h1>');
   });
 
   it('carries markup a sanitiser must remove, none of it harmful', async () => {

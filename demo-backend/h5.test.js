@@ -198,6 +198,8 @@ describe('bridge test page', () => {
       expect(html).toContain(`<a href="${href}">${text}</a>`);
     }
     expect(html).toContain(`<a href="${base}page-two.html">第二页</a>`);
+    expect(html).toContain('<button type="button" id="open-window">window.open</button>');
+    expect(html).toContain(`<a href="${base}page-two.html" target="_blank">新窗口链接</a>`);
   });
 
   it('has each button call with exactly the arguments it names, their number included', async () => {

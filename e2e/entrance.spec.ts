@@ -5,6 +5,7 @@ import {
   EntranceObject,
 } from './pages/entrance-pages';
 import { MainPageObject } from './pages/main-page';
+import { AreaSheetObject, ScoreLinesPageObject } from './pages/score-lines-page';
 import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
@@ -297,24 +298,25 @@ test('the plans button: signed out, then without a province, then double-tapped 
   await expect(main.sheet).toBeVisible();
   await main.signIn(demo);
 
-  // No province yet: the province list loads under its dialog, then the sheet's placeholder shows it.
+  // No province yet: the province list loads under its dialog, then the sheet offers it.
   await demo.fault({ service: 'tolanApi', path: '/v2/family/learn/getArea', count: 1 }, { kind: 'delay', ms: 800 });
   await detail.plans.click();
   await expect(page.getByRole('status', { name: '数据获取中...' })).toBeVisible();
-  const sheet = page.locator('.college-area-pending');
-  await expect(sheet).toContainText('c00001');
-  await expect(sheet).toContainText('北京大学');
-  await expect(sheet).toContainText('provinces（31）');
+  const sheet = new AreaSheetObject(page);
+  await expect(sheet.note).toBeVisible();
+  await expect(sheet.sheet.locator('.area-chip')).toHaveCount(31);
   await expect(page.getByRole('status', { name: '数据获取中...' })).toHaveCount(0);
-  await sheet.getByRole('button', { name: '关闭' }).click();
-  await expect(sheet).toHaveCount(0);
+  await sheet.cancel.click();
+  await expect(sheet.sheet).toHaveCount(0);
 
   // With a province the server keeps: one plans page, however fast the taps come.
   await demo.entrance({ province: { mobile: '13800138000', name: '北京' } });
   await detail.plans.dblclick();
-  const plans = detail.page2('/CollegeLibraryPlansPage');
-  await expect(plans.getByText('页面建设中')).toBeVisible();
-  await expect(plans.locator('.adm-list-item', { hasText: 'selectProvince' })).toContainText('北京');
+  const plans = new ScoreLinesPageObject(page);
+  await expect(plans.title).toHaveText(SHOWCASE);
+  await expect(plans.filter('年份')).toBeVisible();
   await expect(page.locator('.bm-route[data-route="/CollegeLibraryPlansPage"]')).toHaveCount(1);
+  const options = await demo.log({ path: '/v2/family/enter/schoolScoreLineSelect' });
+  expect(options.map((r) => new URLSearchParams(r.query).get('province'))).toEqual(['北京']);
   expect((await demo.log({ path: '/v2/family/enter/getArea' })).length).toBe(2);
 });

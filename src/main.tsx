@@ -1,3 +1,4 @@
+import './frame-guard';
 import './antd-render-hook';
 import 'antd-mobile/es/global';
 import { StrictMode } from 'react';

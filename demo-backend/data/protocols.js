@@ -6,18 +6,25 @@
  */
 
 /**
- * Every agreement carries the same tail: a link the app may open in its own web view, one it must not, and
- * markup a sanitiser has to take out. The flags show a test whether anything ran; they do nothing else.
+ * Every agreement carries the same tail: a link the app may open in its own web view, one it must not, a
+ * link relative to the agreement's own address (the API's attachment page), a script link the sanitiser
+ * strips to nothing, and markup a sanitiser has to take out. The flags show a test whether anything ran;
+ * they do nothing else.
  * @param {ProtocolOrigins} origins
  * @returns {string}
  */
 function commonTail(origins) {
   return `<h3>联系我们</h3>
 <p>本协议未尽事宜，以<a href="${origins.tolanH5}/#/agreement/extra">《Tolan 家校服务补充条款》</a>为准。部分功能由合作方提供，合作方的规则请见<a href="${origins.untrusted}/">合作方网站</a>。</p>
+<p>本协议的附件见<a href="${PROTOCOL_ATTACHMENT_FILE}">《协议附件》</a>，旧版本见<a href="javascript:window.__agreementLinkRan = true">《旧版协议》</a>。</p>
 <p><img src="x" onerror="window.__agreementImgRan = true">如您对本协议有任何疑问，可通过“我的—意见反馈”联系我们，我们将在 15 个工作日内答复。</p>
 <script>window.__agreementScriptRan = true</script>
 <p>更新日期：2024年3月1日</p>`;
 }
+
+/** The attachment page, next to the agreements' own address on the Tolan API. */
+export const PROTOCOL_ATTACHMENT_FILE = 'attachment.html';
+export const PROTOCOL_ATTACHMENT_PATH = `/v2/family/protocol/${PROTOCOL_ATTACHMENT_FILE}`;
 
 /** @type {Readonly<Record<string, { title: string, body: string }>>} */
 const DOCUMENTS = Object.freeze({

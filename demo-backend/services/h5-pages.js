@@ -353,6 +353,9 @@ ${groups}
 <ul class="links">
 ${links}
 </ul>
+<h2>新窗口</h2>
+<div class="buttons"><button type="button" id="open-window">window.open</button></div>
+<ul class="links"><li><a href="${escapeHtml(`${base}page-two.html`)}" target="_blank">新窗口链接</a></li></ul>
 <h2>结果</h2>
 <ul id="log" aria-label="结果"></ul>
 <section id="second">
@@ -368,6 +371,7 @@ ${links}
       log.append(li);
     };
     const json = (value) => (value === undefined ? 'undefined' : JSON.stringify(value));
+    const here = () => location.href.split('#')[0].split('?')[0].replace(/[^/]*$/, '');
 
     const where = document.getElementById('location');
     const showWhere = () => {
@@ -390,8 +394,7 @@ ${links}
       const button = event.target instanceof Element ? event.target.closest('button[data-call]') : null;
       if (!button) return;
       const label = button.textContent;
-      const here = location.href.split('#')[0].split('?')[0].replace(/[^/]*$/, '');
-      const [handler, ...args] = JSON.parse(button.dataset.call.split(${JSON.stringify(HERE)}).join(here));
+      const [handler, ...args] = JSON.parse(button.dataset.call.split(${JSON.stringify(HERE)}).join(here()));
       // Opened outside the app there is no container, and so no bridge.
       if (!window.BelmoBridge) {
         line(label + ': 桥接不可用');
@@ -401,6 +404,12 @@ ${links}
         (answer) => line(label + ': ' + json(answer)),
         (error) => line(label + ': 出错 ' + error),
       );
+    });
+
+    // What the page gets back tells whether a window was made beside the app.
+    document.getElementById('open-window').addEventListener('click', () => {
+      const opened = window.open(here() + 'page-two.html');
+      line('window.open: ' + (opened === null ? 'null' : 'a window'));
     });
 
     document.getElementById('leave-hook').addEventListener('change', (event) => {

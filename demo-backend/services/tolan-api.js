@@ -1,15 +1,17 @@
 // @ts-check
 import { requireLogin } from '../auth.js';
-import { protocolDocument } from '../data/protocols.js';
+import { PROTOCOL_ATTACHMENT_PATH, protocolDocument } from '../data/protocols.js';
 import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
 import { mountEntranceRoutes } from './entrance.js';
+import { htmlPage } from './h5-pages.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountHomeworkRoutes } from './homework.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountScoreLineRoutes } from './score-lines.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
 /**
@@ -29,6 +31,10 @@ export function mountTolanApiRoutes(app) {
     const doc = protocolDocument(c.req.query('type') ?? '', c.var.state.origins);
     return c.json(doc === null ? fail(404001, '协议不存在') : ok(doc));
   });
+  // Where the agreements' relative link leads: a page of the API's own origin.
+  app.get(PROTOCOL_ATTACHMENT_PATH, (c) =>
+    c.html(htmlPage('协议附件', '<h1>协议附件</h1>\n<p>本附件是服务条款与隐私政策的组成部分。</p>')),
+  );
 
   mountParentSessionRoutes(app);
   mountNotificationRoutes(app);
@@ -36,6 +42,7 @@ export function mountTolanApiRoutes(app) {
   mountHomeFeedTolanRoutes(app);
   mountEntranceRoutes(app);
   mountLessonRoutes(app);
+  mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);
   mountHomeworkRoutes(app);
 

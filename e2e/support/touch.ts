@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A toast the app shows (antd-mobile's), by its text. */
 export function toast(page: Page, text: string): Locator {
@@ -81,4 +81,26 @@ export async function pinchOut(page: Page, target: Locator, steps = 10): Promise
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Turns the open single-column wheel to the row reading `label` through its accessible step buttons, then
+ * confirms with "确认".
+ */
+export async function pickInWheel(page: Page, label: string): Promise<void> {
+  const wheel = page.locator('.adm-picker');
+  await expect(wheel).toBeVisible();
+  const current = wheel.locator('[aria-label^="当前选择的是："], [aria-label="当前未选择"]').first();
+  const reads = async () => ((await current.getAttribute('aria-label')) ?? '').replace('当前选择的是：', '');
+  for (const direction of ['下', '上']) {
+    for (let i = 0; i < 40 && (await reads()) !== label; i++) {
+      const step = wheel.getByRole('button', { name: new RegExp(`^选择${direction}一项：`) });
+      if ((await step.count()) === 0) break;
+      await step.first().dispatchEvent('click');
+      await page.waitForTimeout(50);
+    }
+  }
+  await expect(current).toHaveAttribute('aria-label', `当前选择的是：${label}`);
+  await wheel.getByText('确认', { exact: true }).click();
+  await expect(wheel).toHaveCount(0);
 }

@@ -1,9 +1,8 @@
 /**
  * Build settings that only the entrance guidance reads, kept out of `BuildSettings` so that start-up does
- * not carry them (see README for the variables).
+ * not carry them (see README for the variables). Read by name, as in `BuildSettings`.
  */
-const env = import.meta.env as Record<string, string | boolean | undefined>;
-const label = env['VITE_COLLEGE_RANK_LABEL'];
+const label = import.meta.env.VITE_COLLEGE_RANK_LABEL;
 
 export const EntranceSettings = {
   /** The name shown under the college detail's first ranking, the one named after its compiler. */

@@ -7,12 +7,18 @@ import { containName, Nav } from '../belmo_plugin/router/navigator';
 import { Controllers } from '../belmo_plugin/utils/controllers';
 import { PluginBus, PluginEvent } from '../belmo_plugin/utils/plugin-bus';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
+import { createBridgeHandlers } from '../belmo_plugin/web/bridge/bridge-handlers';
+import { BuildSettings } from '../config/build-settings';
 import { UserModel } from '../model/user-model';
 import { PathNvqUnit } from '../net/path-nvq-unit';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { PathVkUnit } from '../net/path-vk-unit';
+import { credentialStore, SessionSecureStore } from '../platform/secure-store/credential-store';
+import { FakeSecureStoragePlugin, KeystoreSecureStore } from '../platform/secure-store/keystore-secure-store';
+import { MigratingSecureStore, PreferencesSecureStore, secureStore } from '../platform/secure-store/secure-store';
 import { Routes } from '../router/routes';
 import { installAppSession } from '../test/app-session';
+import { quietBridgeHost } from '../test/bridge-host';
 import { makeTestClient } from '../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../test/fake-platform';
 import { CLEARED_USER_INFO, SessionKeys, SessionStore } from './session-store';
@@ -229,5 +235,55 @@ describe('the pupil sign-out the school home asks for', () => {
     await settle();
     expect(Nav.routes.map((r) => r.name)).toEqual([Routes.chooseRolePage]);
     expect(sent.map((s) => s.split(' ')[0])).toEqual([new URL(PathNvqUnit.padLogout).pathname]);
+  });
+});
+
+describe('in the app: the token and the pupil password in the Keystore store', () => {
+  let plugin: FakeSecureStoragePlugin;
+  async function inTheApp(preferences: Record<string, string>) {
+    await setup(preferences);
+    plugin = new FakeSecureStoragePlugin();
+    secureStore.set(new MigratingSecureStore(new KeystoreSecureStore(plugin), new PreferencesSecureStore()));
+    credentialStore.set(new MigratingSecureStore(new KeystoreSecureStore(plugin), new SessionSecureStore()));
+  }
+  const bridgeGet = (name: string) =>
+    createBridgeHandlers(quietBridgeHost()).get('Get')!([{ name }], {
+      origin: new URL(BuildSettings.tolanH5Url).origin,
+    });
+
+  it('moves the token an earlier version kept in the clear; the bridge and the next start read it from the Keystore', async () => {
+    await inTheApp({
+      [SessionKeys.lastRole]: stored('parents'),
+      [SessionKeys.userInfo]: storedJson(parentJson),
+      [SessionKeys.token]: stored('tk-plain'),
+    });
+    expect(await bridgeGet('token')).toBe('tk-plain');
+    expect(plugin.entries.get(SessionKeys.token)).toBe('tk-plain');
+    expect(p.preferences.data.has(SessionKeys.token)).toBe(false);
+    // The next start: the Keystore alone answers.
+    secureStore.set(new MigratingSecureStore(new KeystoreSecureStore(plugin), new PreferencesSecureStore()));
+    expect(await SessionStore.token()).toBe('tk-plain');
+  });
+
+  it('signing out as a parent or as a pupil leaves no token and no password in either store', async () => {
+    await inTheApp({ [SessionKeys.lastRole]: stored('parents'), [SessionKeys.userInfo]: storedJson(parentJson) });
+    await SessionStore.saveToken('tk');
+    await SessionStore.startParentRole();
+    await UserCenterController.to.clearLogMsg();
+    await settle();
+    expect(plugin.entries.has(SessionKeys.token)).toBe(false);
+    expect(await bridgeGet('token')).toBe('');
+
+    SessionStore.rememberStudent('2024100002', 'pw-1');
+    await SessionStore.saveToken('pupil-tk');
+    await settle();
+    expect(Object.fromEntries(plugin.entries)).toEqual({
+      [SessionKeys.token]: 'pupil-tk',
+      [SessionKeys.studentPassword]: 'pw-1',
+    });
+    await StudentCenterLogic.register().clearUserData();
+    expect(plugin.entries.size).toBe(0);
+    expect(p.preferences.data.has(SessionKeys.token)).toBe(false);
+    expect(JSON.stringify({ ...sessionStorage, ...localStorage })).not.toContain('pw-1');
   });
 });

@@ -96,3 +96,38 @@ describe('a framed page mounted, unmounted and mounted again (strict mode)', () 
     expect(p.systemUi.barCalls.at(-1)).toBe('shown');
   });
 });
+
+describe('what the container will not load or open itself', () => {
+  function openContainer(url: string) {
+    render(<NavigatorHost />);
+    act(() => void Nav.push(pageRoute(BM_WEB_VIEW_ROUTE, () => <BmWebView page={new BmWebViewPage(url)} />)));
+  }
+
+  it("shows the failure panel for a page of the app's own origin, whoever opened it, and loads nothing", async () => {
+    openContainer(`${window.location.origin}/?link=vuzeveroduz%3A%2F%2FopenApp`);
+    await waitFor(() => expect(p.webViews.live).toHaveLength(1));
+    expect(p.webViews.live[0]!.loads).toEqual([]);
+    const panel = screen.getByRole('button', { name: '加载失败，点击返回' });
+    expect(panel).toBeVisible();
+    // A page that later goes there by itself is refused the same way.
+    act(() => expect(p.webViews.live[0]!.events.decideNavigation(`${window.location.origin}/`)).toBe('cancel'));
+    await act(async () => panel.click());
+    expect(Nav.routes).toEqual([]);
+  });
+
+  it.each([
+    ['a web address, in the external browser', 'https://partner.cn/page?a=1', ['https://partner.cn/page?a=1']],
+    ['plain http as well', 'http://partner.cn/', ['http://partner.cn/']],
+    ["not the app's own pages", `${window.location.origin}/`, []],
+    ['not a script', 'javascript:alert(1)', []],
+    ['not an app scheme', 'weixin://dl/business', []],
+    ['nor a text that is no address at all', 'not a url', []],
+  ])("opens a page's popup: %s", async (_what, url, browsed) => {
+    openContainer('https://h5.test/a');
+    await waitFor(() => expect(p.webViews.live).toHaveLength(1));
+    act(() => p.webViews.live[0]!.events.onPopup?.(url));
+    await act(async () => {});
+    expect(p.urlLauncher.browsed).toEqual(browsed);
+    expect(p.urlLauncher.opened).toEqual([]);
+  });
+});

@@ -12,9 +12,11 @@ import { FeijiLoading } from '../widget/dialog/FeijiLoading';
 import { type FramedPageState, WebLoadState } from './framed-page-state';
 import './bm-web-view.css';
 
-/** What a framed page may do: no leaving the frame to take over the app, no plugins. */
-export const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+/**
+ * What a framed page may do: no leaving the frame to take over the app, no plugins. Popups of pages with
+ * the page bridge go to the external browser through the app; another page's popup keeps this sandbox.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 
 /** Camera and microphone for these origins only, whatever the frame navigates to. */
 export function frameAllow(origins: readonly string[]): string {
@@ -81,6 +83,7 @@ export const FramedPage = observer(function FramedPage({
       onMainFrameError: (e) => live && state.onMainFrameError(e),
       onTitle: (t) => live && state.onTitle(t),
       decideNavigation: (u) => (live ? state.decideNavigation(u) : 'cancel'),
+      onPopup: (u) => live && state.onPopup(u),
       onHandlerError: (h, e) => state.onHandlerError(h, e),
     };
     const webView = webViews.get().create(el, events, { bridgedOrigins: bridged.current });

@@ -76,6 +76,9 @@ export class BmWebViewState extends FramedPageState {
       case 'block':
         LogUtil.logE(`已拦截的网页跳转：${url.slice(0, 200)}`);
         return 'cancel';
+      case 'refuse':
+        this.refusePage(`已拒绝加载的网页：${url.slice(0, 200)}`);
+        return 'cancel';
     }
   }
 

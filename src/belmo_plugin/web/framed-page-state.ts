@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { urlLauncher } from '../../platform/url-launcher/url-launcher';
 import type { MainFrameError, WebViewController, WebViewEvents } from '../../platform/webview/web-view';
 import { LogUtil } from '../utils/log-util';
 
@@ -37,6 +38,7 @@ export abstract class FramedPageState implements WebViewEvents {
       onTitle: action,
       onMainFrameError: action,
       setLoadFail: action,
+      refusePage: action,
     });
     // Handed on as they are (to the bridge's host, to the web view's events).
     this.onLoadStart = this.onLoadStart.bind(this);
@@ -45,6 +47,8 @@ export abstract class FramedPageState implements WebViewEvents {
     this.onTitle = this.onTitle.bind(this);
     this.onMainFrameError = this.onMainFrameError.bind(this);
     this.setLoadFail = this.setLoadFail.bind(this);
+    this.refusePage = this.refusePage.bind(this);
+    this.onPopup = this.onPopup.bind(this);
   }
 
   /** The web view of the mounted page; null before it exists and after it has gone. */
@@ -95,6 +99,39 @@ export abstract class FramedPageState implements WebViewEvents {
   /** The page said it failed to load (the bridge's "Set loadError"): the failure panel. */
   setLoadFail(): void {
     this.loadState = WebLoadState.loadFail;
+  }
+
+  /**
+   * A page the navigation policy will not load (plain http, the app's own origin): the failure panel,
+   * rather than a frame left blank or a tap that seems to do nothing.
+   */
+  refusePage(logLine: string): void {
+    LogUtil.logE(logLine);
+    this.loadOk = false;
+    this.loadState = WebLoadState.loadFail;
+  }
+
+  /**
+   * The page asked for a window of its own: a web address opens in the external browser, as the
+   * container's web view makes no windows (a frame's popup would run beside the app, out of its sight).
+   * Other schemes, and the app's own pages, go nowhere.
+   */
+  onPopup(url: string): void {
+    let u: URL;
+    try {
+      u = new URL(url);
+    } catch {
+      return;
+    }
+    const own = typeof window === 'undefined' ? '' : window.location.origin;
+    if ((u.protocol !== 'https:' && u.protocol !== 'http:') || u.origin === own) {
+      LogUtil.logE(`已拦截的新窗口：${url.slice(0, 200)}`);
+      return;
+    }
+    void urlLauncher
+      .get()
+      .openInBrowser(u.href)
+      .catch(() => {});
   }
 
   onHandlerError(handler: string, error: unknown): void {

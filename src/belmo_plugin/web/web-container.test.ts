@@ -105,7 +105,12 @@ describe('trusted origins', () => {
 describe('the navigation policy', () => {
   it.each([
     ['https://h5.tolan.cn/#/a', 'allow'],
-    ['http://h5.tolan.cn/', 'block'],
+    ['http://h5.tolan.cn/', 'refuse'],
+    ['HTTP://h5.tolan.cn/', 'refuse'],
+    ['https://localhost/', 'refuse'],
+    ['https://localhost/index.html?link=vuzeveroduz%3A%2F%2FopenApp', 'refuse'],
+    ['https://localhost:8443/', 'allow'],
+    ['http://localhost/', 'refuse'],
     ['weixin://dl/business/?t=1', 'system'],
     ['alipay://platformapi', 'system'],
     ['alipays://platformapi/startapp', 'allow'],
@@ -114,7 +119,12 @@ describe('the navigation policy', () => {
     ['file:///etc/passwd', 'block'],
     ['intent://x#Intent;end', 'block'],
   ])('%s → %s', (url, kind) => {
-    expect(decideNavigation(url, { allowPlainHttp: false }).kind).toBe(kind);
+    expect(decideNavigation(url, { allowPlainHttp: false, appOrigin: 'https://localhost' }).kind).toBe(kind);
+  });
+
+  it("refuses the app's own origin in development builds too, where plain http is allowed", () => {
+    expect(decideNavigation('http://127.0.0.1:5173/', { appOrigin: 'http://127.0.0.1:5173' }).kind).toBe('refuse');
+    expect(decideNavigation('http://127.0.0.1:8711/', { appOrigin: 'http://127.0.0.1:5173' }).kind).toBe('allow');
   });
 });
 

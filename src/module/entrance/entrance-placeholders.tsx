@@ -13,7 +13,6 @@ export const PendingEntrancePages = {
   jobLibrary: { name: '/JobLibHomePage', title: '职业库' },
   majorLibrary: { name: '/MajorLibHomePage', title: '专业库' },
   majorDetail: { name: '/MajorLibDetailPage', title: '专业详情' },
-  plans: { name: '/CollegeLibraryPlansPage', title: '招生计划及历年分数线' },
 } as const;
 
 function PendingPage({ title, args }: { title: string; args: PageArguments }) {

@@ -42,7 +42,8 @@ export class WebViewPageState extends FramedPageState {
   decideNavigation(url: string): 'allow' | 'cancel' {
     const d = decideNavigation(url);
     if (d.kind === 'allow' || d.kind === 'reloadWithReferer') return 'allow';
-    LogUtil.logE(`成绩页已拦截的跳转：${forLog(url)}`);
+    if (d.kind === 'refuse') this.refusePage(`成绩页已拒绝加载的网页：${forLog(url)}`);
+    else LogUtil.logE(`成绩页已拦截的跳转：${forLog(url)}`);
     return 'cancel';
   }
 

@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { slot } from '../slot';
-import { FakeSecureStore, type SecureStore } from './secure-store';
+import { KeystoreSecureStore } from './keystore-secure-store';
+import { FakeSecureStore, MigratingSecureStore, type SecureStore } from './secure-store';
 
 /**
  * Web: a browser has no store that keeps a secret from whoever can read the origin's storage, so the
@@ -9,7 +11,8 @@ import { FakeSecureStore, type SecureStore } from './secure-store';
  * cache cleaning (every parent sign-in and sign-out) empties sessionStorage; the copy in memory still
  * serves the role switch that follows.
  *
- * Android (planned): the Keystore-backed store of `secure-store.ts`, which may keep it across starts.
+ * Earlier versions used this store inside the Android app as well; the Keystore store takes its value over
+ * there (see `credentialStore`).
  */
 export class SessionSecureStore implements SecureStore {
   private readonly memory = new Map<string, string>();
@@ -47,7 +50,14 @@ export class SessionSecureStore implements SecureStore {
   }
 }
 
-/** Where remembered sign-in secrets live; never the plain preferences. */
-export const credentialStore = slot<SecureStore>(() => new SessionSecureStore());
+/**
+ * Where remembered sign-in secrets live; never the plain preferences. In the app: the Android Keystore
+ * store, which keeps the pupil's password across starts, taking over a copy the page still holds.
+ */
+export const credentialStore = slot<SecureStore>(() =>
+  Capacitor.isNativePlatform()
+    ? new MigratingSecureStore(new KeystoreSecureStore(), new SessionSecureStore())
+    : new SessionSecureStore(),
+);
 
 export { FakeSecureStore as FakeCredentialStore };

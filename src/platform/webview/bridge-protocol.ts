@@ -26,6 +26,8 @@ export type PageMessage =
   | { marker: typeof BRIDGE_MARKER; type: 'call'; id: number; handler: string; arg?: unknown; argCount: number }
   /** A link to something other than a web address was tapped; the container decides what happens. */
   | { marker: typeof BRIDGE_MARKER; type: 'navigate'; url: string }
+  /** The page asked for a new window (window.open, a link to one); it got none, the container decides. */
+  | { marker: typeof BRIDGE_MARKER; type: 'popup'; url: string }
   /**
    * The page has begun to load another document (a link, a form, a script, a step in its history), with
    * the address it goes to when the browser says it ("" when it does not).

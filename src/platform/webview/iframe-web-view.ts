@@ -1,4 +1,5 @@
 import { BRIDGE_MARKER, type ContainerMessage, isPageMessage, type PageMessage } from './bridge-protocol';
+import { policyAllowsConnect } from './content-policy';
 import type { JsHandler, WebView, WebViewEvents, WebViewOptions } from './web-view';
 
 const REQUEST_TIMEOUT_MS = 1000;
@@ -40,6 +41,8 @@ export class IframeWebView implements WebView {
   private pageLeaving = false;
   private pageGone = false;
   private sawHello = false;
+  /** The frame is being emptied of a page the container refused; its next load is that. */
+  private blanking = false;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   /** The address to load once the frame shows the empty page on the way to it. */
   private afterBlank: string | null = null;
@@ -157,12 +160,16 @@ export class IframeWebView implements WebView {
     return origin !== '' && (this.options.bridgedOrigins ?? []).includes(origin);
   }
 
-  /** A frame shows no sign of an address that cannot be fetched: ask the network directly. */
+  /**
+   * A frame shows no sign of an address that cannot be fetched: ask the network directly, where the app's
+   * content policy lets it ask (its own servers); elsewhere the frame's load is all there is to go by.
+   */
   private async probe(url: string): Promise<void> {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
       this.fail(url);
       return;
     }
+    if (!policyAllowsConnect(url)) return;
     try {
       await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
     } catch {
@@ -180,12 +187,17 @@ export class IframeWebView implements WebView {
   }
 
   private readonly onFrameLoad = (): void => {
+    if (this.blanking) {
+      this.blanking = false;
+      return;
+    }
     if (this.afterBlank !== null) {
       const url = this.afterBlank;
       this.afterBlank = null;
       this.frame.contentWindow?.location.replace(url);
       return;
     }
+    if (this.leftOwnOrigin()) return;
     // A page without the bridge (a foreign site) reports nothing: its load event is all there is.
     const seen = this.sawHello;
     setTimeout(() => {
@@ -203,6 +215,31 @@ export class IframeWebView implements WebView {
       this.events.onLoadStop(this.url);
     }, FOREIGN_PAGE_GRACE_MS);
   };
+
+  /**
+   * The frame can read its document only when that is of the app's own origin, which a page reached by
+   * itself (a link, a script, a redirect): there it would share the app's storage. The container is asked
+   * as for any navigation, and a page it refuses is taken out of the frame at once.
+   */
+  private leftOwnOrigin(): boolean {
+    let href: string | undefined;
+    try {
+      href = this.frame.contentWindow?.location.href;
+    } catch {
+      // Another origin: the browser keeps it apart from the app.
+      return false;
+    }
+    if (!href || href === 'about:blank' || this.events.decideNavigation(href) !== 'cancel') return false;
+    clearTimeout(this.loadTimer);
+    this.expectingLoad = false;
+    this.pageLeaving = false;
+    this.url = href;
+    this.afterBlank = null;
+    this.blanking = true;
+    this.frame.contentWindow?.location.replace('about:blank');
+    this.events.onProgress(100);
+    return true;
+  }
 
   private readonly onMessage = (event: MessageEvent): void => {
     if (event.source !== this.frame.contentWindow || !isPageMessage(event.data)) return;
@@ -259,6 +296,9 @@ export class IframeWebView implements WebView {
       case 'navigate':
         // Nothing but web addresses can load in a frame; the container decides about the rest.
         this.events.decideNavigation(m.url);
+        break;
+      case 'popup':
+        if (typeof m.url === 'string') this.events.onPopup?.(m.url);
         break;
       case 'leaving':
         // The container's own loads are shown already.

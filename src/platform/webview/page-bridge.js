@@ -146,6 +146,45 @@
     if (event.persisted) leaving = false;
   });
 
+  // Windows of the page's own go through the app, which hands web addresses to the external browser: the
+  // page gets no window object, as when a browser blocks a popup. Opening in this window stays as it is.
+  const SAME_WINDOW = ['_self', '_parent', '_top'];
+  const opensWindow = (target) => {
+    const name = String(target).trim();
+    const lower = name.toLowerCase();
+    if (name === '' || SAME_WINDOW.includes(lower)) return false;
+    if (lower === '_blank') return true;
+    // A frame of the page by that name is where the link goes; any other name asks for a new window.
+    return ![...document.getElementsByName(name)].some((el) => el instanceof HTMLIFrameElement);
+  };
+  const askForWindow = (href) => {
+    let url;
+    try {
+      url = new URL(href, location.href);
+    } catch {
+      return;
+    }
+    report({ type: 'popup', url: url.href });
+  };
+  const pageOpen = window.open;
+  window.open = function open(url, target, features) {
+    if (!opensWindow(target === undefined || target === null || target === '' ? '_blank' : target)) {
+      return pageOpen.call(window, url, target, features);
+    }
+    if (url !== undefined && url !== null && String(url) !== '') askForWindow(String(url));
+    return null;
+  };
+  // After the page's own handlers: a link the page handles itself (preventDefault) is left to it.
+  window.addEventListener('click', (event) => {
+    if (event.defaultPrevented) return;
+    const a = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
+    if (!a) return;
+    const base = document.querySelector('base[target]');
+    if (!opensWindow(a.getAttribute('target') || (base ? base.getAttribute('target') : '') || '')) return;
+    event.preventDefault();
+    askForWindow(a.href);
+  });
+
   // Links to app schemes (and anything but a web address) are the container's to decide.
   document.addEventListener(
     'click',

@@ -11,6 +11,11 @@ export interface WebViewEvents {
   onTitle(title: string): void;
   /** Every navigation the web view can see before it happens; "cancel" keeps the page where it is. */
   decideNavigation(url: string): 'allow' | 'cancel';
+  /**
+   * The page asked for a window of its own (`window.open`, a link to a new window). The web view makes
+   * none: the container decides where the address goes.
+   */
+  onPopup?(url: string): void;
   /** A bridge handler failed where nothing else caught it; the page got null. */
   onHandlerError?(handler: string, error: unknown): void;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../../config/build-settings';
 import type { JsHandler, WebViewController } from '../../../platform/webview/web-view';
+import { quietBridgeHost } from '../../../test/bridge-host';
 import { type FakePlatform, flushMicrotasks, installFakePlatform } from '../../../test/fake-platform';
 import type { BmMediaModel } from '../../media/bm-media-model';
 import { DownFileUtil } from '../../media/down-file-util';
@@ -11,7 +12,6 @@ import { AuditMediaDialog } from '../../vk/dialog/AuditMediaDialog';
 import { type AudioRecordResult, PluginDialog } from '../../widget/dialog/plugin-dialog';
 import { BRIDGE_ERROR_TOAST } from './bridge-call';
 import { createBridgeHandlers } from './bridge-handlers';
-import type { BridgeHost } from './bridge-host';
 import { installMediaOperations } from './media-operations';
 
 const pages = vi.hoisted(() => ({
@@ -50,15 +50,7 @@ beforeEach(async () => {
   called = [];
   installMediaOperations();
   const web = { callPageFunction: (fn: string, json?: string) => called.push([fn, json]) };
-  const host: BridgeHost = {
-    webView: () => web as unknown as WebViewController,
-    setFullWithStatusBar: () => {},
-    setKeyboardResize: () => {},
-    setWebBack: () => {},
-    setLoadFail: () => {},
-    isTopRoute: () => true,
-    close: () => {},
-  };
+  const host = quietBridgeHost({ webView: () => web as unknown as WebViewController });
   operation = createBridgeHandlers(host).get('Operation')!;
 });
 

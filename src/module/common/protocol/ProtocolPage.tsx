@@ -27,7 +27,7 @@ export const ProtocolPage = observer(function ProtocolPage({ type, title }: { ty
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
       <div className="protocol-body" onClick={openHtmlLink}>
         {c.loading && c.html === '' ? null : (
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeAgreementHtml
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeServerHtml
           <div className="protocol-html" dangerouslySetInnerHTML={{ __html: c.html }} />
         )}
       </div>

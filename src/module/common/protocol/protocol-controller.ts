@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
@@ -6,15 +5,7 @@ import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { Protocol } from '../../../model/protocol';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { LoadingOverlay } from '../../../platform/loading/loading-overlay';
-
-/** Server HTML as markup that can neither run script nor load anything but pictures and links. */
-export function sanitizeAgreementHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-  });
-}
+import { sanitizeServerHtml } from '../../../utils/server-html';
 
 /** Loads one agreement by its type code. */
 export class ProtocolController {
@@ -50,7 +41,8 @@ export class ProtocolController {
       }
       try {
         const p = Protocol.fromJson(asObj(r.data));
-        this.html = sanitizeAgreementHtml(p.content);
+        // Its links are the server's: relative ones point where the agreement came from.
+        this.html = sanitizeServerHtml(p.content, PathTolanUnit.protocol);
         this.title = p.title;
       } catch {
         // An unreadable agreement leaves the page empty with the opener's title.

@@ -5,7 +5,7 @@ import type { Disposable } from '../../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
-import { sanitizeAgreementHtml } from '../../../common/protocol/protocol-controller';
+import { sanitizeServerHtml } from '../../../../utils/server-html';
 import { RecruitProfileLists } from '../model/college-library-detail-model';
 import { OwnPagedList, type PageResult } from './own-paged-list';
 
@@ -118,7 +118,8 @@ export class CollegeGuideDetailController implements Disposable {
       title: text('title'),
       createTime: shownAsItCame(g['createTime']),
       views: shownAsItCame(g['views']),
-      html: sanitizeAgreementHtml(text('content')),
+      // Its links are the server's: relative ones point where the guide came from.
+      html: sanitizeServerHtml(text('content'), PathTolanUnit.enrollmentGuideDetail),
     };
   }
 

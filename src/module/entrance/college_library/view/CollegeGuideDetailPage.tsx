@@ -33,7 +33,7 @@ export const CollegeGuideDetailPage = observer(function CollegeGuideDetailPage({
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
         <div className="college-guide-html" onClick={openHtmlLink}>
-          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeAgreementHtml */}
+          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeServerHtml */}
           <div dangerouslySetInnerHTML={{ __html: v.html }} />
         </div>
       </div>

@@ -7,9 +7,9 @@ import { useController } from '../../../../belmo_plugin/utils/controllers';
 import { ScreenUtils } from '../../../../vk_utils/screen-utils';
 import { REFRESH_BY_TOOLBAR } from '../../../../widget/TopBar';
 import { CollegeDetailBackground } from '../../entrance-pictures';
+import { scoreLinesNavigation } from '../../score_line/score-lines-navigation';
 import { CollegeLibraryDetailController } from '../controller/college-library-detail-controller';
 import { CollegeDetailSections } from './CollegeDetailSections';
-import { placeholderPlansNavigation } from './college-plans-placeholders';
 import './college-detail.css';
 
 /** What a system back hands the opener; the arrow hands "refreshByToolbar". */
@@ -21,7 +21,7 @@ export const CollegeLibraryDetailPage = observer(function CollegeLibraryDetailPa
   const parameters = route.parameters;
   const controller = useController(
     CollegeLibraryDetailController,
-    () => new CollegeLibraryDetailController(parameters, placeholderPlansNavigation),
+    () => new CollegeLibraryDetailController(parameters, scoreLinesNavigation),
     parameters['collegeId'] ?? '',
   );
   useEffect(() => {
