@@ -27,6 +27,24 @@ function contentPolicyMeta(policy: string): Plugin {
   };
 }
 
+/**
+ * The crop view's packages take their own copy of tslib's helpers, in the chunks that load with the crop
+ * pages: in the shared copy, which start-up loads for antd-mobile, those helpers would add to every start.
+ */
+function cropViewTslib(): Plugin {
+  const cropView = /[\\/]node_modules[\\/](?:react-)?advanced-cropper[\\/]/;
+  return {
+    name: 'crop-view-tslib',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (source !== 'tslib' || !importer || !cropView.test(importer)) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      return resolved ? `${resolved.id}?crop-view` : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && !process.env.VITEST) {
@@ -38,7 +56,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), contentPolicyMeta(contentPolicy(env, mode))],
+    plugins: [react(), contentPolicyMeta(contentPolicy(env, mode)), cropViewTslib()],
     resolve: { tsconfigPaths: true },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

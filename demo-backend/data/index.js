@@ -6,6 +6,7 @@ import { createFamilyData } from './family.js';
 import { createHomeworkData } from './homework.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
+import { createPostingData } from './posting.js';
 import { createTeacherNoticeData } from './teacher-notices.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
@@ -36,6 +37,7 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   teacherNotices: import('./teacher-notices.js').TeacherNoticeData,
  *   homework: import('./homework.js').HomeworkData,
  *   lessons: import('./lessons.js').LessonData,
+ *   posting: import('./posting.js').PostingData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
@@ -88,6 +90,7 @@ export function createDemoData() {
     teacherNotices: createTeacherNoticeData(),
     homework: createHomeworkData(),
     lessons: createLessonData(),
+    posting: createPostingData(),
     ultimate: createUltimateData(),
   };
 }

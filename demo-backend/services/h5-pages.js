@@ -225,6 +225,56 @@ const MEDIA_BUTTONS = [
   call('Operation auditMedia', 'Operation', { name: 'auditMedia' }),
 ];
 
+/** @param {string} label @param {Record<string, unknown>} data */
+const chooseMedia = (label, data) => call(`Operation chooseMedia ${label}`, 'Operation', { name: 'chooseMedia', data });
+
+/** The file sheet's payloads: each source alone and together, small limits, crop presets, documents, scanning. */
+const CHOOSE_MEDIA_BUTTONS = [
+  chooseMedia('all', {
+    pickPicture: true,
+    takePicture: true,
+    pickVideo: true,
+    takeVideo: true,
+    picDoc: true,
+    enableScanDocument: true,
+  }),
+  chooseMedia('pickPicture', { pickPicture: true, maxPhotoLength: 3 }),
+  chooseMedia('takePicture', { takePicture: true }),
+  chooseMedia('pickVideo', { pickVideo: true }),
+  chooseMedia('takeVideo', { takeVideo: true }),
+  chooseMedia('small photos', { pickPicture: true, singlePhotoSize: 1 }),
+  chooseMedia('small videos', { pickVideo: true, singleVideoSize: 0 }),
+  chooseMedia('enableCrop', {
+    pickPicture: true,
+    takePicture: true,
+    enableCrop: true,
+    cropAspectRatio: 1,
+    defaultCropAspectRatios: [{ w: 4, h: 3 }, { w: 16, h: 9 }, { unlimited: true }],
+  }),
+  chooseMedia('picDoc', { picDoc: true, singleFileSize: 10 }),
+  chooseMedia('picDoc none', { picDoc: true, maxFileLength: 0 }),
+  chooseMedia('scan', { enableScanDocument: true }),
+  chooseMedia('application', { pickPicture: true, applicationParam: 'group', applicationType: 'notice' }),
+  chooseMedia('wrong type', { pickPicture: 'yes' }),
+  chooseMedia('none', {}),
+];
+
+/** @param {string} label @param {Record<string, unknown>} data */
+const cropPic = (label, data) => call(`Operation cropPic ${label}`, 'Operation', { name: 'cropPic', data });
+
+/** The crop job's payloads: presets 4:3 and free, the upload folder "group", a picture that is not there. */
+const CROP_PIC_BUTTONS = [
+  cropPic('presets', {
+    imageUrlString: PICTURES[0],
+    cropAspectRatio: 1,
+    defaultCropAspectRatios: [{ w: 4, h: 3 }, { unlimited: true }],
+    applicationParam: 'group',
+  }),
+  cropPic('plain', { imageUrlString: PICTURES[1] }),
+  cropPic('missing', { imageUrlString: `${OSS}demo-img/missing.png` }),
+  cropPic('wrong type', { imageUrlString: PICTURES[1], cropAspectRatio: '4:3' }),
+];
+
 /** @type {ReadonlyArray<{ title: string, buttons: readonly BridgeButton[] }>} */
 export const BRIDGE_BUTTON_GROUPS = [
   { title: '读取', buttons: ['platform', 'version', 'token', 'userInfo', 'padding', 'viewInset', 'role'].map(get) },
@@ -299,6 +349,18 @@ export const BRIDGE_BUTTON_GROUPS = [
     ],
   },
   { title: '媒体', buttons: MEDIA_BUTTONS },
+  { title: '选择附件', buttons: CHOOSE_MEDIA_BUTTONS },
+  { title: '裁剪', buttons: CROP_PIC_BUTTONS },
+  {
+    title: '发布',
+    buttons: [
+      call('Operation nativeRoute circlePublish', 'Operation', {
+        name: 'nativeRoute',
+        data: { name: '/circlePublish' },
+      }),
+      call('Operation nativeRoute tucaoPublish', 'Operation', { name: 'nativeRoute', data: { name: '/tucaoPublish' } }),
+    ],
+  },
 ];
 
 /** The globals the app calls back; each one logs what it got, so a test sees the exact text the app sent. */

@@ -11,6 +11,7 @@ import { mountHomeworkRoutes } from './homework.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
+import { mountPostingRoutes } from './posting.js';
 import { mountScoreLineRoutes } from './score-lines.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
@@ -42,6 +43,7 @@ export function mountTolanApiRoutes(app) {
   mountHomeFeedTolanRoutes(app);
   mountEntranceRoutes(app);
   mountLessonRoutes(app);
+  mountPostingRoutes(app);
   mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);
   mountHomeworkRoutes(app);

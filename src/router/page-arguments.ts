@@ -67,12 +67,6 @@ export const syncResPlayArgs = (route?: { arguments: unknown }): SyncResPlayArgs
 
 export const styleAuthorArgs = (): { accountId: number } => ({ accountId: 0 });
 
-/** The posting page's default model: "1" the circle post, "2" the complaint post. */
-export type PublishDefaultType = '1' | '2';
-export const publishArgs = (type: PublishDefaultType): { publishModel: { type: PublishDefaultType } } => ({
-  publishModel: { type },
-});
-
 /** The major detail opens without a major; the page reads the route parameter "majorId". */
 export const majorDetailArgs = (): { majorId: string } => ({ majorId: '' });
 

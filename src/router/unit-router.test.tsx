@@ -60,6 +60,8 @@ const REAL_PAGES: Record<string, unknown> = {
   '/SyncResPlayPage': LazyPage,
   '/notifyHome': LazyPage,
   '/schoolHelper': LazyPage,
+  '/tucaoPublish': LazyPage,
+  '/circlePublish': LazyPage,
 };
 
 const UNKNOWN = Symbol('unknown');
@@ -128,14 +130,6 @@ describe('the route table', () => {
   it('builds pages with the arguments of their routes', () => {
     open('/StyleResPlayPage');
     expect(rows('页面参数')).toMatchObject({ courseId: '0', resourceId: '0', list: '[]', type: '0', columnSn: '""' });
-    act(() => {
-      void Nav.toNamed('/tucaoPublish');
-    });
-    expect(rows('页面参数')).toEqual({ publishModel: '{"type":"2"}' });
-    act(() => {
-      void Nav.toNamed('/circlePublish');
-    });
-    expect(rows('页面参数')).toEqual({ publishModel: '{"type":"1"}' });
   });
 
   it('gives the album list the session when one is registered, and opens without one', () => {

@@ -4,6 +4,7 @@ import type { NamedRoute } from '../belmo_plugin/router/navigator';
 import { BuildSettings } from '../config/build-settings';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
+import { publishRoutePage } from '../module/common/open-publish-page';
 import { LazyEntrancePages } from '../module/entrance/open-entrance-page';
 import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
@@ -17,7 +18,6 @@ import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
 import {
   familyPublishArgs,
   majorDetailArgs,
-  publishArgs,
   styleAuthorArgs,
   styleResPlayArgs,
   syncResPlayArgs,
@@ -73,8 +73,8 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.styleSeriesPage, title: '系列视频' },
   { name: Routes.homePage, title: '首页', page: () => <MainPage /> },
   { name: Routes.splashPage, title: '启动页', page: () => <SplashPage />, transition: 'none' },
-  { name: Routes.tucaoPublish, title: '发布吐槽', args: () => publishArgs('2') },
-  { name: Routes.circlePublish, title: '发布圈子', args: () => publishArgs('1') },
+  { name: Routes.tucaoPublish, title: '发布吐槽', page: () => publishRoutePage('2') },
+  { name: Routes.circlePublish, title: '发布圈子', page: () => publishRoutePage('1') },
   { name: Routes.majorDetail, title: '专业详情', args: majorDetailArgs, reads: ['majorId'] },
   { name: Routes.leaveHome, title: '请假' },
   { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },

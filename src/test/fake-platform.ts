@@ -16,12 +16,16 @@ import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle/app-li
 import { appProcess, FakeAppProcess } from '../platform/app-process/app-process';
 import { audioRecorder, FakeAudioRecorder } from '../platform/audio-recorder/audio-recorder';
 import { camera, FakeCamera } from '../platform/camera/camera';
+import { cameraPicker, FakeCameraPicker } from '../platform/camera/camera-picker';
 import { FakeImageCodec, imageCodec } from '../platform/camera/image-codec';
 import { FakeClipboard, systemClipboard } from '../platform/clipboard/clipboard';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity';
 import { crashReporter, FakeCrashReporter } from '../platform/crash-reporter/crash-reporter';
 import { deepLinks, FakeDeepLinks } from '../platform/deep-links/deep-links';
 import { deviceInfo, FakeDeviceInfo } from '../platform/device/device-info';
+import { documentPicker, FakeDocumentPicker } from '../platform/document-picker/document-picker';
+import { documentScanner, FakeDocumentScanner } from '../platform/document-scanner/document-scanner';
+import { FakeGalleryPicker, galleryPicker } from '../platform/gallery-picker/gallery-picker';
 import { FakeGallerySaver, gallerySaver } from '../platform/gallery-saver/gallery-saver';
 import { FakeHostChannels, hostChannels } from '../platform/host/host-channels';
 import { FakeJPush, jPush } from '../platform/jpush/jpush';
@@ -42,6 +46,7 @@ import { FakeToastPresenter, toastPresenter } from '../platform/toast/toast-pres
 import { FakeUpdateInstaller, updateInstaller } from '../platform/update-installer/update-installer';
 import { FakeUrlLauncher, urlLauncher } from '../platform/url-launcher/url-launcher';
 import { FakeVideoEngines, videoEngines } from '../platform/video-engine/video-engine';
+import { FakeVideoThumbnails, videoThumbnails } from '../platform/video-thumbnails/video-thumbnails';
 import { FakeScreenWakeLock, screenWakeLock } from '../platform/wake-lock/wake-lock';
 import { FakeWebStorage, webStorage } from '../platform/web-storage/web-storage';
 import { FakeWebViews, webViews } from '../platform/webview/web-views';
@@ -95,6 +100,11 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
     brightness: use(screenBrightness, new FakeScreenBrightness()),
     volume: use(mediaVolume, new FakeMediaVolume()),
     wakeLock: use(screenWakeLock, new FakeScreenWakeLock()),
+    galleryPicker: use(galleryPicker, new FakeGalleryPicker()),
+    cameraPicker: use(cameraPicker, new FakeCameraPicker()),
+    documents: use(documentPicker, new FakeDocumentPicker()),
+    scanner: use(documentScanner, new FakeDocumentScanner()),
+    videos: use(videoThumbnails, new FakeVideoThumbnails()),
   };
   PluginSp.resetForTest();
   PluginBus.resetForTest();

@@ -50,7 +50,8 @@ export function MediaPageFrame({ children }: { children: ReactNode }) {
   );
 }
 
-function push<R = unknown>(name: string, page: ReactNode): Promise<R | undefined> {
+/** Pushes a media page under its route name, in the dark frame its code loads in. */
+export function pushMediaPage<R = unknown>(name: string, page: ReactNode): Promise<R | undefined> {
   return Nav.push(pageRoute<R>(name, () => <MediaPageFrame>{page}</MediaPageFrame>));
 }
 
@@ -59,17 +60,17 @@ function push<R = unknown>(name: string, page: ReactNode): Promise<R | undefined
  * nothing. Native pages pass `urls` and `index`; the bridge passes its flags too.
  */
 export function openBmPhotoPreviewPage(options: PhotoPreviewOptions): Promise<PhotoPreviewResult | undefined> {
-  return push<PhotoPreviewResult>(MediaRoutes.photoPreview, <BmPhotoPreviewPage {...options} />);
+  return pushMediaPage<PhotoPreviewResult>(MediaRoutes.photoPreview, <BmPhotoPreviewPage {...options} />);
 }
 
 /** The gallery of mixed media items (pictures, videos, audio, documents); the list must not be empty. */
 export function openBmMediaPreviewPage(data: readonly BmMediaModel[], index = 0): Promise<unknown> {
-  return push(MediaRoutes.mediaPreview, <BmMediaPreviewPage data={data} index={index} />);
+  return pushMediaPage(MediaRoutes.mediaPreview, <BmMediaPreviewPage data={data} index={index} />);
 }
 
 /** The standard video player: a local path, or a network address (a relative one plays from the media server). */
 export function openBmVelvoVideoPage(isLocal: boolean, url: string, options: VelvoVideoOptions = {}): Promise<unknown> {
-  return push(MediaRoutes.velvoVideo, velvoVideoPage({ isLocal, url, ...options }));
+  return pushMediaPage(MediaRoutes.velvoVideo, velvoVideoPage({ isLocal, url, ...options }));
 }
 
 /** The player of a named route or a caller that builds its own page. */
@@ -88,14 +89,17 @@ export function VelvoVideoRoutePage(props: { isLocal: boolean; url: string } & V
 
 /** The looping player on the platform's own video element, for videos that need it. */
 export function openBmOrnVideoPage(resourceUrl: string, title: string, isShowDown: boolean): Promise<unknown> {
-  return push(MediaRoutes.ornVideo, <BmOrnVideoPage resourceUrl={resourceUrl} title={title} isShowDown={isShowDown} />);
+  return pushMediaPage(
+    MediaRoutes.ornVideo,
+    <BmOrnVideoPage resourceUrl={resourceUrl} title={title} isShowDown={isShowDown} />,
+  );
 }
 
 export function openBmVelvoAudioPage(isLocal: boolean, url: string, title = ''): Promise<unknown> {
-  return push(MediaRoutes.velvoAudio, <BmVelvoAudioPage isLocal={isLocal} url={url} title={title} />);
+  return pushMediaPage(MediaRoutes.velvoAudio, <BmVelvoAudioPage isLocal={isLocal} url={url} title={title} />);
 }
 
 /** A network PDF on a page of its own. */
 export function openPdfPreviewPage(url: string): Promise<unknown> {
-  return push(MediaRoutes.pdfPreview, <PdfPreviewPage url={url} />);
+  return pushMediaPage(MediaRoutes.pdfPreview, <PdfPreviewPage url={url} />);
 }

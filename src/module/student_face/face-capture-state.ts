@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../../belmo_plugin/net/api-response';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
+import { PermissionUtil } from '../../belmo_plugin/utils/permission-util';
 import { rw } from '../../belmo_plugin/vk/screen-utils';
 import { PluginDialog } from '../../belmo_plugin/widget/dialog/plugin-dialog';
 import { EnvConfig } from '../../config/env-config';
@@ -13,7 +14,6 @@ import { type CameraSession, camera } from '../../platform/camera/camera';
 import { imageCodec } from '../../platform/camera/image-codec';
 import { joinPath, tempDirectory } from '../../platform/temp-dir/temp-dir';
 import { windowMetrics } from '../../platform/window-metrics/window-metrics';
-import { PermissionUtil } from '../../utils/permission-util';
 import { ENROL_DIAMETER, VERIFY_DIAMETER, verifyCropCircle } from './face-geometry';
 
 export const VERIFY_FAILED = '人脸验证未通过，请再试一次吧~';

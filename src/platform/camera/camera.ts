@@ -11,18 +11,44 @@ export interface CameraSession {
   attachPreview(video: HTMLVideoElement): void;
   /** One still picture, as the lens sees it (not mirrored), as a JPEG file. */
   takePicture(): Promise<Blob>;
+  /** Starts recording what the camera (and, when opened with sound, the microphone) takes. */
+  startRecording(): CameraRecording;
   /** Stops the camera; the preview goes blank. Safe to call twice. */
   dispose(): void;
 }
 
-/** The front camera at the medium resolution, without audio; its permission is the media permissions' "camera". */
-export interface Camera {
-  /** Starts the first front-facing camera; rejects with CameraUnavailableError when there is none. */
-  openFront(): Promise<CameraSession>;
+/** A recording under way. */
+export interface CameraRecording {
+  /** Ends it; the file and its type (for example "video/mp4"). Rejects when nothing could be recorded. */
+  stop(): Promise<{ file: Blob; mimeType: string }>;
 }
 
-/** The medium preset: 720 × 480 in the lens's own orientation. */
-const MEDIUM = { width: 720, height: 480 };
+/** The resolution a camera is opened at: medium (720 × 480), very high (1080p) or ultra high (2160p). */
+export type CameraPreset = 'medium' | 'veryHigh' | 'ultraHigh';
+
+/**
+ * The phone's cameras; their permissions are the media permissions' "camera" (and "microphone" for sound).
+ */
+export interface Camera {
+  /** Starts the first front-facing camera at the medium resolution, without sound; rejects with CameraUnavailableError when there is none. */
+  openFront(): Promise<CameraSession>;
+  /** Starts the rear camera (any camera where there is no rear one); rejects with CameraUnavailableError when there is none. */
+  openRear(options: { preset: CameraPreset; audio: boolean }): Promise<CameraSession>;
+}
+
+/** The presets' sizes in the lens's own orientation. */
+const PRESETS: Readonly<Record<CameraPreset, { width: number; height: number }>> = {
+  medium: { width: 720, height: 480 },
+  veryHigh: { width: 1920, height: 1080 },
+  ultraHigh: { width: 3840, height: 2160 },
+};
+/** Recording types in the order they are preferred: MP4 uploads as a video, WebM only where MP4 cannot be made. */
+const RECORDING_TYPES = [
+  'video/mp4;codecs=avc1.42E01E,mp4a.40.2',
+  'video/mp4',
+  'video/webm;codecs=vp8,opus',
+  'video/webm',
+];
 const JPEG_QUALITY = 0.95;
 const FRAME_WAIT_MS = 3000;
 
@@ -85,6 +111,29 @@ class WebCameraSession implements CameraSession {
     });
   }
 
+  startRecording(): CameraRecording {
+    if (this.disposed) throw new CameraUnavailableError('the camera was stopped');
+    if (typeof MediaRecorder === 'undefined') throw new CameraUnavailableError('this browser cannot record');
+    const mimeType = RECORDING_TYPES.find((t) => MediaRecorder.isTypeSupported(t)) ?? '';
+    const recorder = new MediaRecorder(this.stream, mimeType ? { mimeType } : {});
+    const chunks: Blob[] = [];
+    recorder.addEventListener('dataavailable', (e) => {
+      if (e.data.size > 0) chunks.push(e.data);
+    });
+    const stopped = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve()));
+    recorder.start(250);
+    return {
+      stop: async () => {
+        if (recorder.state !== 'inactive') recorder.stop();
+        await stopped;
+        const type = (recorder.mimeType || mimeType || 'video/webm').split(';')[0]!;
+        const file = new Blob(chunks, { type });
+        if (file.size === 0) throw new CameraUnavailableError('nothing was recorded');
+        return { file, mimeType: type };
+      },
+    };
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -103,13 +152,22 @@ export class WebCamera implements Camera {
     return typeof navigator !== 'undefined' && navigator.mediaDevices ? navigator.mediaDevices : null;
   }
 
-  async openFront(): Promise<CameraSession> {
+  openFront(): Promise<CameraSession> {
+    return WebCamera.open('user', 'medium', false);
+  }
+
+  openRear({ preset, audio }: { preset: CameraPreset; audio: boolean }): Promise<CameraSession> {
+    return WebCamera.open('environment', preset, audio);
+  }
+
+  private static async open(facing: 'user' | 'environment', preset: CameraPreset, audio: boolean) {
     const media = WebCamera.media();
     if (!media) throw new CameraUnavailableError('this browser offers no camera');
+    const size = PRESETS[preset];
     try {
       const stream = await media.getUserMedia({
-        video: { facingMode: { ideal: 'user' }, width: { ideal: MEDIUM.width }, height: { ideal: MEDIUM.height } },
-        audio: false,
+        video: { facingMode: { ideal: facing }, width: { ideal: size.width }, height: { ideal: size.height } },
+        audio,
       });
       return new WebCameraSession(stream);
     } catch (e) {
@@ -122,13 +180,22 @@ export class WebCamera implements Camera {
 export class FakeCamera implements Camera {
   /** What takePicture gives, in turn; the last one repeats. An Error is thrown instead. */
   pictures: (Blob | Error)[] = [new Blob(['image:480x720'], { type: 'image/jpeg' })];
-  /** Rejects openFront, as a phone without a front lens does. */
+  /** Rejects openFront and openRear, as a phone without the lens does. */
   unavailable = false;
+  /** What a recording gives when stopped. */
+  recording: Blob = new Blob(['video:3000'], { type: 'video/mp4' });
+  /** How each rear camera was opened, e.g. "ultraHigh" or "veryHigh+audio". */
+  readonly rearOpenings: string[] = [];
   /** Holds openFront until released, to see the page while the camera starts. */
   hold: Promise<void> | null = null;
   opened = 0;
   pictureCount = 0;
   readonly sessions: { disposed: boolean; attached: number }[] = [];
+
+  async openRear({ preset, audio }: { preset: CameraPreset; audio: boolean }): Promise<CameraSession> {
+    this.rearOpenings.push(audio ? `${preset}+audio` : preset);
+    return this.openFront();
+  }
 
   async openFront(): Promise<CameraSession> {
     this.opened++;
@@ -147,6 +214,7 @@ export class FakeCamera implements Camera {
         if (p instanceof Error) throw p;
         return p;
       },
+      startRecording: () => ({ stop: async () => ({ file: this.recording, mimeType: this.recording.type }) }),
       dispose: () => {
         record.disposed = true;
       },

@@ -41,6 +41,18 @@ export interface ImageCodec {
    * `quality` (0 to 100); null when it does not decode or encode.
    */
   compressJpeg(file: Blob, bounds: MinimumSize, quality: number): Promise<Blob | null>;
+  /**
+   * A small copy for display: the picture upright, decoded at `width` pixels wide (height in proportion,
+   * never enlarged), as JPEG; null when it does not decode.
+   */
+  thumbnail(file: Blob, width: number): Promise<Blob | null>;
+  /** The picture upright, turned clockwise by a multiple of 90 degrees, as JPEG at `quality` (0 to 100). */
+  rotateJpeg(file: Blob, degrees: number, quality: number): Promise<Blob | null>;
+}
+
+/** A whole number of quarter turns clockwise, from 0 to 3. */
+export function quarterTurns(degrees: number): number {
+  return (((Math.round(degrees / 90) % 4) + 4) % 4) as number;
 }
 
 class CanvasImage implements RasterImage {
@@ -156,7 +168,67 @@ export class CanvasImageCodec implements ImageCodec {
       bitmap.close();
     }
   }
+
+  thumbnail(file: Blob, width: number): Promise<Blob | null> {
+    return canvasCopies.thumbnail(file, width);
+  }
+
+  rotateJpeg(file: Blob, degrees: number, quality: number): Promise<Blob | null> {
+    return canvasCopies.rotateJpeg(file, degrees, quality);
+  }
 }
+
+/** The canvas codec's copies for display and its turns, apart so that the class above stays readable. */
+export const canvasCopies = {
+  async thumbnail(file: Blob, width: number): Promise<Blob | null> {
+    let size: { width: number; height: number } | null = null;
+    try {
+      const probe = await createImageBitmap(file, { imageOrientation: 'from-image' });
+      size = { width: probe.width, height: probe.height };
+      probe.close();
+    } catch {
+      return null;
+    }
+    const w = Math.max(1, Math.min(width, size.width));
+    let bitmap: ImageBitmap;
+    try {
+      // Decoded straight to the small size: the full picture is never kept.
+      bitmap = await createImageBitmap(file, {
+        imageOrientation: 'from-image',
+        resizeWidth: w,
+        resizeHeight: Math.max(1, Math.round((size.height * w) / size.width)),
+        resizeQuality: 'medium',
+      });
+    } catch {
+      return null;
+    }
+    try {
+      const { canvas, ctx } = surface(bitmap.width, bitmap.height);
+      ctx.drawImage(bitmap, 0, 0);
+      return await new Promise<Blob | null>((resolve) => canvas.toBlob((b) => resolve(b), 'image/jpeg', 0.85));
+    } finally {
+      bitmap.close();
+    }
+  },
+
+  async rotateJpeg(file: Blob, degrees: number, quality: number): Promise<Blob | null> {
+    const bitmap = await uprightBitmap(file);
+    if (!bitmap) return null;
+    try {
+      const turns = quarterTurns(degrees);
+      const sideways = turns % 2 === 1;
+      const { canvas, ctx } = surface(sideways ? bitmap.height : bitmap.width, sideways ? bitmap.width : bitmap.height);
+      ctx.translate(canvas.width / 2, canvas.height / 2);
+      ctx.rotate((turns * Math.PI) / 2);
+      ctx.drawImage(bitmap, -bitmap.width / 2, -bitmap.height / 2);
+      return await new Promise<Blob | null>((resolve) =>
+        canvas.toBlob((b) => resolve(b), 'image/jpeg', Math.min(1, Math.max(0, quality / 100))),
+      );
+    } finally {
+      bitmap.close();
+    }
+  },
+};
 
 /** A picture of the fake codec: its size and what was done to it. */
 export class FakeRaster implements RasterImage {
@@ -193,6 +265,29 @@ export class FakeImageCodec implements ImageCodec {
     if (!r || this.compressFails) return null;
     const { width, height } = compressedSize(r.width, r.height, bounds);
     return new Blob([`jpeg:${quality} ${width}x${height}`], { type: 'image/jpeg' });
+  }
+
+  /** The size a fake picture states: "image:<w>x<h>", or a compressed "jpeg:<q> <w>x<h>". */
+  private static async sizeOf(file: Blob): Promise<{ width: number; height: number } | null> {
+    const m = /^(?:image:|jpeg:\d+ )(\d+)x(\d+)/.exec(await file.text());
+    return m ? { width: Number(m[1]), height: Number(m[2]) } : null;
+  }
+
+  async thumbnail(file: Blob, width: number): Promise<Blob | null> {
+    const r = await FakeImageCodec.sizeOf(file);
+    if (!r) return null;
+    const w = Math.min(width, r.width);
+    return new Blob([`thumb:${w}x${Math.round((r.height * w) / r.width)}`], { type: 'image/jpeg' });
+  }
+
+  /** A turned picture reads "image:<width>x<height>" again, so that it can be turned and cropped further. */
+  async rotateJpeg(file: Blob, degrees: number, _quality: number): Promise<Blob | null> {
+    const r = await FakeImageCodec.sizeOf(file);
+    if (!r) return null;
+    const sideways = quarterTurns(degrees) % 2 === 1;
+    return new Blob([`image:${sideways ? r.height : r.width}x${sideways ? r.width : r.height}`], {
+      type: 'image/jpeg',
+    });
   }
 
   mirror(image: RasterImage): RasterImage {

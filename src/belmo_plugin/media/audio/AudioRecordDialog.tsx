@@ -4,18 +4,13 @@ import { useEffect, useState } from 'react';
 import { BmPlugin } from '../../bm-plugin';
 import type { AppRoute } from '../../router/app-route';
 import { useRoute } from '../../router/route-context';
+import { blurFocus } from '../../utils/blur-focus';
 import { Controllers } from '../../utils/controllers';
 import { ScreenUtils } from '../../utils/screen-utils';
 import type { AudioRecordSheetProps } from '../../widget/dialog/plugin-dialog';
 import { Assets, MediaPicture } from '../media-pictures';
 import { AudioRecordController, RecordState } from './audio-record-controller';
 import './audio-record.css';
-
-/** Takes the focus from whatever holds it, so the keyboard closes before a button acts. */
-function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function Busy({ text }: { text: string }) {
   return (

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { systemUi } from '../../../platform/system-ui/system-ui';
+import { tempDirectory } from '../../../platform/temp-dir/temp-dir';
+import { useLocalFileUrl } from '../local-media';
 import { DownloadButton } from '../preview-buttons';
 import { PlayerBar } from './PlayerBar';
 import './players.css';
@@ -18,6 +20,10 @@ export function BmOrnVideoPage({
   isShowDown: boolean;
 }) {
   const video = useRef<HTMLVideoElement>(null);
+  // An attachment not yet sent plays from the app's temporary directory.
+  const isLocal = resourceUrl.startsWith(`${tempDirectory.get().root}/`);
+  const localUrl = useLocalFileUrl(isLocal ? resourceUrl : null);
+  const src = isLocal ? (localUrl ?? undefined) : resourceUrl;
   useEffect(() => {
     void systemUi.get().setSystemBars('shown');
     const v = video.current;
@@ -42,14 +48,18 @@ export function BmOrnVideoPage({
       void systemUi.get().setSystemBars('shown');
     };
   }, []);
+  useEffect(() => {
+    // A local file's address comes a moment later: it starts playing once it is there.
+    if (isLocal && src) void video.current?.play().catch(() => {});
+  }, [isLocal, src]);
   return (
     <div className="bm-player-page">
       <PlayerBar title={title} />
       <div className="bm-player-body">
         {/* biome-ignore lint/a11y/useMediaCaption: the platform's videos come without captions */}
-        <video ref={video} className="bm-orn-video" src={resourceUrl} controls playsInline preload="auto" />
+        <video ref={video} className="bm-orn-video" src={src} controls playsInline preload="auto" />
       </div>
-      {isShowDown && (
+      {isShowDown && !isLocal && (
         <div className="bm-player-fab">
           <DownloadButton url={resourceUrl} raised={50} />
         </div>

@@ -136,4 +136,23 @@ export const MEDIA_ACTIONS: Readonly<Record<string, MediaAction>> = {
     installAudioRecordSheet();
     PluginDialog.showAudioRecord((result) => answerPage(host, 'onAudioRecord', result), max, translate);
   },
+
+  chooseMedia: async (data, host) => {
+    const [{ PhotoPickModel }, { installPickerFileDialog }] = await Promise.all([
+      import('../../media/file-sheet/photo-pick-model'),
+      import('../../media/file-sheet/PickerFileDialog'),
+    ]);
+    const options = PhotoPickModel.fromJson(data);
+    installPickerFileDialog();
+    PluginDialog.showChooseFileDialog(options, (answers) => answerPage(host, 'onFileChoose', answers));
+  },
+
+  cropPic: async (data, host) => {
+    const [{ CropImageModel }, { CropUtil }] = await Promise.all([
+      import('../../media/crop/crop-image-model'),
+      import('../../media/crop/crop-util'),
+    ]);
+    const options = CropImageModel.fromJson(data);
+    void CropUtil.cropImageWithUrl(options, (result) => answerPage(host, 'onCrop', result));
+  },
 };

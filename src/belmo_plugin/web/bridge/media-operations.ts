@@ -11,6 +11,8 @@ export const MEDIA_OPERATION_NAMES = [
   'share',
   'auditMedia',
   'audioTranslate',
+  'chooseMedia',
+  'cropPic',
 ] as const;
 
 /** Makes the media actions available to every container, without loading any media code at start-up. */

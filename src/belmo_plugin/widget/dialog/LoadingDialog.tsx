@@ -3,9 +3,12 @@ import { useWillPop } from '../../router/route-context';
 import { BmTextView } from '../BmTextView';
 import './dialog.css';
 
-/** The plain loading card. It refuses back: only its dismiss closes it. */
-export function LoadingDialog({ text }: { text: string }) {
-  useWillPop(() => false);
+/** The plain loading card. It refuses back: only its dismiss closes it; `onBack` hears the refused back. */
+export function LoadingDialog({ text, onBack }: { text: string; onBack?: (() => void) | undefined }) {
+  useWillPop(() => {
+    onBack?.();
+    return false;
+  });
   return (
     <div className="bm-loading-card" role="status" aria-label={text || '加载中'}>
       <SpinLoading color="primary" style={{ '--size': '36px' }} />

@@ -108,10 +108,16 @@ function FeijiPage() {
 export class PluginDialog {
   static readonly sheetBuilders: SheetBuilders = {};
 
-  static showLoading({ text = '' }: { text?: string } = {}): void {
+  /**
+   * `onBack` hears the back key while the dialog is on top (the dialog itself never closes by back), for a
+   * page that lets a parent leave while it waits.
+   */
+  static showLoading({ text = '', onBack }: { text?: string; onBack?: () => void } = {}): void {
     safely('显示加载框', () => {
       if (Nav.isDialogOnTop) return;
-      void Nav.push(overlayRoute('dialog', () => <LoadingDialog text={text} />, { name: LOADING_NAME }));
+      void Nav.push(
+        overlayRoute('dialog', () => <LoadingDialog text={text} onBack={onBack} />, { name: LOADING_NAME }),
+      );
     });
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BmPlugin } from '../belmo_plugin/bm-plugin';
-import { PluginDialog, type ShowMakeSureOptions } from '../belmo_plugin/widget/dialog/plugin-dialog';
-import { type FakePlatform, installFakePlatform } from '../test/fake-platform';
+import { type FakePlatform, installFakePlatform } from '../../test/fake-platform';
+import { BmPlugin } from '../bm-plugin';
+import { PluginDialog, type ShowMakeSureOptions } from '../widget/dialog/plugin-dialog';
 import { PermissionUtil } from './permission-util';
 
 let p: FakePlatform;

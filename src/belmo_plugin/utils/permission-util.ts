@@ -1,7 +1,7 @@
-import { BmPlugin } from '../belmo_plugin/bm-plugin';
-import { CheckP, closeTopDialog } from '../belmo_plugin/utils/check-p';
-import { PluginDialog } from '../belmo_plugin/widget/dialog/plugin-dialog';
-import { mediaPermissions } from '../platform/media-permissions/media-permissions';
+import { mediaPermissions } from '../../platform/media-permissions/media-permissions';
+import { BmPlugin } from '../bm-plugin';
+import { PluginDialog } from '../widget/dialog/plugin-dialog';
+import { CheckP, closeTopDialog } from './check-p';
 
 export const CAMERA_REFUSED_TITLE = '权限申请失败';
 export const CAMERA_REFUSED_CONTENT = '请在设置-BelmoTolan开启相机权限';
