@@ -315,3 +315,113 @@ test('homework from the helper: subject tabs with badges, paging to the end, a p
   await s.backArrow(pdf).click();
   await expect(tabs.getByRole('tab', { name: /数学/ }).getByRole('img', { name: '6份未读' })).toBeVisible();
 });
+
+test('the mailbox from the helper: recipients, one choice, the records, a draft kept over a restart, the post and its message list', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(120_000);
+  const main = new MainPageObject(page);
+  const s = new SchoolPagesObject(page);
+  await main.signIn(demo);
+  await s.navigate('/schoolHelper');
+  await s.row('家校沟通').click();
+  const mailbox = s.route('/mailbox');
+  await expect(mailbox.getByRole('heading', { level: 1 })).toHaveText('家校沟通');
+  const recipients = mailbox.getByRole('region', { name: '选择发送对象' }).getByRole('button');
+  await expect(recipients).toHaveText(['张校长', '李副校长', '教务处', '德育处', '后勤处']);
+  expect((await vkCalls(demo, '/parent/communication/getPrincipal'))[0]?.query).toEqual({ school_id: '91' });
+  expect((await vkCalls(demo, '/appUse/add')).map((c) => c.body)).toContainEqual({ platform: 1, module_id: 10 });
+
+  await recipients.nth(0).click();
+  await recipients.nth(3).click();
+  await expect(mailbox.getByRole('button', { pressed: true })).toHaveText(['德育处']);
+  await mailbox.getByRole('textbox', { name: '留言内容' }).fill('希望学校增加课后阅读时间。');
+  await s.settled(mailbox);
+  await page.screenshot({ path: 'test-results/screens/mailbox.png' });
+
+  await mailbox.getByRole('button', { name: '留言记录' }).click();
+  await expect(s.webAddress()).toHaveAttribute('src', /#\/vk\/email$/);
+  await s.systemBack();
+
+  // Back with entries: the draft prompt keeps them, and they come back after the app restarts.
+  await s.systemBack();
+  await page.getByRole('button', { name: '保存本次编辑' }).click();
+  await expect(toast(page, '已保存编辑')).toBeVisible();
+  await expect(s.helper).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('navigation').first()).toBeVisible();
+  await s.navigate('/mailbox');
+  await expect(mailbox.getByRole('textbox', { name: '留言内容' })).toHaveValue('希望学校增加课后阅读时间。');
+  await expect(mailbox.getByRole('button', { pressed: true })).toHaveText(['德育处']);
+
+  await demo.clearLog();
+  await mailbox.getByRole('button', { name: '确认发布' }).click();
+  await expect(s.webAddress()).toHaveAttribute('src', /#\/vk\/email$/);
+  expect((await vkCalls(demo, '/parent/communication/add')).map((c) => c.body)).toEqual([
+    { content: '希望学校增加课后阅读时间。', parent_id: 0, material: [], department_type: '2' },
+  ]);
+  await s.systemBack();
+  await expect(mailbox).toHaveCount(0);
+  // The draft went with the post.
+  await s.navigate('/mailbox');
+  await expect(mailbox.getByRole('textbox', { name: '留言内容' })).toHaveValue('');
+});
+
+test('a family activity of type 2: its own draft, the checks, and the post with "type" 2', async ({ page, demo }) => {
+  test.setTimeout(90_000);
+  const main = new MainPageObject(page);
+  const s = new SchoolPagesObject(page);
+  await main.signIn(demo);
+  const route =
+    '/familyPublish?publishType=2&label=%E6%88%91%E4%BC%9A%E5%81%9A%E9%A5%AD&hint=%E5%86%99%E7%82%B9%E4%BB%80%E4%B9%88';
+  await s.navigate(route);
+  const family = s.route('/familyPublish');
+  await expect(family.getByRole('heading', { name: '我会做饭' })).toBeVisible();
+  await expect(family.getByRole('heading', { level: 1 })).toHaveText('我的家庭');
+  const text = family.getByRole('textbox', { name: '活动描述' });
+  await expect(text).toHaveAttribute('placeholder', '写点什么');
+  await family.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '请先输入描述内容！')).toBeVisible();
+  await text.fill('今天我做了番茄炒蛋。');
+  await family.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '请先上传图片或视频！')).toBeVisible();
+
+  // A draft of this kind with an uploaded photo, as an earlier visit kept it.
+  const oss = 'http://127.0.0.1:8704';
+  await page.evaluate((url) => {
+    const file = JSON.stringify({
+      filePath: null,
+      url,
+      fileType: 1,
+      videoThumbPath: null,
+      firstFrameUrl: null,
+      status: 2,
+    });
+    localStorage.setItem(
+      'CapacitorStorage.publish_PhotoFrameType.mailBox_2',
+      JSON.stringify(JSON.stringify({ desc: '今天我做了番茄炒蛋。', files: [file] })),
+    );
+  }, `${oss}/demo/album/p1.png`);
+  await page.reload();
+  await expect(page.getByRole('navigation').first()).toBeVisible();
+  // The ordinary kind has a draft of its own: none.
+  await s.navigate('/familyPublish');
+  await expect(family.getByRole('heading', { name: '这学期我在家里快乐的活动' })).toBeVisible();
+  await expect(text).toHaveValue('');
+  await s.systemBack();
+  await s.navigate(route);
+  await expect(text).toHaveValue('今天我做了番茄炒蛋。');
+  await demo.clearLog();
+  await family.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '发布成功！')).toBeVisible();
+  await expect(family).toHaveCount(0);
+  const posts = (await vkCalls(demo, '/parent/family/activityAdd')).map((c) => c.body);
+  expect(posts).toEqual([
+    {
+      type: 2,
+      content: '今天我做了番茄炒蛋。',
+      resource: [expect.objectContaining({ resource_url: 'demo/album/p1.png', suffix: 'png' })],
+    },
+  ]);
+});

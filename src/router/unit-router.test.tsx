@@ -60,6 +60,8 @@ const REAL_PAGES: Record<string, unknown> = {
   '/SyncResPlayPage': LazyPage,
   '/notifyHome': LazyPage,
   '/schoolHelper': LazyPage,
+  '/mailbox': LazyPage,
+  '/familyPublish': LazyPage,
   '/tucaoPublish': LazyPage,
   '/circlePublish': LazyPage,
 };
@@ -157,8 +159,10 @@ describe('route parameters', () => {
   });
 
   it('replace the family post defaults when given', () => {
-    open('/familyPublish?publishType=3&label=%E5%81%9A%E9%A5%AD');
-    expect(rows('页面参数')).toEqual({ publishType: '3', label: '"做饭"', hint: JSON.stringify(FAMILY_PUBLISH_HINT) });
+    const node = Nav.routeFor('/familyPublish?publishType=3&label=%E5%81%9A%E9%A5%AD').build() as {
+      props: { children: { props: unknown } };
+    };
+    expect(node.props.children.props).toEqual({ publishType: 3, label: '做饭', hint: FAMILY_PUBLISH_HINT });
   });
 
   it.each([

@@ -10,19 +10,13 @@ import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
 import { SplashPage } from '../module/splash/SplashPage';
 import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
+import { familyPublishRoutePage, mailboxRoutePage } from '../module/vk_parents/communicate/open-posting-pages';
 import { teacherNoticeListRoutePage } from '../module/vk_parents/notice/open-notice-pages';
 import { schoolHelperRoutePage } from '../module/vk_parents/school_helper/open-school-helper';
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
-import {
-  familyPublishArgs,
-  majorDetailArgs,
-  styleAuthorArgs,
-  styleResPlayArgs,
-  syncResPlayArgs,
-  videoPlayerArgs,
-} from './page-arguments';
+import { majorDetailArgs, styleAuthorArgs, styleResPlayArgs, syncResPlayArgs, videoPlayerArgs } from './page-arguments';
 import { RouteNotFoundPage } from './RouteNotFoundPage';
 import { Routes } from './routes';
 
@@ -81,8 +75,8 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
   { name: Routes.notifyHome, title: '教师通知', page: teacherNoticeListRoutePage },
   { name: Routes.schoolHelper, title: '校园助手', page: schoolHelperRoutePage },
-  { name: Routes.mailbox, title: '校长信箱' },
-  { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },
+  { name: Routes.mailbox, title: '校长信箱', page: mailboxRoutePage },
+  { name: Routes.familyPublish, title: '家庭活动', page: familyPublishRoutePage },
   { name: Routes.albumCategory, title: '相册分类', page: AlbumRoutePages.category },
   {
     name: Routes.collegeDetail,
