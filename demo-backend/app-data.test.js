@@ -127,8 +127,8 @@ describe('update check', () => {
     expect(data.updateLabel).toBe('x');
   });
 
+  // Asked without a channel it answers (the personalised-content switch's probe: see my-settings.test.js).
   it.each([
-    ['no channel', ''],
     ['another platform', '?channel=IOS'],
     ['a lower-case channel', '?channel=android'],
   ])('refuses %s in the envelope', async (_, query) => {

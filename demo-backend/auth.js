@@ -44,3 +44,14 @@ export function requireLogin(c) {
   }
   return { ok: true, token, user };
 }
+
+/**
+ * Who asks, for replies that differ per parent but need no sign-in (a parent's own marks on public lists).
+ * @param {import('./state.js').DemoContext} c
+ * @returns {number | null} the asking parent's account id, null when nobody is signed in
+ */
+export function askingAccount(c) {
+  const token = c.req.header('token');
+  const user = token ? c.var.state.sessions.get(token) : undefined;
+  return user === undefined ? null : parentAccount(c.var.state.data.family, user.mobile).accountId;
+}

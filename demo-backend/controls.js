@@ -6,6 +6,7 @@ import { VERSION_SCENARIOS } from './data/versions.js';
 import { FaultError, MAX_DELAY_MS } from './faults.js';
 import { DEFAULT_PACKAGE_MODE, MAX_PACKAGE_SIZE } from './package-file.js';
 import { SIGN_MODES } from './services/oss-sign.js';
+import { CANCEL_CODE_TYPE } from './services/parent-session.js';
 import { usageEntries } from './services/vk-usage.js';
 import { SPEECH_STEPS } from './services/voice-identify.js';
 import { MOBILE_PATTERN } from './sms.js';
@@ -238,11 +239,23 @@ export function mountControls(app) {
   // Signs in as the app would after a login, for tests that start with a signed-in parent.
   postSetting(app, '/__test/login', (given, state) => ({ token: createParentSession(state, parseLoginMobile(given)) }));
 
+  // "?type=6" for the codes that cancel an account, which are kept apart from the login codes.
   app.get('/__test/sms', (c) => {
     const mobile = c.req.query('mobile') ?? '';
-    const code = c.var.state.sms.lastCode(mobile);
+    const codes = c.req.query('type') === String(CANCEL_CODE_TYPE) ? c.var.state.cancelSms : c.var.state.sms;
+    const code = codes.lastCode(mobile);
     if (code === undefined) return c.json({ ok: false, error: `no code was sent to ${mobile || '(no mobile)'}` }, 404);
     return c.json({ ok: true, code });
+  });
+
+  // {"mobile"?, "value"}: the system-message value the platform holds for that parent (the demo parent when no
+  // number is given), stored as it is, so that a test can make it answer a value the app does not know.
+  postSetting(app, '/__test/message-system', (given, state) => {
+    const { mobile = DEMO_PARENT_MOBILE, value } = objectWith(given, ['mobile', 'value']);
+    const parent = state.data.family.parents.get(String(mobile));
+    if (parent === undefined) throw new ControlError(`no parent account for ${String(mobile)}`);
+    parent.messageSystem = integerIn(value, 'value', 0, 99);
+    return { mobile: parent.mobile, value: parent.messageSystem };
   });
 
   postSetting(app, '/__test/popup', (given, state) => {
@@ -250,6 +263,16 @@ export function mountControls(app) {
     if (typeof show !== 'boolean') throw new ControlError('show must be true or false');
     state.showPopup = show;
     return { show };
+  });
+
+  // {"textCourseIdIn": column or null}: that column's list replies carry a text course_id in their first card.
+  postSetting(app, '/__test/style-feed', (given, state) => {
+    const { textCourseIdIn } = objectWith(given, ['textCourseIdIn']);
+    if (textCourseIdIn !== null && typeof textCourseIdIn !== 'string') {
+      throw new ControlError('textCourseIdIn must be a column key or null');
+    }
+    state.data.styleFeed.textCourseIdIn = textCourseIdIn;
+    return { textCourseIdIn };
   });
 
   postSetting(app, '/__test/clock', (given, state) => {

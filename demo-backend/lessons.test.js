@@ -1,51 +1,19 @@
 // @vitest-environment node
 // @ts-check
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SLOW_SUB_CHAPTER_MS } from './data/ultimate-lessons.js';
-import { SERVICE_NAMES } from './ports.js';
-import { startDemoBackend } from './server.js';
 import { byteRange } from './services/lessons.js';
+import { withDemoBackend } from './test-backend.js';
 
-/** @typedef {import('./ports.js').ServiceName} ServiceName */
-
-/** @type {Awaited<ReturnType<typeof startDemoBackend>>} */
-let backend;
-const allFree = /** @type {Record<ServiceName, number>} */ (Object.fromEntries(SERVICE_NAMES.map((s) => [s, 0])));
 const R = '/v2/family/resource/';
-
-/** @param {string} path */
-const api = (path) => `http://127.0.0.1:${backend.ports.tolanApi}${path}`;
-
-/** @param {string} [mobile] */
-async function signIn(mobile = '13800138000') {
-  const res = await fetch(api('/__test/login'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile }),
-  });
-  return /** @type {string} */ (/** @type {any} */ (await res.json()).token);
-}
+const { url, get, post: postTo, signIn } = withDemoBackend();
 
 /**
- * @param {string} path
- * @param {string} [token]
- * @returns {Promise<any>}
- */
-async function get(path, token) {
-  return (await fetch(api(path), { headers: token ? { token } : {} })).json();
-}
-
-/**
- * @param {string} name
+ * @param {string} name a lesson record's path under the resource endpoints
  * @param {unknown} body
  * @param {string} [token]
- * @returns {Promise<any>}
  */
-async function post(name, body, token) {
-  const headers = /** @type {Record<string, string>} */ ({ 'content-type': 'application/json' });
-  if (token) headers.token = token;
-  return (await fetch(api(`${R}${name}`), { method: 'POST', headers, body: JSON.stringify(body) })).json();
-}
+const post = (name, body, token) => postTo(`${R}${name}`, body, token);
 
 /**
  * A request of the school-edition catalogue.
@@ -55,12 +23,6 @@ async function post(name, body, token) {
 async function getVideo(path) {
   return get(`/v2/course/video/${path}`);
 }
-
-beforeAll(async () => {
-  backend = await startDemoBackend({ ports: allFree, quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(() => fetch(api('/__test/reset'), { method: 'POST' }));
 
 describe('the lesson catalogue', () => {
   it('answers the grades, a course with its chapters, and a course without any', async () => {
@@ -137,7 +99,7 @@ describe('the lesson catalogue', () => {
   });
 
   it('serves the clips in byte ranges and the broken one not at all', async () => {
-    const oss = `http://127.0.0.1:${backend.ports.oss}/media/lessons/`;
+    const oss = url('/media/lessons/', 'oss');
     const part = await fetch(`${oss}lesson-short.webm`, { headers: { range: 'bytes=0-3' } });
     expect(part.status).toBe(206);
     expect([...new Uint8Array(await part.arrayBuffer())]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
@@ -214,7 +176,7 @@ describe('the school-edition catalogue', () => {
     const started = Date.now();
     await getVideo('limitList?jk_phase_id=1&jk_subject_id=102&school_id=0&jk_new_chapter_id=10012&video_lesson_type=1');
     expect(Date.now() - started).toBeGreaterThanOrEqual(SLOW_SUB_CHAPTER_MS - 50);
-    const oss = `http://127.0.0.1:${backend.ports.oss}/media/ultimate/covers/`;
+    const oss = url('/media/ultimate/covers/', 'oss');
     const cover = await fetch(`${oss}7101.png`);
     expect([cover.status, cover.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect((await fetch(`${oss}9999.png`)).status).toBe(404);

@@ -16,6 +16,7 @@ import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
 import { mountSchoolPostRoutes } from './services/school-posts.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
+import { mountStyleMediaRoutes } from './services/style-feed.js';
 import { mountNoticeFileRoutes, mountTeacherNoticeRoutes } from './services/teacher-notices.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
 import { mountUltimateMediaRoutes } from './services/ultimate-lessons.js';
@@ -206,6 +207,7 @@ export function createServiceApp(service, state) {
       mountAlbumPictureRoutes(app);
       mountNoticeFileRoutes(app);
       mountLessonMediaRoutes(app);
+      mountStyleMediaRoutes(app);
       mountUltimateMediaRoutes(app);
       mountOssRoutes(app);
       break;

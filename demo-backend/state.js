@@ -27,6 +27,7 @@ import { SmsCodes } from './sms.js';
  *   counters: Map<string, number>,
  *   objects: Map<string, StoredObject>,
  *   sms: SmsCodes,
+ *   cancelSms: SmsCodes,
  *   showPopup: boolean,
  *   clockOffsetMs: number,
  *   latencyMs: number,
@@ -64,6 +65,8 @@ export function createState(origins = defaultOrigins()) {
     counters: new Map(),
     objects: new Map(),
     sms: new SmsCodes(),
+    // Apart from the login codes: a code that cancels an account must never sign anyone in, nor the reverse.
+    cancelSms: new SmsCodes(),
     showPopup: false,
     clockOffsetMs: 0,
     latencyMs: 0,

@@ -1,5 +1,6 @@
 import { HomePageObject } from './pages/home-page';
 import { MainPageObject } from './pages/main-page';
+import { StyleAuthorObject, StyleSeriesObject, StyleTabObject } from './pages/style-pages';
 import { WebContainerObject } from './pages/web-container';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
@@ -60,4 +61,31 @@ test('the web container, a tab page and the score page load, and their animation
   await expect(scorePage.locator('.bm-web-bar-title')).toHaveText('成绩查询');
   await expect(aeroplane(page, '/WebViewPage')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/dev-score-page.png' });
+});
+
+test('the style feed under strict mode: a card plays, one video at a time; the author and series pages load', async ({
+  page,
+  demo,
+}) => {
+  await new MainPageObject(page).startAsGuest(demo);
+  const pager = await new StyleTabObject(page).openCard('晨读时光');
+  await pager.playing();
+  await pager.swipe('up');
+  await pager.playing();
+  // Mounted twice, the pager still leaves one player playing and no more than three with a source.
+  const videos = await page.evaluate(() =>
+    [...document.querySelectorAll('video')].map((v) => ({ source: !!v.currentSrc, playing: !v.paused })),
+  );
+  expect(videos.filter((v) => v.playing)).toHaveLength(1);
+  expect(videos.filter((v) => v.source).length).toBeLessThanOrEqual(3);
+  await pager.swipe('down');
+  await pager.playing();
+
+  await (await pager.overlay()).getByRole('button', { name: '作者主页' }).click();
+  const author = new StyleAuthorObject(page);
+  await expect(author.route.getByRole('heading', { name: '李老师' })).toBeVisible({ timeout: 15_000 });
+  await author.chips.getByRole('button', { name: '亲子阅读' }).click();
+  const series = new StyleSeriesObject(page);
+  await expect(series.card('亲子阅读 第1集')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/screens/dev-style-series.png' });
 });

@@ -37,7 +37,11 @@ test('from the home page to the library: filter panels, choices, search and pagi
   await entrance.open();
   await expect(entrance.tile('国内升学')).toBeVisible();
   await expect(entrance.tile('国际升学')).toBeVisible();
-  await expect(entrance.entry.getByText('「hot_pints_content」', { exact: false })).toBeVisible();
+  // The style feed's column of guidance videos, the only thing the entry page loads.
+  await expect(entrance.entry.getByRole('button', { name: '家长开放日', exact: true })).toBeVisible();
+  expect((await demo.log({ path: '/v2/family/school/column/list' })).map((r) => r.query)).toEqual([
+    'page=1&page_size=10&column_sn=hot_pints_content',
+  ]);
   // The entry page asks for nothing of its own.
   expect((await demo.log({ service: 'tolanApi' })).filter((r) => r.path.startsWith('/v2/family/enter'))).toEqual([]);
 

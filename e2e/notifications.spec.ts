@@ -81,19 +81,6 @@ test.describe('on a compact phone, where the first page reaches below the screen
   });
 });
 
-test('signed out, the bell asks for a sign-in instead of opening the list', async ({ page }) => {
-  const main = new MainPageObject(page);
-  const list = new NotificationPageObject(page);
-  await expect(main.sheet).toBeVisible();
-  await main.sheet.getByRole('button', { name: '关闭' }).click();
-  await expect(main.sheet).toHaveCount(0);
-  await main.tab('我的').click();
-  await list.bell().click();
-  await expect(main.toast('暂未登录，请先登录')).toBeVisible();
-  await expect(main.sheet).toBeVisible();
-  await expect(list.route).toHaveCount(0);
-});
-
 test('a failed first page shows its message with a retry that loads the list', async ({ page, demo }) => {
   const main = new MainPageObject(page);
   const list = new NotificationPageObject(page);

@@ -94,7 +94,7 @@ test.describe('signed in', () => {
     await expect(main.sheet).toBeVisible();
     await main.sheet.getByRole('button', { name: '关闭' }).click();
     await main.tab('我的').click();
-    await expect(page.getByText('未登录', { exact: true })).toBeVisible();
+    await expect(main.signedInAs('请登录')).toBeVisible();
   });
 
   test('switching to the pupil role clears the parent session', async ({ page, demo }) => {

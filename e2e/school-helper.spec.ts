@@ -109,7 +109,7 @@ test('the school helper of a single child: greeting, card, nine rows with badges
   // The literacy course: without WeChat a toast; with it, the countdown and the launch.
   await s.row('Marden素养课').click();
   await expect(toast(page, '无法打开微信 请检查是否安装了微信')).toBeVisible();
-  await page.evaluate(() => window.__belmoTest?.installWeChat());
+  await page.evaluate(() => window.__belmoTest?.setWeChatStandIn(true));
   await demo.clearLog();
   await s.row('Marden素养课').click();
   const tip = page.getByRole('alertdialog', { name: '即将前往微信小程序' });

@@ -94,11 +94,19 @@ const CONNECT_SETTINGS = Object.freeze([
   'VITE_NVQ_H5_URL',
 ]);
 
+/** The developer URL page's presets (development and demo builds only; a release build has no such page). */
+export const DEV_PRESET_SETTINGS = Object.freeze(
+  ['TEST', 'PROD'].flatMap((kind) =>
+    ['TOLAN_API', 'VK_API', 'NVQ_API', 'TOLAN_H5', 'VK_H5', 'NVQ_H5'].map((name) => `VITE_${kind}_${name}_URL`),
+  ),
+);
+
 /**
  * The built app's content policy: scripts only from the app itself; requests only to the configured
  * servers; frames only over https; pictures and media from anywhere the server names; no forms, no
  * plugins, no <base>. A demo build adds the hosts of its local plain-http servers, on any port (its
- * back end, H5 pages, the untrusted demo site and the unreachable address its tests open).
+ * back end, H5 pages, the untrusted demo site and the unreachable address its tests open) and the servers of
+ * the developer URL page's presets, so that a preset chosen there can be reached after the restart.
  * @param {Record<string, string | undefined>} env
  * @param {string} mode
  */
@@ -110,7 +118,11 @@ export function contentPolicy(env, mode) {
   }
   const frame = new Set(['https:']);
   if (!isReleaseMode(mode)) {
-    for (const name of ADDRESS_SETTINGS) {
+    for (const name of DEV_PRESET_SETTINGS) {
+      const u = webUrl(env[name]);
+      if (u) connect.add(u.origin);
+    }
+    for (const name of [...ADDRESS_SETTINGS, ...DEV_PRESET_SETTINGS]) {
       const u = webUrl(env[name]);
       if (u?.protocol !== 'http:') continue;
       connect.add(`http://${u.hostname}:*`);

@@ -120,4 +120,20 @@ describe('the content policy', () => {
     expect(directive(policy, 'connect-src')).toContain('http://127.0.0.1:8701');
     expect(directive(policy, 'frame-src')).toEqual(['https:', 'http://127.0.0.1:*']);
   });
+
+  it("reaches the developer URL page's presets in a development build, and never in a release build", () => {
+    const presets = {
+      VITE_TEST_TOLAN_API_URL: 'http://test.localhost:8701/',
+      VITE_TEST_VK_H5_URL: 'http://test.localhost:8712/v2/',
+      VITE_PROD_NVQ_API_URL: 'https://nvq-next.tolan.cn/',
+    };
+    const demo = contentPolicy({ ...DEMO, ...presets }, 'demo');
+    expect(directive(demo, 'connect-src')).toEqual(
+      expect.arrayContaining(['http://test.localhost:8701', 'https://nvq-next.tolan.cn', 'http://test.localhost:*']),
+    );
+    expect(directive(demo, 'frame-src')).toContain('http://test.localhost:*');
+    const release = contentPolicy({ ...RELEASE, ...presets }, 'production');
+    expect(release).not.toContain('test.localhost');
+    expect(directive(release, 'connect-src')).not.toContain('https://nvq-next.tolan.cn');
+  });
 });

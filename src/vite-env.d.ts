@@ -25,6 +25,20 @@ interface ImportMetaEnv {
   readonly VITE_DEV_WORKBENCH_URL?: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_COLLEGE_RANK_LABEL?: string;
+  readonly VITE_AFTER_SALES_PHONE?: string;
+  readonly VITE_RIGHTS_NOTICE?: string;
+  readonly VITE_TEST_TOLAN_API_URL?: string;
+  readonly VITE_TEST_VK_API_URL?: string;
+  readonly VITE_TEST_NVQ_API_URL?: string;
+  readonly VITE_TEST_TOLAN_H5_URL?: string;
+  readonly VITE_TEST_VK_H5_URL?: string;
+  readonly VITE_TEST_NVQ_H5_URL?: string;
+  readonly VITE_PROD_TOLAN_API_URL?: string;
+  readonly VITE_PROD_VK_API_URL?: string;
+  readonly VITE_PROD_NVQ_API_URL?: string;
+  readonly VITE_PROD_TOLAN_H5_URL?: string;
+  readonly VITE_PROD_VK_H5_URL?: string;
+  readonly VITE_PROD_NVQ_H5_URL?: string;
 }
 
 interface ImportMeta {

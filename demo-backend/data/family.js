@@ -48,7 +48,8 @@
 /**
  * A parent account as the platform keeps it. The profile fields are the ones the user-info reply reports;
  * currentStudentId is the server-side selection that the child switch changes and every session of the
- * parent shares.
+ * parent shares. messageSystem is the system-message setting as the platform stores it: 1 on, 2 off (a test
+ * may store another number to see how the app takes a value it does not know).
  * @typedef {{
  *   accountId: number,
  *   userId: number,
@@ -58,10 +59,9 @@
  *   avatarText: string | null,
  *   children: DemoChild[],
  *   currentStudentId: number | null,
+ *   messageSystem: number,
  * }} ParentAccount
  */
-
-/** @typedef {{ column_sn: string, title: string }} StyleTab */
 
 /**
  * @param {Pick<ChildInfo, 'studentName' | 'schoolStudentId' | 'idNum' | 'gender' | 'periodLevel' | 'schoolName'
@@ -177,6 +177,7 @@ function seededParents() {
         },
       ],
       currentStudentId: 310001,
+      messageSystem: 1,
     },
     {
       accountId: 1002,
@@ -213,6 +214,7 @@ function seededParents() {
         },
       ],
       currentStudentId: 330003,
+      messageSystem: 2,
     },
     {
       accountId: 1003,
@@ -250,6 +252,7 @@ function seededParents() {
         },
       ],
       currentStudentId: 340004,
+      messageSystem: 1,
     },
   ];
   return new Map(parents.map((p) => [p.mobile, p]));
@@ -259,7 +262,6 @@ function seededParents() {
  * @typedef {{
  *   parents: Map<string, ParentAccount>,
  *   nextAccountId: number,
- *   styleTabs: StyleTab[],
  * }} FamilyData
  */
 
@@ -268,12 +270,6 @@ export function createFamilyData() {
   return {
     parents: seededParents(),
     nextAccountId: FIRST_NEW_ACCOUNT_ID,
-    styleTabs: [
-      { column_sn: 'TL-COL-001', title: '名师讲堂' },
-      { column_sn: 'TL-COL-002', title: '家庭教育' },
-      { column_sn: 'TL-COL-003', title: '升学指导' },
-      { column_sn: 'TL-COL-004', title: '心理健康' },
-    ],
   };
 }
 
@@ -298,6 +294,7 @@ export function parentAccount(family, mobile) {
     avatarText: null,
     children: [],
     currentStudentId: null,
+    messageSystem: 1,
   };
   family.parents.set(mobile, made);
   return made;

@@ -7,6 +7,7 @@ import { createHomeworkData } from './homework.js';
 import { createLessonData } from './lessons.js';
 import { createNotificationData } from './notifications.js';
 import { createPostingData } from './posting.js';
+import { createStyleFeedData } from './style-feed.js';
 import { createTeacherNoticeData } from './teacher-notices.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
@@ -38,6 +39,7 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   homework: import('./homework.js').HomeworkData,
  *   lessons: import('./lessons.js').LessonData,
  *   posting: import('./posting.js').PostingData,
+ *   styleFeed: import('./style-feed.js').StyleFeedData,
  *   ultimate: import('./ultimate-lessons.js').UltimateData,
  * }} DemoData
  */
@@ -91,6 +93,7 @@ export function createDemoData() {
     homework: createHomeworkData(),
     lessons: createLessonData(),
     posting: createPostingData(),
+    styleFeed: createStyleFeedData(),
     ultimate: createUltimateData(),
   };
 }

@@ -66,6 +66,19 @@ const DOCUMENTS = Object.freeze({
 <h3>三、注销的流程</h3>
 <p>您提交注销申请后，我们将在 7 个工作日内完成核验。核验期间再次登录即视为撤回申请。</p>`,
   },
+  // The cancellation notice, with markup beside its text that the app must not let run or navigate.
+  5: {
+    title: '账号注销说明',
+    body: `<p>注销账号是<strong>不可恢复</strong>的操作，请您在确认注销前仔细阅读以下内容：</p>
+<ol>
+<li>注销后，您将无法再使用该账号登录 BelmoTolan，账号的个人资料、头像将被删除；<img src="x" onerror="window.__cancelNoticeImgRan = true"></li>
+<li>账号绑定的全部学生将被解除绑定，学情、成绩、通知等记录将无法再查看；</li>
+<li>您在圈子中发布的内容将被匿名化处理；<a href="javascript:window.__cancelNoticeLinkRan = true">查看详情</a></li>
+<li>注销完成后，使用同一手机号再次登录将视为新用户。</li>
+</ol>
+<p onclick="window.__cancelNoticeClickRan = true">如在注销前有任何疑问，请通过“我的—意见反馈”联系我们。</p>
+<iframe src="javascript:parent.__cancelNoticeFrameRan = true"></iframe>`,
+  },
   6: {
     // Not the opener's "隐私政策": the page must show the server's title over the one it was opened with.
     title: 'BelmoTolan隐私政策',

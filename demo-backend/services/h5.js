@@ -4,7 +4,8 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { BASE_PATHS } from '../ports.js';
 import { feedPages, knownRoutesBlock, tolanFeedRoutes } from './feed-pages.js';
 import { bridgeTestPage, htmlPage, indexPage, OSS, pageTwo, serverErrorPage, slowPage } from './h5-pages.js';
-import { appLinkRoutes, filePreviewBlock, lessonShareBlock } from './link-pages.js';
+import { appLinkRoutes, filePreviewBlock, lessonShareBlock, styleShareBlock } from './link-pages.js';
+import { myPageH5Routes } from './my-settings.js';
 import { pupilHomeBlock } from './pupil-pages.js';
 
 /** @type {Readonly<Record<'tolanH5' | 'vkH5' | 'nvqH5' | 'untrusted', string>>} */
@@ -67,7 +68,10 @@ export function mountH5Routes(app, service) {
 
   const extra =
     service === 'tolanH5'
-      ? knownRoutesBlock({ ...tolanFeedRoutes(), ...appLinkRoutes() }) + lessonShareBlock() + filePreviewBlock()
+      ? knownRoutesBlock({ ...tolanFeedRoutes(), ...appLinkRoutes(), ...myPageH5Routes() }) +
+        lessonShareBlock() +
+        filePreviewBlock() +
+        styleShareBlock()
       : service === 'nvqH5'
         ? pupilHomeBlock()
         : '';

@@ -1,6 +1,6 @@
 // @ts-check
 import { readFileSync } from 'node:fs';
-import { requireLogin } from '../auth.js';
+import { askingAccount, requireLogin } from '../auth.js';
 import { parentAccount } from '../data/family.js';
 import { allVideos, CLIP_FILES, recommendedVideos, resourceTree } from '../data/lessons.js';
 import { fail, ok } from '../envelope.js';
@@ -78,16 +78,6 @@ function recordBody(c, keys) {
     return { ok: false, response: c.json(fail(LESSON_ERRORS.unknownVideo, '视频不存在')) };
   }
   return { ok: true, body, id };
-}
-
-/**
- * @param {DemoContext} c
- * @returns {number | null} the asking parent's account id, null when nobody is signed in
- */
-function askingAccount(c) {
-  const token = c.req.header('token');
-  const user = token ? c.var.state.sessions.get(token) : undefined;
-  return user === undefined ? null : parentAccount(c.var.state.data.family, user.mobile).accountId;
 }
 
 /**
@@ -330,6 +320,25 @@ export function byteRange(header, size) {
 }
 
 /**
+ * A clip as a media element fetches it: whole, or the byte range it asks for, so that it can seek.
+ * @param {DemoContext} c
+ * @param {Uint8Array} bytes
+ * @returns {Response}
+ */
+export function webmReply(c, bytes) {
+  const range = byteRange(c.req.header('range'), bytes.length);
+  const headers = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+  if (range === 'unsatisfiable') {
+    return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` } });
+  }
+  if (range === null) return c.body(bytes.slice(), 200, headers);
+  return c.body(bytes.slice(range.start, range.end + 1), 206, {
+    ...headers,
+    'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
+  });
+}
+
+/**
  * The lesson clips and covers on the object storage, with byte ranges so the player can seek. Mounted
  * before the bucket's own reads, which answer every other path.
  * @param {DemoApp} app
@@ -338,16 +347,7 @@ export function mountLessonMediaRoutes(app) {
   app.get('/media/lessons/:file{[a-z0-9-]+\\.webm}', (c) => {
     const bytes = clip(c.req.param('file'));
     if (bytes === null) return c.text('Not Found', 404);
-    const range = byteRange(c.req.header('range'), bytes.length);
-    const headers = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
-    if (range === 'unsatisfiable') {
-      return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` } });
-    }
-    if (range === null) return c.body(bytes.slice(), 200, headers);
-    return c.body(bytes.slice(range.start, range.end + 1), 206, {
-      ...headers,
-      'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
-    });
+    return webmReply(c, bytes);
   });
 
   app.get('/media/lessons/covers/:file{\\d+\\.png}', (c) => {

@@ -45,25 +45,46 @@ export const LESSON_SHARE_KEYS = Object.freeze([
   'onionTopicName',
 ]);
 
+/** The values the style video share page takes from its link, in the order the app writes them. */
+export const STYLE_SHARE_KEYS = Object.freeze([
+  'resource_id',
+  'resource_url',
+  'course_id',
+  'resource_title',
+  'resource_desc',
+  'avatar',
+  'name',
+]);
+
 /**
- * The H5 share page of a synchronous lesson ("#/pages/share/video/index"): it lists each value it received,
- * decoded, so a test sees that a title with "&" or "#" arrived whole. Values go in as text, never markup.
+ * A share page of the Tolan H5 front end: it lists each value it received, so a test sees what arrived
+ * whole. With `twice`, the values come encoded twice and the page shows them as received (decoded once by
+ * the query) and decoded again. Values go in as text, never markup.
+ * @param {{ id: string, route: string, heading: string, keys: readonly string[], twice: boolean }} page
  * @returns {string} HTML for the end of the Tolan index page's body
  */
-export function lessonShareBlock() {
-  return `<section id="lesson-share" hidden>
-  <h2>课程分享</h2>
-  <dl id="lesson-share-values"></dl>
+function shareBlock(page) {
+  return `<section id="${page.id}" hidden>
+  <h2>${page.heading}</h2>
+  <dl id="${page.id}-values"></dl>
 </section>
 <script>
   (() => {
-    const keys = ${JSON.stringify(LESSON_SHARE_KEYS)};
-    const section = document.getElementById('lesson-share');
-    const list = document.getElementById('lesson-share-values');
+    const keys = ${JSON.stringify(page.keys)};
+    const twice = ${page.twice};
+    const section = document.getElementById(${JSON.stringify(page.id)});
+    const list = document.getElementById(${JSON.stringify(`${page.id}-values`)});
+    const again = (text) => {
+      try {
+        return decodeURIComponent(text);
+      } catch {
+        return '（无法解码）';
+      }
+    };
     const show = () => {
       const at = location.hash.indexOf('?');
       const path = at < 0 ? location.hash : location.hash.slice(0, at);
-      section.hidden = path !== '#/pages/share/video/index';
+      section.hidden = path !== ${JSON.stringify(page.route)};
       list.replaceChildren();
       if (section.hidden) return;
       const query = new URLSearchParams(at < 0 ? '' : location.hash.slice(at + 1));
@@ -72,7 +93,9 @@ export function lessonShareBlock() {
         dt.textContent = key;
         const dd = document.createElement('dd');
         dd.dataset.key = key;
-        dd.textContent = query.has(key) ? query.get(key) : '（无）';
+        const value = query.has(key) ? query.get(key) : null;
+        dd.textContent = value === null ? '（无）' : twice ? again(value) : value;
+        if (twice && value !== null) dd.dataset.received = value;
         list.append(dt, dd);
       }
     };
@@ -80,6 +103,36 @@ export function lessonShareBlock() {
     addEventListener('hashchange', show);
   })();
 </script>`;
+}
+
+/**
+ * The H5 share page of a synchronous lesson ("#/pages/share/video/index"): each value decoded, so that a
+ * title with "&" or "#" arrived whole.
+ * @returns {string}
+ */
+export function lessonShareBlock() {
+  return shareBlock({
+    id: 'lesson-share',
+    route: '#/pages/share/video/index',
+    heading: '课程分享',
+    keys: LESSON_SHARE_KEYS,
+    twice: false,
+  });
+}
+
+/**
+ * The H5 share page of a style video ("#/pages/share/elegantVideo/index"), whose values arrive encoded
+ * twice: each one as received and decoded again.
+ * @returns {string}
+ */
+export function styleShareBlock() {
+  return shareBlock({
+    id: 'style-share',
+    route: '#/pages/share/elegantVideo/index',
+    heading: '风采视频分享',
+    keys: STYLE_SHARE_KEYS,
+    twice: true,
+  });
 }
 
 /**

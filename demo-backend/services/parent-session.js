@@ -5,7 +5,8 @@ import { unreadCountOf } from '../data/notifications.js';
 import { fail, ok } from '../envelope.js';
 import { MOBILE_PATTERN } from '../sms.js';
 import { now } from '../state.js';
-import { bodyFields, textOf } from './request-fields.js';
+import { pupilsOf } from './child-binding.js';
+import { bodyFields, integerOf, textOf } from './request-fields.js';
 
 /**
  * @typedef {import('hono').Hono<import('../state.js').DemoEnv>} DemoApp
@@ -24,19 +25,14 @@ export const SESSION_ERRORS = /** @type {const} */ ({
   codeGone: 400103,
   noCode: 400104,
   badRole: 400105,
+  otherMobile: 400106,
   unknownStudent: 400110,
 });
 
-const PARENT_ROLE = 'parentRole';
+/** The send-code request's type for cancelling an account; its codes are kept apart from the login codes. */
+export const CANCEL_CODE_TYPE = 6;
 
-/**
- * @param {unknown} value
- * @returns {number | null}
- */
-function integerOf(value) {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
-}
+const PARENT_ROLE = 'parentRole';
 
 /**
  * @param {string} mobile
@@ -85,13 +81,52 @@ function childOf(parent, schoolStudentId) {
 }
 
 /**
+ * A code that cancels the account: only for a signed-in parent, and only to the account's own number, so
+ * nobody can have codes sent to a number that is not theirs.
+ * @param {DemoContext} c
+ * @param {Record<string, unknown>} body
+ */
+function sendCancelCode(c, body) {
+  const login = requireLogin(c);
+  if (!login.ok) return login.response;
+  const mobile = textOf(body.mobile);
+  const refusal = mobileRefusal(mobile);
+  if (refusal !== null) return c.json(refusal);
+  if (mobile !== login.user.mobile) {
+    return c.json(fail(SESSION_ERRORS.otherMobile, '只能向当前账号的手机号发送验证码'));
+  }
+  const state = c.var.state;
+  const sent = state.cancelSms.send(mobile, now(state));
+  if (!sent.ok) return c.json(fail(SESSION_ERRORS.tooFrequent, '验证码发送过于频繁，请稍后再试'));
+  // Standing in for the SMS gateway, as the login codes do.
+  console.log(`注销验证码 ${mobile}: ${sent.code}`);
+  return c.json(ok(null));
+}
+
+/**
+ * The account goes: every token of it stops working, its children are unbound (the pupils are free to bind
+ * again), and the number signs up as a new account next time.
+ * @param {import('../state.js').DemoState} state
+ * @param {ParentAccount} parent
+ */
+function cancelAccount(state, parent) {
+  for (const [token, user] of state.sessions) if (user.mobile === parent.mobile) state.sessions.delete(token);
+  // Before the children go: the register is made from them at its first use.
+  for (const pupil of pupilsOf(state)) pupil.bindings = pupil.bindings.filter((b) => b.mobile !== parent.mobile);
+  parent.children = [];
+  parent.currentStudentId = null;
+  state.data.family.parents.delete(parent.mobile);
+}
+
+/**
  * The parent's account requests: SMS code, login, user, children, child switch, bind source, the home pop-up
- * flag, column tabs, unread count and sign-out.
+ * flag, column tabs, unread count, sign-out and the account's cancellation by an SMS code.
  * @param {DemoApp} app
  */
 export function mountParentSessionRoutes(app) {
   app.post('/v2/family/login/send', (c) => {
     const body = bodyFields(c);
+    if (integerOf(body.type) === CANCEL_CODE_TYPE) return sendCancelCode(c, body);
     const mobile = textOf(body.mobile);
     const refusal = mobileRefusal(mobile) ?? roleRefusal(body);
     if (refusal !== null) return c.json(refusal);
@@ -159,16 +194,23 @@ export function mountParentSessionRoutes(app) {
   );
 
   app.get(
-    '/v2/family/school/column/tab',
-    // The feed's columns are public: the main page loads them before anyone signs in.
-    (c) => c.json(ok(c.var.state.data.family.styleTabs)),
-  );
-
-  app.get(
     '/v2/family/notify/notifyUser/unread',
     signedIn((c, parent) =>
       c.json(ok({ unreadTotal: unreadCountOf(c.var.state.data.notifications, parent.accountId) })),
     ),
+  );
+
+  app.post(
+    '/v2/family/login/logout',
+    signedIn((c, parent) => {
+      const code = textOf(bodyFields(c).verificationCode);
+      if (code === '') return c.json(fail(SESSION_ERRORS.wrongCode, '请输入验证码'));
+      const state = c.var.state;
+      const refusal = state.cancelSms.redeem(parent.mobile, code, now(state));
+      if (refusal !== null) return c.json(CODE_REFUSALS[refusal]);
+      cancelAccount(state, parent);
+      return c.json(ok(null));
+    }),
   );
 
   app.post(

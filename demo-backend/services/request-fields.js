@@ -27,3 +27,12 @@ export function textOf(value) {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/**
+ * @param {unknown} value
+ * @returns {number | null} a whole number, also written as digits; null for anything else
+ */
+export function integerOf(value) {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}

@@ -9,10 +9,12 @@ import { htmlPage } from './h5-pages.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountHomeworkRoutes } from './homework.js';
 import { mountLessonRoutes } from './lessons.js';
+import { mountMySettingsRoutes } from './my-settings.js';
 import { mountNotificationRoutes } from './notifications.js';
 import { mountParentSessionRoutes } from './parent-session.js';
 import { mountPostingRoutes } from './posting.js';
 import { mountScoreLineRoutes } from './score-lines.js';
+import { mountStyleFeedRoutes } from './style-feed.js';
 import { mountUltimateLessonRoutes } from './ultimate-lessons.js';
 
 /**
@@ -22,8 +24,10 @@ export function mountTolanApiRoutes(app) {
   app.get('/v2/family/config/base', (c) => c.json(ok(c.var.state.data.familyConfig)));
 
   // Only Android packages are published; the platform refuses any other channel rather than answer nothing.
+  // Asked without a channel it answers all the same: the personalised-content switch uses it as a probe.
   app.get('/v2/family/app/update/version', (c) => {
-    if (c.req.query('channel') !== ANDROID_CHANNEL) return c.json(fail(400, '渠道错误'));
+    const channel = c.req.query('channel');
+    if (channel !== undefined && channel !== ANDROID_CHANNEL) return c.json(fail(400, '渠道错误'));
     const { versionScenario, origins } = c.var.state;
     return c.json(ok(versionReply(versionScenario, origins.oss)));
   });
@@ -41,7 +45,10 @@ export function mountTolanApiRoutes(app) {
   mountNotificationRoutes(app);
   mountChildBindingRoutes(app);
   mountHomeFeedTolanRoutes(app);
+  mountMySettingsRoutes(app);
   mountEntranceRoutes(app);
+  // Before the lessons: the praise, collect and share records of the feed's own type end here.
+  mountStyleFeedRoutes(app);
   mountLessonRoutes(app);
   mountPostingRoutes(app);
   mountScoreLineRoutes(app);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { returningParent } from '../support/app-state';
 import type { DemoBackend } from '../support/demo-backend';
 
 /** The parent's main page with its bottom bar, and the login sheet over it. */
@@ -19,6 +20,14 @@ export class MainPageObject {
     this.sendCode = this.sheet.getByRole('button', { name: /获取验证码|^\d+$/ });
     this.agree = this.sheet.getByRole('checkbox', { name: '同意服务条款和隐私政策' });
     this.loginButton = this.sheet.getByRole('button', { name: '立即登录' });
+  }
+
+  /** A returning parent, not signed in, who starts the app and looks around as a guest. */
+  async startAsGuest(demo: DemoBackend): Promise<void> {
+    await returningParent(this.page.context());
+    await demo.popup(false);
+    await this.page.goto('/');
+    await this.continueAsGuest();
   }
 
   tabTitles(): Promise<string[]> {
@@ -52,8 +61,8 @@ export class MainPageObject {
     await expect(this.sheet).toHaveCount(0);
   }
 
-  /** The stand-in My page says who is signed in. */
+  /** The My page's name line says who is signed in ("请登录" when nobody is). */
   signedInAs(name: string): Locator {
-    return this.page.getByText(`已登录：${name}`);
+    return this.page.locator('.bm-route[data-route="/homePage"] .my-name', { hasText: name });
   }
 }

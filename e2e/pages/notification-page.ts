@@ -26,11 +26,6 @@ export class NotificationPageObject {
     this.footer = this.route.locator('.refresh-list-footer');
   }
 
-  /** The bell on the My page; its name carries the unread total when there is one. */
-  bell(): Locator {
-    return this.page.getByRole('button', { name: /^消息/ });
-  }
-
   /** Goes to the My tab and taps the bell once it shows the expected total. */
   async openFromMyPage(main: MainPageObject, unread: number): Promise<void> {
     await main.tab('我的').click();

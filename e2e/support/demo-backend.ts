@@ -78,10 +78,15 @@ export class DemoBackend {
     return this.control('config', config);
   }
 
-  /** The SMS code last sent to a phone (the reply to the app never carries it). */
-  async smsCode(mobile: string): Promise<string> {
-    const r = await this.request.get(`${this.url('sms')}?mobile=${mobile}`);
+  /** The SMS code last sent to a phone (the reply to the app never carries it); type 6 for cancellation. */
+  async smsCode(mobile: string, { type }: { type?: 6 } = {}): Promise<string> {
+    const r = await this.request.get(`${this.url('sms')}?mobile=${mobile}${type ? `&type=${type}` : ''}`);
     return ((await r.json()) as { code: string }).code;
+  }
+
+  /** The system-message value the platform holds for a parent (the demo parent by default), stored as given. */
+  messageSystem(value: number, mobile?: string): Promise<void> {
+    return this.control('message-system', mobile === undefined ? { value } : { mobile, value });
   }
 
   /** Moves the demo back end's clock forward (an SMS code can then be sent again to the same phone). */

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** A toast the app shows (antd-mobile's), by its text. */
+/** The newest toast the app shows (antd-mobile's) with this text: the one before may still be fading out. */
 export function toast(page: Page, text: string): Locator {
-  return page.locator('.adm-toast-main', { hasText: text });
+  return page.locator('.adm-toast-main', { hasText: text }).last();
 }
 
 /** A point on the page in CSS pixels. */
@@ -45,6 +45,16 @@ export async function doubleTap(page: Page, p: Point): Promise<void> {
   await page.touchscreen.tap(p.x, p.y);
 }
 
+/** A finger held still on the middle of an element for `ms`, then lifted; `whileDown` runs before the lift. */
+export async function longPress(locator: Locator, ms: number, whileDown?: () => Promise<void>): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element to press is not on screen');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const options: { steps: number; holdMs: number; whileDown?: () => Promise<void> } = { steps: 1, holdMs: ms };
+  if (whileDown) options.whileDown = whileDown;
+  await touchDrag(locator.page(), at, at, options);
+}
+
 /** Drags a scrolling area upwards from near its bottom, as a parent scrolls a list on; held before lifting, so the list does not fling on. */
 export async function pullUp(page: Page, area: Locator, distance = 500): Promise<void> {
   const box = await area.boundingBox();
@@ -81,6 +91,15 @@ export async function pinchOut(page: Page, target: Locator, steps = 10): Promise
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A pull-down from near the top of an element, held past a list's refresh threshold before lifting. */
+export async function pullDownOn(target: Locator, { from = 40, distance = 260 } = {}): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull: the element is not on screen');
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + from);
+  await touchDrag(target.page(), { x, y }, { x, y: y + distance }, { steps: 14, holdMs: 150 });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { KeyValue } from '../belmo_plugin/model/key-value';
 import type { BottomItem, BottomItemJson } from '../model/bottom-item';
 import type { StyleTab } from '../model/style-tab';
@@ -49,6 +50,9 @@ export const BUILT_IN_TABS: readonly BottomItemJson[] = [
   },
 ];
 
+// Observable, so that a style page drawn before the column tabs arrived shows them when they do.
+const styleTabs = observable.box<StyleTab[]>([], { deep: false });
+
 /** The app's fixed tables and the lists its loaders fill. */
 export class AppConfig {
   /** Server codes turned into a toast and a plugin event before the caller sees the failure. */
@@ -58,6 +62,12 @@ export class AppConfig {
     new KeyValue('400005', 'bindChild'),
   ];
   static bottomTbs: BottomItem[] = [];
-  static styleTbs: StyleTab[] = [];
+  /** The style feed's columns, replaced as a whole by the main page's tab request. */
+  static get styleTbs(): StyleTab[] {
+    return styleTabs.get();
+  }
+  static set styleTbs(tabs: StyleTab[]) {
+    runInAction(() => styleTabs.set(tabs));
+  }
   static push: string[] = [...DEFAULT_PUSH_BRANDS];
 }

@@ -58,9 +58,51 @@ export const BuildSettings = {
   /** Development and demo builds only: the page-side hooks the end-to-end tests drive. */
   testHooks: import.meta.env.DEV === true || import.meta.env.VITE_TEST_HOOKS === 'true',
   isDevelopment: developmentBuild,
+  /** The after-sales telephone number of the My page's footer and the feedback page. */
+  afterSalesPhone: text(import.meta.env.VITE_AFTER_SALES_PHONE),
+  /** The maker's rights notice in front of the version on the My page's footer. */
+  rightsNotice: text(import.meta.env.VITE_RIGHTS_NOTICE, 'Copyright © Belmo '),
   /**
    * Typed as the whole text of a sign-in field, opens the developer page for the server addresses.
    * Development and demo builds only: a release build carries neither the code nor the way in.
    */
-  ...(developmentBuild ? { devAccessCode: '7315926048' } : {}),
+  ...(developmentBuild ? { devAccessCode: '7315926048', devUrlPresets: devUrlPresets() } : {}),
 } as const;
+
+/** One address of each of the six back ends and front ends; "" where the build names none. */
+export interface BaseUrls {
+  tolanApi: string;
+  vkApi: string;
+  nvqApi: string;
+  tolanH5: string;
+  vkH5: string;
+  nvqH5: string;
+}
+
+/**
+ * The developer URL page's presets: "测试" from `VITE_TEST_*_URL`, "生产" from `VITE_PROD_*_URL`, which
+ * default to the build's own addresses. Each is read by its own name, as every setting here is.
+ */
+function devUrlPresets(): { test: BaseUrls; production: BaseUrls } {
+  return {
+    test: {
+      tolanApi: text(import.meta.env.VITE_TEST_TOLAN_API_URL),
+      vkApi: text(import.meta.env.VITE_TEST_VK_API_URL),
+      nvqApi: text(import.meta.env.VITE_TEST_NVQ_API_URL),
+      tolanH5: text(import.meta.env.VITE_TEST_TOLAN_H5_URL),
+      vkH5: text(import.meta.env.VITE_TEST_VK_H5_URL),
+      nvqH5: text(import.meta.env.VITE_TEST_NVQ_H5_URL),
+    },
+    production: {
+      tolanApi: text(import.meta.env.VITE_PROD_TOLAN_API_URL, text(import.meta.env.VITE_TOLAN_API_URL)),
+      vkApi: text(import.meta.env.VITE_PROD_VK_API_URL, text(import.meta.env.VITE_VK_API_URL)),
+      nvqApi: text(import.meta.env.VITE_PROD_NVQ_API_URL, text(import.meta.env.VITE_NVQ_API_URL)),
+      tolanH5: text(import.meta.env.VITE_PROD_TOLAN_H5_URL, text(import.meta.env.VITE_TOLAN_H5_URL)),
+      vkH5: text(import.meta.env.VITE_PROD_VK_H5_URL, text(import.meta.env.VITE_VK_H5_URL)),
+      nvqH5: text(import.meta.env.VITE_PROD_NVQ_H5_URL, text(import.meta.env.VITE_NVQ_H5_URL)),
+    },
+  };
+}
+
+/** Development and demo builds: a release build folds this to false and drops what it guards. */
+export const DEVELOPMENT_BUILD: boolean = developmentBuild;

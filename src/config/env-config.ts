@@ -1,3 +1,4 @@
+import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { BuildSettings } from './build-settings';
 
@@ -11,6 +12,9 @@ export const EnvKeys = {
   nvqH5: 'frontUrlnvq',
   proxy: 'proxy',
 } as const;
+
+/** A value for each of the seven overrides; "" gives the built-in default (no proxy). */
+export type EnvOverrides = Record<keyof typeof EnvKeys, string>;
 
 function stored(key: string, builtIn: string): string {
   const v = PluginSp.getString(key);
@@ -44,6 +48,18 @@ export class EnvConfig {
   /** A test deployment names itself in the main API's address. */
   static test(): boolean {
     return EnvConfig.getTolanBaseUrl().includes('test');
+  }
+  /**
+   * Stores the developer URL page's choice for the next start; nothing waits for the writes, and what the
+   * running app has already taken (the HTTP client's base and proxy, the endpoint tables) keeps its value.
+   */
+  static saveOverrides(values: EnvOverrides): void {
+    const order = ['proxy', 'tolanH5', 'vkH5', 'nvqH5', 'tolanApi', 'vkApi', 'nvqApi'] as const;
+    for (const field of order) {
+      PluginSp.setString(EnvKeys[field], values[field]).catch((e: unknown) =>
+        LogUtil.logE(`保存地址设置失败：${String(e)}`),
+      );
+    }
   }
   /** The upload signing URL of the object storage. */
   static getOssSignUrl(): string {

@@ -52,7 +52,7 @@ function failed(what: string): (e: unknown) => void {
  * - `SessionStore.role()` and `SessionStore.isParentSignedIn()`: who is signed in;
  * - `SessionStore.switchToStudent()` / `switchToParent()`: the role switch;
  * - sign-out and the clearing after an account cancellation: `UserCenterController.to.netLoginOut()` and
- *   `clearLogMsg()`, which persist through this module.
+ *   `clearSignInKeepingRole()`, which persist through this module.
  */
 export class SessionStore {
   // Start-up ----------------------------------------------------------------------------------------
@@ -128,9 +128,10 @@ export class SessionStore {
 
   /**
    * The stored half of the parent's sign-out, issued at once in this order: the web data, "userInfo", the
-   * token and the client's header, then "lastRole". The writes finish later; a failed one is logged.
+   * token and the client's header, then "lastRole" (kept with `keepRole`: an account cancelled on the
+   * server leaves the app in the parent role, signed out). The writes finish later; a failed one is logged.
    */
-  static clearParentStorage(client: ApiClient): void {
+  static clearParentStorage(client: ApiClient, { keepRole = false }: { keepRole?: boolean } = {}): void {
     const pending: Promise<unknown>[] = [
       cleanWebStorage({ showTip: false }),
       SessionStore.saveUser(''),
@@ -141,7 +142,7 @@ export class SessionStore {
     } catch (e) {
       LogUtil.logE(`清除请求令牌异常：${String(e)}`);
     }
-    pending.push(SessionStore.setRole(''));
+    if (!keepRole) pending.push(SessionStore.setRole(''));
     for (const p of pending) p.catch(failed('清除登录信息异常'));
   }
 

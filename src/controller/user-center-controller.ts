@@ -364,10 +364,11 @@ export class UserCenterController implements Disposable {
    * after it has returned. The controller stays registered.
    *
    * `quiet` is for the role switch: the values are cleared without telling anyone, so the pages of the
-   * role being left, still on screen for a moment, neither reload nor send requests.
+   * role being left, still on screen for a moment, neither reload nor send requests. `keepRole` leaves
+   * "lastRole" as it is (after an account cancellation).
    */
-  clearLogMsg({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    SessionStore.clearParentStorage(this.client);
+  clearLogMsg({ quiet = false, keepRole = false }: { quiet?: boolean; keepRole?: boolean } = {}): Promise<void> {
+    SessionStore.clearParentStorage(this.client, { keepRole });
     if (quiet) {
       this.selectedChild.setQuietly(null);
       this.children.setQuietly([]);
@@ -381,6 +382,18 @@ export class UserCenterController implements Disposable {
     // Not awaited by design; a failure must not surface as an unhandled rejection.
     this.updateUserModelToSp().catch((e: unknown) => LogUtil.logE(`清除登录信息异常：${String(e)}`));
     return Promise.resolve();
+  }
+
+  /**
+   * After the account was cancelled on the server: the sign-in goes as on sign-out, but "lastRole" stays,
+   * so the app goes on as the parent role's main page, signed out.
+   */
+  clearSignInKeepingRole(): Promise<void> {
+    // The token and the user go before the selection: pages that reload on the selection must not ask as a
+    // signed-in parent with a token the server has just stopped taking (its 401 would end the role too).
+    this.client.setToken('');
+    this.user.set(null);
+    return this.clearLogMsg({ keepRole: true });
   }
 
   // The reaction -------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import type { Grade } from '../model/resource-phase';
 import type { SchoolResourceItem } from '../model/school-resource-item';
+import type { StyleResourceItem } from '../model/style-resource-item';
 
 /**
  * What the named routes build their pages with, where the route gives a page more than nothing. The
@@ -16,11 +17,11 @@ export interface VideoPlayerArgs {
 
 export const videoPlayerArgs = (): VideoPlayerArgs => ({ isLocal: false, url: '', title: '', isShowDown: false });
 
-/** The vertical short-video pager; `type` 4 would be a single video. */
+/** The vertical short-video pager; `type` 4 is a single video. */
 export interface StyleResPlayArgs {
   courseId: number;
   resourceId: number;
-  list: readonly unknown[];
+  list: readonly StyleResourceItem[];
   accountId: number;
   columnSn: string;
   hasMore: boolean;

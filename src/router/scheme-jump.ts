@@ -6,7 +6,6 @@ import { BuildSettings } from '../config/build-settings';
 import { EnvConfig } from '../config/env-config';
 import { janalytics } from '../janalyticsplub/janalytics';
 import { SchoolResourceItem } from '../model/school-resource-item';
-import { StyleResourceItem } from '../model/style-resource-item';
 import { systemClipboard } from '../platform/clipboard/clipboard';
 import { deepLinks } from '../platform/deep-links/deep-links';
 import { weChatSdk } from '../platform/wechat/wechat-sdk';
@@ -111,10 +110,12 @@ function openSyncResource(query: URLSearchParams): void {
   void Nav.toNamed(Routes.syncResPlayPage, { arguments: { item } });
 }
 
-function openStyleResource(query: URLSearchParams): void {
+/** The video's record comes with the link, not with the start-up. */
+async function openStyleResource(query: URLSearchParams): Promise<void> {
   if (onPlayer() || !query.get('resource_id')) return;
   const n = ints(query, { courseId: 'course_id', resourceId: 'resource_id' });
   if (n === null) return;
+  const { StyleResourceItem } = await import('../model/style-resource-item');
   const args: StyleResPlayArgs = {
     courseId: n.courseId,
     resourceId: n.resourceId,
@@ -149,7 +150,7 @@ export async function schemeJumpAndroid(link: string): Promise<void> {
       openSyncResource(query);
       return;
     case AppLinkPath.styleResource:
-      openStyleResource(query);
+      await openStyleResource(query);
       return;
     default:
       return;

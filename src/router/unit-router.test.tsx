@@ -64,6 +64,9 @@ const REAL_PAGES: Record<string, unknown> = {
   '/familyPublish': LazyPage,
   '/tucaoPublish': LazyPage,
   '/circlePublish': LazyPage,
+  '/StyleResPlayPage': LazyPage,
+  '/StyleAuthorPage': LazyPage,
+  '/StyleSeriesPage': LazyPage,
 };
 
 const UNKNOWN = Symbol('unknown');
@@ -127,11 +130,6 @@ describe('the route table', () => {
     expect(a).not.toBe(b);
     expect(Nav.routeFor('/splashPage').transition).toBe('none');
     expect(Nav.routeFor('/schoolHelper').transition).toBe('default');
-  });
-
-  it('builds pages with the arguments of their routes', () => {
-    open('/StyleResPlayPage');
-    expect(rows('页面参数')).toMatchObject({ courseId: '0', resourceId: '0', list: '[]', type: '0', columnSn: '""' });
   });
 
   it('gives the album list the session when one is registered, and opens without one', () => {

@@ -9,6 +9,7 @@ import { LazyEntrancePages } from '../module/entrance/open-entrance-page';
 import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
 import { SplashPage } from '../module/splash/SplashPage';
+import { stylePage } from '../module/style/open-style-pages';
 import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
 import { familyPublishRoutePage, mailboxRoutePage } from '../module/vk_parents/communicate/open-posting-pages';
 import { teacherNoticeListRoutePage } from '../module/vk_parents/notice/open-notice-pages';
@@ -61,10 +62,18 @@ const TABLE: readonly RouteEntry[] = [
       </LazyPage>
     ),
   },
-  { name: Routes.styleResPlayPage, title: '风采视频', args: styleResPlayArgs },
+  {
+    name: Routes.styleResPlayPage,
+    title: '风采视频',
+    page: (route) => stylePage({ page: 'play', inputs: styleResPlayArgs(route) }),
+  },
   { name: Routes.syncResPlayPage, title: '同步课程', page: (route) => syncResPlayPage(syncResPlayArgs(route)) },
-  { name: Routes.styleAuthorPage, title: '作者主页', args: styleAuthorArgs },
-  { name: Routes.styleSeriesPage, title: '系列视频' },
+  {
+    name: Routes.styleAuthorPage,
+    title: '作者主页',
+    page: () => stylePage({ page: 'author', accountId: styleAuthorArgs().accountId }),
+  },
+  { name: Routes.styleSeriesPage, title: '系列视频', page: () => stylePage({ page: 'series', inputs: {} }) },
   { name: Routes.homePage, title: '首页', page: () => <MainPage /> },
   { name: Routes.splashPage, title: '启动页', page: () => <SplashPage />, transition: 'none' },
   { name: Routes.tucaoPublish, title: '发布吐槽', page: () => publishRoutePage('2') },

@@ -11,6 +11,7 @@ import { ScreenUtils as PluginVkScreenUtils } from '../belmo_plugin/vk/screen-ut
 import { PushManager } from '../controller/push-manager';
 import { VideoPlayerUtils } from '../controller/video-player-utils';
 import { resetPlayerLockForTest } from '../module/resources/player/player-controls';
+import { VPVideoController } from '../module/style/video/vp-video-controller';
 import { analyticsChannel, FakeAnalyticsChannel } from '../platform/analytics/analytics-channel';
 import { appLifecycle, FakeAppLifecycle } from '../platform/app-lifecycle/app-lifecycle';
 import { appProcess, FakeAppProcess } from '../platform/app-process/app-process';
@@ -122,6 +123,7 @@ export function installFakePlatform(initialPreferences: Record<string, string> =
   PushManager.resetForTest();
   VideoPlayerUtils.resetForTest();
   resetPlayerLockForTest();
+  VPVideoController.resetForTest();
   Controllers.resetForTest();
   return p;
 }

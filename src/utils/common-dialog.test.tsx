@@ -6,7 +6,8 @@ import { NavigatorHost } from '../belmo_plugin/router/NavigatorHost';
 import { Nav, pageRoute } from '../belmo_plugin/router/navigator';
 import { PluginScreen } from '../belmo_plugin/utils/plugin-screen';
 import { installFakePlatform } from '../test/fake-platform';
-import { showMakeSureDialog, showSubscribeDialog, subscribeDialogContent } from './common-dialog';
+import { showMakeSureDialog } from './common-dialog';
+import { showSubscribeDialog, subscribeDialogContent } from './subscribe-dialog';
 
 const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 

@@ -18,6 +18,7 @@ export interface TopBarProps {
   shadow?: boolean;
   backArrowColor?: string;
   titleColor?: string;
+  titleSize?: number;
   /** A plain fill instead of the gradient and shadow. */
   color?: string;
   /** A view drawn under the bar's row. */
@@ -33,6 +34,7 @@ export function TopBar({
   shadow = true,
   backArrowColor = '#000000',
   titleColor = '#000000',
+  titleSize = 16,
   color,
   bottom,
   systemOverlayStyle = 'dark',
@@ -61,7 +63,14 @@ export function TopBar({
           </button>
         </div>
         <h1 className="bm-top-bar-title">
-          <BmTextView text={title} fontSize={16} fontWeight={500} color={titleColor} ellipsis textAlign="center" />
+          <BmTextView
+            text={title}
+            fontSize={titleSize}
+            fontWeight={500}
+            color={titleColor}
+            ellipsis
+            textAlign="center"
+          />
         </h1>
         <div className="bm-top-bar-actions">{actions}</div>
       </div>

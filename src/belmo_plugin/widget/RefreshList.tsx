@@ -87,6 +87,8 @@ export interface RefreshListProps<T> {
   /** The text of the error state, e.g. the last error the listener received. */
   errorText?: string | null;
   renderEmpty?: () => ReactNode;
+  /** Lays the items out itself (a grid); by default they stand one under another. */
+  layout?: (items: readonly T[]) => ReactNode;
   className?: string;
 }
 
@@ -131,7 +133,8 @@ function DefaultEmpty() {
  * screen shows: first load, error with a retry, empty, and data.
  */
 function RefreshListView<T>(props: RefreshListProps<T>) {
-  const { controller, items, renderItem, itemKey, onRefresh, onLoadMore, errorText, renderEmpty, className } = props;
+  const { controller, items, renderItem, itemKey, onRefresh, onLoadMore, errorText, renderEmpty, layout, className } =
+    props;
 
   if (controller.phase === 'loading') {
     return (
@@ -167,7 +170,9 @@ function RefreshListView<T>(props: RefreshListProps<T>) {
     >
       {items.length === 0
         ? (renderEmpty ?? DefaultEmpty)()
-        : items.map((item, i) => <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>)}
+        : layout
+          ? layout(items)
+          : items.map((item, i) => <div key={itemKey ? itemKey(item, i) : i}>{renderItem(item, i)}</div>)}
     </RefreshScroll>
   );
 }

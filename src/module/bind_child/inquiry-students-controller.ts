@@ -8,7 +8,7 @@ import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { RegexUnit } from '../../config/regex-unit';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
-import { LoadingOverlay } from '../../platform/loading/loading-overlay';
+import { OverlayHold } from '../../platform/loading/loading-overlay';
 import { type InquiryStudentsView, REFUSED_FOR_PARENT, REFUSED_FOR_PUPIL } from './inquiry-students-state';
 import { Student } from './student';
 
@@ -41,15 +41,15 @@ export class InquiryStudentsController {
   readonly relationShips = RELATION_SHIPS;
   /** A request is out; the page's main button does nothing meanwhile, so nothing is sent twice. */
   busy = false;
-  private holdsOverlay = false;
+  private readonly overlay = new OverlayHold();
 
   constructor(
     private readonly page: InquiryStudentsView,
     private readonly client: ApiClient = ApiClient.instance,
   ) {
-    makeAutoObservable<InquiryStudentsController, 'page' | 'client' | 'holdsOverlay'>(
+    makeAutoObservable<InquiryStudentsController, 'page' | 'client' | 'overlay'>(
       this,
-      { page: false, client: false, holdsOverlay: false, relationShips: false },
+      { page: false, client: false, overlay: false, relationShips: false },
       { autoBind: true },
     );
   }
@@ -126,23 +126,16 @@ export class InquiryStudentsController {
 
   private begin(): void {
     this.busy = true;
-    this.holdsOverlay = true;
-    LoadingOverlay.show();
+    this.overlay.take();
   }
 
   private end(): void {
     this.busy = false;
-    this.releaseOverlay();
-  }
-
-  private releaseOverlay(): void {
-    if (!this.holdsOverlay) return;
-    this.holdsOverlay = false;
-    LoadingOverlay.dismiss();
+    this.overlay.release();
   }
 
   /** The page has closed: an overlay held for a request still out goes with it. */
   dispose(): void {
-    this.releaseOverlay();
+    this.overlay.release();
   }
 }

@@ -6,7 +6,7 @@ import { openBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { crashReporter, WebCrashReporter } from '../../platform/crash-reporter/crash-reporter';
 import type { WebPlatform } from '../../platform/install-web';
 import type { OpenedNotification } from '../../platform/jpush/jpush';
-import { FakeWeChatSdk, type MiniProgramLaunch, weChatSdk } from '../../platform/wechat/wechat-sdk';
+import type { MiniProgramLaunch, WeChatShareRecord } from '../../platform/wechat/wechat-sdk';
 
 /** Hooks the end-to-end tests drive in demo and development builds; absent from release builds. */
 export interface TestHooks {
@@ -29,9 +29,11 @@ export interface TestHooks {
   setWeChatLaunchMessage(message: string | null): void;
   /** WeChat hands the running app a message. */
   showWeChatMessage(message: string): void;
-  /** The phone has WeChat from now on: a fake that records what the app asks of it. */
-  installWeChat(): void;
-  /** The mini programs the installed fake was asked to open, in order. */
+  /** A stand-in WeChat from now on, which takes every share and keeps it (off: WeChat is not installed). */
+  setWeChatStandIn(on: boolean): void;
+  /** The shares the stand-in WeChat took, in order. */
+  weChatShares(): WeChatShareRecord[];
+  /** The mini programs the stand-in WeChat was asked to open, in order. */
   weChatLaunches(): MiniProgramLaunch[];
   /** Closes the top route with a result, as a page's own close button would. */
   pop(result?: unknown): void;
@@ -49,7 +51,6 @@ declare global {
 
 /** Installs the hooks on `window.__belmoTest` over the browser implementations start-up installed. */
 export function installTestHooks({ host, links, push, weChat }: WebPlatform): void {
-  let installedWeChat: FakeWeChatSdk | null = null;
   window.__belmoTest = {
     emitHostEvent: (event) => host.emit(event),
     navigate: (name) => void Nav.toNamed(name),
@@ -65,11 +66,11 @@ export function installTestHooks({ host, links, push, weChat }: WebPlatform): vo
       weChat.launchMessage = message;
     },
     showWeChatMessage: (message) => weChat.showMessage(message),
-    installWeChat: () => {
-      installedWeChat ??= new FakeWeChatSdk();
-      weChatSdk.set(installedWeChat);
+    setWeChatStandIn: (on) => {
+      weChat.standIn = on;
     },
-    weChatLaunches: () => [...(installedWeChat?.launches ?? [])],
+    weChatShares: () => [...weChat.shares],
+    weChatLaunches: () => [...weChat.launches],
     pop: (result) => void Nav.pop(result),
     failUncaught: (kind, message) => {
       if (kind === 'error') {

@@ -1,8 +1,8 @@
-import { Result } from 'antd-mobile';
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { AppBar } from '../../widget/AppBar';
 import { TransParentInkwell } from '../../widget/TransParentInkwell';
+import { LazyStyleResList } from '../style/style-openers';
 import { EntranceDomesticPage } from './EntranceDomesticPage';
 import { EntranceTile } from './entrance-pictures';
 import { openPendingPage, PendingEntrancePages } from './entrance-placeholders';
@@ -14,18 +14,6 @@ export const ENTRANCE_STYLE_COLUMN = 'hot_pints_content';
 
 function openDomesticPage(): void {
   void Nav.push(pageRoute(ENTRANCE_DOMESTIC_PAGE_NAME, () => <EntranceDomesticPage />));
-}
-
-/** Where the style feed's column grid goes; it comes with the style feed. */
-function StyleResListPending({ columnSn }: { columnSn: string }) {
-  return (
-    <Result
-      className="entrance-style-pending"
-      status="info"
-      title="页面建设中"
-      description={`风采栏目「${columnSn}」的视频列表将在后续版本提供`}
-    />
-  );
 }
 
 /** "多元升学": the doors to the domestic hub and to international schools, over the guidance videos. */
@@ -52,7 +40,7 @@ export function EntrancePage() {
           升学百科
         </h2>
         <div className="entrance-style-list" style={{ padding: `${8 * r}px ${8 * r}px 0` }}>
-          <StyleResListPending columnSn={ENTRANCE_STYLE_COLUMN} />
+          <LazyStyleResList columnSn={ENTRANCE_STYLE_COLUMN} />
         </div>
       </div>
     </div>

@@ -17,7 +17,7 @@ import { RoundUnderlineTabIndicator, TabIndicatorView } from '../../widget/Round
 import { SorelTab } from '../../widget/SorelTab';
 import { TabController } from '../../widget/TabScaffold';
 import { TolanHomeWidget } from '../recommend/TolanHomeWidget';
-import { StylePage } from '../style/StylePage';
+import { LazyStylePage } from '../style/open-style-pages';
 import './home-page.css';
 
 export const HOME_TAB_TITLES = ['推荐', 'Tolan'] as const;
@@ -99,6 +99,9 @@ export const HomePage = observer(function HomePage() {
   };
 
   const current = tabs.index;
+  // The feed's code and first column load the first time its tab is shown, and stay.
+  const [styleShown, setStyleShown] = useState(false);
+  if (current === 1 && !styleShown) setStyleShown(true);
   return (
     <div className="home-page">
       <div className="home-status-strip" data-status-bar-icons="dark" />
@@ -138,7 +141,7 @@ export const HomePage = observer(function HomePage() {
           <TolanHomeWidget />
         </div>
         <div className="home-pager-page" role="tabpanel" aria-label={HOME_TAB_TITLES[1]}>
-          <StylePage />
+          {styleShown && <LazyStylePage />}
         </div>
       </div>
     </div>

@@ -301,7 +301,7 @@ describe('the developer access code', () => {
     openSheet();
     await user.type(phoneField(), '7315926048');
     expect(Nav.top?.name).toBe('/UrlSettingPage');
-    expect(screen.getByText('url设置')).toBeInTheDocument();
+    expect(await screen.findByText('url设置', {}, { timeout: 5000 })).toBeInTheDocument();
 
     act(() => void Nav.pop());
     expect(LoginDialog.showing()).toBe(true);

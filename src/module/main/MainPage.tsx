@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, useEffect, useState } from 'react';
 import { useWillPop } from '../../belmo_plugin/router/route-context';
 import { useController } from '../../belmo_plugin/utils/controllers';
 import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
@@ -14,13 +14,16 @@ import type { BottomItem } from '../../model/bottom-item';
 import { useBackAffirm } from '../../utils/back-affirm';
 import { MemberVip } from '../../utils/member-vip';
 import { AssetIcon } from '../../widget/AssetIcon';
+import { LazyPage } from '../../widget/LazyPage';
 import { BindChildDialog } from '../bind_child/BindChildDialog';
 import { HomePage } from '../home/HomePage';
 import { LoginDialog } from '../login/LoginDialog';
 import { openWebViewPage } from '../webview/open-web-view-page';
 import { MainController } from './main-controller';
-import { TemporaryMyPage } from './TemporaryMyPage';
 import './main-page.css';
+
+// The My tab's code loads on its first visit.
+const MyPage = lazy(() => import('../mine/MyPage').then((m) => ({ default: m.MyPage })));
 
 const ACCENT = '#3496FA';
 const IDLE = '#999999';
@@ -36,7 +39,17 @@ function tabPage(item: BottomItem): TabPage {
   if (item.title === '首页') {
     return { item, web: null, render: () => <HomePage /> };
   }
-  if (item.title === '我的') return { item, web: null, render: () => <TemporaryMyPage /> };
+  if (item.title === '我的') {
+    return {
+      item,
+      web: null,
+      render: () => (
+        <LazyPage>
+          <MyPage />
+        </LazyPage>
+      ),
+    };
+  }
   const web = new BmWebViewPage(item.url, { hasToolbar: false, pcModel: false, toolbarClose: true });
   return { item, web, render: () => <LazyBmWebView page={web} embedded /> };
 }

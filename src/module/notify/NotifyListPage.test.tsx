@@ -4,7 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../belmo_plugin/router/NavigatorHost';
-import { containName, Nav, pageRoute } from '../../belmo_plugin/router/navigator';
+import { containName, Nav } from '../../belmo_plugin/router/navigator';
 import { Controllers } from '../../belmo_plugin/utils/controllers';
 import { BM_WEB_VIEW_ROUTE } from '../../belmo_plugin/web/bm-web-view-page';
 import { LOGIN_DIALOG_NAME } from '../../controller/session-ui';
@@ -14,7 +14,6 @@ import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { installAppSession } from '../../test/app-session';
 import { makeTestClient } from '../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../test/fake-platform';
-import { NotifyBell } from './NotifyBell';
 import { NOTIFY_LIST_ROUTE, openNotifyListPage } from './open-notify-list';
 
 const server = setupServer();
@@ -33,13 +32,12 @@ let stored: {
   jump_type?: number;
   redirect_url?: string;
 }[];
-let unreadRequests: number;
 let listRequests: number;
 
 const envelope = (data: unknown) => HttpResponse.json({ code: 200, msg: 'ok', data });
 const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 
-/** A small server that keeps the read flags, so the list, the reads and the bell's count agree. */
+/** A small server that keeps the read flags, so the list, the reads and the unread count agree. */
 function serveNotifications() {
   server.use(
     http.get(PathTolanUnit.messageSystemList, () => {
@@ -51,10 +49,9 @@ function serveNotifications() {
       for (const n of stored) if (id === 0 || n.notify_id === id) n.is_read = 1;
       return envelope(null);
     }),
-    http.get(PathTolanUnit.messageSystemUnReadCount, () => {
-      unreadRequests++;
-      return envelope({ unreadTotal: stored.filter((n) => n.is_read === 0).length });
-    }),
+    http.get(PathTolanUnit.messageSystemUnReadCount, () =>
+      envelope({ unreadTotal: stored.filter((n) => n.is_read === 0).length }),
+    ),
   );
 }
 
@@ -77,7 +74,6 @@ beforeEach(async () => {
     { notify_id: 2, title: '家长会通知', content: '本周五下午三点', formatting_date: '06-20', is_read: 1 },
     { notify_id: 3, title: '校园开放日', content: '欢迎家长走进课堂', formatting_date: '04-08', is_read: 0 },
   ];
-  unreadRequests = 0;
   listRequests = 0;
   serveNotifications();
 });
@@ -204,70 +200,5 @@ describe('NotifyListPage', () => {
     const pages = () => p.analytics.calls.filter((c) => c.args.pageName === 'NotifyListPage').map((c) => c.method);
     await waitFor(() => expect(pages()).toEqual(['onPageStart', 'onPageEnd']));
     expect(listRequests).toBe(1);
-  });
-});
-
-describe('the My page bell', () => {
-  function showBell() {
-    render(<NavigatorHost />);
-    act(() => {
-      void Nav.push(pageRoute('/my', () => <NotifyBell />));
-    });
-  }
-
-  it('counts, opens the list with that count, and counts again after a read there', async () => {
-    await signIn();
-    showBell();
-    const bell = await screen.findByRole('button', { name: '消息，2条未读' });
-    expect(within(bell).getByTestId('badge')).toHaveTextContent('2');
-
-    await user().click(bell);
-    await waitFor(() => expect(title()).toHaveTextContent(/^消息（2）$/));
-    await user().click(card('期末成绩已发布'));
-    await waitFor(() => expect(dots()).toHaveLength(1));
-    expect(title()).toHaveTextContent(/^消息（1）$/);
-    expect(await screen.findByRole('button', { name: '消息，1条未读', hidden: true })).toBeInTheDocument();
-
-    // A read one lowers nothing, yet the bell still counts again.
-    const before = unreadRequests;
-    await user().click(card('家长会通知'));
-    await waitFor(() => expect(unreadRequests).toBe(before + 1));
-    expect(title()).toHaveTextContent(/^消息（1）$/);
-  });
-
-  it('signed out: no count request, and a tap gives the login toast and sheet instead of the list', async () => {
-    showBell();
-    const bell = await screen.findByRole('button', { name: '消息' });
-    expect(within(bell).queryByTestId('badge')).toBeNull();
-    expect(unreadRequests).toBe(0);
-    await user().click(bell);
-    expect(p.toast.texts).toEqual(['暂未登录，请先登录']);
-    expect(containName(LOGIN_DIALOG_NAME)).toBe(true);
-    expect(containName(NOTIFY_LIST_ROUTE)).toBe(false);
-  });
-
-  it('follows sign-in and sign-out', async () => {
-    showBell();
-    await screen.findByRole('button', { name: '消息' });
-    await signIn();
-    expect(await screen.findByRole('button', { name: '消息，2条未读' })).toBeVisible();
-    await act(async () => {
-      UserCenterController.to.user.set(null);
-      await flushMicrotasks();
-    });
-    expect(await screen.findByRole('button', { name: '消息' })).toBeVisible();
-  });
-
-  it('keeps the last count when counting fails', async () => {
-    await signIn();
-    showBell();
-    await screen.findByRole('button', { name: '消息，2条未读' });
-    server.use(http.get(PathTolanUnit.messageSystemUnReadCount, () => envelope({ unreadTotal: '3' })));
-    await act(async () => {
-      UserCenterController.to.user.set(UserModel.fromJson({ userName: '王妈妈', mobileNum: '13800138000' }));
-      await flushMicrotasks();
-    });
-    await flushMicrotasks();
-    expect(screen.getByRole('button', { name: '消息，2条未读' })).toBeVisible();
   });
 });

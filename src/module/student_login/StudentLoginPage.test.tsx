@@ -12,7 +12,7 @@ import { PathNvqUnit } from '../../net/path-nvq-unit';
 import { Routes, UnitRouter } from '../../router/unit-router';
 import { makeTestClient } from '../../test/client-harness';
 import type { FakePlatform } from '../../test/fake-platform';
-import { URL_SETTING_PAGE_NAME } from '../common/dev-access-code';
+import { URL_SETTING_PAGE_NAME } from '../mine/setting/open-url-setting';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

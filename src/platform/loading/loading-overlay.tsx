@@ -27,6 +27,26 @@ export class LoadingOverlay {
   });
 }
 
+/**
+ * One holder's share of the overlay: `take()` shows it, `release()` gives it back at most once, so a page
+ * that closes while its request is out and the reply that comes later cannot both dismiss it.
+ */
+export class OverlayHold {
+  private held = false;
+
+  take(): void {
+    if (this.held) return;
+    this.held = true;
+    LoadingOverlay.show();
+  }
+
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    LoadingOverlay.dismiss();
+  }
+}
+
 /** Draws the ring over every page while shown; the page under it stays usable. */
 export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
   if (!LoadingOverlay.isShowing) return null;

@@ -14,13 +14,25 @@ function isWeb(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
-/** A browser takes only web addresses; no app behind a scheme such as "weixin://" can be reached. */
+function isTel(url: string): boolean {
+  return /^tel:/i.test(url);
+}
+
+/**
+ * A browser takes web addresses and "tel:" (a phone's browser hands that to the dialler); no app behind a
+ * scheme such as "weixin://" can be reached.
+ */
 export class WebUrlLauncher implements UrlLauncher {
   async canOpen(url: string): Promise<boolean> {
-    return isWeb(url);
+    return isWeb(url) || isTel(url);
   }
   async open(url: string): Promise<boolean> {
-    return this.openInBrowser(url);
+    if (!isTel(url)) return this.openInBrowser(url);
+    // A followed link, not a navigation of the app's own document: the page stays where it is.
+    const a = document.createElement('a');
+    a.href = url;
+    a.click();
+    return true;
   }
   async openInBrowser(url: string): Promise<boolean> {
     if (!isWeb(url)) return false;
@@ -32,12 +44,16 @@ export class WebUrlLauncher implements UrlLauncher {
 
 export class FakeUrlLauncher implements UrlLauncher {
   /** Schemes (e.g. "weixin:") of the installed apps. */
-  readonly installed = new Set<string>(['http:', 'https:']);
+  readonly installed = new Set<string>(['http:', 'https:', 'tel:']);
   readonly opened: string[] = [];
   readonly browsed: string[] = [];
   browserTakes = true;
+  /** False for a device without a dialler: "tel:" is then refused. */
+  canDial = true;
   async canOpen(url: string): Promise<boolean> {
-    return this.installed.has(url.slice(0, url.indexOf(':') + 1));
+    const scheme = url.slice(0, url.indexOf(':') + 1);
+    if (scheme === 'tel:' && !this.canDial) return false;
+    return this.installed.has(scheme);
   }
   async open(url: string): Promise<boolean> {
     if (!(await this.canOpen(url))) return false;

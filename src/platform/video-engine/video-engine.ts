@@ -21,6 +21,8 @@ export interface VideoEngine {
   pause(): Promise<void>;
   /** Completes when the engine has arrived at the position. */
   seekTo(positionUs: number): Promise<void>;
+  /** Starts again from the beginning at the end instead of stopping there. */
+  setLooping(looping: boolean): Promise<void>;
   /** Called whenever the value changes (many times a second while playing). */
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
@@ -131,6 +133,10 @@ export class WebVideoEngine implements VideoEngine {
     });
   }
 
+  async setLooping(looping: boolean): Promise<void> {
+    this.element.loop = looping;
+  }
+
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
@@ -226,6 +232,13 @@ export class FakeVideoEngine implements VideoEngine {
     this.seekDone?.();
   }
 
+  looping = false;
+
+  async setLooping(looping: boolean): Promise<void> {
+    this.calls.push(`loop ${looping}`);
+    this.looping = looping;
+  }
+
   /** The engine's value moves (the change handler is called). */
   emit(change: Partial<VideoValue>): void {
     this.value = { ...this.value, ...change };
@@ -247,6 +260,7 @@ export class FakeVideoEngine implements VideoEngine {
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.released = true;
+    if (this.owner.failingDispose.has(this.url)) throw new Error('cannot release');
   }
 
   mount(container: HTMLElement): () => void {
@@ -261,6 +275,8 @@ export class FakeVideoEngines implements VideoEngines {
   readonly created: FakeVideoEngine[] = [];
   /** Addresses whose initialisation fails. */
   readonly failing = new Set<string>();
+  /** Addresses whose release fails (after the engine has stopped). */
+  readonly failingDispose = new Set<string>();
   /** Initialisations wait for `completeInitialize`. */
   holdInitialize = false;
   holdSeek = false;

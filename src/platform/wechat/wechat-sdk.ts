@@ -53,6 +53,9 @@ async function notInstalled(): Promise<void> {
   throw new Error('WeChat is not installed');
 }
 
+/** A share as WeChat took it. */
+export type WeChatShareRecord = ({ kind: 'webPage' } & WeChatWebPageShare) | ({ kind: 'image' } & WeChatImageShare);
+
 /**
  * A browser has no WeChat: nothing is installed, so callers show their "not installed" message. Demo
  * builds hand it a launch message and messages while running through the test hooks.
@@ -71,12 +74,28 @@ export class WebWeChatSdk implements WeChatSdk {
   showMessage(message: string): void {
     for (const l of [...this.listeners]) l(message);
   }
+  /**
+   * Test builds only: a stand-in WeChat that takes every share and keeps it, so that a test can read what
+   * the app sent. Off, WeChat is not installed.
+   */
+  standIn = false;
+  readonly shares: WeChatShareRecord[] = [];
+  /** The mini programs the stand-in was asked to open. */
+  readonly launches: MiniProgramLaunch[] = [];
   async isInstalled(): Promise<boolean> {
-    return false;
+    return this.standIn;
   }
-  async launchMiniProgram(): Promise<void> {}
-  shareWebPage = notInstalled;
-  shareImage = notInstalled;
+  async launchMiniProgram(launch: MiniProgramLaunch): Promise<void> {
+    if (this.standIn) this.launches.push(launch);
+  }
+  async shareWebPage(share: WeChatWebPageShare): Promise<void> {
+    if (!this.standIn) return notInstalled();
+    this.shares.push({ kind: 'webPage', ...share });
+  }
+  async shareImage(share: WeChatImageShare): Promise<void> {
+    if (!this.standIn) return notInstalled();
+    this.shares.push({ kind: 'image', ...share });
+  }
 }
 
 export class FakeWeChatSdk implements WeChatSdk {
@@ -86,7 +105,7 @@ export class FakeWeChatSdk implements WeChatSdk {
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly launches: MiniProgramLaunch[] = [];
   /** Every share WeChat took, in order. */
-  readonly shares: (({ kind: 'webPage' } & WeChatWebPageShare) | ({ kind: 'image' } & WeChatImageShare))[] = [];
+  readonly shares: WeChatShareRecord[] = [];
   /** Makes the next shares fail, as WeChat does when a thumbnail cannot be fetched. */
   shareError: Error | null = null;
   private readonly listeners = new Set<(message: string) => void>();

@@ -2,7 +2,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { openHtmlLink } from './html-links';
+import { AgreementHtml } from './AgreementHtml';
 import { ProtocolController } from './protocol-controller';
 import './protocol-page.css';
 
@@ -23,14 +23,11 @@ export const ProtocolPage = observer(function ProtocolPage({ type, title }: { ty
         <h1 className="protocol-title">{c.title}</h1>
       </header>
       <div className="protocol-divider" />
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the links inside are the keyboard targets */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only routes clicks on links */}
-      <div className="protocol-body" onClick={openHtmlLink}>
-        {c.loading && c.html === '' ? null : (
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeServerHtml
-          <div className="protocol-html" dangerouslySetInnerHTML={{ __html: c.html }} />
-        )}
-      </div>
+      {c.loading && c.html === '' ? (
+        <div className="protocol-body" />
+      ) : (
+        <AgreementHtml className="protocol-body" html={c.html} />
+      )}
     </div>
   );
 });

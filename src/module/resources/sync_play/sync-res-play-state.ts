@@ -12,6 +12,7 @@ import type { SchoolResourceItem } from '../../../model/school-resource-item';
 import { VideoResInfo } from '../../../model/video-res-info';
 import { appLifecycle } from '../../../platform/app-lifecycle/app-lifecycle';
 import { screenWakeLock } from '../../../platform/wake-lock/wake-lock';
+import { StrictModeLife } from '../../../utils/strict-mode-life';
 import { ListScroll } from '../list-scroll';
 import {
   isPlayerLocked,
@@ -126,11 +127,9 @@ export class SyncResPlayPageState implements SyncResPlayView {
   gradeSheetOpen = false;
 
   readonly controller: SyncResPlayController;
-  mounted = false;
-  private started = false;
+  private readonly life = new StrictModeLife();
   private listening = false;
   private unlisten: (() => void) | null = null;
-  private closing: ReturnType<typeof setTimeout> | null = null;
 
   constructor(inputs: SyncResPlayInputs = {}) {
     this.item = inputs.item ?? null;
@@ -140,7 +139,7 @@ export class SyncResPlayPageState implements SyncResPlayView {
     this.editionId = inputs.editionId ?? null;
     this.grades = inputs.grades ?? null;
     this.controller = new SyncResPlayController(this);
-    makeAutoObservable<SyncResPlayPageState, 'started' | 'listening' | 'unlisten' | 'closing'>(
+    makeAutoObservable<SyncResPlayPageState, 'life' | 'listening' | 'unlisten'>(
       this,
       {
         controller: false,
@@ -154,10 +153,9 @@ export class SyncResPlayPageState implements SyncResPlayView {
         chapters: observableRef,
         videos: observableRef,
         resInfo: observableRef,
-        started: false,
+        life: false,
         listening: false,
         unlisten: false,
-        closing: false,
       },
       { autoBind: true },
     );
@@ -188,18 +186,9 @@ export class SyncResPlayPageState implements SyncResPlayView {
 
   // Life -----------------------------------------------------------------------------------------------
 
-  /**
-   * The page is on screen. React's strict mode takes a page down and up again at once: the disposal waits a
-   * moment and an immediate reopening cancels it, so the start-up and the disposal each run once.
-   */
+  /** The page is on screen; what it starts, it starts once (see `StrictModeLife`). */
   open(): void {
-    this.mounted = true;
-    if (this.closing !== null) {
-      clearTimeout(this.closing);
-      this.closing = null;
-    }
-    if (this.started) return;
-    this.started = true;
+    if (!this.life.open()) return;
     janalytics.onPageStart(SYNC_RES_PLAY_PAGE);
     this.unlisten = appLifecycle.get().listen((s) => {
       if (s === 'paused') this.sendHistory(false, (e) => void e);
@@ -238,19 +227,17 @@ export class SyncResPlayPageState implements SyncResPlayView {
   }
 
   close(): void {
-    this.mounted = false;
-    if (this.closing !== null) return;
-    this.closing = setTimeout(() => {
-      this.closing = null;
-      this.dispose();
-    }, 0);
+    this.life.close(() => this.dispose());
+  }
+
+  /** Results change the page only while it is on screen. */
+  get mounted(): boolean {
+    return this.life.mounted;
   }
 
   /** The page has gone for good; also what a test calls instead of waiting for `close`. */
   dispose(): void {
-    if (!this.started) return;
-    this.started = false;
-    this.mounted = false;
+    if (!this.life.end()) return;
     void screenWakeLock
       .get()
       .disable()

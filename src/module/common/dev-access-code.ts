@@ -1,15 +1,5 @@
-import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { BuildSettings } from '../../config/build-settings';
-import { PlaceholderPage } from './PlaceholderPage';
-
-/** The developer page for the server addresses, pushed as a page object. */
-export const URL_SETTING_PAGE_NAME = '/UrlSettingPage';
-
-export function openUrlSettingPage(): Promise<unknown> {
-  return Nav.push(
-    pageRoute(URL_SETTING_PAGE_NAME, () => <PlaceholderPage title="url设置" routeName={URL_SETTING_PAGE_NAME} />),
-  );
-}
+import { openUrlSettingPage } from '../mine/setting/open-url-setting';
 
 /**
  * The sign-in fields' way to the developer page: a change that makes the field's whole text the build's

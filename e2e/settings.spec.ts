@@ -1,0 +1,158 @@
+import { MainPageObject } from './pages/main-page';
+import { MyPageObject } from './pages/my-page';
+import { returningParent } from './support/app-state';
+import { expect, test } from './support/fixtures';
+import { DEMO_ORIGINS } from './support/origins';
+import { toast } from './support/touch';
+
+const EDIT_PATH = '/v2/family/config/messageSystem/edit';
+const SIGNED_IN_ROWS = ['编辑个人信息', '注销账号', '隐私设置', '系统消息', '清除缓存', '个性化内容设置', '退出登录'];
+
+test.beforeEach(async ({ context, page }) => {
+  await returningParent(context);
+  await page.goto('/');
+});
+
+/** Signs in and opens the settings from the My page. */
+async function openSettings(main: MainPageObject, my: MyPageObject, demo: Parameters<MainPageObject['signIn']>[0]) {
+  await main.signIn(demo);
+  await my.open(main);
+  await my.row('系统设置').click();
+  await expect(my.settingRows()).toHaveText(SIGNED_IN_ROWS);
+}
+
+test('system messages: the server position, a refused change staying put, an unknown value leading back', async ({
+  page,
+  demo,
+}) => {
+  const main = new MainPageObject(page);
+  const my = new MyPageObject(page);
+  await openSettings(main, my, demo);
+  await my.settled();
+  await page.screenshot({ path: 'test-results/screens/settings-signed-in.png' });
+
+  await my.settingRow('系统消息').click();
+  const messages = my.route('/MessageSettingPage');
+  const toggle = messages.getByRole('switch', { name: '接收系统消息' });
+  await expect(toggle).toBeChecked();
+  await demo.fault(
+    { service: 'tolanApi', path: EDIT_PATH, count: 1 },
+    { kind: 'envelope', code: 500, msg: '服务繁忙' },
+  );
+  await toggle.click();
+  await expect(toast(page, '请求失败：服务繁忙')).toBeVisible();
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  const edits = await demo.log({ path: EDIT_PATH });
+  expect(edits.map((r) => JSON.parse(r.body))).toEqual([{ value: 2 }, { value: 2 }]);
+  await my.back('/MessageSettingPage');
+
+  // The page opens afresh each time: the server now says off.
+  await my.settingRow('系统消息').click();
+  await expect(my.route('/MessageSettingPage').getByRole('switch')).not.toBeChecked();
+  await my.back('/MessageSettingPage');
+
+  await demo.messageSystem(3);
+  await my.settingRow('系统消息').click();
+  await expect(toast(page, '系统消息状态错误')).toBeVisible();
+  await expect(my.route('/MessageSettingPage')).toHaveCount(0);
+  await expect(my.settingRows()).toHaveText(SIGNED_IN_ROWS);
+});
+
+test('personalised content: off at first, refused without the server, kept over a reload', async ({ page, demo }) => {
+  const main = new MainPageObject(page);
+  const my = new MyPageObject(page);
+  await openSettings(main, my, demo);
+  await my.settingRow('个性化内容设置').click();
+  const ad = my.route('/AdSettingPage');
+  const row = ad.getByRole('switch', { name: '个性化内容推荐设置' });
+  await expect(row).not.toBeChecked();
+  await demo.fault(
+    { service: 'tolanApi', path: '/v2/family/app/update/version', count: 1 },
+    { kind: 'envelope', code: 500, msg: '服务繁忙' },
+  );
+  await row.click();
+  await expect(toast(page, '服务繁忙')).toBeVisible();
+  await expect(row).not.toBeChecked();
+  await row.click();
+  await expect(row).toBeChecked();
+  const probes = await demo.log({ path: '/v2/family/app/update/version' });
+  expect(probes.at(-1)?.query).toBe('');
+
+  await page.reload();
+  await my.open(main);
+  await my.row('系统设置').click();
+  await my.settingRow('个性化内容设置').click();
+  await expect(my.route('/AdSettingPage').getByRole('switch', { name: '个性化内容推荐设置' })).toBeChecked();
+});
+
+test.describe('privacy', () => {
+  // The demo's agreements carry an inline handler on purpose; the page's policy reports it as blocked
+  // while the sanitiser drops it.
+  test.use({ allowedConsoleErrors: [/Executing inline event handler violates/] });
+
+  test('the policy, the SDK list and the personal-data dialog leading to feedback', async ({ page, demo }) => {
+    const main = new MainPageObject(page);
+    const my = new MyPageObject(page);
+    await openSettings(main, my, demo);
+    await my.settingRow('隐私设置').click();
+    const privacy = my.route('/PrivacySettingPage');
+    for (const title of ['隐私政策', '第三方SDK目录']) {
+      await privacy.getByRole('button', { name: title }).click();
+      await expect(my.route('/ProtocolPage').getByRole('heading', { name: title })).toBeVisible();
+      await my.back('/ProtocolPage');
+      await expect(my.route('/ProtocolPage')).toHaveCount(0);
+    }
+    const types = (await demo.log({ path: '/v2/family/protocol/details' })).map((r) => r.query);
+    expect(types.slice(-2)).toEqual(['type=6', 'type=9']);
+
+    await privacy.getByRole('button', { name: '下载个人信息' }).click();
+    const dialog = page.getByRole('alertdialog', { name: '下载个人信息' });
+    await expect(dialog).toContainText('尊敬的用户');
+    await page.screenshot({ path: 'test-results/screens/privacy-dialog.png' });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await privacy.getByRole('button', { name: '下载个人信息' }).click();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(my.route('/FeedBackPage').getByText('「意见反馈」（/FeedBackPage）将在后续版本提供')).toBeVisible();
+  });
+});
+
+test('"清除缓存" says "清理完成" and the parent stays signed in', async ({ page, demo }) => {
+  const main = new MainPageObject(page);
+  const my = new MyPageObject(page);
+  await openSettings(main, my, demo);
+  await my.settingRow('清除缓存').click();
+  await expect(toast(page, '清理完成')).toBeVisible();
+  await my.back('/SettingPage');
+  await expect(my.name).toHaveText('王妈妈');
+  await page.reload();
+  await my.open(main);
+  await expect(my.name).toHaveText('王妈妈');
+});
+
+test.describe('with the demo back end unreachable', () => {
+  test.use({ allowedConsoleErrors: [/ERR_CONNECTION_REFUSED|ERR_FAILED/] });
+
+  test('"退出登录" still signs out and leaves the role choice alone', async ({ page, demo }) => {
+    const main = new MainPageObject(page);
+    const my = new MyPageObject(page);
+    await openSettings(main, my, demo);
+    await page.route(`${DEMO_ORIGINS.tolanApi}/**`, (route) => route.abort('connectionrefused'));
+    await my.settingRow('退出登录').click();
+    await expect(page.getByRole('button', { name: '我是家长' })).toBeVisible();
+    await expect(page.locator('.bm-route')).toHaveCount(1);
+    await page.evaluate(() => window.__belmoTest?.back());
+    await expect(page.getByRole('button', { name: '我是家长' })).toBeVisible();
+    await expect(page.locator('.bm-route[data-route="/SettingPage"], .bm-route[data-route="/homePage"]')).toHaveCount(
+      0,
+    );
+    await page.unroute(`${DEMO_ORIGINS.tolanApi}/**`);
+    await page.getByRole('button', { name: '我是家长' }).click();
+    await expect(main.sheet).toBeVisible();
+    await main.sheet.getByRole('button', { name: '关闭' }).click();
+    await my.open(main);
+    await expect(my.name).toHaveText('请登录');
+  });
+});

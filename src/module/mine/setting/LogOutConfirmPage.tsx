@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { CountDownWidgetWrapper } from '../../../widget/CountDownWidgetWrapper';
+import { PinCodeField } from '../../../widget/PinCodeField';
+import { usePageRecord } from '../use-page-record';
+import { WhiteTitleBar } from '../WhiteTitleBar';
+import { countdownText, LOG_OUT_CONFIRM_PAGE, LogOutConfirmState } from './log-out-confirm-state';
+import '../mine-pages.css';
+import './log-out-pages.css';
+
+/** The second step of cancelling the account: the SMS code sent to the parent's registered number. */
+export const LogOutConfirmPage = observer(function LogOutConfirmPage() {
+  usePageRecord(LOG_OUT_CONFIRM_PAGE);
+  const [state] = useState(() => new LogOutConfirmState());
+  useEffect(() => {
+    state.open();
+    return state.close;
+  }, [state]);
+
+  return (
+    <div className="mine-page">
+      <WhiteTitleBar title="身份确认" />
+      <div className="log-out-confirm-body">
+        <p className="log-out-confirm-hint">查收并填写注册手机验证码</p>
+        <p className="log-out-confirm-phone">{state.maskedPhone}</p>
+        <PinCodeField label="验证码" value={state.code} onChange={state.setCode} onLongPress={state.offerPaste} />
+        <CountDownWidgetWrapper
+          controller={state.countdown}
+          builder={(remaining) => {
+            const { text, canResend } = countdownText(remaining);
+            return canResend ? (
+              <button
+                type="button"
+                className="log-out-countdown log-out-resend"
+                onClick={() => state.resend(remaining)}
+              >
+                {text}
+              </button>
+            ) : (
+              <p className="log-out-countdown">{text}</p>
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+});
