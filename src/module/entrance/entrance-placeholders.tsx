@@ -1,7 +1,7 @@
 import {
-  openBmPhotoPreviewPage,
   openBmVelvoVideoPage,
   openPdfPreviewPage,
+  openPicturesPreview,
 } from '../../belmo_plugin/media/open-media-pages';
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { useRoute } from '../../belmo_plugin/router/route-context';
@@ -29,16 +29,7 @@ export function openPendingPage(page: { name: string; title: string }, args: Pag
 
 /** The full-screen photo gallery: horizontal paging, no download, share, crop or close on tap. */
 export function openPhotoPreview(urls: readonly string[], index: number): void {
-  void openBmPhotoPreviewPage({
-    urls,
-    index,
-    scrollDirection: 'horizontal',
-    isShowShare: false,
-    isShowDown: false,
-    onTapClose: false,
-    useBigBackButton: false,
-    needToCrop: false,
-  });
+  void openPicturesPreview(urls, index);
 }
 
 /** The network video player. */

@@ -1,24 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { PhotoFrameType, PhotoFrameWidget } from '../../../belmo_plugin/media/photo-frame';
 import type { KeyValue } from '../../../belmo_plugin/model/key-value';
 import type { AppRoute } from '../../../belmo_plugin/router/app-route';
 import { Nav, pageRoute } from '../../../belmo_plugin/router/navigator';
-import { useRoute, useWillPop } from '../../../belmo_plugin/router/route-context';
-import { blurFocus } from '../../../belmo_plugin/utils/blur-focus';
+import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { useController } from '../../../belmo_plugin/utils/controllers';
-import { Debouncer } from '../../../belmo_plugin/utils/debouncer';
 import { BM_WEB_VIEW_ROUTE, BmWebViewPage } from '../../../belmo_plugin/web/bm-web-view-page';
 import { LazyBmWebView, openBmWebView } from '../../../belmo_plugin/web/open-bm-web-view';
 import { NoScrollBehavior } from '../../../belmo_plugin/widget/NoScrollBehavior';
 import { H5Config } from '../../../config/h5-config';
 import { AppBar } from '../../../widget/AppBar';
 import { clipGraphemes, MAILBOX_MAX_LENGTH, MailboxPublishController } from './mailbox-publish-controller';
-import { postingBack } from './posting-back';
+import { postingBack, usePostingPage } from './posting-back';
 import '../../common/publish-page.css';
 import './mailbox.css';
-
-const PUBLISH_DEBOUNCE_MS = 500;
 
 export function closePage(route: AppRoute, result?: string): void {
   if (route.isFinished) return;
@@ -76,17 +71,7 @@ export const MailboxPublishPage = observer(function MailboxPublishPage() {
       }),
     `page-${route.id}`,
   );
-  const [debouncer] = useState(() => new Debouncer());
-  useEffect(() => {
-    controller.onReady();
-  }, [controller]);
-  useEffect(() => () => debouncer.cancelAll(), [debouncer]);
-  useWillPop(() => postingBack(controller));
-
-  const publish = () => {
-    blurFocus();
-    if (controller.checkDataComplete()) void controller.publishSubmit();
-  };
+  const onPublish = usePostingPage(controller);
   return (
     <div className="publish-page">
       <AppBar
@@ -141,11 +126,7 @@ export const MailboxPublishPage = observer(function MailboxPublishPage() {
         </div>
       </NoScrollBehavior>
       <div className="publish-footer">
-        <button
-          type="button"
-          className="publish-button"
-          onClick={() => debouncer.debounce('publish', PUBLISH_DEBOUNCE_MS, publish)}
-        >
+        <button type="button" className="publish-button" onClick={onPublish}>
           确认发布
         </button>
       </div>

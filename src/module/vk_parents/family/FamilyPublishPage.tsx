@@ -1,20 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { PhotoFrameType, PhotoFrameWidget } from '../../../belmo_plugin/media/photo-frame';
-import { useRoute, useWillPop } from '../../../belmo_plugin/router/route-context';
-import { blurFocus } from '../../../belmo_plugin/utils/blur-focus';
+import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { useController } from '../../../belmo_plugin/utils/controllers';
-import { Debouncer } from '../../../belmo_plugin/utils/debouncer';
 import { NoScrollBehavior } from '../../../belmo_plugin/widget/NoScrollBehavior';
 import type { FamilyPublishArgs } from '../../../router/page-arguments';
 import { AppBar } from '../../../widget/AppBar';
 import { closePage } from '../communicate/MailboxPublishPage';
-import { postingBack } from '../communicate/posting-back';
+import { postingBack, usePostingPage } from '../communicate/posting-back';
 import { FamilyPublishController } from './family-publish-controller';
 import '../../common/publish-page.css';
 import '../communicate/mailbox.css';
-
-const PUBLISH_DEBOUNCE_MS = 500;
 
 /** What the child did at home, of one kind: a text and photos or one video. */
 export const FamilyPublishPage = observer(function FamilyPublishPage({ publishType, label, hint }: FamilyPublishArgs) {
@@ -24,17 +19,7 @@ export const FamilyPublishPage = observer(function FamilyPublishPage({ publishTy
     () => new FamilyPublishController(publishType, route.id, { close: (result) => closePage(route, result) }),
     `page-${route.id}`,
   );
-  const [debouncer] = useState(() => new Debouncer());
-  useEffect(() => {
-    controller.onReady();
-  }, [controller]);
-  useEffect(() => () => debouncer.cancelAll(), [debouncer]);
-  useWillPop(() => postingBack(controller));
-
-  const publish = () => {
-    blurFocus();
-    if (controller.checkDataComplete()) void controller.publishSubmit();
-  };
+  const onPublish = usePostingPage(controller);
   return (
     <div className="publish-page" style={{ background: '#f5f6f8' }}>
       <AppBar title="我的家庭" shadow={false} callback={() => postingBack(controller)} />
@@ -68,11 +53,7 @@ export const FamilyPublishPage = observer(function FamilyPublishPage({ publishTy
         </div>
       </NoScrollBehavior>
       <div className="publish-footer">
-        <button
-          type="button"
-          className="publish-button"
-          onClick={() => debouncer.debounce('publish', PUBLISH_DEBOUNCE_MS, publish)}
-        >
+        <button type="button" className="publish-button" onClick={onPublish}>
           保存
         </button>
       </div>

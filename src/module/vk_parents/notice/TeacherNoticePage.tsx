@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { openBmPhotoPreviewPage } from '../../../belmo_plugin/media/open-media-pages';
+import { openPicturesPreview } from '../../../belmo_plugin/media/open-media-pages';
 import { PluginOss } from '../../../belmo_plugin/media/plugin-oss';
 import type { AppRoute } from '../../../belmo_plugin/router/app-route';
 import { Nav } from '../../../belmo_plugin/router/navigator';
@@ -27,17 +27,7 @@ function pageView(route: AppRoute): TeacherNoticeView {
     askToConfirm: (onConfirm) =>
       showMakeSureDialog(CONFIRM_FIRST, onConfirm, { title: '提示', sureText: '确认收到', onlySure: true }),
     previewFile: (url) => void BmWebViewPage.tpPreviewFile(url),
-    previewPictures: (urls, index) =>
-      void openBmPhotoPreviewPage({
-        urls,
-        index,
-        scrollDirection: 'horizontal',
-        isShowShare: false,
-        isShowDown: false,
-        onTapClose: false,
-        useBigBackButton: false,
-        needToCrop: false,
-      }),
+    previewPictures: (urls, index) => void openPicturesPreview(urls, index),
   };
 }
 
