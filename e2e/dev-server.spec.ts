@@ -89,3 +89,43 @@ test('the style feed under strict mode: a card plays, one video at a time; the a
   await expect(series.card('亲子阅读 第1集')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/screens/dev-style-series.png' });
 });
+
+test('the school helper, a notice, homework and the mailbox work under strict mode', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await returningParent(context);
+  await page.goto('/');
+  const main = new MainPageObject(page);
+  await expect(main.sheet).toBeVisible({ timeout: 30_000 });
+  await main.signIn(demo);
+  const route = (name: string) => page.locator(`.bm-route[data-route="${name}"]:not([aria-hidden])`);
+  await page.evaluate(() => window.__belmoTest?.navigate('/schoolHelper'));
+  const helper = route('/schoolHelper');
+  await expect(helper.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 15_000 });
+  const row = (title: string) => helper.getByRole('button', { name: title, exact: true });
+
+  await row('通知').click();
+  const list = route('/notifyHome');
+  await expect(list.locator('.notice-card')).toHaveCount(10, { timeout: 15_000 });
+  await list.locator('.notice-card').filter({ hasText: '春季运动会报名' }).click();
+  const notice = route('/TeacherNoticePage');
+  await expect(notice.getByRole('heading', { name: '春季运动会报名' })).toBeVisible({ timeout: 15_000 });
+  await notice.getByRole('button', { name: '返回' }).click();
+  await expect(list).toBeVisible();
+  await list.getByRole('button', { name: '返回' }).click();
+
+  await row('个性作业').click();
+  await expect(route('/HomeworkPage').locator('.homework-row')).toHaveCount(10, { timeout: 15_000 });
+  await route('/HomeworkPage').getByRole('button', { name: '返回' }).first().click();
+
+  await row('家校沟通').click();
+  const mailbox = route('/mailbox');
+  await expect(mailbox.getByRole('region', { name: '选择发送对象' }).getByRole('button')).toHaveCount(5, {
+    timeout: 15_000,
+  });
+  // Nothing entered: back leaves at once.
+  await mailbox.getByRole('button', { name: '返回' }).first().click();
+  await expect(helper).toBeVisible();
+});
