@@ -9,6 +9,7 @@ import { API_SERVICES, baseUrl, HOST, originOf, resolvePorts, SERVICE_NAMES } fr
 import { mountAlbumPictureRoutes } from './services/album.js';
 import { headersOf, mountCommonApiRoutes, rawQueryOf } from './services/api-common.js';
 import { mountCollegeMediaRoutes } from './services/entrance.js';
+import { mountForeignMediaRoutes } from './services/entrance-libraries.js';
 import { mountFeedPictureRoutes } from './services/feed-pictures.js';
 import { mountH5Routes } from './services/h5.js';
 import { mountLessonMediaRoutes } from './services/lessons.js';
@@ -204,6 +205,7 @@ export function createServiceApp(service, state) {
     case 'oss':
       mountFeedPictureRoutes(app);
       mountCollegeMediaRoutes(app);
+      mountForeignMediaRoutes(app);
       mountAlbumPictureRoutes(app);
       mountNoticeFileRoutes(app);
       mountLessonMediaRoutes(app);

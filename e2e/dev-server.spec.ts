@@ -1,5 +1,8 @@
+import { EntranceObject } from './pages/entrance-pages';
 import { HomePageObject } from './pages/home-page';
+import { ForeignObject, LibraryHomeObject, LibraryListObject, TabbedDetailObject } from './pages/library-pages';
 import { MainPageObject } from './pages/main-page';
+import { RoutePagesObject } from './pages/route-pages';
 import { StyleAuthorObject, StyleSeriesObject, StyleTabObject } from './pages/style-pages';
 import { WebContainerObject } from './pages/web-container';
 import { returningParent } from './support/app-state';
@@ -88,6 +91,55 @@ test('the style feed under strict mode: a card plays, one video at a time; the a
   const series = new StyleSeriesObject(page);
   await expect(series.card('亲子阅读 第1集')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/screens/dev-style-series.png' });
+});
+
+test('the libraries and the international schools, mounted twice, ask once and work', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await returningParent(context);
+  await page.goto('/');
+  const main = new MainPageObject(page);
+  await expect(main.sheet).toBeVisible({ timeout: 30_000 });
+  await main.sheet.getByRole('button', { name: '关闭' }).click();
+  const entrance = new EntranceObject(page);
+  await entrance.open();
+  await entrance.tile('国内升学').click();
+  await demo.clearLog();
+  await entrance.hub.getByRole('button', { name: '专业库' }).click();
+  const home = new LibraryHomeObject(page, '/MajorLibHomePage');
+  await expect(home.selected()).toHaveText('哲学', { timeout: 15_000 });
+  await home.category(3).click();
+  await expect(home.selected()).toHaveText('教育学');
+  await home.chooseLevel('专科');
+  await expect(home.category(0)).toHaveText('农林牧渔大类');
+  expect((await demo.log({ path: '/v2/family/enter/majorList' })).map((r) => r.query)).toEqual(['type=1', 'type=0']);
+
+  await home.openSearch();
+  const search = new LibraryListObject(page, '/MajorLibListPage');
+  await expect(search.field).toBeFocused({ timeout: 15_000 });
+  await search.search('软件工程');
+  await search.row('软件工程').first().click();
+  const detail = new TabbedDetailObject(page, '/MajorLibDetailPage');
+  await expect(detail.route.getByText(/^专业代码：/)).toBeVisible({ timeout: 15_000 });
+  const colleges = await detail.open('开设院校');
+  await expect(colleges.locator('.college-row').first()).toBeVisible();
+  expect(await demo.log({ path: '/v2/family/enter/majorDetail' })).toHaveLength(1);
+  // Page 1 once; the list may go on to page 2 by itself when its end is in view.
+  const firstPages = (await demo.log({ path: '/v2/family/enter/majorSchool' })).filter((r) =>
+    r.query.includes('page=1&'),
+  );
+  expect(firstPages).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/screens/dev-major-detail.png' });
+
+  const routes = new RoutePagesObject(page);
+  await demo.clearLog();
+  await routes.navigate('/foreignCollege');
+  const foreign = new ForeignObject(page);
+  await expect(foreign.selectedArea()).toHaveText('深圳', { timeout: 15_000 });
+  await expect.poll(() => foreign.leftScroll()).toBe(180);
+  expect(await demo.log({ path: '/v2/family/learn/getInterSchool' })).toHaveLength(1);
 });
 
 test('the school helper, a notice, homework and the mailbox work under strict mode', async ({

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Start-up benchmark: what a returning, signed-in parent downloads and waits for before the home page's
 // first news item shows, on a slowed CPU against a slow back end; then the college library's filter change
-// and its rows after thirty pages of pulling up. Prints figures; never fails a build.
+// and its rows after thirty pages of pulling up, and the job library's search of over 1,500 rows. Prints
+// figures; never fails a build.
 //
 //   npm run bench                 build (demo mode), then measure
 //   npm run bench -- --no-build   measure the build already in dist/
@@ -210,6 +211,45 @@ function mainThreadWork(events, from, to, after = 0) {
 }
 
 /**
+ * The slow back end and the slowed CPU, with a DevTools trace running until `stop`, which hands its events.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {import('@playwright/test').Page} page
+ * @param {string} tolanApi
+ * @param {number} delay
+ */
+async function slowedAndTraced(context, page, tolanApi, delay) {
+  const cdp = await context.newCDPSession(page);
+  await control(tolanApi, 'latency', { ms: delay });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  /** @type {any[]} */
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing,__metadata' });
+  const stop = async () => {
+    await cdp.send('Tracing.end');
+    await traced;
+    return events;
+  };
+  return { cdp, stop };
+}
+
+/**
+ * From the home page to one of the domestic hub's libraries.
+ * @param {import('@playwright/test').Page} page
+ * @param {'院校库' | '职业库'} name
+ */
+async function openDomesticLibrary(page, name) {
+  await page.goto(APP);
+  await page
+    .getByRole('region', { name: 'AI学伴' })
+    .getByRole('button', { name: '多元升学' })
+    .click({ timeout: 60_000 });
+  await page.getByRole('button', { name: '国内升学' }).click();
+  await page.getByRole('button', { name }).click();
+}
+
+/**
  * The college library on a slowed CPU against the slow back end: a province chosen in its panel until the
  * new first page shows, and the rows in the document after thirty pages of pulling up.
  * @param {import('@playwright/test').Browser} browser
@@ -219,13 +259,7 @@ function mainThreadWork(events, from, to, after = 0) {
 async function libraryScenario(browser, tolanApi, delay) {
   const context = await returningParentContext(browser, tolanApi);
   const page = await context.newPage();
-  await page.goto(APP);
-  await page
-    .getByRole('region', { name: 'AI学伴' })
-    .getByRole('button', { name: '多元升学' })
-    .click({ timeout: 60_000 });
-  await page.getByRole('button', { name: '国内升学' }).click();
-  await page.getByRole('button', { name: '院校库' }).click();
+  await openDomesticLibrary(page, '院校库');
   const library = page.locator('.bm-route[data-route="/CollegeLibraryPage"]');
   await library.locator('.college-row').first().waitFor({ timeout: 60_000 });
   await library.locator('.tessel-dropdown-header button').first().click();
@@ -233,14 +267,7 @@ async function libraryScenario(browser, tolanApi, delay) {
     () => document.querySelector('.tessel-dropdown-panel')?.getAttribute('data-open-fraction') === '1',
   );
 
-  const cdp = await context.newCDPSession(page);
-  await control(tolanApi, 'latency', { ms: delay });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  /** @type {any[]} */
-  const events = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
-  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing,__metadata' });
+  const { cdp, stop } = await slowedAndTraced(context, page, tolanApi, delay);
   // The tap and the new first page are marked in the page itself, so no round trip to the script counts.
   const timing = await page.evaluate(
     () =>
@@ -276,8 +303,7 @@ async function libraryScenario(browser, tolanApi, delay) {
         /** @type {HTMLElement} */ (chip).click();
       }),
   );
-  await cdp.send('Tracing.end');
-  await traced;
+  const events = await stop();
   const { total: ms, network, replyAt } = /** @type {{ total: number, network: number, replyAt: number }} */ (timing);
   const work = mainThreadWork(events, 'bench-tap', 'bench-page');
   const update = mainThreadWork(events, 'bench-tap', 'bench-page', replyAt);
@@ -298,6 +324,68 @@ async function libraryScenario(browser, tolanApi, delay) {
   const total = await loaded();
   await context.close();
   return { ms, network, work, update, rows, total };
+}
+
+/** The keyword of the job-library search: it matches over 1,500 occupations, all in one reply. */
+const JOB_KEYWORD = '员';
+
+/**
+ * The job library's search on a slowed CPU against the slow back end: "搜索" tapped until the first rows of
+ * a reply of over 1,500 show, and the rows in the document once the list is scrolled to its end.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ * @param {number} delay
+ */
+async function jobSearchScenario(browser, tolanApi, delay) {
+  const context = await returningParentContext(browser, tolanApi);
+  const page = await context.newPage();
+  await openDomesticLibrary(page, '职业库');
+  const home = page.locator('.bm-route[data-route="/JobLibHomePage"]');
+  await home.locator('.library-left-row').first().waitFor({ timeout: 60_000 });
+  await home.getByLabel('搜索').click();
+  const search = page.locator('.bm-route[data-route="/JobLibListPage"]');
+  await search.getByPlaceholder('请输入关键字').fill(JOB_KEYWORD);
+
+  const { cdp, stop } = await slowedAndTraced(context, page, tolanApi, delay);
+  const timing = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const button = [...document.querySelectorAll('.library-search-button')].at(-1);
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('.library-list-row') === null) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(done, 0));
+        });
+        const done = () => {
+          performance.mark('bench-rows');
+          const total = performance.measure('bench-search', 'bench-search-tap', 'bench-rows').duration;
+          const request = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.name.includes('jobLibrarySon'))
+            .at(-1);
+          const tap = performance.getEntriesByName('bench-search-tap')[0]?.startTime ?? 0;
+          resolve({ total, replyAt: request ? request.responseEnd - tap : 0 });
+        };
+        observer.observe(document.body, { childList: true, subtree: true });
+        performance.mark('bench-search-tap');
+        /** @type {HTMLElement} */ (button).click();
+      }),
+  );
+  const events = await stop();
+  const { total: ms, replyAt } = /** @type {{ total: number, replyAt: number }} */ (timing);
+  const work = mainThreadWork(events, 'bench-search-tap', 'bench-rows');
+  const update = mainThreadWork(events, 'bench-search-tap', 'bench-rows', replyAt);
+
+  await control(tolanApi, 'latency', { ms: 0 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const list = search.locator('.library-list');
+  const total = Number(await list.locator('[data-row-count]').getAttribute('data-row-count'));
+  const atStart = await search.locator('.library-list-row').count();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await list.locator(`[data-index="${total - 1}"]`).waitFor();
+  const atEnd = await search.locator('.library-list-row').count();
+  await context.close();
+  return { ms, work, update, total, rows: Math.max(atStart, atEnd) };
 }
 
 async function main() {
@@ -323,6 +411,7 @@ async function main() {
     const slow = await measure(browser, tolanApi, DELAY);
     const fast = await measure(browser, tolanApi, 0);
     const college = await libraryScenario(browser, tolanApi, DELAY);
+    const jobs = await jobSearchScenario(browser, tolanApi, DELAY);
 
     const startup = [...slow.cold.assets].map((p) => sizeOf.get(p) ?? 0);
     const startupJs = [...slow.cold.assets]
@@ -355,6 +444,14 @@ async function main() {
     );
     console.log(`bench: college library: ${work}`);
     console.log(`bench: college library: ${college.rows} college rows in the document with ${college.total} loaded`);
+    const jobWork =
+      jobs.work && jobs.update
+        ? `main-thread work from the tap ${Math.round(jobs.work.total)} ms (longest task ${Math.round(jobs.work.longest)} ms), of which after the reply ${Math.round(jobs.update.total)} ms (longest task ${Math.round(jobs.update.longest)} ms)`
+        : 'main-thread work not traced';
+    console.log(
+      `bench: job search: "搜索" to the first of ${jobs.total} rows ${Math.round(jobs.ms)} ms, ${Math.round(jobs.ms - DELAY)} ms beyond the delay D; ${jobWork}`,
+    );
+    console.log(`bench: job search: at most ${jobs.rows} rows in the document, at the top and at the end`);
   } finally {
     await browser.close();
     preview.kill();

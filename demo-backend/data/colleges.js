@@ -1,4 +1,5 @@
 // @ts-check
+import { createMajorData } from './majors.js';
 
 /**
  * The college library: about 3,000 made-up colleges, the same on every start because they come from a fixed
@@ -381,25 +382,41 @@ export function guideDetail(guide, ossOrigin) {
   };
 }
 
+/** @type {Map<string, string> | undefined} */
+let majorIds;
+
 /**
- * The college detail as the platform answers it; relative paths go with "oss_host".
- * @param {College} c
- * @param {string} ossHost ends in "/"
+ * The id of a major of the library by its name, the undergraduate one first; "" for a name it lacks.
+ * @param {string} name
+ * @param {boolean} vocational
  */
-export function collegeDetail(c, ossHost) {
+function majorIdOf(name, vocational) {
+  if (majorIds === undefined) {
+    majorIds = new Map();
+    // Vocational first, so the undergraduate major of a shared name wins.
+    for (const m of [...createMajorData().majors].sort((a, b) => a.type - b.type))
+      majorIds.set(`${m.type}:${m.name}`, m.id);
+    for (const m of createMajorData().majors) if (m.type === 1) majorIds.set(`*:${m.name}`, m.id);
+  }
+  return majorIds.get(`${vocational ? 0 : 1}:${name}`) ?? majorIds.get(`*:${name}`) ?? '';
+}
+
+/**
+ * A college's faculties with their majors and its special majors; the ids are the major library's.
+ * @param {College} c
+ */
+export function collegeMajors(c) {
   const n = indexOf(c);
-  // Most colleges show five photos; every fourth one has two, and a few up to eight.
-  const photos = n % 4 === 3 ? 2 : n % 10 === 0 ? 8 : 5;
-  const guides = guidesOf(c).slice(0, 7);
+  const vocational = c.education === '专科';
   const faculties = FACULTIES.filter((_, i) => (n + i) % 3 !== 0).slice(0, 3 + (n % 4));
   /** @type {{ departmentId: string, departmentName: string, universityMajorListList: unknown[] | null }[]} */
   const universityMajors = faculties.map(([name, majors], i) => ({
     departmentId: `${c.id}-d${i + 1}`,
     departmentName: /** @type {string} */ (name),
     universityMajorListList: /** @type {string[]} */ (majors).map((m, j) => ({
-      id: `m${String((i + 1) * 100 + j)}`,
+      id: majorIdOf(m, vocational),
       name: m,
-      type: c.education === '专科' ? 2 : 1,
+      type: vocational ? 2 : 1,
       number: `0${80900 + i * 10 + j}`,
       year: '4',
       assess: 'A',
@@ -416,23 +433,65 @@ export function collegeDetail(c, ossHost) {
       departmentId: `${c.id}-d91`,
       departmentName: '信息科学技术学院',
       universityMajorListList: [
-        { id: 'm990', name: '网络空间安全', type: 1, number: '080911', year: '4', assess: 'A+', assessDesc: null },
+        {
+          id: majorIdOf('网络空间安全', false),
+          name: '网络空间安全',
+          type: 1,
+          number: '080911',
+          year: '4',
+          assess: 'A+',
+          assessDesc: null,
+        },
       ],
     });
   }
   const special = (/** @type {string} */ scope, /** @type {number} */ count) =>
-    Array.from({ length: count }, (_, i) => ({
-      id: `m${scope}${i + 1}`,
-      name: ['计算机科学与技术', '数学与应用数学', '物理学', '汉语言文学', '临床医学', '历史学', '电子信息工程'][
+    Array.from({ length: count }, (_, i) => {
+      const name = ['计算机科学与技术', '数学与应用数学', '物理学', '汉语言文学', '临床医学', '历史学', '电子信息工程'][
         (n + i) % 7
-      ],
-      type: scope === 'country' ? 1 : 2,
-      number: `07010${i}`,
-      year: '2023',
-      // The platform sends assessments as numbers here and as texts in a faculty's majors.
-      assess: 5 - (i % 3),
-      assessDesc: null,
-    }));
+      ];
+      return {
+        id: majorIdOf(/** @type {string} */ (name), vocational),
+        name,
+        type: scope === 'country' ? 1 : 2,
+        number: `07010${i}`,
+        year: '2023',
+        // The platform sends assessments as numbers here and as texts in a faculty's majors.
+        assess: 5 - (i % 3),
+        assessDesc: null,
+      };
+    });
+  return {
+    universityMajors,
+    countrySpecial: vocational ? [] : special('country', 3 + (n % 4)),
+    provinceSpecial: special('province', 2 + (n % 5)),
+  };
+}
+
+/**
+ * The ids of the majors a college's detail lists.
+ * @param {College} c
+ * @returns {Set<string>}
+ */
+export function listedMajorIds(c) {
+  const { universityMajors, countrySpecial, provinceSpecial } = collegeMajors(c);
+  const ids = new Set([...countrySpecial, ...provinceSpecial].map((m) => m.id));
+  for (const f of universityMajors)
+    for (const m of f.universityMajorListList ?? []) ids.add(/** @type {{ id: string }} */ (m).id);
+  return ids;
+}
+
+/**
+ * The college detail as the platform answers it; relative paths go with "oss_host".
+ * @param {College} c
+ * @param {string} ossHost ends in "/"
+ */
+export function collegeDetail(c, ossHost) {
+  const n = indexOf(c);
+  // Most colleges show five photos; every fourth one has two, and a few up to eight.
+  const photos = n % 4 === 3 ? 2 : n % 10 === 0 ? 8 : 5;
+  const guides = guidesOf(c).slice(0, 7);
+  const { universityMajors, countrySpecial, provinceSpecial } = collegeMajors(c);
   return {
     id: c.id,
     number: String(10000 + n),
@@ -473,8 +532,8 @@ export function collegeDetail(c, ossHost) {
     lines: null,
     universityMajors,
     universityMajorLists: universityMajors.flatMap((f) => f.universityMajorListList ?? []),
-    countrySpecial: c.education === '专科' ? [] : special('country', 3 + (n % 4)),
-    provinceSpecial: special('province', 2 + (n % 5)),
+    countrySpecial,
+    provinceSpecial,
     employmentQualityReport: [2023, 2022, 2021]
       .slice(0, c.id === SHOWCASE_COLLEGE_ID ? 3 : 1 + (n % 3))
       .map((year, i) => ({

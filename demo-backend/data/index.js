@@ -3,8 +3,11 @@
 import { createAlbumData } from './album.js';
 import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
+import { createForeignData } from './foreign.js';
 import { createHomeworkData } from './homework.js';
+import { createJobData } from './jobs.js';
 import { createLessonData } from './lessons.js';
+import { createMajorData } from './majors.js';
 import { createNotificationData } from './notifications.js';
 import { createPostingData } from './posting.js';
 import { createStyleFeedData } from './style-feed.js';
@@ -34,6 +37,9 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   family: import('./family.js').FamilyData,
  *   notifications: import('./notifications.js').NotificationData,
  *   colleges: import('./colleges.js').CollegeData,
+ *   majors: import('./majors.js').MajorData,
+ *   jobs: import('./jobs.js').JobData,
+ *   foreign: import('./foreign.js').ForeignData,
  *   album: import('./album.js').AlbumData,
  *   teacherNotices: import('./teacher-notices.js').TeacherNoticeData,
  *   homework: import('./homework.js').HomeworkData,
@@ -88,6 +94,9 @@ export function createDemoData() {
     family: createFamilyData(),
     notifications: createNotificationData(),
     colleges: createCollegeData(),
+    majors: createMajorData(),
+    jobs: createJobData(),
+    foreign: createForeignData(),
     album: createAlbumData(),
     teacherNotices: createTeacherNoticeData(),
     homework: createHomeworkData(),

@@ -5,6 +5,7 @@ import { ANDROID_CHANNEL, versionReply } from '../data/versions.js';
 import { fail, ok } from '../envelope.js';
 import { mountChildBindingRoutes } from './child-binding.js';
 import { mountEntranceRoutes } from './entrance.js';
+import { mountEntranceLibraryRoutes } from './entrance-libraries.js';
 import { htmlPage } from './h5-pages.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
 import { mountHomeworkRoutes } from './homework.js';
@@ -47,6 +48,7 @@ export function mountTolanApiRoutes(app) {
   mountHomeFeedTolanRoutes(app);
   mountMySettingsRoutes(app);
   mountEntranceRoutes(app);
+  mountEntranceLibraryRoutes(app);
   // Before the lessons: the praise, collect and share records of the feed's own type end here.
   mountStyleFeedRoutes(app);
   mountLessonRoutes(app);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { chooseInFilterSheet } from '../support/filter-sheet';
 
 /** The parent's "首页" tab: the child picker, the two top tabs and the recommend feed. */
 export class HomePageObject {
@@ -39,13 +40,7 @@ export class HomePageObject {
   /** Chooses a child on the picker's wheel and confirms. */
   async chooseChild(name: string): Promise<void> {
     await this.picker.click();
-    const sheet = this.page.locator('.bm-filter');
-    await expect(sheet).toBeVisible();
-    // The wheel's own accessible step buttons turn it by one row towards a neighbour.
-    await sheet.getByRole('button', { name: new RegExp(`^选择.一项：${name}$`) }).dispatchEvent('click');
-    await expect(sheet.getByText(`当前选择：${name}`)).toBeVisible();
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await expect(sheet).toHaveCount(0);
+    await chooseInFilterSheet(this.page, name);
   }
 
   /** A finger drag on the feed, through the DevTools protocol (Playwright's touch screen only taps). */

@@ -68,9 +68,6 @@ export const syncResPlayArgs = (route?: { arguments: unknown }): SyncResPlayArgs
 
 export const styleAuthorArgs = (): { accountId: number } => ({ accountId: 0 });
 
-/** The major detail opens without a major; the page reads the route parameter "majorId". */
-export const majorDetailArgs = (): { majorId: string } => ({ majorId: '' });
-
 export interface FamilyPublishArgs {
   publishType: number;
   label: string;

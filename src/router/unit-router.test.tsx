@@ -14,6 +14,7 @@ import { SplashPage } from '../module/splash/SplashPage';
 import { installFakePlatform } from '../test/fake-platform';
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings, LeaveDetailController, leaveIdOf } from './leave-detail-bindings';
+import { PendingRoutePage } from './PendingRoutePage';
 import { FAMILY_PUBLISH_HINT, FAMILY_PUBLISH_LABEL, familyPublishArgs } from './page-arguments';
 import { UnitRouter } from './unit-router';
 
@@ -54,6 +55,9 @@ const REAL_PAGES: Record<string, unknown> = {
   // Loaded when first opened: the table builds its frame.
   '/studentLoginPage': LazyPage,
   '/collegeDetail': LazyPage,
+  '/majorDetail': LazyPage,
+  '/foreignCollege': LazyPage,
+  '/foreignCollegeDetail': LazyPage,
   '/albumHome': LazyPage,
   '/albumDetail': LazyPage,
   '/albumCategory': LazyPage,
@@ -142,18 +146,19 @@ describe('the route table', () => {
 
 describe('route parameters', () => {
   it('come from the query and from the caller, and the page sees the ones it reads', () => {
-    open(`/foreignCollegeDetail?internationalSchoolId=88&internationalSchoolName=${encodeURIComponent('国际学校')}`, {
+    open(`/leaveHome?studentId=88&name=${encodeURIComponent('国际学校')}`, {
       parameters: { from: 'push' },
     });
-    expect(Nav.top?.name).toBe('/foreignCollegeDetail');
-    const given = { internationalSchoolId: '88', internationalSchoolName: '国际学校', from: 'push' };
+    expect(Nav.top?.name).toBe('/leaveHome');
+    const given = { studentId: '88', name: '国际学校', from: 'push' };
     expect(Nav.top?.parameters).toEqual(given);
     expect(rows('路由参数')).toEqual(given);
   });
 
   it('a parameter the page reads but is not given shows as missing', () => {
-    open('/majorDetail');
-    expect(rows('路由参数')).toEqual({ majorId: '（未提供）' });
+    render(<PendingRoutePage title="专业详情" route={Nav.routeFor('/leaveHome')} reads={['majorId']} />);
+    const item = screen.getByText('majorId').closest('.adm-list-item') as HTMLElement;
+    expect(within(item).getByText('（未提供）')).toBeInTheDocument();
   });
 
   it('replace the family post defaults when given', () => {

@@ -5,6 +5,7 @@ import { BuildSettings } from '../config/build-settings';
 import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
 import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
 import { publishRoutePage } from '../module/common/open-publish-page';
+import type { EntranceGatePage } from '../module/entrance/EntrancePages';
 import { LazyEntrancePages } from '../module/entrance/open-entrance-page';
 import { MainPage } from '../module/main/MainPage';
 import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
@@ -17,7 +18,7 @@ import { schoolHelperRoutePage } from '../module/vk_parents/school_helper/open-s
 import { LazyPage } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import { type PageArguments, PendingRoutePage } from './PendingRoutePage';
-import { majorDetailArgs, styleAuthorArgs, styleResPlayArgs, syncResPlayArgs, videoPlayerArgs } from './page-arguments';
+import { styleAuthorArgs, styleResPlayArgs, syncResPlayArgs, videoPlayerArgs } from './page-arguments';
 import { RouteNotFoundPage } from './RouteNotFoundPage';
 import { Routes } from './routes';
 
@@ -35,6 +36,15 @@ const StudentLoginPage = lazy(() =>
 );
 
 export { Routes };
+
+/** A page of the entrance guidance, whose code loads with the guidance's when first opened. */
+function entrancePage(page: EntranceGatePage): ReactNode {
+  return (
+    <LazyPage>
+      <LazyEntrancePages page={page} />
+    </LazyPage>
+  );
+}
 
 /**
  * One route of the table. A route whose page is still to be built names its title, the arguments its
@@ -78,7 +88,7 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.splashPage, title: '启动页', page: () => <SplashPage />, transition: 'none' },
   { name: Routes.tucaoPublish, title: '发布吐槽', page: () => publishRoutePage('2') },
   { name: Routes.circlePublish, title: '发布圈子', page: () => publishRoutePage('1') },
-  { name: Routes.majorDetail, title: '专业详情', args: majorDetailArgs, reads: ['majorId'] },
+  { name: Routes.majorDetail, title: '专业详情', page: () => entrancePage('majorDetail') },
   { name: Routes.leaveHome, title: '请假' },
   { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },
   { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
@@ -87,21 +97,9 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.mailbox, title: '校长信箱', page: mailboxRoutePage },
   { name: Routes.familyPublish, title: '家庭活动', page: familyPublishRoutePage },
   { name: Routes.albumCategory, title: '相册分类', page: AlbumRoutePages.category },
-  {
-    name: Routes.collegeDetail,
-    title: '院校详情',
-    page: () => (
-      <LazyPage>
-        <LazyEntrancePages page="collegeDetail" />
-      </LazyPage>
-    ),
-  },
-  { name: Routes.foreignCollege, title: '国际学校' },
-  {
-    name: Routes.foreignCollegeDetail,
-    title: '国际学校详情',
-    reads: ['internationalSchoolId', 'internationalSchoolName'],
-  },
+  { name: Routes.collegeDetail, title: '院校详情', page: () => entrancePage('collegeDetail') },
+  { name: Routes.foreignCollege, title: '国际学校', page: () => entrancePage('foreignList') },
+  { name: Routes.foreignCollegeDetail, title: '国际学校详情', page: () => entrancePage('foreignDetail') },
   {
     name: Routes.leaveDetailPage,
     title: '请假详情',

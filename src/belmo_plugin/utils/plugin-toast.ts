@@ -18,9 +18,14 @@ export class PluginToast {
    * toast and event the envelope step already gave.
    */
   static showNetError(code: number | null | undefined, message: string): void {
-    if (code === CANCEL_CODE) return;
+    PluginToast.showTip(PluginToast.netErrorText(code, message));
+  }
+
+  /** The text `showNetError` shows for a failure; null where it stays silent. */
+  static netErrorText(code: number | null | undefined, message: string): string | null {
+    if (code === CANCEL_CODE) return null;
     const key = String(code ?? -1);
-    if (BmPlugin.kErrorCodes.some((row) => row.key === key)) return;
-    PluginToast.showTip(`请求失败：${message}`);
+    if (BmPlugin.kErrorCodes.some((row) => row.key === key)) return null;
+    return `请求失败：${message}`;
   }
 }

@@ -3,7 +3,8 @@ import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { AppBar } from '../../widget/AppBar';
 import { LazyPage } from '../../widget/LazyPage';
-import { openPendingPage, PendingEntrancePages } from './entrance-placeholders';
+import { openJobLibHome } from './job/open-job-pages';
+import { openMajorLibHome } from './major/open-major-pages';
 import './entrance.css';
 
 export const COLLEGE_LIBRARY_PAGE_NAME = '/CollegeLibraryPage';
@@ -24,8 +25,8 @@ function openCollegeLibrary(): void {
 
 const ROWS = [
   { label: '院校库', open: openCollegeLibrary },
-  { label: '职业库', open: () => void openPendingPage(PendingEntrancePages.jobLibrary) },
-  { label: '专业库', open: () => void openPendingPage(PendingEntrancePages.majorLibrary) },
+  { label: '职业库', open: openJobLibHome },
+  { label: '专业库', open: openMajorLibHome },
 ] as const;
 
 /** "国内升学": the college, job and major libraries. */

@@ -5,7 +5,7 @@ import { TransParentInkwell } from '../../widget/TransParentInkwell';
 import { LazyStyleResList } from '../style/style-openers';
 import { EntranceDomesticPage } from './EntranceDomesticPage';
 import { EntranceTile } from './entrance-pictures';
-import { openPendingPage, PendingEntrancePages } from './entrance-placeholders';
+import { openEntranceForeignPage } from './foreign/open-foreign-pages';
 import './entrance.css';
 
 export const ENTRANCE_DOMESTIC_PAGE_NAME = '/EntranceDomesticPage';
@@ -28,11 +28,7 @@ export function EntrancePage() {
           <TransParentInkwell className="entrance-tile" aria-label="国内升学" onTap={openDomesticPage}>
             <EntranceTile kind="domestic" />
           </TransParentInkwell>
-          <TransParentInkwell
-            className="entrance-tile"
-            aria-label="国际升学"
-            onTap={() => void openPendingPage(PendingEntrancePages.foreign)}
-          >
+          <TransParentInkwell className="entrance-tile" aria-label="国际升学" onTap={openEntranceForeignPage}>
             <EntranceTile kind="foreign" />
           </TransParentInkwell>
         </div>

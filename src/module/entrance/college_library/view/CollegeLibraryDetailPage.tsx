@@ -1,19 +1,16 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Nav } from '../../../../belmo_plugin/router/navigator';
-import { useRoute, useWillPop } from '../../../../belmo_plugin/router/route-context';
+import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { useController } from '../../../../belmo_plugin/utils/controllers';
 import { ScreenUtils } from '../../../../vk_utils/screen-utils';
 import { REFRESH_BY_TOOLBAR } from '../../../../widget/TopBar';
+import { usePopByGesture, useReadyAfterFirstFrame } from '../../entrance-page-hooks';
 import { CollegeDetailBackground } from '../../entrance-pictures';
 import { scoreLinesNavigation } from '../../score_line/score-lines-navigation';
 import { CollegeLibraryDetailController } from '../controller/college-library-detail-controller';
 import { CollegeDetailSections } from './CollegeDetailSections';
 import './college-detail.css';
-
-/** What a system back hands the opener; the arrow hands "refreshByToolbar". */
-export const REFRESH_BY_GESTURE = 'refreshByGesture';
 
 /** "院校详情" of the route's "collegeId" and "collegeName". */
 export const CollegeLibraryDetailPage = observer(function CollegeLibraryDetailPage() {
@@ -24,14 +21,8 @@ export const CollegeLibraryDetailPage = observer(function CollegeLibraryDetailPa
     () => new CollegeLibraryDetailController(parameters, scoreLinesNavigation),
     parameters['collegeId'] ?? '',
   );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
-  useWillPop(() => {
-    if (Nav.top === route) Nav.pop(REFRESH_BY_GESTURE);
-    return false;
-  });
+  useReadyAfterFirstFrame(controller);
+  usePopByGesture();
 
   const detail = controller.shown;
   return (

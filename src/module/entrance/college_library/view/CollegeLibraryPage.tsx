@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
@@ -8,11 +7,11 @@ import { RefreshScroll } from '../../../../belmo_plugin/widget/RefreshList';
 import { hideKeyboard } from '../../../../utils/hide-keyboard';
 import { ScreenUtils } from '../../../../vk_utils/screen-utils';
 import { AppBar } from '../../../../widget/AppBar';
-import { EmptyData } from '../../../../widget/EmptyData';
 import { SearchAppBar } from '../../../../widget/SearchAppBar';
 import { CollegeLibraryController } from '../controller/college-library-controller';
 import type { CollegeLevelModel, CollegeProvinceModel } from '../model/college-library-model';
 import { CollegeLibraryListItem } from './CollegeLibraryListItem';
+import { CollegeListState } from './CollegeListState';
 import { TesselDropDownHeader } from './lib/src/TesselDropDownHeader';
 import { TesselDropDownMenu } from './lib/src/TesselDropDownMenu';
 import { TesselDropdownMenuController } from './lib/src/tessel-dropdown-menu-controller';
@@ -75,24 +74,15 @@ const CollegeListArea = observer(function CollegeListArea({ controller }: { cont
   let content: React.ReactNode;
   if (rows.length > 0) {
     content = <CollegeLibraryListItem rows={rows} logoHost={controller.logoHost} getScrollElement={scrollElement} />;
-  } else if (paged.list.phase === 'loading') {
-    content = (
-      <div className="refresh-list-state" role="status">
-        <SpinLoading color="primary" />
-        <span>加载中...</span>
-      </div>
-    );
-  } else if (paged.list.phase === 'error') {
-    content = (
-      <div className="refresh-list-state" role="alert">
-        <span>院校加载失败</span>
-        <button type="button" className="refresh-list-retry" onClick={() => void controller.pullRefresh()}>
-          重新加载
-        </button>
-      </div>
-    );
   } else {
-    content = <EmptyData text={EMPTY_TEXT} />;
+    content = (
+      <CollegeListState
+        phase={paged.list.phase}
+        failed="院校加载失败"
+        empty={EMPTY_TEXT}
+        onRetry={() => void controller.pullRefresh()}
+      />
+    );
   }
 
   return (

@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { useRoute } from '../../../belmo_plugin/router/route-context';
+import { useController } from '../../../belmo_plugin/utils/controllers';
+import { useReadyAfterFirstFrame } from '../entrance-page-hooks';
+import { LibraryTopRow, TwoPaneLibrary } from '../library/TwoPaneLibrary';
+import { JobLibHomeController } from './job-lib-home-controller';
+import { openJobList } from './open-job-pages';
+
+/** "职业库": the occupational groups and their classes in two panes, and the search. */
+export const JobLibHomePage = observer(function JobLibHomePage() {
+  const route = useRoute();
+  const controller = useController(JobLibHomeController, () => new JobLibHomeController(), `job#${route.id}`);
+  useReadyAfterFirstFrame(controller);
+  return (
+    <div className="library-page" data-status-bar-icons="dark">
+      <LibraryTopRow onSearch={() => openJobList('搜索', null)} />
+      <TwoPaneLibrary
+        tree={controller.tree}
+        unit="个职业"
+        onOpen={(row) => openJobList(row.name ?? '', row.id ?? null)}
+      />
+    </div>
+  );
+});
