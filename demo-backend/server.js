@@ -15,8 +15,10 @@ import { mountH5Routes } from './services/h5.js';
 import { mountLessonMediaRoutes } from './services/lessons.js';
 import { mountOssRoutes } from './services/oss.js';
 import { mountPupilFaceRoutes, mountPupilNvqRoutes } from './services/pupil.js';
+import { mountSchoolPostRoutes } from './services/school-posts.js';
 import { mountScoreSiteRoutes } from './services/score-site.js';
 import { mountStyleMediaRoutes } from './services/style-feed.js';
+import { mountNoticeFileRoutes, mountTeacherNoticeRoutes } from './services/teacher-notices.js';
 import { mountTolanApiRoutes } from './services/tolan-api.js';
 import { mountUltimateMediaRoutes } from './services/ultimate-lessons.js';
 import { mountVkApiRoutes } from './services/vk-api.js';
@@ -192,6 +194,8 @@ export function createServiceApp(service, state) {
       if (service === 'tolanApi') mountTolanApiRoutes(app);
       if (service === 'vkApi') mountVkApiRoutes(app);
       if (service === 'vkApi') mountVkUsageRoutes(app);
+      if (service === 'vkApi') mountTeacherNoticeRoutes(app);
+      if (service === 'vkApi') mountSchoolPostRoutes(app);
       if (service === 'nvqApi') mountPupilNvqRoutes(app);
       if (service === 'tolanApi') mountPupilFaceRoutes(app);
       mountCommonApiRoutes(app, service);
@@ -203,6 +207,7 @@ export function createServiceApp(service, state) {
       mountCollegeMediaRoutes(app);
       mountForeignMediaRoutes(app);
       mountAlbumPictureRoutes(app);
+      mountNoticeFileRoutes(app);
       mountLessonMediaRoutes(app);
       mountStyleMediaRoutes(app);
       mountUltimateMediaRoutes(app);

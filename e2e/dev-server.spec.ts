@@ -201,3 +201,43 @@ test('the leave pages under strict mode: the list, one load of a detail, the for
   await expect(leave.doorRecordsDay.locator('.gate-card')).toHaveCount(25, { timeout: 15_000 });
   await expect(leave.doorRecordsDay.getByText('THE-END')).toBeVisible();
 });
+
+test('the school helper, a notice, homework and the mailbox work under strict mode', async ({
+  page,
+  context,
+  demo,
+}) => {
+  await returningParent(context);
+  await page.goto('/');
+  const main = new MainPageObject(page);
+  await expect(main.sheet).toBeVisible({ timeout: 30_000 });
+  await main.signIn(demo);
+  const route = (name: string) => page.locator(`.bm-route[data-route="${name}"]:not([aria-hidden])`);
+  await page.evaluate(() => window.__belmoTest?.navigate('/schoolHelper'));
+  const helper = route('/schoolHelper');
+  await expect(helper.getByRole('heading', { name: 'Welcome' })).toBeVisible({ timeout: 15_000 });
+  const row = (title: string) => helper.getByRole('button', { name: title, exact: true });
+
+  await row('通知').click();
+  const list = route('/notifyHome');
+  await expect(list.locator('.notice-card')).toHaveCount(10, { timeout: 15_000 });
+  await list.locator('.notice-card').filter({ hasText: '春季运动会报名' }).click();
+  const notice = route('/TeacherNoticePage');
+  await expect(notice.getByRole('heading', { name: '春季运动会报名' })).toBeVisible({ timeout: 15_000 });
+  await notice.getByRole('button', { name: '返回' }).click();
+  await expect(list).toBeVisible();
+  await list.getByRole('button', { name: '返回' }).click();
+
+  await row('个性作业').click();
+  await expect(route('/HomeworkPage').locator('.homework-row')).toHaveCount(10, { timeout: 15_000 });
+  await route('/HomeworkPage').getByRole('button', { name: '返回' }).first().click();
+
+  await row('家校沟通').click();
+  const mailbox = route('/mailbox');
+  await expect(mailbox.getByRole('region', { name: '选择发送对象' }).getByRole('button')).toHaveCount(5, {
+    timeout: 15_000,
+  });
+  // Nothing entered: back leaves at once.
+  await mailbox.getByRole('button', { name: '返回' }).first().click();
+  await expect(helper).toBeVisible();
+});

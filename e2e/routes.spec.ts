@@ -23,10 +23,10 @@ test('the school helper and an album record their use for the signed-in parent, 
   await main.signIn(demo);
 
   await routes.navigate('/schoolHelper');
-  await expect(routes.placeholder('/schoolHelper', '校园助手')).toBeVisible();
+  await expect(routes.route('/schoolHelper').getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await expect.poll(() => usageBodies(demo)).toEqual([{ platform: 1, module_id: 5 }]);
   await routes.settled();
-  await page.screenshot({ path: 'test-results/screens/school-helper-placeholder.png' });
+  await page.screenshot({ path: 'test-results/screens/school-helper-usage.png' });
 
   await routes.navigate('/albumDetail?albumId=9201');
   await expect(routes.route('/albumDetail').getByRole('heading', { name: '科学节：水火箭' })).toBeVisible();
@@ -39,7 +39,7 @@ test('the school helper and an album record their use for the signed-in parent, 
   await routes.settled();
 
   await routes.back();
-  await expect(routes.placeholder('/schoolHelper', '校园助手')).toBeVisible();
+  await expect(routes.route('/schoolHelper').getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await expect.poll(async () => (await usageBodies(demo)).length).toBe(3);
 
   const usage = (await (await request.get('http://127.0.0.1:8702/__test/usage')).json()) as {
@@ -60,7 +60,7 @@ test('a refused usage record says nothing to a signed-out parent', async ({ page
   await expect(main.sheet).toHaveCount(0);
 
   await routes.navigate('/schoolHelper');
-  await expect(routes.placeholder('/schoolHelper', '校园助手')).toBeVisible();
+  await expect(routes.route('/schoolHelper').getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await expect.poll(() => usageBodies(demo)).toEqual([{ platform: 1, module_id: 5 }]);
   // The server answered "not signed in"; the page stays as it is, with no toast and no login sheet.
   await page.waitForTimeout(500);

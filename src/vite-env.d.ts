@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_MEDIA_BASE_URL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
+  readonly VITE_LITERACY_MINI_PROGRAM_ID?: string;
   readonly VITE_CRASH_REPORTER_APP_ID?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_WECHAT_PAY_H5_HOST?: string;

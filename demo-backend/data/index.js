@@ -5,6 +5,7 @@ import { createCollegeData } from './colleges.js';
 import { createFamilyData } from './family.js';
 import { createFeedbackData } from './feedback.js';
 import { createForeignData } from './foreign.js';
+import { createHomeworkData } from './homework.js';
 import { createJobData } from './jobs.js';
 import { createLessonData } from './lessons.js';
 import { createMajorData } from './majors.js';
@@ -12,6 +13,7 @@ import { createMineData } from './mine-lists.js';
 import { createNotificationData } from './notifications.js';
 import { createPostingData } from './posting.js';
 import { createStyleFeedData } from './style-feed.js';
+import { createTeacherNoticeData } from './teacher-notices.js';
 import { createUltimateData } from './ultimate-lessons.js';
 
 /**
@@ -41,6 +43,8 @@ import { createUltimateData } from './ultimate-lessons.js';
  *   jobs: import('./jobs.js').JobData,
  *   foreign: import('./foreign.js').ForeignData,
  *   album: import('./album.js').AlbumData,
+ *   teacherNotices: import('./teacher-notices.js').TeacherNoticeData,
+ *   homework: import('./homework.js').HomeworkData,
  *   lessons: import('./lessons.js').LessonData,
  *   mine: import('./mine-lists.js').MineData,
  *   feedback: import('./feedback.js').FeedbackData,
@@ -100,6 +104,8 @@ export function createDemoData() {
     jobs: createJobData(),
     foreign: createForeignData(),
     album: createAlbumData(),
+    teacherNotices: createTeacherNoticeData(),
+    homework: createHomeworkData(),
     lessons: createLessonData(),
     mine: createMineData(),
     feedback: createFeedbackData(),

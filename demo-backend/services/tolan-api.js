@@ -9,6 +9,7 @@ import { mountEntranceLibraryRoutes } from './entrance-libraries.js';
 import { mountFeedbackRoutes } from './feedback.js';
 import { htmlPage } from './h5-pages.js';
 import { mountHomeFeedTolanRoutes } from './home-feed.js';
+import { mountHomeworkRoutes } from './homework.js';
 import { mountLessonRoutes } from './lessons.js';
 import { mountMineListRoutes } from './mine-lists.js';
 import { mountMySettingsRoutes } from './my-settings.js';
@@ -61,6 +62,7 @@ export function mountTolanApiRoutes(app) {
   mountFeedbackRoutes(app);
   mountScoreLineRoutes(app);
   mountUltimateLessonRoutes(app);
+  mountHomeworkRoutes(app);
 
   app.get('/demo/me', (c) => {
     const login = requireLogin(c);

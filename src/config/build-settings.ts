@@ -33,6 +33,8 @@ export const BuildSettings = {
   mediaBaseUrl: text(import.meta.env.VITE_MEDIA_BASE_URL),
   weChatAppId: text(import.meta.env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   weChatUniversalLink: text(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK),
+  /** The literacy course's WeChat mini program, opened from the school helper. */
+  literacyMiniProgramId: text(import.meta.env.VITE_LITERACY_MINI_PROGRAM_ID, 'gh_3f9a2c7d41b8'),
   crashReporterAppId: text(import.meta.env.VITE_CRASH_REPORTER_APP_ID),
   jPushAppKey: text(import.meta.env.VITE_JPUSH_APP_KEY),
   /** The WeChat Pay H5 payment host, whose pages need the paid-course platform's Referer. */

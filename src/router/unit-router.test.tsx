@@ -64,6 +64,10 @@ const REAL_PAGES: Record<string, unknown> = {
   '/leaveHome': LazyPage,
   '/leaveDetailPage': LazyPage,
   '/SyncResPlayPage': LazyPage,
+  '/notifyHome': LazyPage,
+  '/schoolHelper': LazyPage,
+  '/mailbox': LazyPage,
+  '/familyPublish': LazyPage,
   '/tucaoPublish': LazyPage,
   '/circlePublish': LazyPage,
   '/StyleResPlayPage': LazyPage,
@@ -137,16 +141,6 @@ describe('the route table', () => {
     expect(Nav.routeFor('/schoolHelper').transition).toBe('default');
   });
 
-  it('builds pages with the arguments of their routes', () => {
-    // The publishing and style pages are built now; the family post is still a marked page.
-    open('/familyPublish');
-    expect(rows('页面参数')).toEqual({
-      publishType: '1',
-      label: JSON.stringify(FAMILY_PUBLISH_LABEL),
-      hint: JSON.stringify(FAMILY_PUBLISH_HINT),
-    });
-  });
-
   it('gives the album list the session when one is registered, and opens without one', () => {
     const albumList = () => (Nav.routeFor('/albumHome').build() as { props: { children: ReactNode } }).props.children;
     expect(albumList()).toMatchObject({ props: { userCenterController: null } });
@@ -173,8 +167,10 @@ describe('route parameters', () => {
   });
 
   it('replace the family post defaults when given', () => {
-    open('/familyPublish?publishType=3&label=%E5%81%9A%E9%A5%AD');
-    expect(rows('页面参数')).toEqual({ publishType: '3', label: '"做饭"', hint: JSON.stringify(FAMILY_PUBLISH_HINT) });
+    const node = Nav.routeFor('/familyPublish?publishType=3&label=%E5%81%9A%E9%A5%AD').build() as {
+      props: { children: { props: unknown } };
+    };
+    expect(node.props.children.props).toEqual({ publishType: 3, label: '做饭', hint: FAMILY_PUBLISH_HINT });
   });
 
   it.each([

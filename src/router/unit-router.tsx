@@ -11,17 +11,14 @@ import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-pla
 import { SplashPage } from '../module/splash/SplashPage';
 import { stylePage } from '../module/style/open-style-pages';
 import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
+import { familyPublishRoutePage, mailboxRoutePage } from '../module/vk_parents/communicate/open-posting-pages';
 import { LeaveRoutePages } from '../module/vk_parents/leave/view/open-leave-pages';
+import { teacherNoticeListRoutePage } from '../module/vk_parents/notice/open-notice-pages';
+import { schoolHelperRoutePage } from '../module/vk_parents/school_helper/open-school-helper';
 import { LazyPage, PageLoading } from '../widget/LazyPage';
 import { LeaveDetailBindings } from './leave-detail-bindings';
 import type { PageArguments } from './PendingRoutePage';
-import {
-  familyPublishArgs,
-  styleAuthorArgs,
-  styleResPlayArgs,
-  syncResPlayArgs,
-  videoPlayerArgs,
-} from './page-arguments';
+import { styleAuthorArgs, styleResPlayArgs, syncResPlayArgs, videoPlayerArgs } from './page-arguments';
 import { Routes } from './routes';
 
 /**
@@ -113,10 +110,10 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.leaveHome, title: '请假', page: LeaveRoutePages.home },
   { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },
   { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
-  { name: Routes.notifyHome, title: '教师通知' },
-  { name: Routes.schoolHelper, title: '校园助手' },
-  { name: Routes.mailbox, title: '校长信箱' },
-  { name: Routes.familyPublish, title: '家庭活动', args: (route) => familyPublishArgs(route.parameters) },
+  { name: Routes.notifyHome, title: '教师通知', page: teacherNoticeListRoutePage },
+  { name: Routes.schoolHelper, title: '校园助手', page: schoolHelperRoutePage },
+  { name: Routes.mailbox, title: '校长信箱', page: mailboxRoutePage },
+  { name: Routes.familyPublish, title: '家庭活动', page: familyPublishRoutePage },
   { name: Routes.albumCategory, title: '相册分类', page: AlbumRoutePages.category },
   { name: Routes.collegeDetail, title: '院校详情', page: () => entrancePage('collegeDetail') },
   { name: Routes.foreignCollege, title: '国际学校', page: () => entrancePage('foreignList') },

@@ -249,4 +249,22 @@ describe('ordering guards', () => {
     expect(trail).toEqual(['refreshCompleted', 'refreshCompleted', 'loadNoData']);
     expect(loader.currentPage).toBe(1);
   });
+
+  it("a load asked for while a refresh is out does nothing: it would append the old list's next page", async () => {
+    const { loader, loads } = make();
+    const gates: Array<() => void> = [];
+    const held = (reply: () => Response) => () =>
+      new Promise<Response>((resolve) => gates.push(() => resolve(reply())));
+    answer(page(1, 5, ['a']), page(2, 5, ['b']), held(page(1, 5, ['fresh'])), page(2, 5, ['next']));
+    await loader.refreshData();
+    await loader.loadMoreData();
+    const refresh = loader.refreshData();
+    await expect.poll(() => gates.length).toBe(1);
+    expect(await loader.loadMoreData()).toBe(false);
+    gates[0]!();
+    expect(await refresh).toBe(true);
+    expect(await loader.loadMoreData()).toBe(true);
+    expect(requests.map((q) => q['page'])).toEqual(['1', '2', '1', '2']);
+    expect(loads.map(([items]) => items)).toEqual([['a'], ['b'], ['fresh'], ['next']]);
+  });
 });

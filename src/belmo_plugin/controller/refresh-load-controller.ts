@@ -44,8 +44,7 @@ export class RefreshLoadController {
   currentPage = 1;
   readonly pageSize: number;
   readonly needLogin: boolean;
-  /** Sent with every page; a list whose query follows the app's state sets it before each load. */
-  defaultQuery: Readonly<Record<string, QueryValue>> | null;
+  private _defaultQuery: Readonly<Record<string, QueryValue>> | null;
   private readonly readItem: ((raw: unknown, index: number) => unknown) | null;
 
   // Effects run child-first, so the list's load-more can fire before the page's own first refresh:
@@ -53,6 +52,8 @@ export class RefreshLoadController {
   private _refreshed = false;
   // Bumped by every refresh; a reply started under an older value belongs to a list that is gone.
   private _generation = 0;
+  // A load-more during a refresh would continue from the old list's page and append it to the new one.
+  private _refreshing = false;
 
   constructor(
     readonly listener: RefreshLoadListener,
@@ -62,7 +63,7 @@ export class RefreshLoadController {
   ) {
     this.needLogin = options.needLogin ?? true;
     this.pageSize = options.pageSize ?? 10;
-    this.defaultQuery = options.defaultQuery ?? null;
+    this._defaultQuery = options.defaultQuery ?? null;
     this.readItem = options.readItem ?? null;
     // Pages hand these to their list view as its refresh and load-more actions.
     this.refreshData = this.refreshData.bind(this);
@@ -78,6 +79,16 @@ export class RefreshLoadController {
     return new RefreshLoadController(listener, url, refreshController, options);
   }
 
+  /** What every page request adds to "page" and "page_size". */
+  get defaultQuery(): Readonly<Record<string, QueryValue>> | null {
+    return this._defaultQuery;
+  }
+
+  /** Lists whose filter follows the page (the selected child, a category) set it before each load. */
+  setDefaultQuery(query: Readonly<Record<string, QueryValue>> | null): void {
+    this._defaultQuery = query;
+  }
+
   /** The client singleton of the moment, so a re-initialised client is picked up. */
   get client(): ApiClient {
     return ApiClient.instance;
@@ -86,7 +97,9 @@ export class RefreshLoadController {
   /** True when page 1 arrived and was handed on. */
   async refreshData(): Promise<boolean> {
     const generation = ++this._generation;
+    this._refreshing = true;
     const ok = await this._getNetworkData(1, generation);
+    if (this.isCurrent(generation)) this._refreshing = false;
     if (ok) {
       this.currentPage = 1;
       this._refreshed = true;
@@ -94,9 +107,9 @@ export class RefreshLoadController {
     return ok;
   }
 
-  /** True when the next page arrived; does nothing (false) before the first successful refresh. */
+  /** True when the next page arrived; does nothing (false) before the first successful refresh or during one. */
   async loadMoreData(): Promise<boolean> {
-    if (!this._refreshed) return false;
+    if (!this._refreshed || this._refreshing) return false;
     const page = this.currentPage + 1;
     const ok = await this._getNetworkData(page, this._generation);
     if (ok) this.currentPage = page;

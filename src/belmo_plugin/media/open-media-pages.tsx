@@ -63,6 +63,20 @@ export function openBmPhotoPreviewPage(options: PhotoPreviewOptions): Promise<Ph
   return pushMediaPage<PhotoPreviewResult>(MediaRoutes.photoPreview, <BmPhotoPreviewPage {...options} />);
 }
 
+/** The gallery as the app's own pages open it: horizontal paging, no download, share, crop or close on tap. */
+export function openPicturesPreview(urls: readonly string[], index: number): Promise<PhotoPreviewResult | undefined> {
+  return openBmPhotoPreviewPage({
+    urls,
+    index,
+    scrollDirection: 'horizontal',
+    isShowShare: false,
+    isShowDown: false,
+    onTapClose: false,
+    useBigBackButton: false,
+    needToCrop: false,
+  });
+}
+
 /** The gallery of mixed media items (pictures, videos, audio, documents); the list must not be empty. */
 export function openBmMediaPreviewPage(data: readonly BmMediaModel[], index = 0): Promise<unknown> {
   return pushMediaPage(MediaRoutes.mediaPreview, <BmMediaPreviewPage data={data} index={index} />);

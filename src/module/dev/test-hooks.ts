@@ -6,7 +6,7 @@ import { openBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { crashReporter, WebCrashReporter } from '../../platform/crash-reporter/crash-reporter';
 import type { WebPlatform } from '../../platform/install-web';
 import type { OpenedNotification } from '../../platform/jpush/jpush';
-import type { WeChatShareRecord } from '../../platform/wechat/wechat-sdk';
+import type { MiniProgramLaunch, WeChatShareRecord } from '../../platform/wechat/wechat-sdk';
 import { openDoorRecordsDay } from '../vk_parents/leave/view/open-leave-pages';
 
 /** Hooks the end-to-end tests drive in demo and development builds; absent from release builds. */
@@ -34,6 +34,8 @@ export interface TestHooks {
   setWeChatStandIn(on: boolean): void;
   /** The shares the stand-in WeChat took, in order. */
   weChatShares(): WeChatShareRecord[];
+  /** The mini programs the stand-in WeChat was asked to open, in order. */
+  weChatLaunches(): MiniProgramLaunch[];
   /** Closes the top route with a result, as a page's own close button would. */
   pop(result?: unknown): void;
   /** Opens the gate records by date, as the school helper's "门禁记录" row will. */
@@ -71,6 +73,7 @@ export function installTestHooks({ host, links, push, weChat }: WebPlatform): vo
       weChat.standIn = on;
     },
     weChatShares: () => [...weChat.shares],
+    weChatLaunches: () => [...weChat.launches],
     pop: (result) => void Nav.pop(result),
     openDoorRecordsDay: () => void openDoorRecordsDay(),
     failUncaught: (kind, message) => {

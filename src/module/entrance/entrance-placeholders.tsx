@@ -1,7 +1,7 @@
 import {
-  openBmPhotoPreviewPage,
   openBmVelvoVideoPage,
   openPdfPreviewPage,
+  openPicturesPreview,
 } from '../../belmo_plugin/media/open-media-pages';
 import { openMajorDetail as openMajorPage } from './major/open-major-pages';
 
@@ -10,16 +10,7 @@ import { openMajorDetail as openMajorPage } from './major/open-major-pages';
 
 /** The full-screen photo gallery: horizontal paging, no download, share, crop or close on tap. */
 export function openPhotoPreview(urls: readonly string[], index: number): void {
-  void openBmPhotoPreviewPage({
-    urls,
-    index,
-    scrollDirection: 'horizontal',
-    isShowShare: false,
-    isShowDown: false,
-    onTapClose: false,
-    useBigBackButton: false,
-    needToCrop: false,
-  });
+  void openPicturesPreview(urls, index);
 }
 
 /** The network video player. */

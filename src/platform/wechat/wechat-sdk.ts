@@ -5,6 +5,8 @@ export interface MiniProgramLaunch {
   /** The mini program's original id. */
   userName: string;
   path: string;
+  /** Which build of the mini program opens; the release one unless a caller says otherwise. */
+  miniProgramType?: 'release' | 'test' | 'preview';
 }
 
 /** Where a share goes: a chat, the moments, or the user's favourites. */
@@ -78,10 +80,14 @@ export class WebWeChatSdk implements WeChatSdk {
    */
   standIn = false;
   readonly shares: WeChatShareRecord[] = [];
+  /** The mini programs the stand-in was asked to open. */
+  readonly launches: MiniProgramLaunch[] = [];
   async isInstalled(): Promise<boolean> {
     return this.standIn;
   }
-  async launchMiniProgram(): Promise<void> {}
+  async launchMiniProgram(launch: MiniProgramLaunch): Promise<void> {
+    if (this.standIn) this.launches.push(launch);
+  }
   async shareWebPage(share: WeChatWebPageShare): Promise<void> {
     if (!this.standIn) return notInstalled();
     this.shares.push({ kind: 'webPage', ...share });

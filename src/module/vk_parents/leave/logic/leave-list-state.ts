@@ -71,7 +71,7 @@ export class LeaveListState implements RefreshLoadListener {
 
   /** The query follows the child selected at the moment of each load. */
   setDefaultQuery(): void {
-    this.controller.defaultQuery = leaveListQuery(this.selectedChild());
+    this.controller.setDefaultQuery(leaveListQuery(this.selectedChild()));
   }
 
   open(): Promise<boolean> {
