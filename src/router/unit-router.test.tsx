@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AppRoute } from '../belmo_plugin/router/app-route';
 import { NavigatorHost } from '../belmo_plugin/router/NavigatorHost';
 import { Nav } from '../belmo_plugin/router/navigator';
 import { Controllers } from '../belmo_plugin/utils/controllers';
@@ -157,6 +158,12 @@ describe('route parameters', () => {
     expect(Nav.top?.name).toBe('/notifyHome');
     const given = { studentId: '88', name: '国际学校', from: 'push' };
     expect(Nav.top?.parameters).toEqual(given);
+    // Every route has its page now; the marked placeholder still shows what a route was opened with.
+    render(
+      <div className="bm-route">
+        <PendingRoutePage title="教师通知" route={Nav.top as AppRoute} />
+      </div>,
+    );
     expect(rows('路由参数')).toEqual(given);
   });
 
