@@ -25,7 +25,7 @@ async function vkCalls(demo: DemoBackend, path: string) {
   }));
 }
 
-test('the list: chips, times, pills and days; pulling up loads page 2; the other child has none', async ({
+test('the list: chips, times, pills and days; the next pages follow at its end; the other child has none', async ({
   page,
   demo,
 }) => {
@@ -34,14 +34,16 @@ test('the list: chips, times, pills and days; pulling up loads page 2; the other
   await main.signIn(demo);
   await leave.navigate('/leaveHome');
   await expect(leave.title(leave.list)).toHaveText('请假记录');
-  await expect(leave.cards).toHaveCount(10);
+  // Ten cards leave the list's end within reach of the screen, so page 2 follows page 1 at once.
+  await expect(leave.cards).toHaveCount(20);
   const first = leave.cards.first();
   await expect(first.locator('.leave-chip')).toHaveText('病假');
   await expect(first.locator('.leave-pill')).toHaveText('待同意');
   await expect(first).toContainText(/开始时间：\d{4}\/\d{2}\/\d{2} {2}\d{2}:\d{2}/);
   await expect(first.locator('.leave-card-day')).toHaveText(/^\d{2}\/\d{2}$/);
   await expect(leave.cards.nth(1).locator('.leave-chip')).toHaveText('事假');
-  await expect(leave.cards.locator('.leave-pill')).toHaveText([
+  await expect(leave.cards.locator('.leave-pill').first()).toBeVisible();
+  expect((await leave.cards.locator('.leave-pill').allTextContents()).slice(0, 10)).toEqual([
     '待同意',
     '待同意',
     '已通过',
@@ -56,11 +58,12 @@ test('the list: chips, times, pills and days; pulling up loads page 2; the other
   await leave.settled(leave.list);
   await page.screenshot({ path: 'test-results/screens/leave-list.png' });
 
-  await leave.pullUpList();
-  await expect(leave.cards).toHaveCount(20);
+  await leave.list.locator('.leave-list-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(leave.cards).toHaveCount(25);
   expect((await vkCalls(demo, LIST)).map((c) => c.query)).toEqual([
     'page=1&page_size=10&school_student_id=880001',
     'page=2&page_size=10&school_student_id=880001',
+    'page=3&page_size=10&school_student_id=880001',
   ]);
 
   // The other child has no home-school id: the list asks with the bare key and shows its empty view.
@@ -116,7 +119,7 @@ test('a pending leave starting within two hours: urge, then withdraw; the list b
   expect((await vkCalls(demo, '/parent/leaveNew/withdraw')).map((c) => [c.method, c.query, c.body])).toEqual([
     ['PUT', 'parents_leave_id=7001', null],
   ]);
-  await expect.poll(async () => (await vkCalls(demo, LIST)).length).toBe(listLoads + 1);
+  await expect.poll(async () => (await vkCalls(demo, LIST)).length).toBeGreaterThan(listLoads);
   await leave.back(leave.detail).click();
   await expect(leave.cards.first().locator('.leave-pill')).toHaveText('已撤销');
 });
@@ -250,7 +253,7 @@ test('a new sick leave: the checks in order, the hours, "未就诊", a picture, 
   const leave = new LeavePagesObject(page);
   await main.signIn(demo);
   await leave.navigate('/leaveHome');
-  await expect(leave.cards).toHaveCount(10);
+  await expect(leave.cards).toHaveCount(20);
   await leave.list.getByRole('button', { name: '新增请假' }).click();
   await expect(leave.title(leave.form)).toHaveText('新增请假');
   await expect(leave.form.getByRole('tab')).toHaveText(['病假', '事假']);
@@ -340,7 +343,7 @@ test('a new sick leave: the checks in order, the hours, "未就诊", a picture, 
   await expect(leave.form).toHaveCount(0);
   await expect(leave.cards.first().locator('.leave-pill')).toHaveText('待同意');
   expect((await vkCalls(demo, LIST)).length).toBeGreaterThan(listLoads);
-  await expect(leave.cards).toHaveCount(10);
+  await expect(leave.cards).toHaveCount(20);
 });
 
 test('editing a request: "修改" opens one tab filled in, saved by PUT; a personal leave sends "type" as text', async ({
@@ -393,11 +396,9 @@ test.describe('when the server fails', () => {
     await demo.fault({ service: 'vkApi', path: LIST, count: 1 }, { kind: 'status', status: 500 });
     await leave.navigate('/leaveHome');
     await expect(leave.list.getByRole('alert')).toBeVisible();
-    await leave.list.getByRole('button', { name: '重新加载' }).click();
-    await expect(leave.cards).toHaveCount(10);
-
+    // Page 2 follows page 1 at once (its end is within reach), and comes back unreadable.
     await demo.leave({ brokenPage: 2 });
-    await leave.pullUpList();
+    await leave.list.getByRole('button', { name: '重新加载' }).click();
     await expect(leave.toast('数据解析错误！')).toBeVisible();
     await expect(leave.cards).toHaveCount(10);
     await demo.leave({ brokenPage: null });
@@ -417,7 +418,7 @@ test.describe('when the server fails', () => {
     const leave = new LeavePagesObject(page);
     await main.signIn(demo);
     await leave.navigate('/leaveHome');
-    await expect(leave.cards).toHaveCount(10);
+    await expect(leave.cards).toHaveCount(20);
     await demo.fault(
       { service: 'vkApi', path: DETAIL, count: 1 },
       { kind: 'envelope', code: 400241, msg: '请假记录不存在' },

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from '../support/settled';
-import { toast, touchDrag } from '../support/touch';
+import { toast } from '../support/touch';
 
 function routeOf(page: Page, name: string): Locator {
   return page.locator(`.bm-route[data-route="${name}"]:not([aria-hidden])`);
@@ -71,15 +71,6 @@ export class LeavePagesObject {
 
   toast(text: string): Locator {
     return toast(this.page, text);
-  }
-
-  /** A finger dragging the list up from above the floating button, which covers the list's bottom. */
-  async pullUpList(): Promise<void> {
-    const box = await this.list.locator('.leave-list-body').boundingBox();
-    if (!box) throw new Error('the leave list is not on screen');
-    const x = box.x + box.width / 2;
-    const from = box.y + box.height * 0.75;
-    await touchDrag(this.page, { x, y: from }, { x, y: box.y + 20 }, { steps: 10, holdMs: 300 });
   }
 
   /**
