@@ -187,7 +187,7 @@ test('the leave pages under strict mode: the list, one load of a detail, the for
   await expect(main.sheet).toBeVisible({ timeout: 30_000 });
   await main.signIn(demo);
   await leave.navigate('/leaveHome');
-  await expect(leave.cards).toHaveCount(10, { timeout: 15_000 });
+  await expect(leave.cards).toHaveCount(20, { timeout: 15_000 });
   await leave.cards.nth(2).click();
   await expect(leave.pill(leave.detail)).toHaveText('已通过');
   await page.waitForTimeout(300);
