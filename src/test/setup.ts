@@ -5,7 +5,12 @@ import { afterEach } from 'vitest';
 if (typeof window !== 'undefined') {
   await import('../antd-render-hook');
   const { cleanup, configure } = await import('@testing-library/react');
-  afterEach(cleanup);
+  const { PageLife } = await import('../belmo_plugin/router/page-life');
+  afterEach(() => {
+    cleanup();
+    // A page taken down by the cleanup ends a turn later; it ends now, inside the test that opened it.
+    PageLife.settleAll();
+  });
   // Pages load their code lazily; on a busy machine the first import can take longer than the default
   // second, so the queries that wait for a page wait for what a slow run needs.
   configure({ asyncUtilTimeout: 5000 });

@@ -1,11 +1,7 @@
-import { useEffect, useState } from 'react';
-import { portraitPageLife } from '../../utils/page-life';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
+import { portraitPageLife } from '../../utils/portrait-page-life';
 
 /** What most pages under the My page do while shown: portrait only, their start and end for analytics. */
 export function usePageRecord(pageName: string): void {
-  const [life] = useState(() => portraitPageLife(pageName, () => {}));
-  useEffect(() => {
-    life.open();
-    return () => life.close();
-  }, [life]);
+  usePageLife(() => portraitPageLife(pageName));
 }

@@ -1,7 +1,8 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
 import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { RefreshList } from '../../belmo_plugin/widget/RefreshList';
 import type { Notify } from '../../model/notify';
@@ -36,10 +37,7 @@ function NotifyItem({ notify, onTap }: { notify: Notify; onTap: () => void }) {
 /** The parent's system notifications, page by page; a tap marks one read and follows it. */
 export const NotifyListPage = observer(function NotifyListPage({ unreadCount }: { unreadCount: number }) {
   const [state] = useState(() => new NotifyListPageState(unreadCount));
-  useEffect(() => {
-    void state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     <div className="notify-page">

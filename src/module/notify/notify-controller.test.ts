@@ -72,7 +72,7 @@ async function signIn() {
 async function opened(unreadCount: number, first: unknown[] = [notify(1), notify(2, 1), notify(3)]) {
   answerList(page(1, 2, first));
   const s = new NotifyListPageState(unreadCount);
-  await s.open();
+  await s.life.open();
   return s;
 }
 
@@ -120,7 +120,7 @@ describe('loading', () => {
     await s.controller.refreshData();
     expect(s.items.map((n) => n.notify_id)).toEqual([6]);
 
-    s.close();
+    s.life.dispose();
     expect(p.analytics.calls.at(-1)).toEqual({ method: 'onPageEnd', args: { pageName: 'NotifyListPage' } });
   });
 
@@ -157,7 +157,7 @@ describe('loading', () => {
   it('signed out: "用户未登录" without a request, and the first-load error state', async () => {
     UserCenterController.to.user.set(null);
     const s = new NotifyListPageState(3);
-    await s.open();
+    await s.life.open();
     expect(listQueries).toEqual([]);
     expect(p.toast.texts).toEqual(['用户未登录']);
     expect(s.list.phase).toBe('error');
@@ -174,8 +174,8 @@ describe('loading', () => {
       }),
     );
     const s = new NotifyListPageState(0);
-    const load = s.open();
-    s.close();
+    const load = s.life.open();
+    s.life.dispose();
     release();
     await load;
     expect(s.items).toEqual([]);

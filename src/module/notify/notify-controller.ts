@@ -9,12 +9,11 @@ import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { RefreshListController } from '../../belmo_plugin/widget/RefreshList';
 import { SessionStore } from '../../controller/session-store';
-import { janalytics } from '../../janalyticsplub/janalytics';
 import { NOTIFY_READ, Notify } from '../../model/notify';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
-import { systemUi } from '../../platform/system-ui/system-ui';
 import { layoutItemJump } from '../../router/layout-item-jump';
 import { EventBusUtil, ReferNotifyEvent } from '../../utils/event-bus-util';
+import { portraitPageLife } from '../../utils/portrait-page-life';
 
 /** The analytics name of the list. */
 export const NOTIFY_LIST_PAGE = 'NotifyListPage';
@@ -97,36 +96,18 @@ export class NotifyListPageState implements RefreshLoadListener {
   lastError: string | null = null;
   readonly list = new RefreshListController();
   readonly controller: NotifyController;
-  private shown = true;
 
   constructor(unreadCount: number) {
     this.unreadCount = Math.trunc(unreadCount);
     this.controller = NotifyController.newInstance(this, PathTolanUnit.messageSystemList, this.list, { pageSize: 10 });
-    makeAutoObservable<NotifyListPageState, 'shown'>(
-      this,
-      { items: observableRef, list: false, controller: false, shown: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { items: observableRef, list: false, controller: false, life: false }, { autoBind: true });
   }
 
-  /** The page is on screen: the first page loads at once (the promise is that load's). */
-  open(): Promise<boolean> {
-    this.shown = true;
-    janalytics.onPageStart(NOTIFY_LIST_PAGE);
-    systemUi
-      .get()
-      .setPreferredOrientations(['portraitUp'])
-      .catch(() => {});
-    return this.controller.refreshData();
-  }
-
-  close(): void {
-    this.shown = false;
-    janalytics.onPageEnd(NOTIFY_LIST_PAGE);
-  }
+  /** The page's start and end, once per opening; the first page loads at the start. */
+  readonly life = portraitPageLife(NOTIFY_LIST_PAGE, () => this.controller.refreshData());
 
   onDataLoad(list: readonly unknown[], page: number, error: string | null): void {
-    if (!this.shown) return;
+    if (!this.life.alive) return;
     if (error !== null) {
       this.lastError = error;
       PluginToast.showTip(error);

@@ -5,7 +5,7 @@ import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { janalytics } from '../../../janalyticsplub/janalytics';
 import { SchoolResourceItem } from '../../../model/school-resource-item';
-import { portraitPageLife } from '../../../utils/page-life';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
 import { openSyncResPlayPage } from '../sync_play/open-sync-res-play';
 import { SchoolResController } from './school-res-controller';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Children, Grade, ResourcePhase, Subject } from '../../../model/resource-phase';
-import { portraitPageLife } from '../../../utils/page-life';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
 import { ListScroll } from '../list-scroll';
 import { openSyncResPlayPage } from '../sync_play/open-sync-res-play';
 import { SelectSyncResController, type SelectSyncResView } from './select-sync-res-controller';

@@ -1,0 +1,37 @@
+import type { Locator, Page } from '@playwright/test';
+import type { DemoBackend } from '../support/demo-backend';
+import type { DemoService } from '../support/origins';
+
+/** A request a page sends when it opens, matched in the demo back end's log. */
+export interface FirstRequest {
+  service: DemoService;
+  path: string;
+  /** Only the logged requests whose query (or body, for a post) contains this text. */
+  has?: string;
+}
+
+/** How the app is when a row starts: a signed-in parent, a guest, or a parent with no child chosen yet. */
+export type OpeningStart = 'parent' | 'guest';
+
+export interface OpeningContext {
+  page: Page;
+  demo: DemoBackend;
+  /** The container of the route now on top (not hidden, not leaving). */
+  route(name: string): Locator;
+}
+
+/**
+ * One row of the development-server table: a page, sheet or dialog that sends requests when it opens.
+ * `reach` gets from the main page to just before the opening (the log is cleared after it); `open` is the
+ * parent's tap or navigation; `content` is what shows once the first replies are in.
+ */
+export interface Opening {
+  name: string;
+  start: OpeningStart;
+  reach?: (c: OpeningContext) => Promise<void>;
+  open: (c: OpeningContext) => Promise<void>;
+  content: (c: OpeningContext) => Locator;
+  firstRequests: FirstRequest[];
+  /** What the row checks after the content is in (a booking's toast, the survey's reasons …). */
+  then?: (c: OpeningContext) => Promise<void>;
+}

@@ -1,0 +1,5 @@
+import { notifyRows } from './notify-rows';
+import type { Opening } from './opening';
+
+/** Every opening of the development-server table; each area keeps its rows in a file of its own. */
+export const openings: Opening[] = [...notifyRows];
