@@ -3,7 +3,7 @@ import { MainPageObject } from './pages/main-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 
-test.beforeEach(async ({ context, page, demo }) => {
+test.beforeEach(async ({ context, demo }) => {
   await returningParent(context);
   await demo.popup(false);
 });
