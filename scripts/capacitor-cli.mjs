@@ -20,7 +20,8 @@ export function capacitorCli() {
   return {
     ok: false,
     message:
-      'the Capacitor CLI needs Node 22, which is neither on PATH nor in the npx cache, and the npm registry ' +
-      'could not be reached to fetch it. With network access run once: npx -y -p node@22 -- node --version',
+      `the Capacitor CLI needs Node 22 (this is Node ${process.versions.node}); npx's cache holds no node@22 ` +
+      'and the npm registry could not be reached to fetch it. With network access run once: ' +
+      'npx -y -p node@22 -- node --version',
   };
 }
