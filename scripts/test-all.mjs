@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureBrowserDeps } from './browser-deps.mjs';
+import { capacitorCli } from './capacitor-cli.mjs';
 
 const node = process.execPath;
 const bin = (path) => [node, path];
@@ -43,6 +44,30 @@ step(
 const built = step('build', bin('node_modules/vite/bin/vite.js').concat(['build', '--mode', 'demo']));
 // Release builds of their own: no unrelated VITE_ variable in the bundle, no plain-http address accepted.
 step('build check', bin('scripts/build-check.mjs'));
+
+// The Android project: the plugins and the web build synced into it, then its manifests checked. Gradle and
+// the Android SDK are not needed for either.
+if (!built) {
+  console.log('=== android sync skipped: the build failed');
+  results.push({ name: 'android sync', ok: false });
+} else {
+  const cli = capacitorCli();
+  if (!cli.ok) {
+    console.log(`=== android sync cannot run: ${cli.message}`);
+    results.push({ name: 'android sync', ok: false });
+  } else {
+    const generated = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle'];
+    const before = generated.map((f) => (existsSync(f) ? readFileSync(f, 'utf8') : null));
+    if (step('android sync', [...cli.argv, 'sync', 'android'])) {
+      const changed = generated.filter((f, i) => readFileSync(f, 'utf8') !== before[i]);
+      if (changed.length > 0) {
+        console.log(`=== android sync changed committed files (${changed.join(', ')}): commit them`);
+        results.push({ name: 'android sync is committed', ok: false });
+      }
+    }
+  }
+}
+step('android manifests', bin('scripts/android-check.mjs'));
 
 let e2eRan = false;
 if (!built) {

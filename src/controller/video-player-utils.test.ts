@@ -210,15 +210,48 @@ describe('pools and dispose', () => {
     expect(VideoPlayerUtils.url).toBe('');
   });
 
-  it('the orientation switches set the orientations and the system bars', () => {
+  it('landscape: full screen first, then the lock, which a browser grants only in full screen', async () => {
+    const p = installFakePlatform();
+    p.systemUi.lockOnlyInFullScreen = true;
+    VideoPlayerUtils.setLandscape();
+    await flushMicrotasks();
+    VideoPlayerUtils.setPortrait();
+    await flushMicrotasks();
+    expect(p.systemUi.calls).toEqual([
+      'bars immersiveSticky',
+      'lock landscapeLeft,landscapeRight',
+      'lock portraitUp,portraitDown',
+      'bars shown',
+    ]);
+    expect(p.toast.shown).toEqual([]);
+  });
+
+  it('a refused lock says nothing and leaves the full screen on; a refused full screen still asks for the lock', async () => {
+    const p = installFakePlatform();
+    const refuse = (name: string) => Promise.reject(new DOMException('refused', name));
+    p.systemUi.setPreferredOrientations = (o) => {
+      p.systemUi.orientationCalls.push([...o]);
+      return refuse('NotSupportedError');
+    };
+    VideoPlayerUtils.setLandscape();
+    await flushMicrotasks();
+    expect(p.systemUi.barCalls).toEqual(['immersiveSticky']);
+    expect(p.systemUi.orientationCalls).toEqual([['landscapeLeft', 'landscapeRight']]);
+    p.systemUi.setSystemBars = () => refuse('NotAllowedError');
+    VideoPlayerUtils.setLandscape();
+    await flushMicrotasks();
+    expect(p.systemUi.orientationCalls).toHaveLength(2);
+    expect(p.toast.shown).toEqual([]);
+  });
+
+  it('a switch to portrait before full screen came keeps the landscape lock from following it', async () => {
     const p = installFakePlatform();
     VideoPlayerUtils.setLandscape();
     VideoPlayerUtils.setPortrait();
-    expect(p.systemUi.orientationCalls).toEqual([
-      ['landscapeLeft', 'landscapeRight'],
-      ['portraitUp', 'portraitDown'],
-    ]);
-    expect(p.systemUi.barCalls).toEqual(['immersiveSticky', 'shown']);
+    VideoPlayerUtils.setLandscape();
+    VideoPlayerUtils.dispose();
+    await flushMicrotasks();
+    expect(p.systemUi.orientationCalls).toEqual([['portraitUp', 'portraitDown'], ['portraitUp']]);
   });
 });
 

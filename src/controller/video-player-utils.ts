@@ -73,6 +73,8 @@ function quietly(p: Promise<void>): void {
  */
 export class VideoPlayerUtils {
   private static _instance: VideoPlayerUtils | undefined;
+  /** Counts the orientation switches, so that a landscape lock that waited for full screen comes only if still wanted. */
+  private static orientationTurn = 0;
 
   private _url = '';
   private engine: VideoEngine | null = null;
@@ -171,12 +173,25 @@ export class VideoPlayerUtils {
   /** Landscape either way round, with the system bars hidden. Used by the short-video pages too. */
   static setLandscape(): void {
     const ui = systemUi.get();
-    quietly(ui.setPreferredOrientations(['landscapeLeft', 'landscapeRight']));
-    quietly(ui.setSystemBars('immersiveSticky'));
+    // Full screen first, while the tap still counts (a browser grants it only then), and the lock after
+    // it: a browser refuses a lock outside full screen. A refused lock leaves the full screen as it is.
+    const turn = ++VideoPlayerUtils.orientationTurn;
+    const lock = () =>
+      // A switch back to portrait (or a closed player) since then has the last word.
+      turn === VideoPlayerUtils.orientationTurn
+        ? ui.setPreferredOrientations(['landscapeLeft', 'landscapeRight'])
+        : Promise.resolve();
+    quietly(
+      ui.setSystemBars('immersiveSticky').then(lock, (e: unknown) => {
+        LogUtil.log(`系统界面设置失败：${String(e)}`);
+        return lock();
+      }),
+    );
   }
 
   /** Portrait either way up, with the system bars shown. Used by the short-video pages too. */
   static setPortrait(): void {
+    VideoPlayerUtils.orientationTurn++;
     const ui = systemUi.get();
     quietly(ui.setPreferredOrientations(['portraitUp', 'portraitDown']));
     quietly(ui.setSystemBars('shown'));
@@ -309,6 +324,7 @@ export class VideoPlayerUtils {
   }
 
   private release(): void {
+    VideoPlayerUtils.orientationTurn++;
     quietly(systemUi.get().setPreferredOrientations(['portraitUp']));
     this.generation++;
     const engine = this.engine;

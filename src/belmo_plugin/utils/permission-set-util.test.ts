@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PermissionStatus } from '../../platform/media-permissions/media-permissions';
+import {
+  CapacitorMediaPermissions,
+  FakeAndroidPermissions,
+} from '../../platform/media-permissions/capacitor-media-permissions';
+import {
+  FakeMediaPermissions,
+  mediaPermissions,
+  type PermissionStatus,
+} from '../../platform/media-permissions/media-permissions';
 import { type FakePlatform, installFakePlatform } from '../../test/fake-platform';
 import { BmPlugin } from '../bm-plugin';
 import { PluginDialog, type ShowMakeSureOptions } from '../widget/dialog/plugin-dialog';
@@ -128,5 +136,38 @@ describe('the generic gate', () => {
     p.mediaPermissions.answers.microphone = 'restricted';
     await run();
     expect(calls).toEqual(['denied', 'refused']);
+  });
+});
+
+describe('the gates on Android', () => {
+  it('record a video: camera granted, the microphone refused for good: the offer, whose "确认" opens the settings page', async () => {
+    const system = new FakeAndroidPermissions();
+    const microphone = new FakeMediaPermissions();
+    microphone.answers.microphone = 'permanentlyDenied';
+    let opened = 0;
+    mediaPermissions.set(
+      new CapacitorMediaPermissions({
+        camera: system.plugin({ camera: ['android.permission.CAMERA'] }),
+        media: system.plugin({
+          publicStorage13Plus: ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO'],
+        }),
+        microphone,
+        settings: { openApplicationDetails: async () => ++opened > 0 },
+      }),
+    );
+    BmPlugin.isAndroid13 = true;
+    const action = vi.fn();
+    await PermissionSetUtil.checkPermission(
+      action,
+      PermissionModule.buildPermissionWithType(PermissionSetType.captureVideos, 'x'),
+    );
+    expect(action).not.toHaveBeenCalled();
+    expect(system.dialogs).toEqual([
+      ['android.permission.CAMERA'],
+      ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO'],
+    ]);
+    expect(makeSure.map((d) => d.title)).toEqual(['权限开启失败']);
+    makeSure[0]!.options.onConfirm!();
+    await vi.waitFor(() => expect(opened).toBe(1));
   });
 });

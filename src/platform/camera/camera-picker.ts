@@ -17,6 +17,8 @@ export interface CapturedVideo {
  * with CameraUnavailableError when no camera can be started.
  */
 export interface CameraPicker {
+  /** Whether it can record videos at all; where it cannot, no "record a video" source is offered. */
+  readonly canRecordVideo: boolean;
   /** One still picture (JPEG). */
   takePhoto(options: { preset: CameraPreset }): Promise<Blob | null>;
   /** One recording with sound, of at least `minSeconds` and at most `maxSeconds` (it stops by itself then). */
@@ -66,6 +68,8 @@ class CameraScreen {
 
 /** The browser: the rear camera through getUserMedia, recordings through MediaRecorder. */
 export class WebCameraPicker implements CameraPicker {
+  readonly canRecordVideo = true;
+
   async takePhoto({ preset }: { preset: CameraPreset }): Promise<Blob | null> {
     const session = await camera.get().openRear({ preset, audio: false });
     const screen = new CameraScreen('拍照片');
@@ -155,8 +159,14 @@ export class WebCameraPicker implements CameraPicker {
   }
 }
 
-/** Android: the system camera for photos; recording a video from the app is not offered there yet. */
+/**
+ * Android: the system camera for photos. Recording is not offered: the camera plugin records without a
+ * length limit, and no plugin for this Capacitor records with one, so a recording could not be held to its
+ * 30 seconds.
+ */
 export class CapacitorCameraPicker implements CameraPicker {
+  readonly canRecordVideo = false;
+
   async takePhoto(): Promise<Blob | null> {
     const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let photo: { webPath?: string };
@@ -179,12 +189,14 @@ export class CapacitorCameraPicker implements CameraPicker {
   }
 
   async recordVideo(): Promise<CapturedVideo | null> {
-    throw new CameraUnavailableError('video recording is not available in this version');
+    throw new CameraUnavailableError('this build records no videos');
   }
 }
 
 /** A camera picker for tests: each call answers the next queued result; an Error rejects. */
 export class FakeCameraPicker implements CameraPicker {
+  /** False stands for the Android build, which records no videos. */
+  canRecordVideo = true;
   readonly photos: (Blob | null | Error)[] = [];
   readonly videos: (CapturedVideo | null | Error)[] = [];
   readonly opened: string[] = [];

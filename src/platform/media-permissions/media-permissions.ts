@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import type { PermissionStatus } from '../permissions/notification-permission';
 import { slot } from '../slot';
+import { CapacitorMediaPermissions, capacitorMediaPermissionPorts } from './capacitor-media-permissions';
 
 export type { PermissionStatus };
 
@@ -27,7 +29,7 @@ function isDomError(e: unknown, ...names: string[]): boolean {
  * A browser: the camera and the microphone are the browser's own permissions; a page has no gallery or
  * storage permission to ask for, so those count as granted. A refusal found before asking counts as
  * permanent, as a browser never asks again by itself. A page cannot open the system settings.
- * (The Android build answers from the system's runtime permissions.)
+ * (The Android build answers from the system's runtime permissions: `CapacitorMediaPermissions`.)
  */
 export class WebMediaPermissions implements MediaPermissions {
   private static media(): MediaDevices | null {
@@ -111,4 +113,8 @@ export class FakeMediaPermissions implements MediaPermissions {
   }
 }
 
-export const mediaPermissions = slot<MediaPermissions>(() => new WebMediaPermissions());
+export const mediaPermissions = slot<MediaPermissions>(() =>
+  Capacitor.isNativePlatform()
+    ? new CapacitorMediaPermissions(capacitorMediaPermissionPorts(new WebMediaPermissions()))
+    : new WebMediaPermissions(),
+);

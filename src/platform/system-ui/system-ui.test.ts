@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type DeviceOrientation, orientationLockType, WebSystemUi } from './system-ui';
+import {
+  CapacitorSystemUi,
+  type DeviceOrientation,
+  FakeScreenOrientationPlugin,
+  FakeSystemUi,
+  orientationLockType,
+  WebSystemUi,
+} from './system-ui';
 
 describe('orientationLockType', () => {
   it.each<[DeviceOrientation[], OrientationLockType]>([
@@ -32,5 +39,35 @@ describe('WebSystemUi', () => {
     expect(ui.orientations).toEqual(['portraitUp']);
     expect(ui.barsMode).toBe('immersiveSticky');
     expect(document.documentElement.dataset['systemBars']).toBe('immersiveSticky');
+  });
+});
+
+describe('CapacitorSystemUi', () => {
+  it.each<[DeviceOrientation[], string]>([
+    [['portraitUp'], 'portrait'],
+    [['portraitUp', 'portraitDown'], 'portrait'],
+    [['landscapeLeft', 'landscapeRight'], 'landscape'],
+    [['landscapeRight'], 'reverseLandscape'],
+    [['portraitDown'], 'reversePortrait'],
+    [['portraitUp', 'landscapeLeft', 'landscapeRight'], 'unspecified'],
+  ])('locks the activity for %j to %s, without full screen', async (orientations, requested) => {
+    const plugin = new FakeScreenOrientationPlugin();
+    const web = new FakeSystemUi();
+    const ui = new CapacitorSystemUi(plugin, web);
+    await ui.setPreferredOrientations(orientations);
+    expect(plugin.requested).toBe(requested);
+    expect(web.calls).toEqual([]);
+  });
+
+  it('unlocks to what the system allows, and a refused lock leaves the orientation as it was', async () => {
+    const plugin = new FakeScreenOrientationPlugin();
+    const ui = new CapacitorSystemUi(plugin, new FakeSystemUi());
+    await ui.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+    await ui.restoreDefaultOrientations();
+    expect(plugin.requested).toBe('unspecified');
+    await ui.setPreferredOrientations(['portraitUp']);
+    plugin.lock = () => Promise.reject(new Error('activity gone'));
+    await expect(ui.setPreferredOrientations(['landscapeLeft'])).resolves.toBeUndefined();
+    expect(plugin.requested).toBe('portrait');
   });
 });

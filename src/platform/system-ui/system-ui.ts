@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import type { OrientationLockType as PluginLockType } from '@capacitor/screen-orientation';
 import { slot } from '../slot';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
@@ -82,9 +84,87 @@ export class WebSystemUi implements SystemUi {
   }
 }
 
+/** The orientation plugin's calls. */
+export interface ScreenOrientationPort {
+  lock(options: { orientation: PluginLockType }): Promise<void>;
+  unlock(): Promise<void>;
+}
+
+/**
+ * Android: the orientation through the screen-orientation plugin, which sets the activity's requested
+ * orientation and needs no full screen. The plugin knows no "either landscape" of the sensor: a pair of
+ * landscapes locks to the usual one. The system bars and the status bar keep the web view's way (its
+ * full screen), as no plugin of the app hides them.
+ */
+export class CapacitorSystemUi implements SystemUi {
+  constructor(
+    private readonly orientation: ScreenOrientationPort = {
+      lock: async (o) => (await import('@capacitor/screen-orientation')).ScreenOrientation.lock(o),
+      unlock: async () => (await import('@capacitor/screen-orientation')).ScreenOrientation.unlock(),
+    },
+    private readonly web: SystemUi = new WebSystemUi(),
+  ) {}
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    try {
+      await this.orientation.lock({ orientation: orientationLockType(orientations) });
+    } catch {
+      // The activity keeps the orientation it had: nothing a page could do about it.
+    }
+  }
+
+  async restoreDefaultOrientations(): Promise<void> {
+    try {
+      await this.orientation.unlock();
+    } catch {
+      // as above
+    }
+  }
+
+  setSystemBars(mode: SystemBarsMode): Promise<void> {
+    return this.web.setSystemBars(mode);
+  }
+
+  setStatusBarDark(dark: boolean): Promise<void> {
+    return this.web.setStatusBarDark(dark);
+  }
+}
+
+/**
+ * The plugin's Android side: the activity's requested orientation as `lock` sets it, by the names of
+ * Android's ActivityInfo constants ("landscape" is SCREEN_ORIENTATION_LANDSCAPE). A lock without an
+ * orientation is refused, as the plugin refuses it.
+ */
+export class FakeScreenOrientationPlugin implements ScreenOrientationPort {
+  requested = 'unspecified';
+  readonly locks: string[] = [];
+  async lock({ orientation }: { orientation: PluginLockType }): Promise<void> {
+    if (!orientation) throw new Error("Input option 'orientation' must be provided.");
+    this.locks.push(orientation);
+    this.requested =
+      {
+        any: 'unspecified',
+        landscape: 'landscape',
+        'landscape-primary': 'landscape',
+        'landscape-secondary': 'reverseLandscape',
+        'portrait-secondary': 'reversePortrait',
+      }[orientation as string] ?? 'portrait';
+  }
+  async unlock(): Promise<void> {
+    this.requested = 'unspecified';
+  }
+}
+
 export class FakeSystemUi implements SystemUi {
   readonly orientationCalls: DeviceOrientation[][] = [];
   readonly barCalls: SystemBarsMode[] = [];
+  /** Both kinds of call in the order they came, e.g. "bars immersiveSticky", "lock landscapeLeft,landscapeRight". */
+  readonly calls: string[] = [];
+  /**
+   * A browser's rule: the lock is refused (it rejects) unless the bars were last set to immersive, which is
+   * the page's full screen there.
+   */
+  lockOnlyInFullScreen = false;
   statusBarDark: boolean | null = null;
   defaultOrientationsRestored = 0;
   async setStatusBarDark(dark: boolean): Promise<void> {
@@ -95,10 +175,17 @@ export class FakeSystemUi implements SystemUi {
   }
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
     this.orientationCalls.push([...orientations]);
+    this.calls.push(`lock ${orientations.join(',')}`);
+    if (this.lockOnlyInFullScreen && this.barCalls.at(-1) !== 'immersiveSticky') {
+      throw new DOMException('not in full screen', 'SecurityError');
+    }
   }
   async setSystemBars(mode: SystemBarsMode): Promise<void> {
     this.barCalls.push(mode);
+    this.calls.push(`bars ${mode}`);
   }
 }
 
-export const systemUi = slot<SystemUi>(() => new WebSystemUi());
+export const systemUi = slot<SystemUi>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorSystemUi() : new WebSystemUi(),
+);

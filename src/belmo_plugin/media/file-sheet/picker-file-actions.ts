@@ -15,6 +15,7 @@ import { LocalFile, tempStamp, writeTempFile } from '../local-file';
 import { openBMCropImagePage } from '../open-edit-pages';
 import {
   CAMERA_FAILED,
+  canRecordVideo,
   GALLERY_VIDEO_SECONDS,
   galleryVideoItems,
   photoItem,
@@ -103,7 +104,7 @@ export const SHEET_SOURCES = [
 export type SheetSource = (typeof SHEET_SOURCES)[number];
 
 export function sheetSources(options: PhotoPickModel): SheetSource[] {
-  return SHEET_SOURCES.filter((s) => options[s.flag]);
+  return SHEET_SOURCES.filter((s) => options[s.flag] && (s.flag !== 'takeVideo' || canRecordVideo()));
 }
 
 /**

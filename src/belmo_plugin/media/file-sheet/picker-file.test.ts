@@ -43,6 +43,13 @@ describe('the options', () => {
     expect(sheetSources(m).map((s) => s.label)).toEqual(['选照片', '选文件', '扫描文稿']);
   });
 
+  it('offer no "拍视频" where the camera records no videos (the Android build)', () => {
+    const m = PhotoPickModel.fromJson({ takePicture: true, takeVideo: true, pickVideo: true });
+    expect(sheetSources(m).map((s) => s.label)).toEqual(['拍照片', '选视频', '拍视频']);
+    p.cameraPicker.canRecordVideo = false;
+    expect(sheetSources(m).map((s) => s.label)).toEqual(['拍照片', '选视频']);
+  });
+
   it.each([{ pickPicture: 'yes' }, { maxPhotoLength: 1.5 }, { module: 3 }, { defaultCropAspectRatios: {} }, 'x'])(
     'refuse %j',
     (json) => {

@@ -174,6 +174,12 @@ describe('the chooser', () => {
     expect(chooserTiles({ ...OPTIONS, ...change }, c).map((t) => t.label)).toEqual(labels);
   });
 
+  it('offers no "拍视频" where the camera records no videos (the Android build)', () => {
+    p.cameraPicker.canRecordVideo = false;
+    const c = new PhotoFrameController(limits);
+    expect(chooserTiles(OPTIONS, c).map((t) => t.label)).toEqual(['选照片', '拍照片', '选视频']);
+  });
+
   it('says the limit when the grid is full', () => {
     const c = new PhotoFrameController(limits);
     c.add([local('a.jpg'), local('b.jpg'), local('c.jpg')]);

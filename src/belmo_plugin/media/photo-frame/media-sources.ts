@@ -162,6 +162,11 @@ export async function capturePhoto(): Promise<SorelImage | null> {
   return shot ? photoItem(await writeTempFile(shot, 'jpg')) : null;
 }
 
+/** Whether "拍视频" can be offered: a build whose camera records no videos offers no tile that always fails. */
+export function canRecordVideo(): boolean {
+  return cameraPicker.get().canRecordVideo;
+}
+
 /** A recording from the rear camera as a video item with its cover (no size check). */
 export async function recordVideo(saveThumb: (bytes: Blob) => Promise<string>): Promise<SorelImage | null> {
   let recorded: Awaited<ReturnType<ReturnType<typeof cameraPicker.get>['recordVideo']>>;

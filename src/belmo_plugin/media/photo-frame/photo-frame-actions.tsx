@@ -17,6 +17,7 @@ import {
 import { FileTypeCode, type SorelImage, UploadStatus } from '../sorel-image';
 import { ChooserSheet, ItemMenuSheet } from './frame-sheets';
 import {
+  canRecordVideo,
   capturePhoto,
   GALLERY_VIDEO_SECONDS,
   galleryVideoItems,
@@ -135,7 +136,11 @@ export function chooserTiles(options: PhotoFrameOptions, c: PhotoFrameController
       { label: '拍照片', icon: PickerAssets.takePhoto, purpose: PermissionSetType.capturePhotos },
     ],
     [options.pickVideo, 2, { label: '选视频', icon: PickerAssets.pickVideo, purpose: PermissionSetType.pickerVideos }],
-    [options.takeVideo, 2, { label: '拍视频', icon: PickerAssets.takeVideo, purpose: PermissionSetType.captureVideos }],
+    [
+      options.takeVideo && canRecordVideo(),
+      2,
+      { label: '拍视频', icon: PickerAssets.takeVideo, purpose: PermissionSetType.captureVideos },
+    ],
   ];
   return tiles.filter(([flag, type]) => flag && c.canAddByType(type)).map(([, , tile]) => tile);
 }

@@ -174,7 +174,7 @@ describe('taps, the auto-hide and the lock', () => {
     expect([top.opacity, bottom.opacity]).toEqual([1, 1]);
   });
 
-  it('presses at opacity 0 do nothing', () => {
+  it('presses at opacity 0 do nothing', async () => {
     const top = new VideoPlayerTopControl('课');
     const bottom = new VideoPlayerBottomControl();
     const lock = new LockIconControl(() => {});
@@ -186,6 +186,7 @@ describe('taps, the auto-hide and the lock', () => {
     expect(playerLock.locked).toBe(false);
     bottom.opacityCallback(true);
     bottom.pressFullScreen(false);
+    await flushMicrotasks();
     bottom.pressFullScreen(true);
     expect(p.systemUi.orientationCalls).toEqual([
       ['landscapeLeft', 'landscapeRight'],

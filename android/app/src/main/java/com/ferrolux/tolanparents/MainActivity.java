@@ -1,0 +1,5 @@
+package com.ferrolux.tolanparents;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
