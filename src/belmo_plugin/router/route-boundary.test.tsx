@@ -42,15 +42,19 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+interface FailSwitch {
+  failing: boolean;
+}
+
 /** A view that throws while drawing as long as its switch says so. */
+function Flaky({ control, text }: { control: FailSwitch; text: string }) {
+  if (control.failing) throw new Error(`${text} broke`);
+  return <p>{text}</p>;
+}
+
 function flaky(text: string) {
-  const control = { failing: true, renders: 0 };
-  function Flaky() {
-    control.renders++;
-    if (control.failing) throw new Error(`${text} broke`);
-    return <p>{text}</p>;
-  }
-  return { control, Flaky };
+  const control: FailSwitch = { failing: true };
+  return { control, view: () => <Flaky control={control} text={text} /> };
 }
 
 function push(route: AppRoute): void {
@@ -68,8 +72,8 @@ describe('a route whose drawing throws', () => {
   it('shows the failure view in place of the page, reports it once, and draws the page again on "重新加载"', async () => {
     render(<NavigatorHost />);
     openHome();
-    const { control, Flaky } = flaky('详情');
-    push(pageRoute('/detail', () => <Flaky />, { transition: 'none' }));
+    const { control, view } = flaky('详情');
+    push(pageRoute('/detail', view, { transition: 'none' }));
 
     const failure = screen.getByRole('alert');
     expect(failure).toHaveTextContent(RENDER_FAILED_TEXT);
@@ -90,8 +94,8 @@ describe('a route whose drawing throws', () => {
   it('leaves by its back arrow for the page below, which kept its state', async () => {
     render(<NavigatorHost />);
     openHome();
-    const { Flaky } = flaky('详情');
-    push(pageRoute('/detail', () => <Flaky />, { transition: 'none' }));
+    const { view } = flaky('详情');
+    push(pageRoute('/detail', view, { transition: 'none' }));
     await user().click(screen.getByRole('button', { name: '返回' }));
     expect(Nav.routes.map((r) => r.name)).toEqual(['/home']);
     expect(screen.getByRole('button', { name: '首页 1' })).toBeVisible();
@@ -99,8 +103,8 @@ describe('a route whose drawing throws', () => {
 
   it('on the only route offers the reload and no way back', () => {
     render(<NavigatorHost />);
-    const { Flaky } = flaky('首页');
-    push(pageRoute('/home', () => <Flaky />));
+    const { view } = flaky('首页');
+    push(pageRoute('/home', view));
     expect(screen.getByRole('alert')).toHaveTextContent(RENDER_FAILED_TEXT);
     expect(screen.getByRole('button', { name: '重新加载' })).toBeVisible();
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
@@ -110,8 +114,8 @@ describe('a route whose drawing throws', () => {
   it.each([['dialog'], ['sheet']] as const)('in a %s shows a card whose "关闭" closes only it', async (kind) => {
     render(<NavigatorHost />);
     openHome();
-    const { Flaky } = flaky('对话框');
-    push(new AppRoute(() => <Flaky />, { kind, name: 'dialog_name_broken' }));
+    const { view } = flaky('对话框');
+    push(new AppRoute(view, { kind, name: 'dialog_name_broken' }));
     const card = screen.getByRole('alert');
     expect(card).toHaveTextContent(RENDER_FAILED_TEXT);
     expect(crash.reports.map((r) => r.context)).toEqual(['route:dialog_name_broken']);
@@ -123,14 +127,17 @@ describe('a route whose drawing throws', () => {
   });
 });
 
+function Text({ text }: { text: string }) {
+  return <p>{text}</p>;
+}
+
 /** A code load that fails as often as asked, then gives the component. */
-function flakyCode(failures: number, text: string) {
+function flakyCode(failures: number) {
   const calls = { count: 0 };
-  const Page = () => <p>{text}</p>;
   const load = async () => {
     calls.count++;
     if (calls.count <= failures) throw offline();
-    return Page;
+    return Text;
   };
   return { calls, load };
 }
@@ -143,18 +150,18 @@ function lazyPageRoute(name: string, page: () => ReactNode): AppRoute {
 
 describe('a page whose code cannot be loaded', () => {
   it('says so; opening it again or "重新加载" fetches the code again, until it comes', async () => {
-    const { calls, load } = flakyCode(2, '设置');
+    const { calls, load } = flakyCode(2);
     const Page = lazy(() => load().then((c) => ({ default: c })));
     render(<NavigatorHost />);
     openHome();
-    push(lazyPageRoute('/SettingPage', () => <Page />));
+    push(lazyPageRoute('/SettingPage', () => <Page text="设置" />));
 
     expect(await screen.findByRole('alert')).toHaveTextContent(CODE_FAILED_TEXT);
     expect(crash.reports.map((r) => r.context)).toEqual(['route:/SettingPage']);
     // Fetched once: the failure is carried to the boundary, not asked for in a loop.
     expect(calls.count).toBe(1);
     await user().click(screen.getByRole('button', { name: '返回' }));
-    push(lazyPageRoute('/SettingPage', () => <Page />));
+    push(lazyPageRoute('/SettingPage', () => <Page text="设置" />));
     expect(await screen.findByRole('alert')).toHaveTextContent(CODE_FAILED_TEXT);
     expect(calls.count).toBe(2);
     await user().click(screen.getByRole('button', { name: '重新加载' }));
@@ -162,31 +169,31 @@ describe('a page whose code cannot be loaded', () => {
     expect(calls.count).toBe(3);
 
     // Loaded once, the code is not fetched again for the next opening.
-    push(lazyPageRoute('/SettingPage', () => <Page />));
+    push(lazyPageRoute('/SettingPage', () => <Page text="设置" />));
     expect(screen.getAllByText('设置')).toHaveLength(2);
     expect(calls.count).toBe(3);
     expect(screen.getByRole('button', { name: '首页 1', hidden: true })).toBeInTheDocument();
   });
 
   it('fetches again after a failed preload, and not after one that succeeded', async () => {
-    const { calls, load } = flakyCode(1, '角色');
+    const { calls, load } = flakyCode(1);
     const Page = lazy(() => load().then((c) => ({ default: c })));
     await expect(Page.preload()).rejects.toThrow(/dynamically imported module/);
     await Page.preload();
     await Page.preload();
     expect(calls.count).toBe(2);
     render(<NavigatorHost />);
-    push(lazyPageRoute('/chooseRolePage', () => <Page />));
+    push(lazyPageRoute('/chooseRolePage', () => <Page text="角色" />));
     expect(await screen.findByText('角色')).toBeVisible();
     expect(calls.count).toBe(2);
   });
 
   it('also for a loadable drawn by its element', async () => {
-    const { calls, load } = flakyCode(1, '筛选');
+    const { calls, load } = flakyCode(1);
     const Sheet = loadable(load, <p role="status">加载中</p>);
     render(<NavigatorHost />);
     openHome();
-    push(new AppRoute(() => Sheet.element({}), { kind: 'sheet' }));
+    push(new AppRoute(() => Sheet.element({ text: '筛选' }), { kind: 'sheet' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(CODE_FAILED_TEXT);
     await user().click(screen.getByRole('button', { name: '重新加载' }));
     expect(await screen.findByText('筛选')).toBeVisible();
