@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo } from 'react';
-import { crashReporter } from '../../platform/crash-reporter/crash-reporter';
-import { LogUtil } from '../utils/log-util';
 import { closeRoute } from '../widget/dialog/dialog-route';
 import { ErrorBoundary } from '../widget/ErrorBoundary';
-import { PageFailure } from '../widget/PageFailure';
+import { PageFailure, reportDrawingError } from '../widget/PageFailure';
 import type { AppRoute } from './app-route';
 import { Nav } from './navigator';
 import { RouteContext } from './route-context';
@@ -13,16 +11,6 @@ import './navigator-host.css';
 /** The crash reporter's context for an error a route's boundary caught. */
 export function routeErrorContext(route: AppRoute): string {
   return `route:${route.name ?? route.kind}`;
-}
-
-function reportRouteError(route: AppRoute, error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  LogUtil.logE(`页面出错（${route.name ?? route.kind}）：${text}`);
-  try {
-    crashReporter.get().report(error, routeErrorContext(route));
-  } catch (e) {
-    LogUtil.logE(`崩溃上报失败：${String(e)}`);
-  }
 }
 
 /** The route's page, built once per mounting (a retry after a failure builds it again). */
@@ -49,7 +37,7 @@ const RouteFailure = observer(function RouteFailure({
       error={error}
       onRetry={retry}
       onClose={canLeave ? () => closeRoute(route) : null}
-      overlay={route.kind !== 'page'}
+      kind={route.kind === 'page' ? 'page' : 'card'}
     />
   );
 });
@@ -98,7 +86,7 @@ const RouteLayer = memo(function RouteLayer({
       <RouteContext.Provider value={route}>
         <ErrorBoundary
           fallback={(error, retry) => <RouteFailure route={route} error={error} retry={retry} />}
-          onError={(error) => reportRouteError(route, error)}
+          onError={(error) => reportDrawingError(error, routeErrorContext(route))}
         >
           <RouteBody route={route} />
         </ErrorBoundary>

@@ -1,4 +1,8 @@
 import { LeftOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { crashReporter } from '../../platform/crash-reporter/crash-reporter';
+import { LogUtil } from '../utils/log-util';
+import { ErrorBoundary } from './ErrorBoundary';
 import './page-failure.css';
 
 export const RELOAD_TEXT = '重新加载';
@@ -20,14 +24,16 @@ export function isCodeLoadFailure(error: unknown): boolean {
   return CODE_LOAD_MESSAGES.some((re) => re.test(message));
 }
 
+/** A whole page with a bar for its back arrow, a card over the page below (a dialog or sheet), or a part of a page. */
+export type PageFailureKind = 'page' | 'card' | 'part';
+
 export interface PageFailureProps {
   error: unknown;
   /** Draws the page again (for code that failed to load: fetches it again). */
   onRetry: () => void;
   /** Leaves the failed page or dialog; absent on the only page there is. */
   onClose?: (() => void) | null;
-  /** A dialog or sheet: a card over the page below instead of a whole page. */
-  overlay?: boolean;
+  kind?: PageFailureKind;
 }
 
 function FailurePicture() {
@@ -50,7 +56,7 @@ function FailurePicture() {
  * What a page, sheet or dialog shows when its code could not be loaded or it failed to draw: the reason,
  * "重新加载", and a way back to the page below.
  */
-export function PageFailure({ error, onRetry, onClose, overlay = false }: PageFailureProps) {
+export function PageFailure({ error, onRetry, onClose, kind = 'page' }: PageFailureProps) {
   const text = isCodeLoadFailure(error) ? CODE_FAILED_TEXT : RENDER_FAILED_TEXT;
   const body = (
     <div className="bm-page-failure-body" role="alert">
@@ -60,7 +66,7 @@ export function PageFailure({ error, onRetry, onClose, overlay = false }: PageFa
         <button type="button" className="bm-page-failure-retry" onClick={onRetry}>
           {RELOAD_TEXT}
         </button>
-        {overlay && onClose && (
+        {kind === 'card' && onClose && (
           <button type="button" className="bm-page-failure-close" onClick={onClose}>
             {CLOSE_TEXT}
           </button>
@@ -68,7 +74,8 @@ export function PageFailure({ error, onRetry, onClose, overlay = false }: PageFa
       </div>
     </div>
   );
-  if (overlay) return <div className="bm-page-failure bm-page-failure-card">{body}</div>;
+  if (kind === 'card') return <div className="bm-page-failure bm-page-failure-card">{body}</div>;
+  if (kind === 'part') return <div className="bm-page-failure">{body}</div>;
   return (
     <div className="bm-page-failure">
       <div className="bm-page-failure-bar">
@@ -80,5 +87,31 @@ export function PageFailure({ error, onRetry, onClose, overlay = false }: PageFa
       </div>
       {body}
     </div>
+  );
+}
+
+/** Hands an error a boundary caught to the debug log and the crash reporter, under `context`. */
+export function reportDrawingError(error: unknown, context: string): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  LogUtil.logE(`页面出错（${context}）：${text}`);
+  try {
+    crashReporter.get().report(error, context);
+  } catch (e) {
+    LogUtil.logE(`崩溃上报失败：${String(e)}`);
+  }
+}
+
+/**
+ * A part of a page drawn on its own (a tab's page): when its code cannot be loaded or it throws, the part
+ * shows the failure view with its reload, and the rest of the page stays.
+ */
+export function FailureBoundary({ context, children }: { context: string; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallback={(error, retry) => <PageFailure error={error} onRetry={retry} kind="part" />}
+      onError={(error) => reportDrawingError(error, context)}
+    >
+      {children}
+    </ErrorBoundary>
   );
 }
