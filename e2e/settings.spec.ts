@@ -1,11 +1,13 @@
+import type { Page } from '@playwright/test';
 import { MainPageObject } from './pages/main-page';
 import { MyPageObject } from './pages/my-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
-import { DEMO_ORIGINS } from './support/origins';
+import { APP_ORIGIN, DEMO_ORIGINS } from './support/origins';
 import { toast } from './support/touch';
 
 const EDIT_PATH = '/v2/family/config/messageSystem/edit';
+const STATUS_PATH = '/v2/family/config/messageSystem/details';
 const SIGNED_IN_ROWS = ['编辑个人信息', '注销账号', '隐私设置', '系统消息', '清除缓存', '个性化内容设置', '退出登录'];
 
 test.beforeEach(async ({ context, page }) => {
@@ -136,27 +138,67 @@ test('"清除缓存" says "清理完成" and the parent stays signed in', async 
   await expect(my.name).toHaveText('王妈妈');
 });
 
-test.describe('with the demo back end unreachable', () => {
-  test.use({ allowedConsoleErrors: [/ERR_CONNECTION_REFUSED|ERR_FAILED/] });
+test.describe("with the network gone, the app's own files included", () => {
+  test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
+
+  const ORIGINS = [...Object.values(DEMO_ORIGINS), APP_ORIGIN];
+
+  /** Cuts every server and the app's own origin: no request and no file of the app's code gets through. */
+  async function cutNetwork(page: Page): Promise<void> {
+    for (const origin of ORIGINS) await page.route(`${origin}/**`, (route) => route.abort('internetdisconnected'));
+  }
+
+  async function restoreNetwork(page: Page): Promise<void> {
+    for (const origin of ORIGINS) await page.unroute(`${origin}/**`);
+  }
 
   test('"退出登录" still signs out and leaves the role choice alone', async ({ page, demo }) => {
     const main = new MainPageObject(page);
     const my = new MyPageObject(page);
     await openSettings(main, my, demo);
-    await page.route(`${DEMO_ORIGINS.tolanApi}/**`, (route) => route.abort('connectionrefused'));
+    await cutNetwork(page);
     await my.settingRow('退出登录').click();
     await expect(page.getByRole('button', { name: '我是家长' })).toBeVisible();
     await expect(page.locator('.bm-route')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe('""');
+    await page.screenshot({ path: 'test-results/screens/settings-sign-out-offline.png' });
     await page.evaluate(() => window.__belmoTest?.back());
     await expect(page.getByRole('button', { name: '我是家长' })).toBeVisible();
     await expect(page.locator('.bm-route[data-route="/SettingPage"], .bm-route[data-route="/homePage"]')).toHaveCount(
       0,
     );
-    await page.unroute(`${DEMO_ORIGINS.tolanApi}/**`);
+    await restoreNetwork(page);
     await page.getByRole('button', { name: '我是家长' }).click();
     await expect(main.sheet).toBeVisible();
     await main.sheet.getByRole('button', { name: '关闭' }).click();
     await my.open(main);
     await expect(my.name).toHaveText('请登录');
+  });
+
+  test('the first "系统消息" shows the spinner, says why and returns to the settings', async ({ page, demo }) => {
+    const main = new MainPageObject(page);
+    const my = new MyPageObject(page);
+    await openSettings(main, my, demo);
+    await cutNetwork(page);
+    // The status request is held until the spinner has been seen, then fails as the others do.
+    let seen: () => void = () => {};
+    const spinnerSeen = new Promise<void>((resolve) => {
+      seen = resolve;
+    });
+    await page.route(`${DEMO_ORIGINS.tolanApi}${STATUS_PATH}`, async (route) => {
+      await spinnerSeen;
+      await route.abort('internetdisconnected');
+    });
+
+    await my.settingRow('系统消息').click();
+    const messages = my.route('/MessageSettingPage');
+    await expect(messages.getByRole('heading', { name: '系统消息' })).toBeVisible();
+    await expect(messages.getByRole('status', { name: '加载中' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/settings-messages-offline.png' });
+    seen();
+    await expect(toast(page, '请求失败：网络连接错误，请检查您的网络')).toBeVisible();
+    await expect(my.route('/MessageSettingPage')).toHaveCount(0);
+    await expect(my.settingRows()).toHaveText(SIGNED_IN_ROWS);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });

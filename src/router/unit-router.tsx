@@ -1,7 +1,7 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { AppRoute, Transition } from '../belmo_plugin/router/app-route';
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
-import { loadable } from '../belmo_plugin/widget/loadable';
+import { lazy, loadable } from '../belmo_plugin/widget/loadable';
 import { BuildSettings } from '../config/build-settings';
 import { publishRoutePage } from '../module/common/open-publish-page';
 import type { EntranceGatePage } from '../module/entrance/EntrancePages';
@@ -77,6 +77,7 @@ interface RouteEntry {
   reads?: readonly string[];
   binding?: (route: AppRoute) => void;
   transition?: Transition;
+  preload?: () => Promise<unknown>;
 }
 
 // In the order the app has always listed them; the start page is "/splashPage".
@@ -133,7 +134,13 @@ const TABLE: readonly RouteEntry[] = [
       </LazyPage>
     ),
   },
-  { name: Routes.chooseRolePage, title: '选择身份', page: () => ChooseRolePage.element({}) },
+  // Signing out ends here also when the network has gone: the settings page loads its code beforehand.
+  {
+    name: Routes.chooseRolePage,
+    title: '选择身份',
+    page: () => ChooseRolePage.element({}),
+    preload: ChooseRolePage.preload,
+  },
   { name: Routes.changeRolePage, title: '切换身份', page: () => ChangeRolPage.element({}) },
 ];
 
@@ -145,6 +152,7 @@ function toNamedRoute(row: RouteEntry): NamedRoute {
   const entry: NamedRoute = { name, page };
   if (row.binding) entry.binding = row.binding;
   if (row.transition) entry.transition = row.transition;
+  if (row.preload) entry.preload = row.preload;
   return entry;
 }
 

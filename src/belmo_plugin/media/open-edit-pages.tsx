@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '../widget/loadable';
 import type { BMCropImagePageProps, BmCropPageProps } from './crop/crop-image-model';
 import { pushMediaPage } from './open-media-pages';
 

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { Nav, pageRoute } from '../router/navigator';
+import { lazy } from '../widget/loadable';
 import type { BmMediaModel } from './bm-media-model';
 import type { PhotoPreviewOptions, PhotoPreviewResult } from './photo-preview-state';
 import type { VelvoVideoOptions } from './player/BmVelvoVideoPage';

@@ -1,14 +1,52 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo } from 'react';
+import { closeRoute } from '../widget/dialog/dialog-route';
+import { ErrorBoundary } from '../widget/ErrorBoundary';
+import { PageFailure, reportDrawingError } from '../widget/PageFailure';
 import type { AppRoute } from './app-route';
 import { Nav } from './navigator';
 import { RouteContext } from './route-context';
 import './navigator-host.css';
 
+/** The crash reporter's context for an error a route's boundary caught. */
+export function routeErrorContext(route: AppRoute): string {
+  return `route:${route.name ?? route.kind}`;
+}
+
+/** The route's page, built once per mounting (a retry after a failure builds it again). */
+function RouteBody({ route }: { route: AppRoute }) {
+  return useMemo(() => route.build(), [route]);
+}
+
+/**
+ * What a failed route shows. The first route of the stack has nothing to go back to, so it offers only the
+ * reload; any other leaves for the route below, as back does.
+ */
+const RouteFailure = observer(function RouteFailure({
+  route,
+  error,
+  retry,
+}: {
+  route: AppRoute;
+  error: unknown;
+  retry: () => void;
+}) {
+  const canLeave = Nav.routes.length > 1 && Nav.routes[0] !== route;
+  return (
+    <PageFailure
+      error={error}
+      onRetry={retry}
+      onClose={canLeave ? () => closeRoute(route) : null}
+      kind={route.kind === 'page' ? 'page' : 'card'}
+    />
+  );
+});
+
 /**
  * One route of the stack. Its page is built once: a push or pop above it changes at most its hidden flag,
  * so the pages below are not drawn again on every change of the stack (a tap that opens a page or a sheet
- * pays only for what it opens).
+ * pays only for what it opens). A page whose code cannot be loaded or whose drawing throws shows the
+ * failure view in its place; the routes around it stay as they are.
  */
 const RouteLayer = memo(function RouteLayer({
   route,
@@ -19,7 +57,6 @@ const RouteLayer = memo(function RouteLayer({
   hidden: boolean;
   leaving: boolean;
 }) {
-  const page = useMemo(() => route.build(), [route]);
   const classes = [
     'bm-route',
     `bm-route-${route.kind}`,
@@ -46,7 +83,14 @@ const RouteLayer = memo(function RouteLayer({
           }}
         />
       )}
-      <RouteContext.Provider value={route}>{page}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <ErrorBoundary
+          fallback={(error, retry) => <RouteFailure route={route} error={error} retry={retry} />}
+          onError={(error) => reportDrawingError(error, routeErrorContext(route))}
+        >
+          <RouteBody route={route} />
+        </ErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 });

@@ -10,6 +10,8 @@ export interface NamedRoute {
   /** Registers what the page's controllers need before it is built; given the route being opened. */
   binding?: (route: AppRoute) => void;
   transition?: Transition;
+  /** Loads the page's code ahead of its first opening, for a page that loads it lazily. */
+  preload?: () => Promise<unknown>;
 }
 
 /** What the routing callback hears on every change of the current route. */
@@ -59,6 +61,15 @@ class NavigatorStore {
 
   hasRoute(name: string): boolean {
     return this.table.has(splitName(name).path);
+  }
+
+  /**
+   * Loads the code of a named route's page ahead of its opening (a page that must open even after the
+   * network has gone). Settles at once for a route that has nothing to load; rejects when the code could
+   * not be fetched.
+   */
+  async preloadRoute(name: string): Promise<void> {
+    await this.table.get(splitName(name).path)?.preload?.();
   }
 
   setObservers(observers: NavigatorObserver[]): void {

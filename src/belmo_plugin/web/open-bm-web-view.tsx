@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { Nav, pageRoute } from '../router/navigator';
 import { useAfterShell } from '../widget/after-shell';
+import { lazy } from '../widget/loadable';
 import { Spinner } from '../widget/Spinner';
 import { BM_WEB_VIEW_ROUTE, type BmWebViewPage } from './bm-web-view-page';
 

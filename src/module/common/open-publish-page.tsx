@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '../../belmo_plugin/widget/loadable';
 import type { PublishKind } from '../../model/publish-model';
 import { LazyPage } from '../../widget/LazyPage';
 

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '../../belmo_plugin/widget/loadable';
 import type { PublishKind } from '../../model/publish-model';
 
 // Loaded in a second step: the posting page's many chunks are listed here, not in the start-up code.

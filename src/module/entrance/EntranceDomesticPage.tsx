@@ -1,6 +1,6 @@
-import { lazy } from 'react';
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
+import { lazy } from '../../belmo_plugin/widget/loadable';
 import { AppBar } from '../../widget/AppBar';
 import { LazyPage } from '../../widget/LazyPage';
 import { openJobLibHome } from './job/open-job-pages';

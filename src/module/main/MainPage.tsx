@@ -8,6 +8,7 @@ import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
 import { LazyBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
 import { loadable } from '../../belmo_plugin/widget/loadable';
+import { FailureBoundary } from '../../belmo_plugin/widget/PageFailure';
 import { AppConfig } from '../../config/app-config';
 import { SessionStore } from '../../controller/session-store';
 import { UserCenterController } from '../../controller/user-center-controller';
@@ -131,7 +132,7 @@ export const MainPage = observer(function MainPage() {
       <div className="main-pages">
         {state.pages.map((p, i) => (
           <div key={p.item.title} className="main-tab-page" hidden={i !== state.current}>
-            {state.visited.has(i) && p.render()}
+            {state.visited.has(i) && <FailureBoundary context={`tab:${p.item.title}`}>{p.render()}</FailureBoundary>}
           </div>
         ))}
       </div>

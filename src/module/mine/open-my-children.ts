@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '../../belmo_plugin/widget/loadable';
 import type { UserCenterController } from '../../controller/user-center-controller';
 import { pushLazyPage } from '../../widget/LazyPage';
 

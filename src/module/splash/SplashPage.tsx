@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
+import { lazy } from '../../belmo_plugin/widget/loadable';
 import { SPLASH_DELAY_MS, SplashController } from '../../controller/splash-controller';
 import { startup } from '../../controller/startup';
 import type { VersionInfo } from '../../model/version-info';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '../../belmo_plugin/widget/loadable';
 import { LazyPage } from '../../widget/LazyPage';
 import type { StylePageSpec } from './style-pages';
 

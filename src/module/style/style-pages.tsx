@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '../../belmo_plugin/widget/loadable';
 import type { StyleSeriesInputs } from './author/style-series-state';
 import type { StyleResPlayInputs } from './play/style-res-play-state';
 

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
+import { lazy } from '../../belmo_plugin/widget/loadable';
 import { PageNames } from '../../router/routes';
 import { LazyPage } from '../../widget/LazyPage';
 

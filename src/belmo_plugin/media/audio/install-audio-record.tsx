@@ -1,5 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { PluginDialog } from '../../widget/dialog/plugin-dialog';
+import { lazy } from '../../widget/loadable';
 
 // The sheet and its recorder load when the first recording is asked for.
 const AudioRecordDialog = lazy(() => import('./AudioRecordDialog').then((m) => ({ default: m.AudioRecordDialog })));

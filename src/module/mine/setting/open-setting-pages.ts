@@ -1,4 +1,6 @@
-import { lazy } from 'react';
+import { Nav } from '../../../belmo_plugin/router/navigator';
+import { lazy } from '../../../belmo_plugin/widget/loadable';
+import { Routes } from '../../../router/routes';
 import { pushLazyPage } from '../../../widget/LazyPage';
 
 /** Route names of the settings pages, each pushed as a page object. */
@@ -12,8 +14,16 @@ export const SettingPageNames = {
 } as const;
 
 // Each page's code loads when it is first opened.
-const SettingPage = lazy(() => import('./SettingPage').then((m) => ({ default: m.SettingPage })));
 const MessageSettingPage = lazy(() => import('./MessageSettingPage').then((m) => ({ default: m.MessageSettingPage })));
+/**
+ * The settings page comes with the code of what its rows must reach without the network: "系统消息" then
+ * asks the server, says why it cannot and goes back, and "退出登录" ends on the role choice.
+ */
+const SettingPage = lazy(() =>
+  Promise.all([import('./SettingPage'), MessageSettingPage.preload(), Nav.preloadRoute(Routes.chooseRolePage)]).then(
+    ([m]) => ({ default: m.SettingPage }),
+  ),
+);
 const AdSettingPage = lazy(() => import('./AdSettingPage').then((m) => ({ default: m.AdSettingPage })));
 const PrivacySettingPage = lazy(() =>
   import('../privacy/PrivacySettingPage').then((m) => ({ default: m.PrivacySettingPage })),

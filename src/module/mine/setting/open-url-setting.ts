@@ -1,10 +1,10 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type LazyComponent, lazy } from '../../../belmo_plugin/widget/loadable';
 import { pushLazyPage } from '../../../widget/LazyPage';
 
 /** The developer page for the server addresses, pushed as a page object. */
 export const URL_SETTING_PAGE_NAME = '/UrlSettingPage';
 
-let UrlSettingPage: LazyExoticComponent<ComponentType> | null = null;
+let UrlSettingPage: LazyComponent<object> | null = null;
 
 /**
  * Opens the developer URL page over the current page. Development and demo builds only: in a release build

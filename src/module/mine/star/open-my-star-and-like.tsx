@@ -1,6 +1,6 @@
-import { lazy } from 'react';
 import { Nav, pageRoute } from '../../../belmo_plugin/router/navigator';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
+import { lazy } from '../../../belmo_plugin/widget/loadable';
 import { LazyPage } from '../../../widget/LazyPage';
 
 export const MY_STAR_AND_LIKE_PAGE_NAME = '/MyStarAndLikePage';

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { Nav, pageRoute } from '../../../belmo_plugin/router/navigator';
+import { lazy } from '../../../belmo_plugin/widget/loadable';
 import { LazyPage } from '../../../widget/LazyPage';
 
 export const EDIT_USER_NAME_PAGE_NAME = '/EditUserNamePage';

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import type { AppRoute } from '../../../belmo_plugin/router/app-route';
+import { lazy } from '../../../belmo_plugin/widget/loadable';
 import { familyPublishArgs } from '../../../router/page-arguments';
 import { LazyPage } from '../../../widget/LazyPage';
 

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
 import { BmWebViewPage } from '../../../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../../../belmo_plugin/web/open-bm-web-view';
+import { lazy } from '../../../belmo_plugin/widget/loadable';
 import { Routes } from '../../../router/routes';
 import { LazyPage } from '../../../widget/LazyPage';
 import { openInquiryStudentsPage } from '../../bind_child/open-inquiry-students';

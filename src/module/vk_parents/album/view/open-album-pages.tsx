@@ -1,6 +1,6 @@
-import { lazy } from 'react';
 import { Nav, pageRoute } from '../../../../belmo_plugin/router/navigator';
 import { Controllers } from '../../../../belmo_plugin/utils/controllers';
+import { lazy } from '../../../../belmo_plugin/widget/loadable';
 import { UserCenterController } from '../../../../controller/user-center-controller';
 import { LazyPage } from '../../../../widget/LazyPage';
 import type { AlbumPreviewArgs } from '../logic/album-detail-state';

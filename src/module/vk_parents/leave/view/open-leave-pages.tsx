@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import type { AppRoute } from '../../../../belmo_plugin/router/app-route';
 import { history, Nav, pageRoute } from '../../../../belmo_plugin/router/navigator';
 import { Controllers } from '../../../../belmo_plugin/utils/controllers';
+import { lazy } from '../../../../belmo_plugin/widget/loadable';
 import { UserCenterController } from '../../../../controller/user-center-controller';
 import { PageNames, Routes } from '../../../../router/routes';
 import { LazyPage } from '../../../../widget/LazyPage';
