@@ -41,7 +41,8 @@ step(
   ]),
 );
 const built = step('build', bin('node_modules/vite/bin/vite.js').concat(['build', '--mode', 'demo']));
-// Release builds of their own: no unrelated VITE_ variable in the bundle, no plain-http address accepted.
+// Release builds of their own: no unrelated VITE_ variable and no developer URL page in the bundle, no plain-http
+// address accepted.
 step('build check', bin('scripts/build-check.mjs'));
 
 let e2eRan = false;
