@@ -4,6 +4,7 @@ import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
 import { DEV_ORIGIN } from './support/origins';
+import { expectReadableToast } from './support/toast';
 import { doubleTap, pinchOut, toast } from './support/touch';
 
 const CORVIN_PARENT = '13300133000';
@@ -351,6 +352,89 @@ test('an album of a thousand media: the detail draws only the rows near the scre
   console.log(
     `preview of 1000: ${await pages.count()} pages built, ${await album.preview.locator('*').count()} elements`,
   );
+});
+
+test('a like counts for the photo liked though the parent swipes on; a failed reply still names whom it answers', async ({
+  page,
+  demo,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const main = new MainPageObject(page);
+  const album = new AlbumPagesObject(page);
+  await main.signIn(demo, CORVIN_PARENT);
+  await album.navigate('/albumHome');
+  await album.card('春季运动会').click();
+  await album.tiles().first().click();
+  await expect(album.title(album.preview)).toHaveText('春季运动会（1/12）');
+  const like = (text: string) => album.preview.getByRole('button', { name: text, exact: true });
+  await expect(like('点赞6')).toBeVisible();
+
+  // The counts read again after the like are held back until the parent has swiped to the next photo.
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  let reached!: () => void;
+  const asked = new Promise<void>((r) => {
+    reached = r;
+  });
+  await page.route(
+    (url) => url.pathname === SINGLE,
+    async (route) => {
+      reached();
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await like('点赞6').click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await asked;
+  await album.swipeNext();
+  await expect(album.title(album.preview)).toHaveText('春季运动会（2/12）');
+  await expect(like('点赞8')).toBeVisible();
+  release();
+  await album.swipeBack();
+  await expect(album.title(album.preview)).toHaveText('春季运动会（1/12）');
+  await expect(like('已赞7')).toBeVisible();
+  await album.swipeNext();
+  await expect(like('点赞8')).toBeVisible();
+  expect((await vkCalls(demo, '/parent/photo/editLike')).map((c) => c.body)).toEqual([
+    { teacher_photo_resource_id: 60001, status: 2 },
+  ]);
+  await album.swipeBack();
+  await expect(album.title(album.preview)).toHaveText('春季运动会（1/12）');
+
+  // Over the sheet's dark glass a toast reads black on its own grey.
+  await album.preview.getByRole('button', { name: '说些什么...' }).click();
+  await expect(album.sheet.getByText('跑得真快')).toBeVisible();
+  const input = album.sheet.getByRole('textbox', { name: '评论内容' });
+  await album.sheet.getByRole('button', { name: '发送' }).click();
+  await expectReadableToast(page, '请输入内容');
+
+  // A reply that fails keeps its text and its target, and the hint goes on naming whom it answers.
+  await album.sheet.getByText('跑得真快').click();
+  await expect(input).toHaveAttribute('placeholder', '回复: 王妈妈');
+  await input.fill('王妈妈说得对');
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+  await context.setOffline(true);
+  await album.sheet.getByRole('button', { name: '发送' }).click();
+  await expectReadableToast(page, '发表评论失败');
+  await page.screenshot({ path: 'test-results/screens/album-comment-failed.png' });
+  await expect(input).toHaveValue('王妈妈说得对');
+  await input.fill('');
+  await expect(input).toHaveAttribute('placeholder', '回复: 王妈妈');
+  await context.setOffline(false);
+  await input.fill('跑得真快呀');
+  // The send shares the one-second guard of the app's taps: the parent sends again once the toast has gone.
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+  await album.sheet.getByRole('button', { name: '发送' }).click();
+  await expect(toast(page, '发表评论成功')).toBeVisible();
+  await expect(input).toHaveAttribute('placeholder', '快来发表你的想法吧~');
+  expect((await vkCalls(demo, '/parent/photo/commentAdd')).map((c) => c.body)).toEqual([
+    { obj_id: 60001, parent_id: 505, reply_user_id: 50001, content: '跑得真快呀' },
+  ]);
 });
 
 test.describe('under the development server (strict mode mounts every page twice)', () => {

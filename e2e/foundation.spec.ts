@@ -1,6 +1,7 @@
 import { BootPageObject } from './pages/boot-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
+import { expectReadableToast } from './support/toast';
 
 test.beforeEach(async ({ context }) => {
   await returningParent(context);
@@ -30,6 +31,8 @@ test('offline, nothing is sent and the network error is shown', async ({ page, c
   await context.setOffline(true);
   await boot.reload.click();
   await expect(boot.toast('请求失败：网络连接错误，请检查您的网络')).toBeVisible();
+  // Over the white page: black on grey.
+  await expectReadableToast(page, '请求失败：网络连接错误，请检查您的网络');
   await page.screenshot({ path: 'test-results/screens/boot-offline.png' });
   await expect(boot.source).toHaveText('已保存的配置');
   expect(await demo.log()).toEqual([]);

@@ -107,6 +107,33 @@ test('a lesson link plays the clip; taps, double taps, drags, the lock and full 
   await expect(lesson.grid).toBeVisible();
 });
 
+test('a press on a player button, shown or hidden, leaves the controls as they were', async ({ page }) => {
+  const lesson = new LessonPageObject(page);
+  await lesson.openFromLink(TEN_MINUTES);
+  await lesson.playing();
+  await lesson.barsShown(true);
+  await lesson.recordShown();
+  const touch = async (button: import('@playwright/test').Locator) => {
+    const b = await button.boundingBox();
+    if (!b) throw new Error('the button is not on screen');
+    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+  };
+
+  // "暂停" pauses and nothing more: the next tap on the picture is a single tap, and the only change.
+  await touch(lesson.bottom.getByRole('button', { name: '暂停' }));
+  await expect.poll(() => lesson.isPaused()).toBe(true);
+  expect(await lesson.tapPictureThenShownChanges()).toEqual([false]);
+  await lesson.barsShown(false);
+  expect(await lesson.isPaused()).toBe(true);
+
+  // Where the hidden "全屏" sits, a press does nothing at all.
+  await touch(lesson.bottom.getByRole('button', { name: '全屏' }));
+  expect(await lesson.tapPictureThenShownChanges()).toEqual([false, true]);
+  await lesson.barsShown(true);
+  await expect(lesson.bottom.getByRole('button', { name: '全屏' })).toBeVisible();
+  expect(await lesson.isPaused()).toBe(true);
+});
+
 test('marks need a sign-in; chapters, videos and grades move through the book', async ({ page, demo }) => {
   test.setTimeout(90_000);
   const lesson = new LessonPageObject(page);

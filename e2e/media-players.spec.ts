@@ -37,6 +37,18 @@ test('"playVideo" with a relative address and a prefix plays from the media serv
   ]);
 });
 
+test('"playVideo" without a resource path plays its prefix alone', async ({ page, demo }) => {
+  const { web, media } = await openBridgeTestPage(page);
+  await demo.clearLog();
+  await web.tapInPage('Operation playVideo prefix only');
+  const player = media.videoPlayer;
+  await expect(player.getByRole('heading', { name: '校园风采' })).toBeVisible();
+  const video = player.locator('video');
+  await expect(video).toHaveAttribute('src', `${MEDIA_BASE}campus.mp4`);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1);
+  expect((await demo.log({ service: 'oss' })).some((e) => e.path === '/media/campus.mp4')).toBe(true);
+});
+
 test('"playVideo" with "supportSoftCode" plays in the looping player, which starts again at the end', async ({
   page,
 }) => {

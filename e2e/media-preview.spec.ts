@@ -157,6 +157,28 @@ test('"previewMedia": captions follow the page; the video plays with its speed m
   const centre = audio.locator('.bm-audio-centre');
   await expect(centre).toBeVisible();
   await expect(audio.getByRole('button', { name: '播放速度' })).toHaveCount(1);
+  // The control bar: one row across the whole width, black at 38 % laid once over the page's grey.
+  const bar = audio.locator('.vjs-control-bar');
+  const look = await bar.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const row = [...el.children].filter((c) => c.getBoundingClientRect().width > 0);
+    const tops = new Set(row.map((c) => Math.round(c.getBoundingClientRect().top)));
+    const player = el.closest('.video-js');
+    return {
+      background: getComputedStyle(el).backgroundColor,
+      under: player ? getComputedStyle(player).backgroundColor : '',
+      left: b.left,
+      width: b.width,
+      rows: tops.size,
+    };
+  });
+  expect(look).toEqual({
+    background: 'rgba(0, 0, 0, 0.38)',
+    under: 'rgba(0, 0, 0, 0)',
+    left: 0,
+    width: page.viewportSize()!.width,
+    rows: 1,
+  });
   // Playing shows the pause picture; a tap on it pauses and shows the play picture, and back.
   await expect(centre.locator('[data-asset$="audio_pause.webp"]')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/media-audio-player.png' });

@@ -69,6 +69,42 @@ test('the resources home page: two entries, a grid of two, two and one across, m
   expect(play.map((r) => JSON.parse(r.body))).toEqual([{ type: '2', resource_id: '50202' }]);
 });
 
+test('the resources home page: each entry picture keeps its own shape; the grid’s end says "加载中" while a page comes', async ({
+  page,
+}) => {
+  const home = new HomePageObject(page);
+  const res = new SchoolResPageObject(page);
+  await home.icon('同步资源').click();
+  await expect(res.tiles).toHaveCount(10);
+  const shape = async (entry: import('@playwright/test').Locator) => {
+    const b = (await entry.boundingBox())!;
+    return b.width / b.height;
+  };
+  expect(await shape(res.bookEntry)).toBeCloseTo(41 / 11, 1);
+  expect(await shape(res.platformEntry)).toBeCloseTo(147 / 55, 1);
+  // The two share the width 3 : 2.
+  const [book, platform] = [(await res.bookEntry.boundingBox())!, (await res.platformEntry.boundingBox())!];
+  expect(book.width / platform.width).toBeCloseTo(1.5, 1);
+
+  // The next page is held back while the parent looks at the end of the grid.
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(
+    (url) => url.pathname.endsWith(`${RESOURCE}recommend`) && url.searchParams.get('page') === '2',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await res.scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(res.footer).toHaveText('加载中');
+  release();
+  await expect(res.tiles).toHaveCount(20);
+});
+
 test('the larger entry chooses a book: the checked phase, a subject scrolls the editions, a grade opens it', async ({
   page,
   demo,

@@ -275,7 +275,7 @@ test('homework from the helper: subject tabs with badges, paging to the end, a p
     await page.waitForTimeout(300);
   }
   await expect(rows).toHaveCount(23);
-  await expect(homework.getByText('我是有底线的')).toBeVisible();
+  await expect(homework.getByText('我是有底线的', { exact: true })).toBeVisible();
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
   await list.evaluate((el) => {

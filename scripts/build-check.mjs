@@ -3,7 +3,9 @@
 // Checks what a release build lets into the bundle and what it refuses to build with:
 // 1. a release build run with an unrelated `VITE_` variable in its environment (a CI token, say) carries
 //    neither its value nor its name, and its page carries the release content policy;
-// 2. a release build with a plain-http address among its settings stops with the setting named.
+// 2. a release build with a plain-http address among its settings stops with the setting named;
+// 3. a release build carries neither the developer URL page nor the address overrides it stores, so a
+//    release never reads an address that an earlier development or demo build stored.
 // Each build goes to a temporary folder; dist/ is left as it is. Exits non-zero on the first fault.
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -24,6 +26,22 @@ const RELEASE_SETTINGS = {
   VITE_MEDIA_BASE_URL: 'https://media.build-check.invalid/files/',
 };
 const UNRELATED = 'VITE_UNRELATED_CI_TOKEN';
+
+/** What only the developer URL page and the overrides it stores bring into a bundle. */
+const DEVELOPER_URL_MARKS = [
+  // The preference keys of the overrides.
+  'backUrltolan',
+  'backUrlVK',
+  'backUrlNVQ',
+  'frontUrltolan',
+  'frontUrlvk',
+  'frontUrlnvq',
+  // The page: its title, its name, its notes and its access code.
+  'url设置',
+  'UrlSettingPage',
+  '杀死app进程重启后生效',
+  '7315926048',
+];
 
 /** @param {string} dir @returns {string[]} */
 function filesUnder(dir) {
@@ -59,6 +77,10 @@ try {
     for (const file of filesUnder(out)) {
       const text = readFileSync(file, 'latin1');
       if (text.includes(secret) || text.includes(UNRELATED)) faults.push(`${UNRELATED} reached ${file}`);
+      const words = readFileSync(file, 'utf8');
+      for (const mark of DEVELOPER_URL_MARKS) {
+        if (words.includes(mark)) faults.push(`the developer URL page or its overrides ("${mark}") reached ${file}`);
+      }
     }
     const page = readFileSync(join(out, 'index.html'), 'utf8').replaceAll('&#39;', "'");
     for (const part of [
@@ -82,5 +104,6 @@ try {
 }
 
 for (const f of faults) console.log(`build check: ${f}`);
-if (faults.length === 0) console.log('build check: no unrelated setting in the bundle; plain http refused');
+if (faults.length === 0)
+  console.log('build check: no unrelated setting and no developer URL page in the bundle; plain http refused');
 process.exit(faults.length === 0 ? 0 : 1);

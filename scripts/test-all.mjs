@@ -42,7 +42,8 @@ step(
   ]),
 );
 const built = step('build', bin('node_modules/vite/bin/vite.js').concat(['build', '--mode', 'demo']));
-// Release builds of their own: no unrelated VITE_ variable in the bundle, no plain-http address accepted.
+// Release builds of their own: no unrelated VITE_ variable and no developer URL page in the bundle, no plain-http
+// address accepted.
 step('build check', bin('scripts/build-check.mjs'));
 
 // The Android project: the plugins and the web build synced into it, then its manifests checked. Gradle and

@@ -183,6 +183,11 @@ const MEDIA_BUTTONS = [
     name: 'playVideo',
     data: { resource_url: 'clips/campus.mp4', prefixValue: 'lessons/clips/', title: '校园风采', isShowDown: true },
   }),
+  // No resource path: the prefix alone is the address played.
+  call('Operation playVideo prefix only', 'Operation', {
+    name: 'playVideo',
+    data: { resource_url: '', prefixValue: `${OSS}media/campus.mp4`, title: '校园风采' },
+  }),
   call('Operation playVideo supportSoftCode', 'Operation', {
     name: 'playVideo',
     data: { resource_url: `${OSS}media/campus.mp4`, supportSoftCode: true, title: '循环播放' },

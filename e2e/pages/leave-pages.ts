@@ -95,17 +95,21 @@ export class LeavePagesObject {
     await expect(this.page.locator('.adm-picker')).toHaveCount(0);
   }
 
-  /** A choice row of the sick form: the wheel turned to `title` (a neighbour of the current row), then "确认". */
+  /**
+   * A choice row of the sick form: the wheel, in the picker's own look (no title, "取消" on the left, "确定"
+   * on the right), turned to `title` (a neighbour of the current row), then "确定".
+   */
   async choose(label: string, title: string): Promise<void> {
     await this.form.getByRole('button', { name: label, exact: true }).click();
     const picker = this.page.locator('.adm-picker').last();
     await expect(picker).toBeVisible();
+    await expect(picker.locator('.adm-picker-header > *')).toHaveText(['取消', '', '确定']);
     const current = picker.getByLabel(`当前选择的是：${title}`);
     if ((await current.count()) === 0) {
       await picker.getByRole('button', { name: new RegExp(`^选择.一项：${title}$`) }).dispatchEvent('click');
       await expect(current).toHaveCount(1);
     }
-    await picker.getByRole('button', { name: '确认' }).click();
+    await picker.getByText('确定', { exact: true }).click();
     await expect(this.page.locator('.adm-picker')).toHaveCount(0);
   }
 

@@ -4,6 +4,14 @@ import { settled } from '../support/settled';
 import { type Point, touchDrag } from '../support/touch';
 import { OutsideAppObject } from './outside-app';
 
+/** How long the player waits for a second tap before it takes a tap as single. */
+const DOUBLE_TAP_MS = 300;
+
+interface ShownRecord {
+  __shownChanges: { shown: boolean; at: number }[];
+  __lastLift: number;
+}
+
 /** A lesson video of the demo catalogue, as a "/syncresource" link names it. */
 export interface LinkedLesson {
   id: number;
@@ -129,6 +137,41 @@ export class LessonPageObject {
   async tapPicture(): Promise<void> {
     const c = await this.center();
     await this.page.touchscreen.tap(c.x + 40, c.y - 20);
+  }
+
+  /**
+   * From now on, keeps in the page each change of the controls' shown flag and the time the last finger
+   * lifted from the player, both on the page's own clock.
+   */
+  async recordShown(): Promise<void> {
+    await this.gestures.evaluate((el) => {
+      const w = window as unknown as ShownRecord;
+      w.__shownChanges = [];
+      w.__lastLift = 0;
+      new MutationObserver(() =>
+        w.__shownChanges.push({ shown: el.getAttribute('data-shown') === 'true', at: performance.now() }),
+      ).observe(el, { attributes: true, attributeFilter: ['data-shown'] });
+      el.addEventListener('pointerup', () => (w.__lastLift = performance.now()), { capture: true });
+    });
+  }
+
+  /**
+   * A tap on the picture, then every change of the shown flag recorded since `recordShown`, taken once the
+   * tap's own change has come: a single tap acts only after the double-tap wait, and a change that an
+   * earlier touch started would have come before it.
+   */
+  async tapPictureThenShownChanges(): Promise<boolean[]> {
+    await this.tapPicture();
+    const read = () =>
+      this.page.evaluate((wait) => {
+        const w = window as unknown as ShownRecord;
+        return {
+          tapDone: w.__shownChanges.some((c) => c.at >= w.__lastLift + wait - 1),
+          changes: w.__shownChanges.map((c) => c.shown),
+        };
+      }, DOUBLE_TAP_MS);
+    await expect.poll(async () => (await read()).tapDone).toBe(true);
+    return (await read()).changes;
   }
 
   async barsShown(shown: boolean): Promise<void> {

@@ -16,6 +16,8 @@ export class SchoolResPageObject {
   readonly grid: Locator;
   readonly tiles: Locator;
   readonly end: Locator;
+  /** The line at the end of the grid: more coming, or the end. */
+  readonly footer: Locator;
 
   constructor(readonly page: Page) {
     this.route = route(page, '/SchoolResPage');
@@ -26,6 +28,7 @@ export class SchoolResPageObject {
     this.grid = this.route.getByTestId('recommend-grid');
     this.tiles = this.grid.getByRole('button');
     this.end = this.route.getByText('...我是有底线的...');
+    this.footer = this.route.locator('.refresh-list-footer');
   }
 
   tile(name: string): Locator {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { endpointTable } from '../net/endpoint-table';
 import { PathNvqUnit } from '../net/path-nvq-unit';
@@ -7,7 +7,7 @@ import { PathTolanUnit } from '../net/path-tolan-unit';
 import { PathVkUnit } from '../net/path-vk-unit';
 import { installFakePlatform } from '../test/fake-platform';
 import { BuildSettings } from './build-settings';
-import { EnvConfig } from './env-config';
+import { EnvConfig, saveEnvOverrides } from './env-config';
 
 beforeEach(async () => {
   installFakePlatform();
@@ -40,6 +40,60 @@ describe('EnvConfig', () => {
   ])('test() for %s is %s', async (url, expected) => {
     await PluginSp.setString('backUrltolan', url);
     expect(EnvConfig.test()).toBe(expected);
+  });
+});
+
+describe('a release build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  const OVERRIDES = {
+    proxy: '10.0.0.9:8888',
+    tolanH5: 'http://h5.lan/',
+    vkH5: 'http://vkh5.lan/',
+    nvqH5: 'http://nvqh5.lan/',
+    tolanApi: 'http://api.lan/',
+    vkApi: 'http://vk.lan/',
+    nvqApi: 'http://nvq.lan/',
+  };
+
+  it('keeps to its built-in addresses whatever a developer build stored, and stores none', async () => {
+    saveEnvOverrides(OVERRIDES);
+    await Promise.resolve();
+    expect(EnvConfig.getVkBaseUrl()).toBe('http://vk.lan/');
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    expect([
+      EnvConfig.getTolanBaseUrl(),
+      EnvConfig.getVkBaseUrl(),
+      EnvConfig.getNvqBaseUrl(),
+      EnvConfig.getTolanH5BaseUrl(),
+      EnvConfig.getVkH5BaseUrl(),
+      EnvConfig.getNVQH5BaseUrl(),
+      EnvConfig.getProxy(),
+      EnvConfig.getOssSignUrl(),
+    ]).toEqual([
+      BuildSettings.tolanApiUrl,
+      BuildSettings.vkApiUrl,
+      BuildSettings.nvqApiUrl,
+      BuildSettings.tolanH5Url,
+      BuildSettings.vkH5Url,
+      BuildSettings.nvqH5Url,
+      '',
+      `${BuildSettings.vkApiUrl}oss/sign`,
+    ]);
+    saveEnvOverrides({ ...OVERRIDES, vkApi: 'http://other.lan/' });
+    await Promise.resolve();
+    expect(PluginSp.getString('backUrlVK')).toBe('http://vk.lan/');
+  });
+
+  it('the demo build honours them as the development build does', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'demo');
+    saveEnvOverrides(OVERRIDES);
+    await Promise.resolve();
+    expect([EnvConfig.getTolanBaseUrl(), EnvConfig.getProxy()]).toEqual(['http://api.lan/', '10.0.0.9:8888']);
   });
 });
 

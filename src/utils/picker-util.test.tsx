@@ -83,3 +83,33 @@ describe('PickerUtil.showCustomDatePicker', () => {
     expect(field).not.toHaveFocus();
   });
 });
+
+describe('PickerUtil.showChoicePicker', () => {
+  function choose(titles: string[], selected: string | null) {
+    const results: [string, number][] = [];
+    act(() => PickerUtil.showChoicePicker(titles, (title, index) => results.push([title, index]), selected));
+    return results;
+  }
+
+  it('has no title, "取消" on the left and "确定" on the right, and reports the row confirmed', async () => {
+    const results = choose(['住校生', '走读生', '走读生'], '走读生');
+    const head = document.querySelector('.adm-picker-header')!;
+    expect([...head.children].map((e) => e.textContent)).toEqual(['取消', '', '确定']);
+    expect(screen.queryByText('请选择')).toBeNull();
+    expect(screen.queryByText('确认')).toBeNull();
+    expect(wheels()).toEqual(['走读生']);
+    await user().click(screen.getByRole('button', { name: '选择下一项：走读生' }));
+    await waitFor(() => expect(document.querySelector('[aria-label="没有下一项"]')).not.toBeNull());
+    await user().click(screen.getByText('确定'));
+    expect(results).toEqual([['走读生', 2]]);
+    expect(Nav.routes).toHaveLength(1);
+  });
+
+  it('"取消" closes it without a result; an unknown choice stands on the first row', async () => {
+    const results = choose(['发烧', '咳嗽'], '骨折');
+    expect(wheels()).toEqual(['发烧']);
+    await user().click(screen.getByText('取消'));
+    expect(Nav.routes).toHaveLength(1);
+    expect(results).toEqual([]);
+  });
+});

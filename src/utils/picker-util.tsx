@@ -1,4 +1,4 @@
-import { DatePicker } from 'antd-mobile';
+import { DatePicker, Picker } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { showPickerRoute } from '../belmo_plugin/utils/picker-route';
 import { PluginScreen } from '../belmo_plugin/utils/plugin-screen';
@@ -22,6 +22,41 @@ function clamp(d: Date): Date {
 }
 
 export class PickerUtil {
+  /**
+   * One wheel of `titles` in the picker's own look: no title, "取消" on the left closes it, "确定" on the
+   * right hands the centred title and its row to `onConfirm`. The wheel stands on `selected` when it is one
+   * of the titles, else on the first.
+   */
+  static showChoicePicker(
+    titles: readonly string[],
+    onConfirm: (title: string, index: number) => void,
+    selected: string | null = null,
+  ): void {
+    // Rows are addressed by index, as two options may read the same.
+    const columns = [titles.map((t, i) => ({ label: t, value: String(i) }))];
+    const row = selected === null ? -1 : titles.indexOf(selected);
+    const hostStyle = { '--bm-picker-height': '250px', '--bm-picker-radius': '8px' } as CSSProperties;
+    showPickerRoute(
+      (close) => (
+        <Picker
+          visible
+          getContainer={null}
+          columns={columns}
+          defaultValue={[String(Math.max(row, 0))]}
+          cancelText="取消"
+          confirmText="确定"
+          onConfirm={(value) => {
+            const index = Number(value[0] ?? 0);
+            const title = titles[index];
+            if (title !== undefined) onConfirm(title, index);
+          }}
+          onClose={close}
+        />
+      ),
+      hostStyle,
+    );
+  }
+
   /** Year to minute wheels; "确定" reports a local date-time with second 0, "取消" calls nothing. */
   static showCustomDatePicker(onConfirm: (value: Date) => void, initial: Date | null = null): void {
     // An open keyboard would otherwise stay up over the rising picker.

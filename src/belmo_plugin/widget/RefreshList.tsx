@@ -10,6 +10,8 @@ import './refresh-list.css';
 
 export type RefreshListPhase = 'loading' | 'error' | 'ready';
 export type RefreshFooterState = 'idle' | 'loading' | 'failed' | 'noMore';
+/** A screen's own words for footer states, where they differ from the app's. */
+export type RefreshFooterTexts = Partial<Record<RefreshFooterState, string>>;
 
 export const NO_MORE_TEXT = '...我是有底线的...';
 // Inline so every list keeps the end-of-list look even where a screen restyles its footer.
@@ -96,12 +98,20 @@ export interface RefreshListProps<T> {
   estimateRowHeight?: number;
 }
 
-function FooterView({ state, retry }: { state: RefreshFooterState; retry: () => void }) {
+function FooterView({
+  state,
+  retry,
+  texts = {},
+}: {
+  state: RefreshFooterState;
+  retry: () => void;
+  texts?: RefreshFooterTexts;
+}) {
   switch (state) {
     case 'noMore':
       return (
         <div className="refresh-list-footer">
-          <span style={NO_MORE_STYLE}>{NO_MORE_TEXT}</span>
+          <span style={NO_MORE_STYLE}>{texts.noMore ?? NO_MORE_TEXT}</span>
         </div>
       );
     case 'failed':
@@ -115,7 +125,7 @@ function FooterView({ state, retry }: { state: RefreshFooterState; retry: () => 
       return (
         <div className="refresh-list-footer">
           <LoopOutline className="refresh-list-footer-icon refresh-list-footer-spin" />
-          <span>{FOOTER_LOADING_TEXT}</span>
+          <span>{texts.loading ?? FOOTER_LOADING_TEXT}</span>
         </div>
       );
     default:
@@ -196,6 +206,8 @@ export interface RefreshScrollProps {
   children: ReactNode;
   /** The load-more footer; off while there is nothing to continue from. */
   footer?: boolean;
+  /** The footer's words where the screen's own differ from the app's. */
+  footerTexts?: RefreshFooterTexts;
   className?: string;
 }
 
@@ -209,9 +221,11 @@ const LOAD_MORE_DISTANCE = 250;
 const LoadMoreFooter = observer(function LoadMoreFooter({
   controller,
   onLoadMore,
+  texts,
 }: {
   controller: RefreshListController;
   onLoadMore: () => Promise<unknown>;
+  texts?: RefreshFooterTexts;
 }) {
   const footer = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
@@ -272,7 +286,7 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
 
   return (
     <div ref={footer}>
-      <FooterView state={state} retry={() => load.current()} />
+      <FooterView state={state} retry={() => load.current()} {...(texts ? { texts } : {})} />
     </div>
   );
 });
@@ -282,14 +296,19 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
  * settles when `onRefresh` does, the footer follows the controller's load state.
  */
 export const RefreshScroll = observer(function RefreshScroll(props: RefreshScrollProps) {
-  const { controller, onRefresh, onLoadMore, children, footer: showFooter = true, className } = props;
+  const { controller, onRefresh, onLoadMore, children, footer: showFooter = true, footerTexts, className } = props;
   return (
     <div className={className}>
       <PullFrame onRefresh={onRefresh} threshold={80} completeDelay={500}>
         {children}
         {showFooter && (
           // A pull that replaced the list after a failed page gives the list a fresh footer, which asks again.
-          <LoadMoreFooter key={controller.scrollEpoch} controller={controller} onLoadMore={onLoadMore} />
+          <LoadMoreFooter
+            key={controller.scrollEpoch}
+            controller={controller}
+            onLoadMore={onLoadMore}
+            {...(footerTexts ? { texts: footerTexts } : {})}
+          />
         )}
       </PullFrame>
     </div>

@@ -81,8 +81,8 @@ export const MEDIA_ACTIONS: Readonly<Record<string, MediaAction>> = {
   },
 
   playVideo: async (data) => {
+    // An empty resource is no error by itself: with a prefix, the prefix alone is played.
     const resource = text(data, 'resource_url');
-    if (resource === '') throw new BridgeError('"resource_url" is empty');
     const title = optionOf(data, 'title', '', isText);
     const isShowDown = optionOf(data, 'isShowDown', false, isBool);
     const soft = optionOf(data, 'supportSoftCode', false, isBool);

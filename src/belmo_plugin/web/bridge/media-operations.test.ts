@@ -87,6 +87,8 @@ describe('the media actions', () => {
     await op('previewMedia', { data: [{ type: 2, contentUrl: 'v.mp4' }, {}], index: 1 });
     await op('playVideo', { resource_url: 'clips/a.mp4', prefixValue: 'lessons/clips/', title: 't', isShowDown: true });
     await op('playVideo', { resource_url: 'https://v/a.mp4', supportSoftCode: true });
+    // Without a resource, the prefix alone is the address.
+    await op('playVideo', { resource_url: '', prefixValue: 'https://v/whole.mp4', title: '校园风采' });
     expect(pages.opened[0]![0]).toBe('media');
     expect((pages.opened[0]![1] as BmMediaModel[]).map((m) => [m.type, m.contentUrl])).toEqual([
       [2, 'v.mp4'],
@@ -96,6 +98,7 @@ describe('the media actions', () => {
     expect(pages.opened.slice(1)).toEqual([
       ['velvo', false, 'lessons/clips/a.mp4', { title: 't', isShowDown: true }],
       ['orn', 'https://v/a.mp4', '', false],
+      ['velvo', false, 'https://v/whole.mp4', { title: '校园风采', isShowDown: false }],
     ]);
   });
 
@@ -106,6 +109,8 @@ describe('the media actions', () => {
     ['an empty media list', 'previewMedia', { data: [] }],
     ['a media item of the wrong kind', 'previewMedia', { data: [{ type: 'video' }] }],
     ['no video address', 'playVideo', { resource_url: '' }],
+    ['no video address and an empty prefix', 'playVideo', { resource_url: '', prefixValue: '' }],
+    ['no resource at all', 'playVideo', { prefixValue: 'https://v/whole.mp4' }],
     ['a PDF address that is not text', 'previewFile', { url: 'x' }],
     ['a share that is not an object', 'share', 'x'],
     ['a download without its address', 'download', {}],

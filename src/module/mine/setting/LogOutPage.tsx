@@ -6,14 +6,14 @@ import { AgreementHtml } from '../../common/protocol/AgreementHtml';
 import { openProtocolPage } from '../../common/protocol/open-protocol';
 import { usePageRecord } from '../use-page-record';
 import { WhiteTitleBar } from '../WhiteTitleBar';
-import { LOG_OUT_PAGE, LogOutPageState } from './log-out-page-state';
+import { LOG_OUT_PAGE, LogOutController } from './log-out-controller';
 import '../mine-pages.css';
 import './log-out-pages.css';
 
 /** The first step of cancelling the account: what it means, and the agreement to accept. */
 export const LogOutPage = observer(function LogOutPage() {
   usePageRecord(LOG_OUT_PAGE);
-  const [state] = useState(() => new LogOutPageState());
+  const [state] = useState(() => new LogOutController());
   useEffect(() => {
     void state.notice.load();
     return state.notice.dispose;

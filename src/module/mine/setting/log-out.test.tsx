@@ -15,6 +15,7 @@ import { makeTestClient } from '../../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../../test/fake-platform';
 import { LogOutPage } from './LogOutPage';
 import { countdownText, LogOutConfirmState, maskPhone, pastableCode } from './log-out-confirm-state';
+import { LogOutController } from './log-out-controller';
 import { SettingPageNames } from './open-setting-pages';
 
 const server = setupServer();
@@ -210,6 +211,23 @@ describe('LogOutConfirmState', () => {
     await ApiClient.instance.get(PathTolanUnit.checkUpdate);
     expect(token === null || token === '').toBe(true);
     expect(p.toast.texts).toEqual([]);
+  });
+});
+
+describe('LogOutController', () => {
+  it('loads the cancellation notice, starts unaccepted, and goes on to the code only once accepted', async () => {
+    render(<NavigatorHost />);
+    act(() => void Nav.push(pageRoute(SettingPageNames.logOut, () => <p>说明</p>)));
+    const c = new LogOutController();
+    await c.notice.load();
+    expect(c.notice.html).toContain('注销后无法恢复');
+    expect(c.agreed).toBe(false);
+    act(() => c.next());
+    expect([p.toast.texts, Nav.top?.name]).toEqual([['请同意注销协议'], SettingPageNames.logOut]);
+    c.setAgreed(true);
+    act(() => c.next());
+    expect(Nav.top?.name).toBe(SettingPageNames.logOutConfirm);
+    c.notice.dispose();
   });
 });
 

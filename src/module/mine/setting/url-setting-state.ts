@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { KeyValue } from '../../../belmo_plugin/model/key-value';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { type BaseUrls, BuildSettings } from '../../../config/build-settings';
-import { EnvConfig, type EnvOverrides } from '../../../config/env-config';
+import { EnvConfig, type EnvOverrides, saveEnvOverrides } from '../../../config/env-config';
 import { appProcess } from '../../../platform/app-process/app-process';
 
 export type UrlField = keyof EnvOverrides;
@@ -118,7 +118,7 @@ export class UrlSettingState {
       PluginToast.showTip(result.toast);
       return false;
     }
-    EnvConfig.saveOverrides(result.values);
+    saveEnvOverrides(result.values);
     this.values = result.values;
     PluginToast.showTip(SAVED_TOAST);
     return true;

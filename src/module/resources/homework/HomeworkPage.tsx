@@ -66,6 +66,9 @@ const SubjectStrip = observer(function SubjectStrip({ state }: { state: Homework
   );
 });
 
+/** The end line under the last row, in this list's own words. */
+const HOMEWORK_FOOTER = { noMore: '我是有底线的' } as const;
+
 const HomeworkBody = observer(function HomeworkBody({ state }: { state: HomeworkPageState }) {
   if (state.phase === 'loading') {
     return (
@@ -93,6 +96,7 @@ const HomeworkBody = observer(function HomeworkBody({ state }: { state: Homework
       controller={state.list}
       onRefresh={state.pullDown}
       onLoadMore={state.pullUp}
+      footerTexts={HOMEWORK_FOOTER}
     >
       {state.rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows may repeat an id across pages

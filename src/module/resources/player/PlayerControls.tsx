@@ -219,14 +219,13 @@ export const VideoPlayerGestures = observer(function VideoPlayerGestures({
     }, DOUBLE_TAP_MS);
   };
 
-  const drag = useRef<'x' | 'y' | 'control' | null>(null);
+  // Whether the finger went down on a control, shown or hidden: that gesture is the control's alone. Taken
+  // at every press itself, as the drag handler of a tap runs only once the finger has lifted.
+  const onControl = useRef(false);
+  const drag = useRef<'x' | 'y' | null>(null);
   const bind = useDrag(
-    ({ first, last, tap, axis, delta: [dx, dy], initial: [ix], event }) => {
-      if (first) drag.current = fromControl(event.target) ? 'control' : null;
-      if (drag.current === 'control') {
-        if (last) drag.current = null;
-        return;
-      }
+    ({ last, tap, axis, delta: [dx, dy], initial: [ix] }) => {
+      if (onControl.current) return;
       if (tap) {
         drag.current = null;
         tapped();
@@ -249,7 +248,16 @@ export const VideoPlayerGestures = observer(function VideoPlayerGestures({
   );
 
   return (
-    <div ref={box} className="vp-gestures" {...bind()} data-testid="player-gestures" data-shown={state.shown}>
+    <div
+      ref={box}
+      className="vp-gestures"
+      onPointerDownCapture={(e) => {
+        onControl.current = fromControl(e.target);
+      }}
+      {...bind()}
+      data-testid="player-gestures"
+      data-shown={state.shown}
+    >
       {taken}
       <PercentageWidget control={state.percentage} />
     </div>

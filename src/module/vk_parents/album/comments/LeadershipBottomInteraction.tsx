@@ -1,12 +1,11 @@
 import { EditSOutline, MessageOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect } from 'react';
-import type { KeyValue } from '../../../../belmo_plugin/model/key-value';
 import { useController } from '../../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { TransParentInkwell } from '../../../../widget/TransParentInkwell';
 import { ZanIcon } from '../view/album-pictures';
-import { LeadershipCommentsController, LIKED } from './leadership-comments-controller';
+import { LeadershipCommentsController, LIKED, type PhotoCountsListener } from './leadership-comments-controller';
 import { LeadershipUtil } from './leadership-util';
 import './comments.css';
 
@@ -16,7 +15,8 @@ export interface LeadershipBottomInteractionProps {
   commentCount: number;
   likeStatus: number;
   likeCount: number;
-  onChange: (kv: KeyValue) => void;
+  /** New counts of a photo, with its `objId`: a reply may come after the parent swiped on. */
+  onChange: PhotoCountsListener;
 }
 
 /**

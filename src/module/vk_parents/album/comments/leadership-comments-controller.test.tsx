@@ -152,19 +152,32 @@ describe('answering and sending', () => {
     expect(c.replyTarget()).toEqual({ parentId: 0, replyUserId: 0 });
   });
 
-  it('losing the focus restores the hint; the target survives only while text is typed', async () => {
+  it('losing the focus keeps the target, and the hint naming it, only while text is typed', async () => {
     const { c, sheet } = await sheetWithThread();
     sheet.answerComment(0, c.comments[0]!);
     sheet.onEdit('谢谢');
     c.focusNode.notifyBlur();
-    expect(c.hintText).toBe(DEFAULT_HINT);
+    expect(c.hintText).toBe('回复: 陈老师');
     expect(c.replyTarget()).toEqual({ parentId: 501, replyUserId: 7001 });
     sheet.onEdit('');
     c.focusNode.notifyBlur();
+    expect(c.hintText).toBe(DEFAULT_HINT);
     expect(c.replyTarget()).toEqual({ parentId: 0, replyUserId: 0 });
   });
 
-  it('keeps the text and the target after a failed send, and empties both after a sent one', async () => {
+  it('a target chosen in one photo’s thread is forgotten when the bar serves another photo', async () => {
+    const { c, sheet } = await sheetWithThread();
+    sheet.answerComment(1, c.comments[1]!);
+    sheet.onEdit('好的');
+    c.focusNode.notifyBlur();
+    c.setPhoto({ objId: 60001, publisherId: 7001, likeStatus: 1, likeCount: 6, commentCount: 5, onChange: null });
+    expect(c.hintText).toBe('回复: 王妈妈');
+    c.setPhoto({ objId: 60002, publisherId: 7001, likeStatus: 1, likeCount: 2, commentCount: 0, onChange: null });
+    expect(c.hintText).toBe(DEFAULT_HINT);
+    expect(c.replyTarget()).toEqual({ parentId: 0, replyUserId: 0 });
+  });
+
+  it('keeps the text, the target and its hint after a failed send, and empties all after a sent one', async () => {
     const { c, sheet } = await sheetWithThread();
     const posts = answer(server, 'post', PathVkUnit.photoCommentAdd, (n) =>
       n === 0 ? refused(500, '网络异常') : envelope(null),
@@ -173,10 +186,11 @@ describe('answering and sending', () => {
     sheet.onEdit('谢谢老师');
     await sheet.sendComment();
     expect(sheet.text).toBe('谢谢老师');
-    expect(c.hintText).toBe(DEFAULT_HINT);
+    expect(c.hintText).toBe('回复: 林妈妈');
     expect(c.replyTarget()).toEqual({ parentId: 501, replyUserId: 50003 });
     await sheet.sendComment();
     expect(sheet.text).toBe('');
+    expect(c.hintText).toBe(DEFAULT_HINT);
     expect(c.typedText).toBe('谢谢老师');
     expect(c.replyTarget()).toEqual({ parentId: 0, replyUserId: 0 });
     expect(posts.map((r) => r.body)).toEqual([

@@ -16,6 +16,12 @@ export const LIKED = 2;
 export const NOT_LIKED = 1;
 
 /**
+ * New counts of a photo: `kv` is ("photo", like status as text, like count, comment count), `objId` the photo
+ * they were read for, which need not be the one shown by the time they arrive.
+ */
+export type PhotoCountsListener = (kv: KeyValue, objId: number) => void;
+
+/**
  * One photo's likes and comment thread: loading, adding and deleting comments, toggling the like and
  * re-reading the counts. The like bar registers it for the preview page; the comment sheet finds it there
  * and keeps its reply target, hint and typed text here.
@@ -41,10 +47,11 @@ export class LeadershipCommentsController implements Disposable {
   likeCount = 0;
   /** The bar and the sheet's header are drawn while it is true; toggled to draw them again. */
   showBar = true;
-  /** Told the counts after they were read again. */
-  onChange: ((kv: KeyValue) => void) | null = null;
+  /** Told the counts after they were read again, with the photo they were read for. */
+  onChange: PhotoCountsListener | null = null;
   readonly focusNode = new FocusNode();
-  hintText = DEFAULT_HINT;
+  /** The author of what is being answered, named by the hint while the reply target is kept. */
+  replyName = '';
   /** The input's text as last typed; emptying the input after a send is not typing. */
   typedText = '';
 
@@ -81,11 +88,15 @@ export class LeadershipCommentsController implements Disposable {
   }
 
   onFocusLost(): void {
-    this.hintText = DEFAULT_HINT;
-    if (this.typedText === '') {
-      this.replyIndex = -1;
-      this.replyChildIndex = -1;
-    }
+    if (this.typedText === '') this.clearReplyTarget();
+  }
+
+  /**
+   * The input's hint: whom the next comment answers, for as long as that target is kept (a failed send and
+   * a loss of focus with text typed keep it), else the invitation to write.
+   */
+  get hintText(): string {
+    return this.replyIndex >= 0 ? `回复: ${this.replyName}` : DEFAULT_HINT;
   }
 
   /** The bar hands over the shown photo, on every draw. */
@@ -95,8 +106,10 @@ export class LeadershipCommentsController implements Disposable {
     likeStatus: number;
     likeCount: number;
     commentCount: number;
-    onChange: ((kv: KeyValue) => void) | null;
+    onChange: PhotoCountsListener | null;
   }): void {
+    // A reply target points into the thread of the photo it was chosen on.
+    if (photo.objId !== this.objId) this.clearReplyTarget();
     this.objId = photo.objId;
     this.publisherId = photo.publisherId;
     this.likeStatus = photo.likeStatus;
@@ -109,15 +122,12 @@ export class LeadershipCommentsController implements Disposable {
     this.typedText = text;
   }
 
-  setHintText(text: string): void {
-    this.hintText = text;
-  }
-
-  /** Answer the comment at `index` (and, with `childIndex`, that reply of it). */
-  setReplyTarget(index: number, childIndex: number, expandedCommentId: number): void {
+  /** Answer the comment at `index` (and, with `childIndex`, that reply of it), written by `name`. */
+  setReplyTarget(index: number, childIndex: number, expandedCommentId: number, name: string): void {
     this.replyIndex = index;
     this.replyChildIndex = childIndex;
     this.expandedCommentId = expandedCommentId;
+    this.replyName = name;
   }
 
   /**
@@ -135,6 +145,7 @@ export class LeadershipCommentsController implements Disposable {
   clearReplyTarget(): void {
     this.replyIndex = -1;
     this.replyChildIndex = -1;
+    this.replyName = '';
   }
 
   /** The sheet has closed: it opens again with every thread folded. */
@@ -177,48 +188,56 @@ export class LeadershipCommentsController implements Disposable {
 
   /** Answers whether the comment was posted; the counts and the thread are read again after it was. */
   async addComment(parentId: number, replyUserId: number, content: string): Promise<boolean> {
+    const objId = this.objId;
     const r = await this.client.post(PathVkUnit.photoCommentAdd, {
-      data: { obj_id: this.objId, parent_id: parentId, reply_user_id: replyUserId, content },
+      data: { obj_id: objId, parent_id: parentId, reply_user_id: replyUserId, content },
     });
     if (!r.ok) {
       PluginToast.showTip('发表评论失败');
       return false;
     }
-    void this.photoSingleDetails();
+    void this.photoSingleDetails(objId);
     PluginToast.showTip('发表评论成功');
     void this.getLeadershipCommentsListById();
     return true;
   }
 
   async deleteComment(userCommentId: number): Promise<void> {
+    const objId = this.objId;
     const r = await this.client.delete(PathVkUnit.photoCommentDelete, { user_comment_id: userCommentId });
     if (!r.ok) {
       PluginToast.showTip('删除失败');
       return;
     }
     PluginToast.showTip('删除成功');
-    void this.photoSingleDetails();
+    void this.photoSingleDetails(objId);
     void this.getLeadershipCommentsListById();
   }
 
   /** Likes a photo of status 1; anything else (liked, or no status) goes back to 1. */
   async editPhotoLike(currentStatus: number): Promise<void> {
     const status = currentStatus === NOT_LIKED ? LIKED : NOT_LIKED;
+    // The parent may swipe on while the like is out: the counts are read again for the photo liked.
+    const objId = this.objId;
     const r = await this.client.put(PathVkUnit.editLike, {
-      data: { teacher_photo_resource_id: this.objId, status },
+      data: { teacher_photo_resource_id: objId, status },
     });
     if (!r.ok) {
       PluginToast.showTip('操作失败');
       return;
     }
     // The icon follows the counts read again, not the request: it turns only once the server says so.
-    if (this.onChange) void this.photoSingleDetails();
+    if (this.onChange) void this.photoSingleDetails(objId);
     PluginToast.showTip('操作成功');
   }
 
-  async photoSingleDetails(): Promise<void> {
+  /**
+   * Reads the counts of photo `objId` (the one served now by default) again. They become this controller's
+   * own only while it still serves that photo; the listener is told them in any case, with the photo's id.
+   */
+  async photoSingleDetails(objId: number = this.objId): Promise<void> {
     const r = await this.client.get(PathVkUnit.photoSingleDetails, {
-      queryParameters: { teacher_photo_resource_id: this.objId },
+      queryParameters: { teacher_photo_resource_id: objId },
     });
     if (!this.alive) return;
     let counts: { likeCount: number; commentCount: number; likeStatus: number };
@@ -235,16 +254,18 @@ export class LeadershipCommentsController implements Disposable {
       PluginToast.showTip('获取数据失败');
       return;
     }
-    runInAction(() => {
-      this.likeCount = counts.likeCount;
-      this.commentCount = counts.commentCount;
-      this.likeStatus = counts.likeStatus;
-      this.showBar = false;
-    });
-    runInAction(() => {
-      this.showBar = true;
-    });
-    this.onChange?.(new KeyValue('photo', String(this.likeStatus), this.likeCount, this.commentCount));
+    if (objId === this.objId) {
+      runInAction(() => {
+        this.likeCount = counts.likeCount;
+        this.commentCount = counts.commentCount;
+        this.likeStatus = counts.likeStatus;
+        this.showBar = false;
+      });
+      runInAction(() => {
+        this.showBar = true;
+      });
+    }
+    this.onChange?.(new KeyValue('photo', String(counts.likeStatus), counts.likeCount, counts.commentCount), objId);
   }
 
   /** The preview has closed: late replies change nothing. */

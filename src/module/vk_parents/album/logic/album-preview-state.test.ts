@@ -7,7 +7,8 @@ import { PathVkUnit } from '../../../../net/path-vk-unit';
 import { answer, envelope, photoJson, refused, selectChild } from '../../../../test/album-fixtures';
 import { makeTestClient } from '../../../../test/client-harness';
 import type { FakePlatform } from '../../../../test/fake-platform';
-import { AlbumPhoto } from '../model/album-models';
+import { LeadershipCommentsController } from '../comments/leadership-comments-controller';
+import { AlbumPhoto, idOr } from '../model/album-models';
 import { AlbumPreviewState, appbarName, type PreviewMedia, previewAction, previewBottom } from './album-preview-state';
 
 const server = setupServer();
@@ -169,16 +170,83 @@ describe('removing from the child’s albums', () => {
   });
 });
 
+describe('the like bar’s counts', () => {
+  /** The preview with its bar's controller serving the shown photo, as the bar hands it over on each draw. */
+  function previewWithBar(list: AlbumPhoto[]) {
+    const s = preview(list);
+    const bar = new LeadershipCommentsController();
+    const draw = () => {
+      const photo = s.current!;
+      bar.setPhoto({
+        objId: idOr(photo.teacher_photo_resource_id, -1),
+        publisherId: 7001,
+        likeStatus: photo.like_status ?? 0,
+        likeCount: photo.like_count ?? 0,
+        commentCount: photo.comment_count ?? 0,
+        onChange: s.onBarChange,
+      });
+    };
+    draw();
+    return { s, bar, draw };
+  }
+
+  it('go to the photo liked, though the parent swiped on before they came back', async () => {
+    selectChild(1);
+    const list = photos({ like_count: 6 }, { like_count: 8 });
+    const { s, bar, draw } = previewWithBar(list);
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const likes = answer(server, 'put', PathVkUnit.editLike, () => envelope(null));
+    const reads = answer(server, 'get', PathVkUnit.photoSingleDetails, async (_, req) => {
+      await held;
+      const first = req.query['teacher_photo_resource_id'] === '1001';
+      return envelope({ like_count: first ? 7 : 8, comment_count: 0, like_status: first ? 2 : 1 });
+    });
+    await bar.editPhotoLike(bar.likeStatus);
+    s.onPageChange(1);
+    draw();
+    release();
+    await vi.waitFor(() => expect(list[0]!.like_count).toBe(7));
+    expect(reads.map((r) => r.query)).toEqual([{ teacher_photo_resource_id: '1001' }]);
+    expect(list.map((ph) => [ph.like_status, ph.like_count])).toEqual([
+      [2, 7],
+      [1, 8],
+    ]);
+    // The bar still serves the photo shown, whose next tap is a like.
+    expect(bar).toMatchObject({ objId: 1002, likeStatus: 1, likeCount: 8 });
+    await bar.editPhotoLike(bar.likeStatus);
+    expect(likes.map((r) => r.body)).toEqual([
+      { teacher_photo_resource_id: 1001, status: 2 },
+      { teacher_photo_resource_id: 1002, status: 2 },
+    ]);
+  });
+
+  it('change nothing once the photo they were read for is no longer listed', () => {
+    selectChild(1);
+    const list = photos({}, {});
+    const s = preview(list);
+    s.onBarChange(new KeyValue('photo', '2', 9, 9), 1005);
+    expect(list.map((ph) => [ph.like_status, ph.like_count, ph.comment_count])).toEqual([
+      [1, 3, 0],
+      [1, 3, 0],
+    ]);
+    s.onBack();
+    expect(closed).toEqual([undefined]);
+  });
+});
+
 describe('closing and saving', () => {
   it('the back arrow gives "refreshByToolbar" only after a change, such as new counts from the bar', () => {
     selectChild(1);
     const list = photos({});
     const s = preview(list);
-    s.onBarChange(new KeyValue('photo', '2', 4, 7));
+    s.onBarChange(new KeyValue('photo', '2', 4, 7), 1001);
     expect(list[0]).toMatchObject({ like_status: 2, like_count: 4, comment_count: 7 });
     s.onBack();
     expect(closed).toEqual(['refreshByToolbar']);
-    s.onBarChange(new KeyValue('photo', 'x', 4, 7));
+    s.onBarChange(new KeyValue('photo', 'x', 4, 7), 1001);
     expect(list[0]!.like_status).toBeUndefined();
   });
 

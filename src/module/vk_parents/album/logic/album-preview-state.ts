@@ -265,15 +265,22 @@ export class AlbumPreviewState {
     }
   }
 
-  /** The like bar read the shown photo's counts again. */
-  onBarChange(kv: KeyValue): void {
-    const photo = this.current;
-    if (!photo) return;
+  /**
+   * The like bar read a photo's counts again. They go to the photo they were read for, which the parent may
+   * have swiped away from meanwhile, and nowhere when it is no longer listed.
+   */
+  onBarChange(kv: KeyValue, objId: number): void {
+    const read = this.photos.filter(
+      (photo) => photo.teacher_photo_resource_id != null && idOr(photo.teacher_photo_resource_id, -1) === objId,
+    );
+    if (read.length === 0) return;
     this.changed = true;
-    photo.like_count = typeof kv.any === 'number' ? kv.any : undefined;
-    photo.comment_count = typeof kv.any2 === 'number' ? kv.any2 : undefined;
     const status = Number.parseInt(kv.value, 10);
-    photo.like_status = Number.isNaN(status) ? undefined : status;
+    for (const photo of read) {
+      photo.like_count = typeof kv.any === 'number' ? kv.any : undefined;
+      photo.comment_count = typeof kv.any2 === 'number' ? kv.any2 : undefined;
+      photo.like_status = Number.isNaN(status) ? undefined : status;
+    }
     this.revision++;
   }
 

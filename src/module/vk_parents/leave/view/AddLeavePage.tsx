@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { PhotoFrameController, PhotoFrameType, PhotoFrameWidget } from '../../../../belmo_plugin/media/photo-frame';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { Debouncer } from '../../../../belmo_plugin/utils/debouncer';
-import { VKPicker } from '../../../../belmo_plugin/utils/vk-picker';
 import type { UserCenterController } from '../../../../controller/user-center-controller';
 import { hideKeyboard } from '../../../../utils/hide-keyboard';
 import { PickerUtil } from '../../../../utils/picker-util';
@@ -135,7 +134,7 @@ function pickChoice(logic: AddLeaveController, kind: 'studentType' | 'reasonType
   hideKeyboard();
   const titles = logic.optionsOf(kind).map((o) => o.title ?? '');
   if (titles.length === 0) return;
-  VKPicker.showSinglePicker(titles, (value) => logic.choose(kind, String(value)), current || null);
+  PickerUtil.showChoicePicker(titles, (title) => logic.choose(kind, title), current || null);
 }
 
 const TimesAndHours = observer(function TimesAndHours({ logic }: { logic: AddLeaveController }) {

@@ -9,10 +9,10 @@ export const LOG_OUT_PAGE = '_LogOutPageState';
 export const CANCEL_NOTICE_TYPE = '5';
 
 /**
- * The cancellation notice page: the notice, loaded and cleaned as agreements are, and the parent's
- * acceptance of the cancellation agreement, which starts unticked each time the page opens.
+ * The cancellation notice page's controller: the notice, loaded and cleaned as agreements are, and the
+ * parent's acceptance of the cancellation agreement, which starts unticked each time the page opens.
  */
-export class LogOutPageState {
+export class LogOutController {
   agreed = false;
   readonly notice: ProtocolController;
 
