@@ -10,6 +10,12 @@ import './refresh-list.css';
 
 export type RefreshListPhase = 'loading' | 'error' | 'ready';
 export type RefreshFooterState = 'idle' | 'loading' | 'failed' | 'noMore';
+/**
+ * How the load-more footer reads: "pull", the app's footer ("上拉加载更多", "加载中...", and after a failed
+ * page "加载失败，点击重试"); "spinner", "加载中" beside a spinner for as long as more may come, a failed page
+ * included, as the lists do that ask again only when their end is reached again.
+ */
+export type RefreshFooterKind = 'pull' | 'spinner';
 
 export const NO_MORE_TEXT = '...我是有底线的...';
 // Inline so every list keeps the end-of-list look even where a screen restyles its footer.
@@ -17,6 +23,7 @@ const NO_MORE_STYLE = { color: '#999999', fontSize: 12 } as const;
 const FOOTER_IDLE_TEXT = '上拉加载更多';
 const FOOTER_LOADING_TEXT = '加载中...';
 const FOOTER_FAILED_TEXT = '加载失败，点击重试';
+const FOOTER_SPINNER_TEXT = '加载中';
 const LOADING_TEXT = '加载中...';
 const DEFAULT_ERROR_TEXT = '加载失败';
 const RETRY_TEXT = '重新加载';
@@ -32,8 +39,8 @@ export class RefreshListController implements RefreshController {
   footer: RefreshFooterState = 'idle';
   /**
    * Counts the refreshes that ended a failed load-more. The list's scroll watcher, once a load has failed,
-   * waits for its own retry and would never ask again after a pull replaced the list; a new count gives
-   * the list a fresh one.
+   * asks again only when the end is reached anew, which a pull that replaced the list does not do; a new
+   * count gives the list a fresh watcher, which asks at once when its end is within reach.
    */
   scrollEpoch = 0;
 
@@ -94,9 +101,33 @@ export interface RefreshListProps<T> {
   className?: string;
   /** A first guess of a row's height in px; rows are measured once drawn. */
   estimateRowHeight?: number;
+  footerKind?: RefreshFooterKind;
 }
 
-function FooterView({ state, retry }: { state: RefreshFooterState; retry: () => void }) {
+function SpinnerFooter({ state, retry }: { state: RefreshFooterState; retry: () => void }) {
+  const content = (
+    <>
+      <LoopOutline className="refresh-list-footer-icon refresh-list-footer-spin" />
+      <span>{FOOTER_SPINNER_TEXT}</span>
+    </>
+  );
+  // After a failed page the footer reads as before; a tap asks again as well as reaching the end does.
+  if (state === 'failed') {
+    return (
+      <button type="button" className="refresh-list-footer refresh-list-footer-button" onClick={retry}>
+        {content}
+      </button>
+    );
+  }
+  return (
+    <div className="refresh-list-footer" role="status">
+      {content}
+    </div>
+  );
+}
+
+function FooterView({ state, kind, retry }: { state: RefreshFooterState; kind: RefreshFooterKind; retry: () => void }) {
+  if (kind === 'spinner' && state !== 'noMore') return <SpinnerFooter state={state} retry={retry} />;
   switch (state) {
     case 'noMore':
       return (
@@ -139,7 +170,7 @@ function DefaultEmpty() {
 function RefreshListView<T>(props: RefreshListProps<T>) {
   const { controller, items, renderItem, itemKey, onRefresh, onLoadMore, errorText, renderEmpty, layout, className } =
     props;
-  const { estimateRowHeight } = props;
+  const { estimateRowHeight, footerKind } = props;
 
   if (controller.phase === 'loading') {
     return (
@@ -172,6 +203,7 @@ function RefreshListView<T>(props: RefreshListProps<T>) {
       onLoadMore={onLoadMore}
       footer={items.length > 0}
       className={className}
+      {...(footerKind ? { footerKind } : {})}
     >
       {items.length === 0 ? (
         (renderEmpty ?? DefaultEmpty)()
@@ -196,6 +228,7 @@ export interface RefreshScrollProps {
   children: ReactNode;
   /** The load-more footer; off while there is nothing to continue from. */
   footer?: boolean;
+  footerKind?: RefreshFooterKind;
   className?: string;
 }
 
@@ -203,15 +236,19 @@ export interface RefreshScrollProps {
 const LOAD_MORE_DISTANCE = 250;
 
 /**
- * The list's end: asks for the next page whenever it comes within reach of the visible part, again after
- * each page while it stays there, and, after a failed page, only on the footer's retry.
+ * The list's end: asks for the next page whenever it comes within reach of the visible part, and again
+ * after each page while it stays there. After a failed page it asks for the same page the next time the
+ * list reaches its end (the footer comes within reach again, or the list is scrolled on towards it), or
+ * on a tap of the footer.
  */
 const LoadMoreFooter = observer(function LoadMoreFooter({
   controller,
   onLoadMore,
+  kind,
 }: {
   controller: RefreshListController;
   onLoadMore: () => Promise<unknown>;
+  kind: RefreshFooterKind;
 }) {
   const footer = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
@@ -236,7 +273,8 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
     void onLoadMore().finally(() => {
       busy.current = false;
       // Still within reach after a page (a short page, a tall screen): the next one follows. Measured
-      // here, as the observer's word on it may not have come yet for the rows just added.
+      // here, as the observer's word on it may not have come yet for the rows just added. A failed page
+      // waits for the list to reach its end again, so a list that stays there does not ask on and on.
       requestAnimationFrame(() => {
         if (controller.footer === 'idle' && withinReach()) load.current();
       });
@@ -248,31 +286,42 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
     const box = el && scrollParentOf(el);
     // Nothing to observe where nothing is laid out (or the browser cannot say): the footer's tap loads.
     if (!el || !box || typeof IntersectionObserver === 'undefined') return;
-    const askIfReady = () => {
-      if (near.current && shown.current && controller.footer === 'idle') load.current();
+    const askIfReady = (arrived: boolean) => {
+      if (!near.current || !shown.current) return;
+      if (controller.footer === 'idle' || (arrived && controller.footer === 'failed')) load.current();
     };
     const observer = new IntersectionObserver(
       (entries) => {
+        const was = near.current;
         near.current = entries.some((e) => e.isIntersecting);
-        askIfReady();
+        askIfReady(near.current && !was);
       },
       { root: box, rootMargin: `0px 0px ${LOAD_MORE_DISTANCE}px 0px` },
     );
     const onScreen = new IntersectionObserver((entries) => {
       shown.current = entries.some((e) => e.isIntersecting);
-      askIfReady();
+      askIfReady(false);
     });
+    // Scrolled on towards an end that is already within reach: the end is reached again.
+    let lastTop = box.scrollTop;
+    const onScroll = () => {
+      const onwards = box.scrollTop > lastTop;
+      lastTop = box.scrollTop;
+      if (onwards && controller.footer === 'failed' && withinReach()) load.current();
+    };
     observer.observe(el);
     onScreen.observe(box);
+    box.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       observer.disconnect();
       onScreen.disconnect();
+      box.removeEventListener('scroll', onScroll);
     };
   }, [controller]);
 
   return (
     <div ref={footer}>
-      <FooterView state={state} retry={() => load.current()} />
+      <FooterView state={state} kind={kind} retry={() => load.current()} />
     </div>
   );
 });
@@ -282,14 +331,19 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
  * settles when `onRefresh` does, the footer follows the controller's load state.
  */
 export const RefreshScroll = observer(function RefreshScroll(props: RefreshScrollProps) {
-  const { controller, onRefresh, onLoadMore, children, footer: showFooter = true, className } = props;
+  const { controller, onRefresh, onLoadMore, children, footer: showFooter = true, footerKind, className } = props;
   return (
     <div className={className}>
       <PullFrame onRefresh={onRefresh} threshold={80} completeDelay={500}>
         {children}
         {showFooter && (
           // A pull that replaced the list after a failed page gives the list a fresh footer, which asks again.
-          <LoadMoreFooter key={controller.scrollEpoch} controller={controller} onLoadMore={onLoadMore} />
+          <LoadMoreFooter
+            key={controller.scrollEpoch}
+            controller={controller}
+            onLoadMore={onLoadMore}
+            kind={footerKind ?? 'pull'}
+          />
         )}
       </PullFrame>
     </div>

@@ -89,7 +89,8 @@ export const SchoolResPage = observer(function SchoolResPage() {
         className="srs-scroll"
         controller={state.list}
         onRefresh={state.pullRefresh}
-        onLoadMore={state.controller.loadMoreData}
+        onLoadMore={state.paged.loadMore}
+        footerKind="spinner"
         footer={ready}
       >
         <div className="srs-entries">
