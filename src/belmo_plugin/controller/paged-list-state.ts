@@ -86,6 +86,7 @@ export class PagedListState<T, L extends RefreshLoadController = RefreshLoadCont
       replaced: observable,
       shownQuery: observableRef,
       hasMore: computed,
+      canLoadMore: computed,
       onDataLoad: action,
       replaceItems: action,
       showEmpty: action,
@@ -105,6 +106,11 @@ export class PagedListState<T, L extends RefreshLoadController = RefreshLoadCont
   /** Whether a page follows the last one that arrived, as far as the server said. */
   get hasMore(): boolean {
     return this.list.hasMore;
+  }
+
+  /** Whether a load-more has a page to continue from and a page to ask for (a refresh may still be out). */
+  get canLoadMore(): boolean {
+    return this.replaced > 0 && this.list.hasMore;
   }
 
   /** The number of the last page that arrived. */
@@ -141,12 +147,11 @@ export class PagedListState<T, L extends RefreshLoadController = RefreshLoadCont
   }
 
   /**
-   * The page after the last one that arrived; true when it did. While a refresh is out nothing is asked
-   * for, and the promise settles when that refresh has, so the list can look again whether its end is near.
+   * The page after the last one that arrived; true when it did. Nothing is asked for before the first page,
+   * while a refresh is out, or once the server said no page follows.
    */
   loadMore(): Promise<boolean> {
-    const pending = this.loader.pendingRefresh;
-    if (pending) return pending.then(() => false);
+    if (!this.list.hasMore) return Promise.resolve(false);
     const { query, continueShown } = this.options;
     if (query) {
       if (!continueShown) this.loader.setDefaultQuery(this.paramsOf(query()));

@@ -1,5 +1,6 @@
 import { asObj, readInt, readList } from '../model/json-reader';
 import { ApiClient } from '../net/api-client';
+import type { ApiResponse } from '../net/api-response';
 import type { QueryParameters, QueryValue } from '../net/query-string';
 import { PluginSession } from '../plugin-session';
 import { LogUtil } from '../utils/log-util';
@@ -39,6 +40,8 @@ export interface RefreshLoadOptions {
    * answers in another shape than {current_page, last_page, data}. A reply it cannot read throws.
    */
   readPage?: (data: unknown, page: number) => PageRead;
+  /** The listener's text for a failed request; by default the request error's message. */
+  failureText?: (response: ApiResponse) => string;
 }
 
 /** What a page reply gives: its records, and whether a page follows. */
@@ -66,6 +69,7 @@ export class RefreshLoadController {
   private _defaultQuery: Readonly<Record<string, QueryValue>> | null;
   private readonly readItem: ((raw: unknown, index: number) => unknown) | null;
   private readonly readPage: (data: unknown, page: number) => PageRead;
+  private readonly failureText: (response: ApiResponse) => string;
 
   // Effects run child-first, so the list's load-more can fire before the page's own first refresh:
   // until a refresh has succeeded there is no page to continue from.
@@ -88,6 +92,7 @@ export class RefreshLoadController {
     this._defaultQuery = options.defaultQuery ?? null;
     this.readItem = options.readItem ?? null;
     this.readPage = options.readPage ?? readListPage;
+    this.failureText = options.failureText ?? ((r) => r.exception?.message ?? REQUEST_FAILED);
     // Pages hand these to their list view as its refresh and load-more actions.
     this.refreshData = this.refreshData.bind(this);
     this.loadMoreData = this.loadMoreData.bind(this);
@@ -183,7 +188,7 @@ export class RefreshLoadController {
       const response = await this.client.get(this.url, { queryParameters: query as QueryParameters });
       if (!this.isCurrent(generation)) return false;
       if (!response.ok) {
-        this.listener.onDataLoad([], page, response.exception?.message ?? REQUEST_FAILED);
+        this.listener.onDataLoad([], page, this.failureText(response));
         this.signalFailure(page);
         return false;
       }
