@@ -1,7 +1,7 @@
 import { ExclamationCircleOutline, LoopOutline, UpOutline } from 'antd-mobile-icons';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type Key, type ReactNode, useEffect, useRef } from 'react';
+import { type Key, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import type { RefreshController } from '../controller/refresh-load-controller';
 import { PullFrame } from './PullFrame';
 import { Spinner } from './Spinner';
@@ -259,12 +259,12 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
   const shown = useRef(false);
   const load = useRef<() => void>(() => {});
   const state = controller.footer;
-  const withinReach = () => {
+  const withinReach = useCallback(() => {
     const el = footer.current;
     const box = el && scrollParentOf(el);
     if (!near.current || !shown.current || !el || !box) return false;
     return el.getBoundingClientRect().top - box.getBoundingClientRect().bottom <= LOAD_MORE_DISTANCE;
-  };
+  }, []);
 
   load.current = () => {
     if (busy.current || !controller.hasMore) return;
@@ -317,7 +317,7 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
       onScreen.disconnect();
       box.removeEventListener('scroll', onScroll);
     };
-  }, [controller]);
+  }, [controller, withinReach]);
 
   return (
     <div ref={footer}>

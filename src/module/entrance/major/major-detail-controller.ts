@@ -4,7 +4,6 @@ import { PARSE_FAILED, type PageRead } from '../../../belmo_plugin/controller/re
 import { asList, asObj, readNum, readString } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import type { Disposable } from '../../../belmo_plugin/utils/controllers';
-import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { TabController } from '../../../widget/TabScaffold';

@@ -5,7 +5,6 @@ import { PluginOss } from '../../../belmo_plugin/media/plugin-oss';
 import { asObj, optNum } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
-import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../../../belmo_plugin/web/open-bm-web-view';
 import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';

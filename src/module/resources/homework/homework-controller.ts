@@ -62,8 +62,8 @@ export class HomeworkController {
     return this.subjects[index]?.subjectId ?? NO_SUBJECT_ID;
   }
 
-  /** The subjects when the child changed, then page 1 of the tab's homework. */
-  async refresh(index: number): Promise<void> {
+  /** The subjects when the child changed, then page 1 of the chosen tab's homework. */
+  async refresh(): Promise<void> {
     const child = this.childId();
     if (child === null) {
       PluginDialog.dismissLoading();
@@ -179,7 +179,7 @@ export class HomeworkPageState implements HomeworkView {
   }
 
   async open(): Promise<void> {
-    await this.controller.refresh(0);
+    await this.controller.refresh();
     runInAction(() => {
       // Nothing to load (no child, no subject): the empty view, not an endless spinner.
       if (this.phase === 'loading' && this.controller.childId() === null) this.phase = 'ready';
@@ -223,7 +223,7 @@ export class HomeworkPageState implements HomeworkView {
   tapTab(index: number): void {
     this.selectedIndex = index;
     PluginDialog.showLoading();
-    void this.controller.refresh(index);
+    void this.controller.refresh();
   }
 
   pullDown(): Promise<void> {
@@ -237,7 +237,7 @@ export class HomeworkPageState implements HomeworkView {
 
   retry(): void {
     this.phase = 'loading';
-    void this.controller.refresh(this.selectedIndex);
+    void this.controller.refresh();
   }
 
   /** Opens the document; an unread homework is then read on the server and the badges come again. */

@@ -26,10 +26,7 @@ export class CollegeGuideListController implements Disposable {
   private alive = true;
   private started = false;
 
-  constructor(
-    readonly universityId: string,
-    private readonly client: () => ApiClient = () => ApiClient.instance,
-  ) {
+  constructor(readonly universityId: string) {
     this.paged = new PagedListState({
       loader: {
         url: PathTolanUnit.enrollmentGuideList,
@@ -43,9 +40,9 @@ export class CollegeGuideListController implements Disposable {
       // A reply that does not decode changes nothing and says nothing.
       toastOf: (error) => (error === PARSE_FAILED ? null : error),
     });
-    makeAutoObservable<CollegeGuideListController, 'client' | 'alive' | 'started'>(
+    makeAutoObservable<CollegeGuideListController, 'alive' | 'started'>(
       this,
-      { paged: false, client: false, alive: false, started: false },
+      { paged: false, alive: false, started: false },
       { autoBind: true },
     );
   }
