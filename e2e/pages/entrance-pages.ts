@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from '../support/settled';
-import { pullUp } from '../support/touch';
+import { pullUp, scrollBack } from '../support/touch';
 
 export const COLLEGE_LIST_PATH = '/v2/family/learn/getCollegeList';
 
@@ -97,6 +97,11 @@ export class CollegeLibraryObject {
 
   pullUp(): Promise<void> {
     return pullUp(this.page, this.list);
+  }
+
+  /** A finger scrolls the list back a little. */
+  scrollBack(): Promise<void> {
+    return scrollBack(this.page, this.list);
   }
 
   /** Lets the panel finish its animation, the page its slide and any toast go, before a screenshot. */

@@ -302,12 +302,20 @@ const LoadMoreFooter = observer(function LoadMoreFooter({
       shown.current = entries.some((e) => e.isIntersecting);
       askIfReady(false);
     });
-    // Scrolled on towards an end that is already within reach: the end is reached again.
+    // Scrolled back after a failed page and on again towards an end within reach: the end is reached again.
+    // The scroll that brought the failure on does not count, nor does the rest of the same drag.
     let lastTop = box.scrollTop;
+    let scrolledBack = false;
     const onScroll = () => {
-      const onwards = box.scrollTop > lastTop;
-      lastTop = box.scrollTop;
-      if (onwards && controller.footer === 'failed' && withinReach()) load.current();
+      const top = box.scrollTop;
+      const step = top - lastTop;
+      lastTop = top;
+      if (controller.footer !== 'failed') {
+        scrolledBack = false;
+        return;
+      }
+      if (step < 0) scrolledBack = true;
+      else if (step > 0 && scrolledBack && withinReach()) load.current();
     };
     observer.observe(el);
     onScreen.observe(box);
