@@ -89,11 +89,11 @@ export interface RefreshListProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
-  /** Usually the loader's `refreshData`. */
+  /** Usually the paged-list state's `refresh`. */
   onRefresh: () => Promise<unknown>;
-  /** Usually the loader's `loadMoreData`. */
+  /** Usually the paged-list state's `loadMore`. */
   onLoadMore: () => Promise<unknown>;
-  /** The text of the error state, e.g. the last error the listener received. */
+  /** The text of the error state, usually the paged-list state's `lastError`. */
   errorText?: string | null;
   renderEmpty?: () => ReactNode;
   /** Lays the items out itself (a grid); by default they stand one under another. */

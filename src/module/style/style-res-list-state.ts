@@ -42,9 +42,11 @@ export class StyleResListState {
       },
       readItem: jsonItem(StyleResourceItem.fromJson),
       alive: () => this.shown,
+      // The login column without a signed-in parent: its empty state is this column's answer, not a
+      // failure, so the grid shows it (without a toast) rather than its error view.
       onFailure: (error) => {
         if (error !== NOT_LOGGED_IN) return false;
-        this.showSignedOut();
+        this.paged.showEmpty();
         return true;
       },
     });
@@ -92,14 +94,6 @@ export class StyleResListState {
 
   get emptyText(): string {
     return emptyText(this.title);
-  }
-
-  /**
-   * The login column without a signed-in parent: its empty state is this column's answer, not a failure, so
-   * the grid shows it (without a toast) rather than its error view.
-   */
-  private showSignedOut(): void {
-    this.paged.showEmpty();
   }
 
   /** The empty state's tap: page 1 again, with the first-load state while it runs. */
