@@ -12,8 +12,8 @@ export type RefreshListPhase = 'loading' | 'error' | 'ready';
 export type RefreshFooterState = 'idle' | 'loading' | 'failed' | 'noMore';
 /**
  * How the load-more footer reads: "pull", the app's footer ("上拉加载更多", "加载中...", and after a failed
- * page "加载失败，点击重试"); "spinner", "加载中" beside a spinner for as long as more may come, a failed page
- * included, as the lists do that ask again only when their end is reached again.
+ * page "加载失败，点击重试"); "spinner", "加载中" beside a spinner for as long as more may come, after a
+ * failed page too (which is asked for again when the list reaches its end again, or on a tap).
  */
 export type RefreshFooterKind = 'pull' | 'spinner';
 
@@ -238,8 +238,8 @@ const LOAD_MORE_DISTANCE = 250;
 /**
  * The list's end: asks for the next page whenever it comes within reach of the visible part, and again
  * after each page while it stays there. After a failed page it asks for the same page the next time the
- * list reaches its end (the footer comes within reach again, or the list is scrolled on towards it), or
- * on a tap of the footer.
+ * list reaches its end (the footer comes within reach again, or the list is scrolled back and on towards
+ * it again), or on a tap of the footer.
  */
 const LoadMoreFooter = observer(function LoadMoreFooter({
   controller,
