@@ -167,8 +167,7 @@ test('a change whose first page fails keeps the rows, and the header and the chi
   await entrance.open();
   const library = await entrance.openLibrary();
   const infoLines = () => library.rows.locator('.college-row-info').allInnerTexts();
-  await library.filter(1).click();
-  await library.chip('师范').click();
+  await library.choose(1, '师范');
   await expect(library.filter(1)).toHaveText('师范 ');
   await library.reloaded();
   await expect(library.rows.first()).toBeVisible();
@@ -180,8 +179,7 @@ test('a change whose first page fails keeps the rows, and the header and the chi
     { service: 'tolanApi', path: COLLEGE_LIST_PATH, count: 1 },
     { kind: 'envelope', code: 500, msg: '院校服务繁忙' },
   );
-  await library.filter(0).click();
-  await library.chip('北京').click();
+  await library.choose(0, '北京');
   await expect(toast(page, '院校服务繁忙')).toBeVisible();
   await library.reloaded();
   await expect(library.filter(0)).toHaveText(/^\s*院校省份\s*$/);
@@ -190,6 +188,7 @@ test('a change whose first page fails keeps the rows, and the header and the chi
   await library.settled();
   await page.screenshot({ path: 'test-results/screens/college-library-failed-change.png' });
   await library.filter(0).click();
+  await expect.poll(() => library.openFraction()).toBe(1);
   await expect(library.chip('北京')).toHaveAttribute('aria-pressed', 'false');
   await library.filter(0).click();
   await expect(library.mask).toHaveCount(0);

@@ -67,6 +67,17 @@ export class CollegeLibraryObject {
     return this.panel.getByRole('button', { name: label, exact: true });
   }
 
+  /**
+   * Opens a filter's panel and taps a chip once the panel has fully grown (a chip tapped while the panel
+   * still grows is partly cut off, and the test's click would scroll the page to reach it).
+   */
+  async choose(index: number, label: string): Promise<void> {
+    await this.filter(index).click();
+    await expect.poll(() => this.openFraction()).toBe(1);
+    await this.chip(label).click();
+    await expect(this.mask).toHaveCount(0);
+  }
+
   /** How many rows are loaded, whether or not they are in the document. */
   async loaded(): Promise<number> {
     return Number(await this.list.locator('[data-row-count]').getAttribute('data-row-count'));
