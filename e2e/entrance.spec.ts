@@ -141,6 +141,69 @@ test('a failed page gives its toast, and the retry asks for the same page', asyn
   expect((await listQueries(demo)).map((q) => q['page'])).toEqual(['2', '2']);
 });
 
+test('after a failed page, the list reaching its end again asks for the same page', async ({ page, demo }) => {
+  const entrance = new EntranceObject(page);
+  await entrance.open();
+  const library = await entrance.openLibrary();
+  await demo.clearLog();
+  await demo.fault(
+    { service: 'tolanApi', path: COLLEGE_LIST_PATH, count: 1 },
+    { kind: 'envelope', code: 500, msg: '院校服务繁忙' },
+  );
+  await library.pullUp();
+  await expect(toast(page, '院校服务繁忙')).toBeVisible();
+  await expect(library.footer).toHaveText('加载失败，点击重试');
+  await library.scrollBack();
+  await library.pullUp();
+  await expect.poll(() => library.loaded()).toBe(20);
+  expect((await listQueries(demo)).map((q) => q['page'])).toEqual(['2', '2']);
+});
+
+test('a change whose first page fails keeps the rows, and the header and the chips go back to their filters', async ({
+  page,
+  demo,
+}) => {
+  const entrance = new EntranceObject(page);
+  await entrance.open();
+  const library = await entrance.openLibrary();
+  const infoLines = () => library.rows.locator('.college-row-info').allInnerTexts();
+  await library.choose(1, '师范');
+  await expect(library.filter(1)).toHaveText('师范 ');
+  await library.reloaded();
+  await expect(library.rows.first()).toBeVisible();
+  const shown = await infoLines();
+  for (const line of shown) expect(line).toContain('/ 师范 /');
+
+  await demo.clearLog();
+  await demo.fault(
+    { service: 'tolanApi', path: COLLEGE_LIST_PATH, count: 1 },
+    { kind: 'envelope', code: 500, msg: '院校服务繁忙' },
+  );
+  await library.choose(0, '北京');
+  await expect(toast(page, '院校服务繁忙')).toBeVisible();
+  await library.reloaded();
+  await expect(library.filter(0)).toHaveText(/^\s*院校省份\s*$/);
+  await expect(library.filter(1)).toHaveText('师范 ');
+  expect(await infoLines()).toEqual(shown);
+  await library.settled();
+  await page.screenshot({ path: 'test-results/screens/college-library-failed-change.png' });
+  await library.filter(0).click();
+  await expect.poll(() => library.openFraction()).toBe(1);
+  await expect(library.chip('北京')).toHaveAttribute('aria-pressed', 'false');
+  await library.filter(0).click();
+  await expect(library.mask).toHaveCount(0);
+
+  // Pulling up goes on with the filters of the rows on screen.
+  await expect(async () => {
+    await library.pullUp();
+    expect(await library.loaded()).toBe(20);
+  }).toPass({ timeout: 20_000 });
+  expect((await listQueries(demo)).map((q) => [q['page'], q['province'], q['type']])).toEqual([
+    ['1', '北京', '师范'],
+    ['2', '', '师范'],
+  ]);
+});
+
 test('however many pages are loaded, only the rows near the screen are in the document', async ({ page, demo }) => {
   test.setTimeout(60_000);
   const entrance = new EntranceObject(page);

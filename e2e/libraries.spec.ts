@@ -120,7 +120,7 @@ test('a major: title and code, overview, introduction, shares and the colleges p
   await expect(detail.route.getByText('专业代码：080901')).toBeVisible();
   await expect(detail.route.getByRole('heading', { name: /计算机科学与技术/ })).toBeVisible();
   expect(await queries(demo, '/v2/family/enter/majorDetail')).toEqual(['type_id=m080901']);
-  expect(await queries(demo, '/v2/family/enter/majorSchool')).toEqual(['majorId=m080901&page=1&page_size=10']);
+  expect(await queries(demo, '/v2/family/enter/majorSchool')).toEqual(['page=1&page_size=10&majorId=m080901']);
   const overview = detail.card('专业概览');
   await expect(overview).toContainText('工学>>计算机类');
   await expect(overview).toContainText('学历层次本科');

@@ -174,6 +174,33 @@ test('the smaller entry is the national platform, not offered yet', async ({ pag
 });
 
 test.describe('faults', () => {
+  test('a failed page leaves the footer at "加载中", and the grid reaching its end again asks for that page', async ({
+    page,
+    demo,
+  }) => {
+    const home = new HomePageObject(page);
+    const res = new SchoolResPageObject(page);
+    await home.icon('同步资源').click();
+    await expect(res.tiles).toHaveCount(10);
+    await demo.clearLog();
+    await demo.fault(
+      { service: 'tolanApi', path: `${RESOURCE}recommend`, count: 1 },
+      { kind: 'envelope', code: 500300, msg: '推荐服务繁忙' },
+    );
+    await res.pullUp();
+    await expect(toast(page, '推荐服务繁忙')).toBeVisible();
+    await expect(res.footer).toHaveText('加载中');
+    await expect(res.tiles).toHaveCount(10);
+    await res.settled();
+    await page.screenshot({ path: 'test-results/screens/school-res-failed-page.png' });
+    // Staying at the end asks for nothing more; scrolling back and on to the end again asks for page 2.
+    expect(await recommendPages(demo)).toEqual(['2']);
+    await res.scrollBack();
+    await res.pullUp();
+    await expect(res.tiles).toHaveCount(20);
+    expect(await recommendPages(demo)).toEqual(['2', '2']);
+  });
+
   test('a refused or offline page says why and is asked for again; the choice survives a bad tree', async ({
     page,
     context,
@@ -190,15 +217,16 @@ test.describe('faults', () => {
     await res.route.getByRole('button', { name: '重新加载' }).click();
     await expect(res.tiles).toHaveCount(10);
 
-    // Offline the next page is not asked for; the footer offers it again, which works once back online.
+    // Offline the next page is not asked for; the footer still reads "加载中", and a tap on it asks again,
+    // which works once back online.
     await demo.clearLog();
     await context.setOffline(true);
     await res.scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(toast(page, '网络连接错误，请检查您的网络')).toBeVisible();
-    await expect(res.route.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(res.route.getByRole('button', { name: '加载中' })).toBeVisible();
     expect(await recommendPages(demo)).toEqual([]);
     await context.setOffline(false);
-    await res.route.getByRole('button', { name: '加载失败，点击重试' }).click();
+    await res.route.getByRole('button', { name: '加载中' }).click();
     await expect(res.tiles).toHaveCount(20);
     expect(await recommendPages(demo)).toEqual(['2']);
 

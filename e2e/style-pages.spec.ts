@@ -143,7 +143,7 @@ test('the author page: follow, the series chips, the videos loading more; a chip
   await expect(series.route.getByRole('heading', { name: '亲子阅读' })).toBeVisible();
   await expect(series.route.getByText('十集带孩子爱上阅读')).toBeVisible();
   await expect(series.card('亲子阅读 第1集')).toBeVisible();
-  const seriesQuery = 'account_id=71&page=1&series_id=5&page_size=10';
+  const seriesQuery = 'page=1&page_size=10&account_id=71&series_id=5';
   expect(await queries(demo, '/v2/family/elegant/series-video')).toContain(seriesQuery);
   await demo.clearLog();
   await series.pullDown();

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from '../support/settled';
-import { pullUp } from '../support/touch';
+import { pullUp, scrollBack } from '../support/touch';
 
 export const COLLEGE_LIST_PATH = '/v2/family/learn/getCollegeList';
 
@@ -67,6 +67,17 @@ export class CollegeLibraryObject {
     return this.panel.getByRole('button', { name: label, exact: true });
   }
 
+  /**
+   * Opens a filter's panel and taps a chip once the panel has fully grown (a chip tapped while the panel
+   * still grows is partly cut off, and the test's click would scroll the page to reach it).
+   */
+  async choose(index: number, label: string): Promise<void> {
+    await this.filter(index).click();
+    await expect.poll(() => this.openFraction()).toBe(1);
+    await this.chip(label).click();
+    await expect(this.mask).toHaveCount(0);
+  }
+
   /** How many rows are loaded, whether or not they are in the document. */
   async loaded(): Promise<number> {
     return Number(await this.list.locator('[data-row-count]').getAttribute('data-row-count'));
@@ -97,6 +108,11 @@ export class CollegeLibraryObject {
 
   pullUp(): Promise<void> {
     return pullUp(this.page, this.list);
+  }
+
+  /** A finger scrolls the list back a little. */
+  scrollBack(): Promise<void> {
+    return scrollBack(this.page, this.list);
   }
 
   /** Lets the panel finish its animation, the page its slide and any toast go, before a screenshot. */

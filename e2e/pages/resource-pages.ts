@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from '../support/settled';
-import { touchDrag } from '../support/touch';
+import { pullUp, scrollBack, touchDrag } from '../support/touch';
 
 function route(page: Page, name: string): Locator {
   return page.locator(`.bm-route[data-route="${name}"]:not([aria-hidden])`);
@@ -29,6 +29,16 @@ export class SchoolResPageObject {
     this.tiles = this.grid.getByRole('button');
     this.end = this.route.getByText('...我是有底线的...');
     this.footer = this.route.locator('.refresh-list-footer');
+  }
+
+  /** A finger scrolls the grid on towards its end. */
+  pullUp(): Promise<void> {
+    return pullUp(this.page, this.scroll);
+  }
+
+  /** A finger scrolls the grid back a little. */
+  scrollBack(): Promise<void> {
+    return scrollBack(this.page, this.scroll);
   }
 
   tile(name: string): Locator {

@@ -64,6 +64,15 @@ export async function pullUp(page: Page, area: Locator, distance = 500): Promise
   await touchDrag(page, { x, y: from }, { x, y: Math.max(box.y + 10, from - distance) }, { steps: 10, holdMs: 300 });
 }
 
+/** Drags a scrolling area downwards from its middle, as a parent scrolls a list back a little; held before lifting. */
+export async function scrollBack(page: Page, area: Locator, distance = 300): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height / 2 - distance / 2;
+  await touchDrag(page, { x, y: from }, { x, y: from + distance }, { steps: 10, holdMs: 300 });
+}
+
 /** A horizontal swipe across the middle of an element: "left" shows the next page of a pager. */
 export async function swipe(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = await target.boundingBox();

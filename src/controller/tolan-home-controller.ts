@@ -1,11 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { PagedListState, readAlready } from '../belmo_plugin/controller/paged-list-state';
+import { PARSE_FAILED, type PageRead } from '../belmo_plugin/controller/refresh-load-controller';
 import { asList, asObj, type JsonObject, optInt, optList, optObj } from '../belmo_plugin/model/json-reader';
 import { ApiClient } from '../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../belmo_plugin/net/api-response';
 import { Controllers } from '../belmo_plugin/utils/controllers';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
-import { RefreshListController } from '../belmo_plugin/widget/RefreshList';
+import type { RefreshListController } from '../belmo_plugin/widget/RefreshList';
 import type { ChildInfo } from '../model/child-info';
 import {
   ExamInfo,
@@ -41,6 +43,12 @@ function newsQuery(page: number): { page: number; page_size: number } {
   return { page, page_size: NEWS_PAGE_SIZE };
 }
 
+/** A page of news; without "last_page" it is the last one. */
+function readNewsPage(data: unknown): PageRead {
+  const news = News.fromJson(asObj(data, 'data'));
+  return { items: news.data ?? [], hasMore: news.current_page < news.last_page };
+}
+
 /**
  * The modules of a layout reply, or null when it cannot be read: that is written to the debug log and
  * handed to the crash reporter, and goes no further.
@@ -63,13 +71,16 @@ function readLayoutReply(r: ApiResponse, source: string): LayoutData[] | null {
  * previous child or of a superseded pull never lands in the lists of the new one.
  */
 export class TolanHomeController {
-  readonly list = new RefreshListController();
-  /** The page of the last news reply that arrived and was read. */
-  page = 1;
+  /** The news, page by page (the first page's request may have been started before the page existed). */
+  readonly newsPages = new PagedListState({
+    loader: { url: PathTolanUnit.getNews, needLogin: false, pageSize: NEWS_PAGE_SIZE, readPage: readNewsPage },
+    readItem: readAlready<NewsItem>,
+    alive: () => this.alive,
+    toastOf: (error) => (error === PARSE_FAILED ? NEWS_PARSE_FAILED : error),
+  });
 
   banners: readonly LayoutItem[] = [];
   icons: readonly LayoutItem[] = [];
-  news: readonly NewsItem[] = [];
 
   recentExam: RecentExam | null = null;
   firstScore: Score | null = null;
@@ -80,10 +91,10 @@ export class TolanHomeController {
   videos: readonly Videos[] = [];
   readonly casualPats = observable.array<CasualPat>([], { deep: false });
 
-  // Bumped by every refresh; the layout's also by a refresh of the child's parts alone.
-  private generation = 0;
+  // Bumped by every refresh of the layout, a refresh of the child's parts alone included; the news'
+  // loader counts its own.
   private layoutGeneration = 0;
-  private pageOneInFlight = false;
+  private alive = true;
   private knownChild: ChildInfo | null = null;
   /** The child the banners and icons were gathered for. */
   private layoutChildId: number | null = null;
@@ -94,11 +105,9 @@ export class TolanHomeController {
   private settleRefresh: () => void = () => {};
 
   constructor() {
-    makeObservable<TolanHomeController, 'applyLayouts' | 'applyNews' | 'applyPanel'>(this, {
-      page: observable,
+    makeObservable<TolanHomeController, 'applyLayouts' | 'applyPanel'>(this, {
       banners: observableRef,
       icons: observableRef,
-      news: observableRef,
       recentExam: observableRef,
       firstScore: observableRef,
       errorNum: observable,
@@ -107,9 +116,7 @@ export class TolanHomeController {
       recommends: observableRef,
       videos: observableRef,
       applyLayouts: action,
-      applyNews: action,
       applyPanel: action,
-      clearNews: action,
       clearPanel: action,
       setVideos: action,
     });
@@ -117,6 +124,19 @@ export class TolanHomeController {
 
   get client(): ApiClient {
     return ApiClient.instance;
+  }
+
+  get list(): RefreshListController {
+    return this.newsPages.list;
+  }
+
+  get news(): readonly NewsItem[] {
+    return this.newsPages.items;
+  }
+
+  /** The page of the last news reply that arrived and was read. */
+  get page(): number {
+    return this.newsPages.page;
   }
 
   /**
@@ -137,12 +157,13 @@ export class TolanHomeController {
   /** Follows the selected child: each change ends the current refresh and starts a new one. Idempotent. */
   onInit(): void {
     if (this.unsubscribe) return;
+    this.alive = true;
     this.knownChild = this.session.selectedChild.peek();
     this.unsubscribe = this.session.selectedChild.subscribe((child) => {
       // At start-up the children arrive while the first news page is on its way. The news carry no child:
       // the server answers for its own selection, which learning it does not change, so that page is kept
       // and only the child's parts load again. Any other change is a full refresh.
-      const learned = this.knownChild === null && this.pageOneInFlight;
+      const learned = this.knownChild === null && this.newsPages.refreshing;
       const previous = this.knownChild;
       this.knownChild = child;
       try {
@@ -171,21 +192,22 @@ export class TolanHomeController {
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    this.generation++;
+    this.alive = false;
     this.settleRefresh();
   }
 
   /** Starts the four loads of a refresh without waiting for them. */
   refreshPage(): void {
-    const generation = ++this.generation;
+    // The pull of a refresh this one supersedes ends now: this one reloads what it showed.
     this.settleRefresh();
-    this.refreshDone = new Promise((resolve) => {
-      this.settleRefresh = resolve;
-    });
     void this.netLayoutData(++this.layoutGeneration);
     void this.netProgressiveSubjects();
     void this.netCasualsPatList();
-    void this.netNews(1, generation);
+    const news = this.newsPages.refresh();
+    this.refreshDone = new Promise((resolve) => {
+      this.settleRefresh = resolve;
+      void news.then(() => resolve());
+    });
   }
 
   /** The loads that depend on the selected child: the layout (its Vk modules), the panel, the pats. */
@@ -207,17 +229,12 @@ export class TolanHomeController {
 
   /** No news, the first-load state: the next page 1 is the only one to show. */
   clearNews(): void {
-    this.news = [];
-    this.page = 1;
+    this.newsPages.replaceItems([]);
     this.list.beginRetry();
   }
 
-  loadMorePage(): Promise<void> {
-    return this.netNews(this.page + 1, this.generation);
-  }
-
-  private isCurrent(generation: number): boolean {
-    return generation === this.generation;
+  loadMorePage(): Promise<boolean> {
+    return this.newsPages.loadMore();
   }
 
   private isCurrentLayout(generation: number): boolean {
@@ -283,52 +300,6 @@ export class TolanHomeController {
     this.banners = banners;
     this.icons = icons;
     this.layoutChildId = childId;
-  }
-
-  async netNews(page: number, generation = this.generation): Promise<void> {
-    if (page === 1) this.pageOneInFlight = true;
-    const r = await this.client.get(PathTolanUnit.getNews, {
-      queryParameters: newsQuery(page),
-    });
-    if (!this.isCurrent(generation)) return;
-    if (page === 1) this.pageOneInFlight = false;
-    if (!r.ok) {
-      PluginToast.showTip(r.errorMessage);
-      this.endFailed(page);
-      return;
-    }
-    let news: News;
-    try {
-      news = News.fromJson(asObj(r.data, 'data'));
-    } catch {
-      PluginToast.showTip(NEWS_PARSE_FAILED);
-      this.endFailed(page);
-      return;
-    }
-    this.applyNews(page, news);
-  }
-
-  private applyNews(page: number, news: News): void {
-    const items = news.data ?? [];
-    if (page === 1) {
-      this.news = items;
-      this.list.refreshCompleted();
-      this.settleRefresh();
-    } else {
-      this.news = [...this.news, ...items];
-      this.list.loadCompleted();
-    }
-    if (news.current_page >= news.last_page) this.list.loadNoData();
-    this.page = page;
-  }
-
-  private endFailed(page: number): void {
-    if (page === 1) {
-      this.list.refreshFailed();
-      this.settleRefresh();
-    } else {
-      this.list.loadFailed();
-    }
   }
 
   clearPanel(): void {

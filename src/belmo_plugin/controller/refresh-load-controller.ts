@@ -1,5 +1,6 @@
 import { asObj, readInt, readList } from '../model/json-reader';
 import { ApiClient } from '../net/api-client';
+import type { ApiResponse } from '../net/api-response';
 import type { QueryParameters, QueryValue } from '../net/query-string';
 import { PluginSession } from '../plugin-session';
 import { LogUtil } from '../utils/log-util';
@@ -34,11 +35,32 @@ export interface RefreshLoadOptions {
    * page a reply that cannot be decoded, so the listener never gets part of a page.
    */
   readItem?: (raw: unknown, index: number) => unknown;
+  /**
+   * Reads a reply's data into the page's records and whether pages follow it, for a list whose server
+   * answers in another shape than {current_page, last_page, data}. A reply it cannot read throws.
+   */
+  readPage?: (data: unknown, page: number) => PageRead;
+  /** The listener's text for a failed request; by default the request error's message. */
+  failureText?: (response: ApiResponse) => string;
+}
+
+/** What a page reply gives: its records, and whether a page follows. */
+export interface PageRead {
+  items: readonly unknown[];
+  hasMore: boolean;
+}
+
+/** The reply every list endpoint of the platform gives: {current_page, last_page, data}. */
+export function readListPage(data: unknown): PageRead {
+  const page = asObj(data, 'data');
+  const lastPage = readInt(page, 'last_page');
+  return { hasMore: readInt(page, 'current_page') < lastPage, items: readList(page, 'data') };
 }
 
 /**
  * Loads a server list page by page for a pull-to-refresh list. The page numbers move only on success,
- * so a failed load asks for the same page again; the items stay with the listener.
+ * so a failed load asks for the same page again; the items stay with the listener. A load asked for while
+ * one is out joins it, so no page is asked for (and appended) twice.
  */
 export class RefreshLoadController {
   currentPage = 1;
@@ -46,6 +68,8 @@ export class RefreshLoadController {
   readonly needLogin: boolean;
   private _defaultQuery: Readonly<Record<string, QueryValue>> | null;
   private readonly readItem: ((raw: unknown, index: number) => unknown) | null;
+  private readonly readPage: (data: unknown, page: number) => PageRead;
+  private readonly failureText: (response: ApiResponse) => string;
 
   // Effects run child-first, so the list's load-more can fire before the page's own first refresh:
   // until a refresh has succeeded there is no page to continue from.
@@ -54,6 +78,8 @@ export class RefreshLoadController {
   private _generation = 0;
   // A load-more during a refresh would continue from the old list's page and append it to the new one.
   private _refreshing = false;
+  private _refreshRun: Promise<boolean> | null = null;
+  private _loadRun: Promise<boolean> | null = null;
 
   constructor(
     readonly listener: RefreshLoadListener,
@@ -65,6 +91,8 @@ export class RefreshLoadController {
     this.pageSize = options.pageSize ?? 10;
     this._defaultQuery = options.defaultQuery ?? null;
     this.readItem = options.readItem ?? null;
+    this.readPage = options.readPage ?? readListPage;
+    this.failureText = options.failureText ?? ((r) => r.exception?.message ?? REQUEST_FAILED);
     // Pages hand these to their list view as its refresh and load-more actions.
     this.refreshData = this.refreshData.bind(this);
     this.loadMoreData = this.loadMoreData.bind(this);
@@ -94,26 +122,44 @@ export class RefreshLoadController {
     return ApiClient.instance;
   }
 
+  /** The refresh that is out, if any: a list that waits for it rather than asking for nothing. */
+  get pendingRefresh(): Promise<boolean> | null {
+    return this._refreshRun;
+  }
+
   /** True when page 1 arrived and was handed on. */
-  async refreshData(): Promise<boolean> {
+  refreshData(): Promise<boolean> {
     const generation = ++this._generation;
     this._refreshing = true;
-    const ok = await this._getNetworkData(1, generation);
-    if (this.isCurrent(generation)) this._refreshing = false;
-    if (ok) {
-      this.currentPage = 1;
-      this._refreshed = true;
-    }
-    return ok;
+    // A load still out belongs to the list this refresh replaces: the next load must not wait for it.
+    this._loadRun = null;
+    const run = this._getNetworkData(1, generation).then((ok) => {
+      if (this.isCurrent(generation)) {
+        this._refreshing = false;
+        this._refreshRun = null;
+      }
+      if (ok) {
+        this.currentPage = 1;
+        this._refreshed = true;
+      }
+      return ok;
+    });
+    this._refreshRun = run;
+    return run;
   }
 
   /** True when the next page arrived; does nothing (false) before the first successful refresh or during one. */
-  async loadMoreData(): Promise<boolean> {
-    if (!this._refreshed || this._refreshing) return false;
+  loadMoreData(): Promise<boolean> {
+    if (!this._refreshed || this._refreshing) return Promise.resolve(false);
+    if (this._loadRun) return this._loadRun;
     const page = this.currentPage + 1;
-    const ok = await this._getNetworkData(page, this._generation);
-    if (ok) this.currentPage = page;
-    return ok;
+    const run = this._getNetworkData(page, this._generation).then((ok) => {
+      if (this._loadRun === run) this._loadRun = null;
+      if (ok) this.currentPage = page;
+      return ok;
+    });
+    this._loadRun = run;
+    return run;
   }
 
   private isSignedIn(): boolean {
@@ -142,14 +188,11 @@ export class RefreshLoadController {
       const response = await this.client.get(this.url, { queryParameters: query as QueryParameters });
       if (!this.isCurrent(generation)) return false;
       if (!response.ok) {
-        this.listener.onDataLoad([], page, response.exception?.message ?? REQUEST_FAILED);
+        this.listener.onDataLoad([], page, this.failureText(response));
         this.signalFailure(page);
         return false;
       }
-      const data = asObj(response.data, 'data');
-      const lastPage = readInt(data, 'last_page');
-      const hasMore = readInt(data, 'current_page') < lastPage;
-      const raw = readList(data, 'data');
+      const { items: raw, hasMore } = this.readPage(response.data, page);
       const readItem = this.readItem;
       const items = readItem ? raw.map((item, i) => readItem(item, i)) : raw;
       this.listener.onDataLoad(items, page, null);

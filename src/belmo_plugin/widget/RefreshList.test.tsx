@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestClient } from '../../test/client-harness';
-import { RefreshLoadController, type RefreshLoadListener } from '../controller/refresh-load-controller';
-import { NO_MORE_TEXT, RefreshList, RefreshListController } from './RefreshList';
+import { PagedListState } from '../controller/paged-list-state';
+import { PageLife, usePageLife } from '../router/page-life';
+import { NO_MORE_TEXT, type RefreshFooterKind, RefreshList } from './RefreshList';
 
 const LIST_URL = 'http://tolan.test/v2/notices';
 const server = setupServer();
@@ -28,46 +28,37 @@ const page = (current: number, last: number, titles: string[]) => () =>
   HttpResponse.json({ code: 200, data: { current_page: current, last_page: last, data: titles.map((t) => ({ t })) } });
 const broken = () => new HttpResponse(null, { status: 500 });
 
-/** A list screen as the app builds one: it keeps the items and the last error, the loader pages. */
-class NoticeListState implements RefreshLoadListener {
-  items: { t: string }[] = [];
-  error: string | null = null;
-  readonly list = new RefreshListController();
-  readonly loader = new RefreshLoadController(this, LIST_URL, this.list, { needLogin: false });
+type Notice = { t: string };
+/** A list screen as the app builds one: the paged-list state keeps the items and the last error. */
+const noticeList = () =>
+  new PagedListState<Notice>({ loader: { url: LIST_URL, needLogin: false }, readItem: (raw) => raw as Notice });
 
-  constructor() {
-    makeAutoObservable(this, { list: false, loader: false }, { autoBind: true });
-  }
-
-  onDataLoad(list: readonly unknown[], p: number, error: string | null): void {
-    this.error = error;
-    if (error !== null) return;
-    const items = list as { t: string }[];
-    this.items = p === 1 ? [...items] : [...this.items, ...items];
-  }
-}
-
-let state: NoticeListState;
-const NoticePage = observer(function NoticePage({ renderEmpty }: { renderEmpty?: () => ReactNode }) {
+let state: PagedListState<Notice>;
+const NoticePage = observer(function NoticePage({
+  renderEmpty,
+  footerKind,
+}: {
+  renderEmpty?: () => ReactNode;
+  footerKind?: RefreshFooterKind;
+}) {
   const [s] = useState(() => state);
-  useEffect(() => {
-    void s.loader.refreshData();
-  }, [s]);
+  usePageLife(() => new PageLife(() => s.refresh()));
   return (
     <RefreshList
       controller={s.list}
       items={s.items}
       renderItem={(item) => <p>{item.t}</p>}
-      onRefresh={s.loader.refreshData}
-      onLoadMore={s.loader.loadMoreData}
-      errorText={s.error}
+      onRefresh={s.refresh}
+      onLoadMore={s.loadMore}
+      errorText={s.lastError}
       {...(renderEmpty ? { renderEmpty } : {})}
+      {...(footerKind ? { footerKind } : {})}
     />
   );
 });
 
 beforeEach(() => {
-  state = new NoticeListState();
+  state = noticeList();
 });
 
 describe('RefreshList', () => {
@@ -113,20 +104,35 @@ describe('RefreshList', () => {
     answer(page(1, 3, ['第一页']), broken, page(2, 3, ['第二页']));
     render(<NoticePage />);
     await screen.findByText('第一页');
-    await act(() => state.loader.loadMoreData());
+    await act(() => state.loadMore());
     expect(screen.getByText('第一页')).toBeInTheDocument();
     expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
-    await act(() => state.loader.loadMoreData());
+    await act(() => state.loadMore());
     expect(screen.getByText('第二页')).toBeInTheDocument();
     expect(screen.queryByText('加载失败，点击重试')).toBeNull();
     expect(state.items.map((i) => i.t)).toEqual(['第一页', '第二页']);
+  });
+
+  it.each<[RefreshFooterKind, string]>([
+    ['pull', '加载失败，点击重试'],
+    ['spinner', '加载中'],
+  ])('a "%s" footer reads "%s" after a failed page, and a tap on it asks for that page again', async (kind, text) => {
+    answer(page(1, 3, ['第一页']), broken, page(2, 3, ['第二页']));
+    render(<NoticePage footerKind={kind} />);
+    await screen.findByText('第一页');
+    await act(() => state.loadMore());
+    const footer = screen.getByRole('button', { name: text });
+    const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
+    await user.click(footer);
+    expect(await screen.findByText('第二页')).toBeInTheDocument();
+    expect(state.page).toBe(2);
   });
 
   it('keeps the data when a later pull fails', async () => {
     answer(page(1, 1, ['旧数据']), broken);
     render(<NoticePage />);
     await screen.findByText('旧数据');
-    await act(() => state.loader.refreshData());
+    await act(() => state.refresh());
     expect(screen.getByText('旧数据')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
   });

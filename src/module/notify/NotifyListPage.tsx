@@ -60,8 +60,8 @@ export const NotifyListPage = observer(function NotifyListPage({ unreadCount }: 
           controller={state.list}
           items={state.items}
           renderItem={(n, i) => <NotifyItem notify={n} onTap={() => state.onItemTap(n, i)} />}
-          onRefresh={state.controller.refreshData}
-          onLoadMore={state.controller.loadMoreData}
+          onRefresh={state.paged.refresh}
+          onLoadMore={state.paged.loadMore}
           errorText={state.lastError}
           estimateRowHeight={86}
           renderEmpty={() => <EmptyData onTap={state.reload} />}

@@ -1,13 +1,13 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
+import { jsonItem, PagedListState } from '../../belmo_plugin/controller/paged-list-state';
 import {
   RefreshLoadController,
   type RefreshLoadListener,
   type RefreshLoadOptions,
 } from '../../belmo_plugin/controller/refresh-load-controller';
-import { asObj } from '../../belmo_plugin/model/json-reader';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
-import { RefreshListController } from '../../belmo_plugin/widget/RefreshList';
+import type { RefreshListController } from '../../belmo_plugin/widget/RefreshList';
 import { SessionStore } from '../../controller/session-store';
 import { NOTIFY_READ, Notify } from '../../model/notify';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
@@ -34,22 +34,15 @@ function asRead(n: Notify): Notify {
  * after the server agreed; every successful read tells the My page to count its unread ones again.
  */
 export class NotifyController extends RefreshLoadController {
+  /** The page's list takes the pages in as the loader's listener; the reads go to the page. */
   constructor(
     readonly page: NotifyListPageState,
+    listener: RefreshLoadListener,
     url: string,
     refreshController: RefreshListController,
     options: RefreshLoadOptions = {},
   ) {
-    super(page, url, refreshController, options);
-  }
-
-  static override newInstance(
-    page: NotifyListPageState,
-    url: string,
-    refreshController: RefreshListController,
-    options: RefreshLoadOptions = {},
-  ): NotifyController {
-    return new NotifyController(page, url, refreshController, options);
+    super(listener, url, refreshController, options);
   }
 
   async notifyRead(notify: Notify, index: number): Promise<void> {
@@ -88,46 +81,49 @@ export class NotifyController extends RefreshLoadController {
  * (handed over by the opener and only lowered here), and the empty flag of a first page without items.
  * The pull-to-refresh list's controller owns the loading and error states.
  */
-export class NotifyListPageState implements RefreshLoadListener {
-  items: Notify[] = [];
+export class NotifyListPageState {
   unreadCount: number;
-  empty = false;
-  /** The last loading failure's text, for the list's error state. */
-  lastError: string | null = null;
-  readonly list = new RefreshListController();
-  readonly controller: NotifyController;
+  readonly paged: PagedListState<Notify, NotifyController>;
 
   constructor(unreadCount: number) {
     this.unreadCount = Math.trunc(unreadCount);
-    this.controller = NotifyController.newInstance(this, PathTolanUnit.messageSystemList, this.list, { pageSize: 10 });
-    makeAutoObservable(this, { items: observableRef, list: false, controller: false, life: false }, { autoBind: true });
+    this.paged = new PagedListState({
+      loader: (listener, list) =>
+        new NotifyController(this, listener, PathTolanUnit.messageSystemList, list, { pageSize: 10 }),
+      readItem: jsonItem(Notify.fromJson),
+      alive: () => this.life.alive,
+    });
+    makeAutoObservable(this, { paged: false, life: false }, { autoBind: true });
   }
 
   /** The page's start and end, once per opening; the first page loads at the start. */
-  readonly life = portraitPageLife(NOTIFY_LIST_PAGE, () => this.controller.refreshData());
+  readonly life = portraitPageLife(NOTIFY_LIST_PAGE, () => this.paged.refresh());
 
-  onDataLoad(list: readonly unknown[], page: number, error: string | null): void {
-    if (!this.life.alive) return;
-    if (error !== null) {
-      this.lastError = error;
-      PluginToast.showTip(error);
-      return;
-    }
-    // A malformed item throws here; the loader then reports its parse failure and the list stays as it was.
-    const received = list.map((e, i) => Notify.fromJson(asObj(e, `data[${i}]`)));
-    this.lastError = null;
-    if (page === 1) {
-      this.items = received;
-      this.empty = received.length === 0;
-    } else {
-      this.items = [...this.items, ...received];
-    }
+  get items(): readonly Notify[] {
+    return this.paged.items;
+  }
+
+  get empty(): boolean {
+    return this.paged.empty;
+  }
+
+  /** The last loading failure's text, for the list's error state. */
+  get lastError(): string | null {
+    return this.paged.lastError;
+  }
+
+  get list(): RefreshListController {
+    return this.paged.list;
+  }
+
+  get controller(): NotifyController {
+    return this.paged.loader;
   }
 
   /** Local update after a successful read: `ALL_INDEX` for all of them. */
   onIndexRead(index: number): void {
     if (index === ALL_INDEX) {
-      this.items = this.items.map(asRead);
+      this.paged.replaceItems(this.items.map(asRead));
       this.unreadCount = 0;
       return;
     }
@@ -137,7 +133,7 @@ export class NotifyListPageState implements RefreshLoadListener {
     }
     const n = this.items[index]!;
     if (!n.isUnread) return;
-    this.items = this.items.map((item, i) => (i === index ? asRead(item) : item));
+    this.paged.replaceItems(this.items.map((item, i) => (i === index ? asRead(item) : item)));
     this.unreadCount = Math.max(0, this.unreadCount - 1);
   }
 
@@ -166,7 +162,6 @@ export class NotifyListPageState implements RefreshLoadListener {
 
   /** The empty state's tap: page 1 again, with the first-load state while it runs. */
   reload(): void {
-    this.list.beginRetry();
-    void this.controller.refreshData();
+    this.paged.reload();
   }
 }

@@ -88,8 +88,8 @@ export const StyleResList = observer(function StyleResList({ columnSn, title }: 
           renderItem={(item) => <StyleCard item={item} state={state} />}
         />
       )}
-      onRefresh={state.loader.refreshData}
-      onLoadMore={state.loader.loadMoreData}
+      onRefresh={state.paged.refresh}
+      onLoadMore={state.paged.loadMore}
       errorText={state.lastError}
       renderEmpty={() => <EmptyData text={state.emptyText} onTap={state.reload} />}
     />

@@ -1,9 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import { RefreshLoadController, type RefreshLoadListener } from '../../belmo_plugin/controller/refresh-load-controller';
-import { asObj } from '../../belmo_plugin/model/json-reader';
+import { makeAutoObservable } from 'mobx';
+import { jsonItem, PagedListState } from '../../belmo_plugin/controller/paged-list-state';
+import type { RefreshLoadController } from '../../belmo_plugin/controller/refresh-load-controller';
 import type { Subscription } from '../../belmo_plugin/utils/event-bus';
-import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
-import { RefreshListController } from '../../belmo_plugin/widget/RefreshList';
+import type { RefreshListController } from '../../belmo_plugin/widget/RefreshList';
 import { StyleResourceItem } from '../../model/style-resource-item';
 import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { EventBusUtil, StyleRefreshEvent } from '../../utils/event-bus-util';
@@ -26,12 +25,8 @@ export function emptyText(title: string | undefined): string {
  * One column's grid: its cards page by page (the loader keeps the page count), the empty state, and a
  * reload of the first page whenever a like in the pager changed what the columns show.
  */
-export class StyleResListState implements RefreshLoadListener {
-  items: StyleResourceItem[] = [];
-  empty = false;
-  lastError: string | null = null;
-  readonly list = new RefreshListController();
-  readonly loader: RefreshLoadController;
+export class StyleResListState {
+  readonly paged: PagedListState<StyleResourceItem>;
   private shown = false;
   private subscription: Subscription | null = null;
 
@@ -39,32 +34,56 @@ export class StyleResListState implements RefreshLoadListener {
     readonly columnSn: string,
     readonly title?: string,
   ) {
-    this.loader = RefreshLoadController.newInstance(this, PathTolanUnit.styleResource, this.list, {
-      needLogin: columnSn === FOLLOWED_COLUMN,
-      defaultQuery: { column_sn: columnSn },
+    this.paged = new PagedListState({
+      loader: {
+        url: PathTolanUnit.styleResource,
+        needLogin: columnSn === FOLLOWED_COLUMN,
+        defaultQuery: { column_sn: columnSn },
+      },
+      readItem: jsonItem(StyleResourceItem.fromJson),
+      alive: () => this.shown,
+      // The login column without a signed-in parent: its empty state is this column's answer, not a
+      // failure, so the grid shows it (without a toast) rather than its error view.
+      onFailure: (error) => {
+        if (error !== NOT_LOGGED_IN) return false;
+        this.paged.showEmpty();
+        return true;
+      },
     });
     makeAutoObservable<StyleResListState, 'shown' | 'subscription'>(
       this,
-      {
-        items: observableRef,
-        list: false,
-        loader: false,
-        shown: false,
-        subscription: false,
-        columnSn: false,
-        title: false,
-      },
+      { paged: false, shown: false, subscription: false, columnSn: false, title: false },
       { autoBind: true },
     );
+  }
+
+  get items(): readonly StyleResourceItem[] {
+    return this.paged.items;
+  }
+
+  get empty(): boolean {
+    return this.paged.empty;
+  }
+
+  get lastError(): string | null {
+    return this.paged.lastError;
+  }
+
+  get list(): RefreshListController {
+    return this.paged.list;
+  }
+
+  get loader(): RefreshLoadController {
+    return this.paged.loader;
   }
 
   /** The grid is on screen: the first page loads at once (the promise is that load's). */
   open(): Promise<boolean> {
     this.shown = true;
     this.subscription ??= EventBusUtil.listen(StyleRefreshEvent, () => {
-      void this.loader.refreshData();
+      void this.paged.refresh();
     });
-    return this.loader.refreshData();
+    return this.paged.refresh();
   }
 
   close(): void {
@@ -77,36 +96,9 @@ export class StyleResListState implements RefreshLoadListener {
     return emptyText(this.title);
   }
 
-  onDataLoad(list: readonly unknown[], page: number, error: string | null): void {
-    if (!this.shown) return;
-    if (error === NOT_LOGGED_IN) {
-      this.items = [];
-      this.empty = true;
-      this.lastError = null;
-      // The empty state is this column's answer, not a failure: the list shows it rather than its error view.
-      this.list.refreshCompleted();
-      return;
-    }
-    if (error !== null) {
-      this.lastError = error;
-      PluginToast.showTip(error);
-      return;
-    }
-    // A record of the wrong kind throws here; the loader then reports its parse failure and nothing changes.
-    const received = list.map((e, i) => StyleResourceItem.fromJson(asObj(e, `data[${i}]`)));
-    this.lastError = null;
-    if (page === 1) {
-      this.items = received;
-      this.empty = received.length === 0;
-    } else {
-      this.items = [...this.items, ...received];
-    }
-  }
-
   /** The empty state's tap: page 1 again, with the first-load state while it runs. */
   reload(): void {
-    this.list.beginRetry();
-    void this.loader.refreshData();
+    this.paged.reload();
   }
 
   /** The pager on the tapped card with every card loaded so far; it goes on with the column's next page. */
@@ -115,7 +107,7 @@ export class StyleResListState implements RefreshLoadListener {
       courseId: item.course_id ?? 0,
       resourceId: item.resource_id ?? 0,
       list: this.items,
-      page: this.loader.currentPage + 1,
+      page: this.paged.page + 1,
       type: COLUMN_PAGES,
       columnSn: this.columnSn,
       hasMore: true,

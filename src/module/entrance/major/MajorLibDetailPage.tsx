@@ -85,7 +85,7 @@ const Colleges = observer(function Colleges({ controller }: { controller: MajorD
   const scroll = useRef<HTMLDivElement>(null);
   const scrollElement = useCallback(() => scroll.current, []);
   const paged = controller.colleges;
-  const rows = paged.rows;
+  const rows = paged.items;
   let content: ReactNode;
   if (rows.length > 0) {
     content = (

@@ -62,9 +62,9 @@ describe('the detail', () => {
     c.onReady();
     c.onReady();
     await vi.waitFor(() => expect(c.major?.name).toBe('软件工程'));
-    await vi.waitFor(() => expect(c.colleges.rows).toHaveLength(2));
+    await vi.waitFor(() => expect(c.colleges.items).toHaveLength(2));
     expect(detailQuery).toBe('?type_id=m080902');
-    expect(asked).toEqual(['?majorId=m080902&page=1&page_size=10']);
+    expect(asked).toEqual(['?page=1&page_size=10&majorId=m080902']);
     expect(c.logoHost).toBe('http://oss.test/logo/');
   });
 
@@ -108,7 +108,7 @@ describe('the colleges offering it', () => {
     expect(three.colleges.canLoadMore).toBe(true);
     await three.loadMoreColleges();
     expect(three.colleges.canLoadMore).toBe(false);
-    expect(three.colleges.rows.map((r) => r.id)).toEqual(['1a', '1b', '2a', '2b', '3a', '3b']);
+    expect(three.colleges.items.map((r) => r.id)).toEqual(['1a', '1b', '2a', '2b', '3a', '3b']);
     expect(asked.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
   });
 
@@ -126,13 +126,13 @@ describe('the colleges offering it', () => {
     expect(p.toast.texts).toEqual(['请求失败：服务繁忙']);
     await c.loadMoreColleges();
     expect(asked.map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '2']);
-    expect(c.colleges.rows).toHaveLength(4);
+    expect(c.colleges.items).toHaveLength(4);
 
     await c.refreshColleges();
     expect(p.toast.texts.at(-1)).toBe('数据获取失败');
-    expect(c.colleges.rows).toHaveLength(4);
+    expect(c.colleges.items).toHaveLength(4);
     await c.refreshColleges();
-    expect(c.colleges.rows.map((r) => r.id)).toEqual(['new']);
+    expect(c.colleges.items.map((r) => r.id)).toEqual(['new']);
   });
 
   it.each([

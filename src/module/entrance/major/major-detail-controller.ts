@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { PagedListState, readAlready } from '../../../belmo_plugin/controller/paged-list-state';
+import { PARSE_FAILED, type PageRead } from '../../../belmo_plugin/controller/refresh-load-controller';
 import { asList, asObj, readNum, readString } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import type { Disposable } from '../../../belmo_plugin/utils/controllers';
-import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { TabController } from '../../../widget/TabScaffold';
-import { OwnPagedList, type PageResult } from '../college_library/controller/own-paged-list';
 import { CollegeLibraryList } from '../college_library/model/college-library-model';
 import { requestShown } from '../library/library-request';
 import { MajorDetail } from './model/major-model';
@@ -22,7 +22,7 @@ export const SCHOOL_PAGE_SIZE = 10;
 export class MajorDetailController implements Disposable {
   major: MajorDetail | null = null;
   logoHost = '';
-  readonly colleges: OwnPagedList<CollegeLibraryList, string>;
+  readonly colleges: PagedListState<CollegeLibraryList>;
   readonly tabs = new TabController(MAJOR_TABS.length);
   private alive = true;
   private started = false;
@@ -32,10 +32,31 @@ export class MajorDetailController implements Disposable {
     readonly collegeId: string = '',
     private readonly client: () => ApiClient = () => ApiClient.instance,
   ) {
-    this.colleges = new OwnPagedList((page, id) => this.netQuerySchool(id, page));
-    makeAutoObservable<MajorDetailController, 'alive' | 'started' | 'client'>(
+    this.colleges = new PagedListState({
+      loader: {
+        url: PathTolanUnit.majorSchool,
+        needLogin: false,
+        pageSize: SCHOOL_PAGE_SIZE,
+        defaultQuery: { majorId },
+        readPage: (data, page) => this.readSchoolPage(data, page),
+        // "" where the error table has already said it.
+        failureText: (r) => PluginToast.netErrorText(r.errorCode, r.errorMessage) ?? '',
+      },
+      readItem: readAlready<CollegeLibraryList>,
+      alive: () => this.alive,
+      toastOf: (error) => (error === PARSE_FAILED ? MAJOR_DECODE_FAILED : error || null),
+    });
+    makeAutoObservable<MajorDetailController, 'alive' | 'started' | 'client' | 'readSchoolPage'>(
       this,
-      { major: observableRef, colleges: false, tabs: false, alive: false, started: false, client: false },
+      {
+        major: observableRef,
+        colleges: false,
+        tabs: false,
+        alive: false,
+        started: false,
+        client: false,
+        readSchoolPage: false,
+      },
       { autoBind: true },
     );
   }
@@ -62,30 +83,23 @@ export class MajorDetailController implements Disposable {
     if (major !== undefined) runInAction(() => (this.major = major));
   }
 
-  refreshColleges(): Promise<void> {
-    return this.colleges.refresh(this.majorId);
+  refreshColleges(): Promise<boolean> {
+    return this.colleges.refresh();
   }
 
-  loadMoreColleges(): Promise<void> {
+  loadMoreColleges(): Promise<boolean> {
     return this.colleges.loadMore();
   }
 
   /** One page of the colleges; pull-up stays on while "pages" is above the page asked for. */
-  async netQuerySchool(majorId: string, page: number): Promise<PageResult<CollegeLibraryList>> {
-    const r = await this.client().get(PathTolanUnit.majorSchool, {
-      queryParameters: { majorId, page, page_size: SCHOOL_PAGE_SIZE },
+  private readSchoolPage(reply: unknown, page: number): PageRead {
+    const data = asObj(reply, 'data');
+    const logoHost = readString(data, 'logo_host');
+    const items = asList(data['list'], 'list').map((row, i) => CollegeLibraryList.fromJson(asObj(row, `list[${i}]`)));
+    const pages = readNum(data, 'pages');
+    runInAction(() => {
+      if (this.alive) this.logoHost = logoHost;
     });
-    if (!r.ok) return { ok: false, error: PluginToast.netErrorText(r.errorCode, r.errorMessage) };
-    try {
-      const data = asObj(r.data, 'data');
-      const logoHost = readString(data, 'logo_host');
-      const rows = asList(data['list'], 'list').map((row, i) => CollegeLibraryList.fromJson(asObj(row, `list[${i}]`)));
-      const pages = readNum(data, 'pages');
-      if (this.alive) runInAction(() => (this.logoHost = logoHost));
-      return { ok: true, rows, more: pages > page };
-    } catch (e) {
-      LogUtil.logE(`开设院校解析失败：${String(e)}`);
-      return { ok: false, error: MAJOR_DECODE_FAILED };
-    }
+    return { items, hasMore: pages > page };
   }
 }

@@ -1,11 +1,10 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
+import { PagedListState, type PageQuery, readAlready } from '../../../belmo_plugin/controller/paged-list-state';
+import { PARSE_FAILED, type PageRead } from '../../../belmo_plugin/controller/refresh-load-controller';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
-import { ApiClient } from '../../../belmo_plugin/net/api-client';
-import { LogUtil } from '../../../belmo_plugin/utils/log-util';
-import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { VKPicker } from '../../../belmo_plugin/utils/vk-picker';
 import { PluginDialog } from '../../../belmo_plugin/widget/dialog/plugin-dialog';
-import { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
+import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { type CollegeLibraryPlanList, CollegeLibraryPlans } from '../../../model/entrance/college-library-plans';
 import { throttler } from '../../../utils/throttler';
 import { type FilterNode, FilterPath } from './filter-path';
@@ -21,48 +20,59 @@ const YEAR = 0;
 const TYPE = 1;
 const BATCH = 2;
 
+/** A page of rows: only "pageNum", "pages" and "list" are read. */
+function readPlansPage(data: unknown): PageRead {
+  const plans = CollegeLibraryPlans.fromJson(asObj(data, 'data'));
+  return { items: plans.list ?? [], hasMore: plans.hasMorePages };
+}
+
 /**
  * One table of the plans page: its filter path, its rows page by page, and the pull-down and pull-up frame.
  * Made when its tab is shown and released when another is, with everything it started: a pending reload
- * and a late reply then change nothing.
+ * and a late reply then change nothing. A page loads under the loading dialog.
  */
 export class ScoreTableState {
   readonly filter: FilterPath;
-  /** The footer of pull-up; pull-down settles when its request does. */
-  readonly list = new RefreshListController();
-  rows: readonly CollegeLibraryPlanList[] = [];
-  /** The last page that arrived: a failed page leaves it, so the next pull-up asks for that page again. */
-  page = 1;
-  hasMorePages = false;
+  /** The rows; a pull-up continues the choices its rows were loaded with. */
+  readonly paged: PagedListState<CollegeLibraryPlanList>;
   private alive = true;
   private started = false;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
-  /** One request at a time: a refresh waits for the page before it, a pull-up meanwhile asks for nothing. */
-  private inFlight: Promise<void> | null = null;
 
   constructor(
     readonly kind: ScoreTableKind,
     options: readonly FilterNode[],
     readonly province: string,
     readonly universityId: string,
-    private readonly client: ApiClient = ApiClient.instance,
   ) {
     this.filter = new FilterPath(options, kind.depth);
-    makeAutoObservable<ScoreTableState, 'alive' | 'started' | 'reloadTimer' | 'inFlight' | 'client'>(
+    this.paged = new PagedListState({
+      loader: { url: kind.url(), needLogin: false, pageSize: PAGE_SIZE, readPage: readPlansPage },
+      readItem: readAlready<CollegeLibraryPlanList>,
+      alive: () => this.alive,
+      query: (): PageQuery => this.filterQuery(),
+      continueShown: true,
+      toastOf: (error) => (error === PARSE_FAILED ? UNREADABLE_PAGE : error),
+    });
+    makeAutoObservable<ScoreTableState, 'alive' | 'started' | 'reloadTimer'>(
       this,
-      {
-        kind: false,
-        filter: false,
-        list: false,
-        rows: observableRef,
-        alive: false,
-        started: false,
-        reloadTimer: false,
-        inFlight: false,
-        client: false,
-      },
+      { kind: false, filter: false, paged: false, alive: false, started: false, reloadTimer: false },
       { autoBind: true },
     );
+  }
+
+  get rows(): readonly CollegeLibraryPlanList[] {
+    return this.paged.items;
+  }
+
+  /** The footer of pull-up; pull-down settles when its request does. */
+  get list(): RefreshListController {
+    return this.paged.list;
+  }
+
+  /** Whether pull-up is on: the last page that arrived had pages after it. */
+  get hasMorePages(): boolean {
+    return this.paged.canLoadMore;
   }
 
   get filterEmpty(): boolean {
@@ -84,15 +94,31 @@ export class ScoreTableState {
     this.reloadTimer = undefined;
   }
 
-  /** Pull-down, and the reload after a choice: page 1 again. */
-  loadData(): Promise<void> {
-    return this.enqueue(() => this.requestPage(1));
+  /** Pull-down, and the reload after a choice: page 1 again. Nothing to ask for: a pull-down only ends. */
+  async loadData(): Promise<void> {
+    if (this.filter.empty || !this.alive) return;
+    await this.underLoading(this.paged.refresh());
   }
 
-  /** Pull-up: the page after the last one that arrived. */
-  loadMoreData(): Promise<void> {
-    if (this.inFlight) return this.inFlight;
-    return this.enqueue(() => this.requestPage(this.page + 1));
+  /**
+   * Pull-up: the page after the last one that arrived. One request at a time: while page 1 is out a
+   * pull-up asks for nothing and settles with it.
+   */
+  async loadMoreData(): Promise<void> {
+    const pending = this.paged.loader.pendingRefresh;
+    if (pending) {
+      await pending;
+      return;
+    }
+    if (this.filter.empty || !this.alive || !this.paged.canLoadMore) return;
+    await this.underLoading(this.paged.loadMore());
+  }
+
+  private async underLoading(request: Promise<boolean>): Promise<void> {
+    PluginDialog.showLoading();
+    await request;
+    // A newer pull may still be out: the dialog goes with it.
+    if (!this.paged.refreshing) PluginDialog.dismissLoading();
   }
 
   /** A filter button: its picker, through the app's shared one-second throttle. */
@@ -119,9 +145,12 @@ export class ScoreTableState {
 
   /** The query of a page, in the order the server lists it; a missing choice is sent as −1. */
   query(page: number): Record<string, string | number> {
+    return { page, page_size: PAGE_SIZE, ...this.filterQuery() };
+  }
+
+  /** The choices of the query, after the page. */
+  private filterQuery(): Record<string, string | number> {
     const q: Record<string, string | number> = {
-      page,
-      page_size: PAGE_SIZE,
       province: this.province,
       type: this.filter.code(TYPE),
       year: this.filter.code(YEAR),
@@ -129,55 +158,5 @@ export class ScoreTableState {
     };
     if (this.kind.depth > BATCH) q['recruit'] = this.filter.code(BATCH);
     return q;
-  }
-
-  private enqueue(run: () => Promise<void>): Promise<void> {
-    const next = (this.inFlight ?? Promise.resolve())
-      .then(run)
-      .catch((e: unknown) => LogUtil.logE(`分数线请求失败：${String(e)}`));
-    this.inFlight = next;
-    void next.finally(() => {
-      if (this.inFlight === next) this.inFlight = null;
-    });
-    return next;
-  }
-
-  private async requestPage(page: number): Promise<void> {
-    // Nothing to ask for: a pull-down only ends its indicator.
-    if (this.filter.empty || !this.alive) return;
-    PluginDialog.showLoading();
-    const r = await this.client.get(this.kind.url(), { queryParameters: this.query(page) });
-    PluginDialog.dismissLoading();
-    if (!this.alive) return;
-    if (!r.ok) {
-      PluginToast.showTip(r.errorMessage);
-      this.resetRefreshState(page, false);
-      return;
-    }
-    let plans: CollegeLibraryPlans;
-    try {
-      plans = CollegeLibraryPlans.fromJson(asObj(r.data, 'data'));
-    } catch (e) {
-      LogUtil.logE(`分数线数据解析失败：${String(e)}`);
-      PluginToast.showTip(UNREADABLE_PAGE);
-      this.resetRefreshState(page, false);
-      return;
-    }
-    this.received(page, plans);
-    this.resetRefreshState(page, true);
-  }
-
-  private received(page: number, plans: CollegeLibraryPlans): void {
-    const arrived = plans.list ?? [];
-    this.rows = page === 1 ? arrived : [...this.rows, ...arrived];
-    this.page = page;
-    this.hasMorePages = plans.hasMorePages;
-  }
-
-  /** Page 1 ends the pull-down and resets the footer; a later page ends the footer's loading. */
-  private resetRefreshState(page: number, arrived: boolean): void {
-    if (page === 1) this.list.refreshCompleted();
-    else if (arrived) this.list.loadCompleted();
-    else this.list.loadFailed();
   }
 }

@@ -67,8 +67,8 @@ export const MyAttentionPage = observer(function MyAttentionPage() {
             items={state.items}
             itemKey={(item, i) => item.account_id ?? `i${i}`}
             renderItem={(item) => <AttentionRow item={item} state={state} />}
-            onRefresh={state.controller.refreshData}
-            onLoadMore={state.controller.loadMoreData}
+            onRefresh={state.paged.refresh}
+            onLoadMore={state.paged.loadMore}
             errorText={state.lastError}
             renderEmpty={() => <EmptyData onTap={state.reload} />}
           />

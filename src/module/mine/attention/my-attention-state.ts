@@ -1,8 +1,9 @@
+import { jsonItem, PagedListState } from '../../../belmo_plugin/controller/paged-list-state';
 import {
   RefreshLoadController,
+  type RefreshLoadListener,
   type RefreshLoadOptions,
 } from '../../../belmo_plugin/controller/refresh-load-controller';
-import type { JsonObject } from '../../../belmo_plugin/model/json-reader';
 import { Nav } from '../../../belmo_plugin/router/navigator';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
@@ -26,12 +27,14 @@ export function unfollowQuestion(item: Attention): string {
 
 /** The followed authors, fifteen a page, and the unfollow (the endpoint toggles, so it is sent once per tap). */
 export class AttentionController extends RefreshLoadController {
+  /** The page's list takes the pages in; the unfollows go to the page. */
   constructor(
     readonly page: MyAttentionPageState,
+    listener: RefreshLoadListener,
     refreshController: RefreshListController,
     options: RefreshLoadOptions = { pageSize: ATTENTION_PAGE_SIZE },
   ) {
-    super(page, PathTolanUnit.attentionList, refreshController, options);
+    super(listener, PathTolanUnit.attentionList, refreshController, options);
   }
 
   /** True when the server agreed and the row went. */
@@ -50,16 +53,16 @@ export class AttentionController extends RefreshLoadController {
 }
 
 /** The follows page: its rows, the unfollow with its confirmation, and the author page from the avatar. */
-export class MyAttentionPageState extends TakeBackListState<Attention, Attention | number> {
-  readonly controller: AttentionController;
+export class MyAttentionPageState extends TakeBackListState<Attention, Attention | number, AttentionController> {
+  readonly paged: PagedListState<Attention, AttentionController>;
 
   constructor() {
     super();
-    this.controller = new AttentionController(this, this.list);
-  }
-
-  protected parse(json: JsonObject): Attention {
-    return Attention.fromJson(json);
+    this.paged = new PagedListState({
+      loader: (listener, list) => new AttentionController(this, listener, list),
+      readItem: jsonItem(Attention.fromJson),
+      alive: () => this.shown,
+    });
   }
 
   /** An author without an account is known only as its row object. */
@@ -74,7 +77,7 @@ export class MyAttentionPageState extends TakeBackListState<Attention, Attention
       .get()
       .setPreferredOrientations(['portraitUp'])
       .catch(() => {});
-    return this.controller.refreshData();
+    return this.paged.refresh();
   }
 
   close = (): void => {

@@ -62,8 +62,8 @@ export const FeedBackList = observer(function FeedBackList({ active }: { active:
           controller={state.list}
           items={state.items}
           renderItem={(d) => <Card detail={d} />}
-          onRefresh={state.controller.refreshData}
-          onLoadMore={state.controller.loadMoreData}
+          onRefresh={state.paged.refresh}
+          onLoadMore={state.paged.loadMore}
           errorText={state.lastError}
           renderEmpty={() => <EmptyData onTap={state.reload} />}
         />

@@ -1,8 +1,8 @@
-import { RefreshLoadController } from '../../../belmo_plugin/controller/refresh-load-controller';
-import type { JsonObject } from '../../../belmo_plugin/model/json-reader';
+import { jsonItem, PagedListState } from '../../../belmo_plugin/controller/paged-list-state';
+import type { RefreshLoadController } from '../../../belmo_plugin/controller/refresh-load-controller';
+import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { FeedBackDetail } from '../../../model/feed-back';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
-import { PagedRowsState } from '../paged-rows-state';
 
 export const IN_PROCESSING = '正在处理中，请耐心等待～';
 
@@ -30,22 +30,43 @@ export function cardRows(d: FeedBackDetail): CardRow[] {
 }
 
 /** The parent's earlier feedback, page by page; it keeps its rows while the form's tab is shown. */
-export class FeedBackListState extends PagedRowsState<FeedBackDetail> {
-  readonly controller: RefreshLoadController;
+export class FeedBackListState {
+  readonly paged: PagedListState<FeedBackDetail> = new PagedListState({
+    loader: { url: PathTolanUnit.feedBackList },
+    readItem: jsonItem(FeedBackDetail.fromJson),
+    alive: () => this.shown,
+  });
+  private shown = true;
 
-  constructor() {
-    super();
-    this.controller = RefreshLoadController.newInstance(this, PathTolanUnit.feedBackList, this.list);
+  get items(): readonly FeedBackDetail[] {
+    return this.paged.items;
   }
 
-  protected parse(json: JsonObject): FeedBackDetail {
-    return FeedBackDetail.fromJson(json);
+  get empty(): boolean {
+    return this.paged.empty;
+  }
+
+  get lastError(): string | null {
+    return this.paged.lastError;
+  }
+
+  get list(): RefreshListController {
+    return this.paged.list;
+  }
+
+  get controller(): RefreshLoadController {
+    return this.paged.loader;
   }
 
   open(): Promise<boolean> {
     this.shown = true;
-    return this.controller.refreshData();
+    return this.paged.refresh();
   }
+
+  /** The empty view's tap: page 1 again, with the first-load state while it runs. */
+  reload = (): void => {
+    this.paged.reload();
+  };
 
   close = (): void => {
     this.shown = false;

@@ -72,8 +72,8 @@ export const MyStar = observer(function MyStar({ kind }: { kind: StarKind }) {
           items={state.items}
           itemKey={(item, i) => `${state.keyOf(item)}:${i}`}
           renderItem={(item) => <StarRow item={item} state={state} />}
-          onRefresh={state.controller.refreshData}
-          onLoadMore={state.controller.loadMoreData}
+          onRefresh={state.paged.refresh}
+          onLoadMore={state.paged.loadMore}
           errorText={state.lastError}
           renderEmpty={() => <EmptyData onTap={state.reload} />}
         />

@@ -1,12 +1,13 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
+import { jsonItem, PagedListState } from '../../../belmo_plugin/controller/paged-list-state';
+import { PARSE_FAILED } from '../../../belmo_plugin/controller/refresh-load-controller';
 import { PluginOss } from '../../../belmo_plugin/media/plugin-oss';
-import { asObj, optNum, readInt, readList } from '../../../belmo_plugin/model/json-reader';
+import { asObj, optNum } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
-import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../../../belmo_plugin/web/open-bm-web-view';
-import { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
+import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { H5Config } from '../../../config/h5-config';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import type { ChildInfo } from '../../../model/child-info';
@@ -49,19 +50,42 @@ export function patDetailUrl(child: ChildInfo | null, id: number): string {
  * when a page arrived, and a newer page 1 drops the replies of the list it replaced.
  */
 export class CasualsPatItemStarController {
-  currentPage = 1;
-  hasMore = true;
-  items: CasualPat[] = [];
-  readonly refreshController = new RefreshListController();
-  private generation = 0;
+  readonly paged = new PagedListState({
+    loader: {
+      url: PathVkUnit.getPatList,
+      needLogin: false,
+      pageSize: PAT_PAGE_SIZE,
+      defaultQuery: { status: 2 },
+    },
+    readItem: jsonItem(CasualPat.fromJson),
+    alive: () => this.alive,
+    toastOf: (error) => (error === PARSE_FAILED ? PAT_PARSE_FAILED : error),
+  });
+  private alive = true;
   private ready = false;
 
   constructor(private readonly client: ApiClient = ApiClient.instance) {
-    makeAutoObservable<CasualsPatItemStarController, 'client' | 'generation' | 'ready'>(
+    makeAutoObservable<CasualsPatItemStarController, 'client' | 'alive' | 'ready'>(
       this,
-      { items: observableRef, refreshController: false, client: false, generation: false, ready: false },
+      { paged: false, client: false, alive: false, ready: false },
       { autoBind: true },
     );
+  }
+
+  get items(): readonly CasualPat[] {
+    return this.paged.items;
+  }
+
+  get currentPage(): number {
+    return this.paged.page;
+  }
+
+  get hasMore(): boolean {
+    return this.paged.hasMore;
+  }
+
+  get refreshController(): RefreshListController {
+    return this.paged.list;
   }
 
   /** The first page, once, when the list is first shown. */
@@ -72,53 +96,11 @@ export class CasualsPatItemStarController {
   }
 
   loadData(): Promise<boolean> {
-    return this.casualsPatList(1, ++this.generation);
+    return this.paged.refresh();
   }
 
   loadMoreData(): Promise<boolean> {
-    if (!this.hasMore || this.currentPage < 1) return Promise.resolve(false);
-    return this.casualsPatList(this.currentPage + 1, this.generation);
-  }
-
-  private async casualsPatList(page: number, generation: number): Promise<boolean> {
-    const r = await this.client.get(PathVkUnit.getPatList, {
-      queryParameters: { page, page_size: PAT_PAGE_SIZE, status: 2 },
-    });
-    if (generation !== this.generation) return false;
-    if (!r.ok) {
-      PluginToast.showTip(r.errorMessage);
-      this.resetRefreshState(page, false);
-      return false;
-    }
-    try {
-      const data = asObj(r.data, 'data');
-      const more = readInt(data, 'current_page') < readInt(data, 'last_page');
-      const received = readList(data, 'data').map((e, i) => CasualPat.fromJson(asObj(e, `data[${i}]`)));
-      this.applyPage(page, received, more);
-      this.resetRefreshState(page, true);
-      return true;
-    } catch (e) {
-      LogUtil.logE(`随拍列表解析失败：${String(e)}`);
-      PluginToast.showTip(PAT_PARSE_FAILED);
-      this.resetRefreshState(page, false);
-      return false;
-    }
-  }
-
-  private applyPage(page: number, received: CasualPat[], more: boolean): void {
-    this.items = page === 1 ? received : [...this.items, ...received];
-    this.currentPage = page;
-    this.hasMore = more;
-  }
-
-  private resetRefreshState(page: number, ok: boolean): void {
-    const list = this.refreshController;
-    if (page === 1) {
-      if (ok) list.refreshCompleted();
-      else list.refreshFailed();
-    } else if (ok) list.loadCompleted();
-    else list.loadFailed();
-    if (ok && !this.hasMore) list.loadNoData();
+    return this.paged.loadMore();
   }
 
   /** A moment's current likes, written into the item; a failure says nothing. */
@@ -145,6 +127,6 @@ export class CasualsPatItemStarController {
   }
 
   dispose(): void {
-    this.generation++;
+    this.alive = false;
   }
 }

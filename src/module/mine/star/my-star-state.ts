@@ -1,8 +1,9 @@
+import { jsonItem, PagedListState } from '../../../belmo_plugin/controller/paged-list-state';
 import {
   RefreshLoadController,
+  type RefreshLoadListener,
   type RefreshLoadOptions,
 } from '../../../belmo_plugin/controller/refresh-load-controller';
-import type { JsonObject } from '../../../belmo_plugin/model/json-reader';
 import { Nav } from '../../../belmo_plugin/router/navigator';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../../belmo_plugin/web/bm-web-view-page';
@@ -103,12 +104,14 @@ export function openStarItem(item: MyLikeStar): void {
 
 /** The liked or collected items of one kind, and the take-back of one. */
 export class LikeStarController extends RefreshLoadController {
+  /** The page's list takes the pages in; the take-backs go to the page. */
   constructor(
     readonly page: MyStarState,
+    listener: RefreshLoadListener,
     refreshController: RefreshListController,
     options: RefreshLoadOptions = { defaultQuery: { type: page.kind } },
   ) {
-    super(page, PathTolanUnit.collectPraiseList, refreshController, options);
+    super(listener, PathTolanUnit.collectPraiseList, refreshController, options);
   }
 
   /** True when the server agreed and the row went; a tap while the row's request is out sends nothing. */
@@ -126,16 +129,16 @@ export class LikeStarController extends RefreshLoadController {
 }
 
 /** One list of the likes page: the likes (kind 2) or the favourites (kind 1). */
-export class MyStarState extends TakeBackListState<MyLikeStar, string> {
-  readonly controller: LikeStarController;
+export class MyStarState extends TakeBackListState<MyLikeStar, string, LikeStarController> {
+  readonly paged: PagedListState<MyLikeStar, LikeStarController>;
 
   constructor(readonly kind: StarKind) {
     super();
-    this.controller = new LikeStarController(this, this.list);
-  }
-
-  protected parse(json: JsonObject): MyLikeStar {
-    return MyLikeStar.fromJson(json);
+    this.paged = new PagedListState({
+      loader: (listener, list) => new LikeStarController(this, listener, list),
+      readItem: jsonItem(MyLikeStar.fromJson),
+      alive: () => this.shown,
+    });
   }
 
   keyOf(item: MyLikeStar): string {
@@ -145,7 +148,7 @@ export class MyStarState extends TakeBackListState<MyLikeStar, string> {
 
   open(): Promise<boolean> {
     this.shown = true;
-    return this.controller.refreshData();
+    return this.paged.refresh();
   }
 
   close = (): void => {

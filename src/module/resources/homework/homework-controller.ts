@@ -1,11 +1,16 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { PagedListState, type PageQuery, readAlready } from '../../../belmo_plugin/controller/paged-list-state';
+import {
+  type PageRead,
+  PARSE_FAILED as UNREADABLE_PAGE,
+} from '../../../belmo_plugin/controller/refresh-load-controller';
 import { asModels } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../../belmo_plugin/widget/dialog/plugin-dialog';
-import { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
+import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { type HomeworkList, homeworkPageOf, replyData, SubjectInfo } from './homework-models';
@@ -15,12 +20,18 @@ export const HOMEWORK_PAGE_SIZE = 10;
 export const NO_SUBJECT_ID = 999;
 const PARSE_FAILED = '数据解析失败';
 
-/** What the homework requests report to the page. */
+/** What the homework requests report to the page, and the page's list they start. */
 export interface HomeworkView {
   onSubjects(list: SubjectInfo[]): void;
-  onHomeworkList(rows: HomeworkList[], page: number, totalPages: number): void;
-  onHomeworkFailed(page: number): void;
   onSubjectsFailed(): void;
+  /** Page 1 of the chosen tab's homework. */
+  refreshHomework(): Promise<void>;
+}
+
+/** A page of homework: its rows, and pages follow while this one is below "total_pages". */
+function readHomeworkPage(data: unknown, page: number): PageRead {
+  const reply = homeworkPageOf(data);
+  return { items: reply.rows, hasMore: page < reply.totalPages };
 }
 
 /**
@@ -51,8 +62,8 @@ export class HomeworkController {
     return this.subjects[index]?.subjectId ?? NO_SUBJECT_ID;
   }
 
-  /** The subjects when the child changed, then page 1 of the tab's homework. */
-  async refresh(index: number): Promise<void> {
+  /** The subjects when the child changed, then page 1 of the chosen tab's homework. */
+  async refresh(): Promise<void> {
     const child = this.childId();
     if (child === null) {
       PluginDialog.dismissLoading();
@@ -66,7 +77,7 @@ export class HomeworkController {
       PluginDialog.dismissLoading();
       return;
     }
-    await this.getHomeworkListData(this.subjectIdAt(index), 1);
+    await this.page.refreshHomework();
   }
 
   /** True when the subjects arrived. */
@@ -93,34 +104,6 @@ export class HomeworkController {
     }
   }
 
-  async getHomeworkListData(subjectId: number, page: number): Promise<void> {
-    const child = this.childId();
-    if (child === null) {
-      PluginDialog.dismissLoading();
-      this.page.onHomeworkFailed(page);
-      return;
-    }
-    const r = await this.client().get(PathTolanUnit.getHomeworkList, {
-      queryParameters: { school_student_id: child, subject_id: subjectId, page, page_size: HOMEWORK_PAGE_SIZE },
-    });
-    PluginDialog.dismissLoading();
-    if (!r.ok) {
-      PluginToast.showTip(r.errorMessage);
-      this.page.onHomeworkFailed(page);
-      return;
-    }
-    let reply: { totalPages: number; rows: HomeworkList[] };
-    try {
-      reply = homeworkPageOf(r.data);
-    } catch (e) {
-      LogUtil.log(`作业列表解析失败：${String(e)}`);
-      PluginToast.showTip(PARSE_FAILED);
-      this.page.onHomeworkFailed(page);
-      return;
-    }
-    this.page.onHomeworkList(reply.rows, page, reply.totalPages);
-  }
-
   async getHomeworkListDataDetails(homeworkId: number): Promise<void> {
     const child = this.childId();
     if (child === null) return;
@@ -133,18 +116,24 @@ export class HomeworkController {
 
 /**
  * The homework page: the subject tabs, the rows of the chosen subject page by page, and the end of the list.
- * Its own paging: the current page moves only when a page arrived.
+ * Every page asks for the child selected at that moment and the chosen tab's subject.
  */
 export class HomeworkPageState implements HomeworkView {
   subjects: SubjectInfo[] = [];
-  rows: HomeworkList[] = [];
-  totalPages = 0;
-  hasMore = true;
   selectedIndex = 0;
-  currentPage = 1;
   /** Whether a homework page has arrived yet: before it the page shows its loading state. */
   phase: 'loading' | 'error' | 'ready' = 'loading';
-  readonly list = new RefreshListController();
+  readonly paged = new PagedListState({
+    loader: {
+      url: PathTolanUnit.getHomeworkList,
+      needLogin: false,
+      pageSize: HOMEWORK_PAGE_SIZE,
+      readPage: readHomeworkPage,
+    },
+    readItem: readAlready<HomeworkList>,
+    query: (): PageQuery => ({ school_student_id: this.controller.childId(), subject_id: this.selectedSubjectId }),
+    toastOf: (error) => (error === UNREADABLE_PAGE ? PARSE_FAILED : error),
+  });
   readonly controller: HomeworkController;
 
   constructor(
@@ -152,11 +141,28 @@ export class HomeworkPageState implements HomeworkView {
     controller?: (view: HomeworkView) => HomeworkController,
   ) {
     this.controller = controller ? controller(this) : HomeworkController.newInstance(this);
-    makeAutoObservable<HomeworkPageState, 'openPdf'>(
+    makeAutoObservable<HomeworkPageState, 'openPdf' | 'homework'>(
       this,
-      { subjects: observableRef, rows: observableRef, list: false, controller: false, openPdf: false },
+      { subjects: observableRef, paged: false, controller: false, openPdf: false, homework: false },
       { autoBind: true },
     );
+  }
+
+  get rows(): readonly HomeworkList[] {
+    return this.paged.items;
+  }
+
+  get list(): RefreshListController {
+    return this.paged.list;
+  }
+
+  /** The number of the last page that arrived. */
+  get currentPage(): number {
+    return this.paged.page;
+  }
+
+  get hasMore(): boolean {
+    return this.paged.hasMore;
   }
 
   get hasChildren(): boolean {
@@ -165,7 +171,7 @@ export class HomeworkPageState implements HomeworkView {
 
   /** The end line under the last row. */
   get atEnd(): boolean {
-    return !(this.currentPage < this.totalPages);
+    return !this.paged.hasMore;
   }
 
   get selectedSubjectId(): number {
@@ -173,7 +179,7 @@ export class HomeworkPageState implements HomeworkView {
   }
 
   async open(): Promise<void> {
-    await this.controller.refresh(0);
+    await this.controller.refresh();
     runInAction(() => {
       // Nothing to load (no child, no subject): the empty view, not an endless spinner.
       if (this.phase === 'loading' && this.controller.childId() === null) this.phase = 'ready';
@@ -188,55 +194,50 @@ export class HomeworkPageState implements HomeworkView {
     this.subjects = [...list];
   }
 
-  onHomeworkList(rows: HomeworkList[], page: number, totalPages: number): void {
-    this.currentPage = page;
-    this.totalPages = totalPages;
-    if (page === totalPages) this.hasMore = false;
-    this.phase = 'ready';
-    if (page === 1) {
-      this.rows = rows;
-      this.list.refreshCompleted();
-    } else {
-      this.rows = [...this.rows, ...rows];
-      this.list.loadCompleted();
-    }
-    if (this.atEnd || !this.hasMore) this.list.loadNoData();
-  }
-
   onSubjectsFailed(): void {
     if (this.phase === 'loading' && this.subjects.length === 0) this.phase = 'error';
   }
 
-  /** A failed request ends the pull in its failed state; the rows stay. */
-  onHomeworkFailed(page: number): void {
-    if (page === 1) {
-      if (this.phase === 'loading') this.phase = 'error';
-      this.list.refreshFailed();
-    } else {
-      this.list.loadFailed();
+  refreshHomework(): Promise<void> {
+    return this.homework(this.paged.refresh);
+  }
+
+  /**
+   * One homework page, for the child of this moment; without one nothing is asked. The loading overlay of
+   * a tab goes when the page has come (or failed), and the page's first load ends with it.
+   */
+  private async homework(request: () => Promise<boolean>): Promise<void> {
+    if (this.controller.childId() === null) {
+      PluginDialog.dismissLoading();
+      return;
     }
+    const arrived = await request();
+    PluginDialog.dismissLoading();
+    runInAction(() => {
+      if (arrived) this.phase = 'ready';
+      // A newer page 1 still out decides instead.
+      else if (this.phase === 'loading' && !this.paged.refreshing) this.phase = 'error';
+    });
   }
 
   tapTab(index: number): void {
     this.selectedIndex = index;
-    this.hasMore = true;
     PluginDialog.showLoading();
-    void this.controller.refresh(index);
+    void this.controller.refresh();
   }
 
   pullDown(): Promise<void> {
-    this.hasMore = true;
-    return this.controller.getHomeworkListData(this.selectedSubjectId, 1);
+    return this.refreshHomework();
   }
 
   pullUp(): Promise<void> {
-    if (!this.hasMore || this.atEnd) return Promise.resolve();
-    return this.controller.getHomeworkListData(this.selectedSubjectId, this.currentPage + 1);
+    if (!this.paged.canLoadMore) return Promise.resolve();
+    return this.homework(this.paged.loadMore);
   }
 
   retry(): void {
     this.phase = 'loading';
-    void this.controller.refresh(this.selectedIndex);
+    void this.controller.refresh();
   }
 
   /** Opens the document; an unread homework is then read on the server and the badges come again. */

@@ -42,7 +42,6 @@ function Tile({ item, span, onTap }: { item: SchoolResourceItem; span: 2 | 4; on
 }
 
 /** While a further page is on its way, the grid's end says so in this page's own words. */
-const RECOMMEND_FOOTER = { loading: '加载中' } as const;
 
 /** The recommended videos in their four states: first load, error with a retry, empty, and the grid. */
 const Recommended = observer(function Recommended({ state }: { state: SchoolResPageState }) {
@@ -92,9 +91,9 @@ export const SchoolResPage = observer(function SchoolResPage() {
         className="srs-scroll"
         controller={state.list}
         onRefresh={state.pullRefresh}
-        onLoadMore={state.controller.loadMoreData}
+        onLoadMore={state.paged.loadMore}
+        footerKind="spinner"
         footer={ready}
-        footerTexts={RECOMMEND_FOOTER}
       >
         <div className="srs-entries">
           <TransParentInkwell

@@ -9,23 +9,13 @@ export const RECOMMEND_PAGE_SIZE = 10;
 
 /**
  * The recommended topic videos, page by page. A guest sees them too; the page number moves only when a
- * page arrived, so a failed page is asked for again.
+ * page arrived, so a failed page is asked for again, and an ask while a page is out joins it.
  */
 export class SchoolResController extends RefreshLoadController {
-  private loadingMore: Promise<boolean> | null = null;
-
-  constructor(page: RefreshLoadListener, refreshController: RefreshListController) {
-    super(page, PathTolanUnit.resourceRecommend, refreshController, {
+  constructor(listener: RefreshLoadListener, refreshController: RefreshListController) {
+    super(listener, PathTolanUnit.resourceRecommend, refreshController, {
       needLogin: false,
       pageSize: RECOMMEND_PAGE_SIZE,
     });
-  }
-
-  /** The next page; a call while it is being asked for joins that request, so no page comes twice. */
-  override loadMoreData(): Promise<boolean> {
-    this.loadingMore ??= super.loadMoreData().finally(() => {
-      this.loadingMore = null;
-    });
-    return this.loadingMore;
   }
 }

@@ -1,8 +1,7 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import { PARSE_FAILED, type RefreshLoadListener } from '../../../belmo_plugin/controller/refresh-load-controller';
-import { asObj } from '../../../belmo_plugin/model/json-reader';
-import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
-import { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
+import { makeAutoObservable } from 'mobx';
+import { jsonItem, PagedListState } from '../../../belmo_plugin/controller/paged-list-state';
+import { PARSE_FAILED } from '../../../belmo_plugin/controller/refresh-load-controller';
+import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { janalytics } from '../../../janalyticsplub/janalytics';
 import { SchoolResourceItem } from '../../../model/school-resource-item';
 import { portraitPageLife } from '../../../utils/portrait-page-life';
@@ -24,17 +23,35 @@ export function tileSpan(index: number): 2 | 4 {
  * The synchronous-resources home page's state: the recommended videos loaded so far, in server order. The
  * list's controller owns the loading, error and end-of-list states.
  */
-export class SchoolResPageState implements RefreshLoadListener {
-  items: readonly SchoolResourceItem[] = [];
-  /** The last loading failure's text, for the grid's error state. */
-  lastError: string | null = null;
-  readonly list = new RefreshListController();
-  readonly controller: SchoolResController;
-  readonly life = portraitPageLife(SCHOOL_RES_PAGE, () => void this.controller.refreshData());
+export class SchoolResPageState {
+  readonly paged = new PagedListState({
+    loader: (listener, list) => new SchoolResController(listener, list),
+    readItem: jsonItem(SchoolResourceItem.fromJson),
+    alive: () => this.life.shown,
+    // A page that cannot be read is dropped quietly; a refused or failed request is said.
+    toastOf: (error) => (error === PARSE_FAILED ? null : error),
+  });
+  readonly life = portraitPageLife(SCHOOL_RES_PAGE, () => void this.paged.refresh());
 
   constructor() {
-    this.controller = new SchoolResController(this, this.list);
-    makeAutoObservable(this, { items: observableRef, list: false, controller: false, life: false }, { autoBind: true });
+    makeAutoObservable(this, { paged: false, life: false }, { autoBind: true });
+  }
+
+  get items(): readonly SchoolResourceItem[] {
+    return this.paged.items;
+  }
+
+  /** The last loading failure's text, for the grid's error state. */
+  get lastError(): string | null {
+    return this.paged.lastError;
+  }
+
+  get list(): RefreshListController {
+    return this.paged.list;
+  }
+
+  get controller(): SchoolResController {
+    return this.paged.loader;
   }
 
   /** The page is on screen: portrait, and the first page loads once. */
@@ -46,30 +63,15 @@ export class SchoolResPageState implements RefreshLoadListener {
     this.life.close();
   }
 
-  onDataLoad(list: readonly unknown[], page: number, error: string | null): void {
-    if (!this.life.shown) return;
-    if (error !== null) {
-      this.lastError = error;
-      // A page that cannot be read is dropped quietly; a refused or failed request is said.
-      if (error !== PARSE_FAILED) PluginToast.showTip(error);
-      return;
-    }
-    // A malformed item throws here; the loader then reports its parse failure and the list stays as it was.
-    const received = list.map((e, i) => SchoolResourceItem.fromJson(asObj(e, `data[${i}]`)));
-    this.lastError = null;
-    this.items = page === 1 ? received : [...this.items, ...received];
-  }
-
   /** The pull waits a second, then asks for page 1 and lets go at once; the reply replaces the list. */
   async pullRefresh(): Promise<void> {
     await new Promise((r) => setTimeout(r, PULL_WAIT_MS));
-    void this.controller.refreshData();
+    void this.paged.refresh();
   }
 
   /** The error and empty states' tap: page 1 again, with the first-load state while it runs. */
   reload(): void {
-    this.list.beginRetry();
-    void this.controller.refreshData();
+    this.paged.reload();
   }
 
   /** A tile: one browse event, then the lesson of that video. */

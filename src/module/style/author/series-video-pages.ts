@@ -1,47 +1,71 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import type { SeriesItem } from '../../../model/series';
-import { toStyleResourceItem } from '../../../model/series';
+import { PagedListState, type PageQuery, readAlready } from '../../../belmo_plugin/controller/paged-list-state';
+import { PARSE_FAILED, type PageRead } from '../../../belmo_plugin/controller/refresh-load-controller';
+import { asObj, JsonTypeError } from '../../../belmo_plugin/model/json-reader';
+import { Series, type SeriesItem, toStyleResourceItem } from '../../../model/series';
+import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { systemUi } from '../../../platform/system-ui/system-ui';
 import { SERIES_PAGES } from '../play/style-res-play-state';
 import { openStyleResPlayPage } from '../style-openers';
 
+export const SERIES_VIDEO_PAGE_SIZE = 10;
+
+/** A page of videos; one without its items or either page number cannot be gone on from. */
+function readSeriesPage(data: unknown): PageRead {
+  const full = Series.fromJson(asObj(data, 'data')).complete();
+  if (full === null) throw new JsonTypeError('a page of videos without its items or page numbers');
+  return { items: full.data, hasMore: full.current_page < full.last_page };
+}
+
 /**
  * The videos of an author or a series, page by page, as the author and series pages show them. A page is
- * asked for once: a second ask while it is on its way is dropped, and the page number moves only when a
- * page arrived, so a failed one is asked for again at the next ask.
+ * asked for once: an ask while it is on its way joins it, and the page number moves only when a page
+ * arrived, so a failed one is asked for again at the next ask. A failure shows its message; a reply that
+ * cannot be read changes nothing and says nothing.
  */
 export class SeriesVideoPages {
-  items: SeriesItem[] = [];
-  hasMore = true;
-  empty = false;
-  /** The next page to ask for. */
-  page = 1;
-  private asking: number | null = null;
+  readonly paged: PagedListState<SeriesItem>;
 
-  constructor() {
-    makeAutoObservable<SeriesVideoPages, 'asking'>(this, { items: observableRef, asking: false }, { autoBind: true });
-  }
-
-  /** Asks for the next page through `load`, unless there is none or it is already on its way. */
-  askNext(load: (page: number) => Promise<void>): void {
-    if (!this.hasMore) return;
-    this.ask(this.page, load);
-  }
-
-  ask(page: number, load: (page: number) => Promise<void>): void {
-    if (this.asking === page) return;
-    this.asking = page;
-    void load(page).finally(() => {
-      if (this.asking === page) this.asking = null;
+  /** `query` names the author (and the series) of every page; replies after `alive` turns false are dropped. */
+  constructor(query: () => PageQuery, alive: () => boolean) {
+    this.paged = new PagedListState({
+      loader: {
+        url: PathTolanUnit.getResourceSeriesOld,
+        needLogin: false,
+        pageSize: SERIES_VIDEO_PAGE_SIZE,
+        readPage: readSeriesPage,
+      },
+      readItem: readAlready<SeriesItem>,
+      alive,
+      query,
+      toastOf: (error) => (error === PARSE_FAILED ? null : error),
     });
   }
 
-  /** A page arrived: appended (or, with `replace`, instead of what was there). */
-  arrived(list: SeriesItem[], hasMore: boolean, replace = false): void {
-    this.items = replace ? list : [...this.items, ...list];
-    this.hasMore = hasMore;
-    if (hasMore) this.page += 1;
-    this.empty = this.items.length === 0;
+  get items(): readonly SeriesItem[] {
+    return this.paged.items;
+  }
+
+  get hasMore(): boolean {
+    return this.paged.hasMore;
+  }
+
+  get empty(): boolean {
+    return this.paged.empty;
+  }
+
+  /** The next page to ask for: the one after the last that arrived, while more follow. */
+  get page(): number {
+    return this.paged.canLoadMore ? this.paged.page + 1 : this.paged.page;
+  }
+
+  /** Page 1 again; its arrival replaces the list. */
+  refresh(): Promise<boolean> {
+    return this.paged.refresh();
+  }
+
+  /** The next page, unless there is none or it is already on its way. */
+  askNext(): Promise<boolean> {
+    return this.paged.loadMore();
   }
 
   /** The pager on a tapped video with every video loaded so far; it goes on with the next page. */

@@ -2,7 +2,6 @@ import { asObj } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
-import { Series, type SeriesItem } from '../../../model/series';
 import { StyleAuthor } from '../../../model/style-author';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { styleLoginGate } from '../style-login';
@@ -10,8 +9,6 @@ import { styleLoginGate } from '../style-login';
 /** What the author page and the series page hear of the author controller. */
 export interface StyleAuthorListener {
   authorInfoLoad(author: StyleAuthor): void;
-  /** A page of videos: the list, the page that was asked for, and whether more pages exist. */
-  onSeriesLoad(list: SeriesItem[], page: number, hasMore: boolean): void;
   attentionSuccess(): void;
 }
 
@@ -41,30 +38,6 @@ export class StyleAuthorController {
       return;
     }
     this.listener.authorInfoLoad(author);
-  }
-
-  /** One page of the author's videos, or of one series of them; series id 0 means all of them. */
-  async getResourceSeries(
-    accountId: number | null | undefined,
-    page: number,
-    { seriesId = 0 }: { seriesId?: number | null } = {},
-  ): Promise<void> {
-    const r = await this.client.get(PathTolanUnit.getResourceSeriesOld, {
-      queryParameters: { account_id: accountId ?? -1, page, series_id: seriesId, page_size: 10 },
-    });
-    if (!r.ok) {
-      PluginToast.showTip(r.errorMessage);
-      return;
-    }
-    let full: ReturnType<Series['complete']>;
-    try {
-      full = Series.fromJson(asObj(r.data, 'data')).complete();
-    } catch (e) {
-      LogUtil.log(`作者视频解析失败：${String(e)}`);
-      return;
-    }
-    if (full === null) return;
-    this.listener.onSeriesLoad(full.data, page, full.current_page < full.last_page);
   }
 
   /** The same request follows and unfollows: the page turns its own button on success. */

@@ -15,7 +15,10 @@ export const STYLE_AUTHOR_PAGE = '_StyleAuthorPageState';
 export class StyleAuthorPageState implements StyleAuthorListener {
   following = false;
   author: StyleAuthor | null = null;
-  readonly videos = new SeriesVideoPages();
+  readonly videos = new SeriesVideoPages(
+    () => ({ account_id: this.accountId ?? -1, series_id: 0 }),
+    () => this.shown,
+  );
   readonly controller: StyleAuthorController;
   private shown = false;
   private started = false;
@@ -49,18 +52,13 @@ export class StyleAuthorPageState implements StyleAuthorListener {
     if (!this.shown) return;
     this.author = author;
     this.following = author.is_my_attention ?? false;
-    this.videos.page = 1;
-    this.videos.ask(1, (page) => this.controller.getResourceSeries(this.accountId, page));
+    void this.videos.refresh();
   }
 
   /** The end of the list came near: the next page, once the first one has been asked for. */
   loadMore(): void {
     if (this.author === null) return;
-    this.videos.askNext((page) => this.controller.getResourceSeries(this.accountId, page));
-  }
-
-  onSeriesLoad(list: SeriesItem[], _page: number, hasMore: boolean): void {
-    if (this.shown) this.videos.arrived(list, hasMore);
+    void this.videos.askNext();
   }
 
   attentionSuccess(): void {

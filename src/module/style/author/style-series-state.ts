@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import { janalytics } from '../../../janalyticsplub/janalytics';
 import type { SeriesItem } from '../../../model/series';
 import { portraitOnly, SeriesVideoPages } from './series-video-pages';
-import { StyleAuthorController, type StyleAuthorListener } from './style-author-controller';
 
 export const STYLE_SERIES_PAGE = '_StyleSeriesPageState';
 /** A pull waits this long before it asks for the first page again. */
@@ -19,23 +18,20 @@ export interface StyleSeriesInputs {
 }
 
 /** The series page's state: the series' videos page by page, from page 1 again on a pull. */
-export class StyleSeriesPageState implements StyleAuthorListener {
-  readonly videos = new SeriesVideoPages();
-  readonly controller: StyleAuthorController;
+export class StyleSeriesPageState {
+  readonly videos = new SeriesVideoPages(
+    () => ({ account_id: this.inputs.accountId ?? -1, series_id: this.inputs.seriesId ?? null }),
+    () => this.shown,
+  );
   private shown = false;
   private started = false;
 
   constructor(readonly inputs: StyleSeriesInputs) {
-    this.controller = new StyleAuthorController(this);
     makeAutoObservable<StyleSeriesPageState, 'shown' | 'started'>(
       this,
-      { inputs: false, videos: false, controller: false, shown: false, started: false },
+      { inputs: false, videos: false, shown: false, started: false },
       { autoBind: true },
     );
-  }
-
-  private load(page: number): Promise<void> {
-    return this.controller.getResourceSeries(this.inputs.accountId, page, { seriesId: this.inputs.seriesId ?? null });
   }
 
   open(): void {
@@ -44,7 +40,7 @@ export class StyleSeriesPageState implements StyleAuthorListener {
     this.started = true;
     portraitOnly();
     janalytics.onPageStart(STYLE_SERIES_PAGE);
-    this.videos.ask(1, this.load);
+    void this.videos.refresh();
   }
 
   close(): void {
@@ -55,23 +51,14 @@ export class StyleSeriesPageState implements StyleAuthorListener {
   }
 
   loadMore(): void {
-    this.videos.askNext(this.load);
+    void this.videos.askNext();
   }
 
   /** A pull: after a second page 1 is asked for; its arrival replaces the list. */
   async refresh(): Promise<void> {
     await new Promise((r) => setTimeout(r, REFRESH_WAIT_MS));
-    this.videos.page = 1;
-    this.videos.ask(1, this.load);
+    void this.videos.refresh();
   }
-
-  onSeriesLoad(list: SeriesItem[], page: number, hasMore: boolean): void {
-    if (this.shown) this.videos.arrived(list, hasMore, page === 1);
-  }
-
-  authorInfoLoad(): void {}
-
-  attentionSuccess(): void {}
 
   openVideo(item: SeriesItem): void {
     this.videos.openPager(item, this.inputs.accountId, this.inputs.seriesId);

@@ -1,13 +1,9 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import {
-  RefreshLoadController,
-  type RefreshLoadListener,
-} from '../../../belmo_plugin/controller/refresh-load-controller';
-import { asObj } from '../../../belmo_plugin/model/json-reader';
+import { makeAutoObservable } from 'mobx';
+import { jsonItem, PagedListState, type PageQuery } from '../../../belmo_plugin/controller/paged-list-state';
+import { RefreshLoadController } from '../../../belmo_plugin/controller/refresh-load-controller';
 import type { QueryValue } from '../../../belmo_plugin/net/query-string';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
-import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
-import { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
+import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import type { ChildInfo } from '../../../model/child-info';
 import { TeacherNotifyModel } from '../../../model/teacher-notify';
@@ -41,13 +37,10 @@ export function noticeListTitle(child: ChildInfo | null): string {
  * The teacher notice list's state: the loaded notices in server order, the empty flag of a first page
  * without notices, and the category of the region-1 switch (1 on every visit).
  */
-export class TeacherNoticeListPageState implements RefreshLoadListener {
-  items: TeacherNotifyModel[] = [];
-  empty = false;
+export class TeacherNoticeListPageState {
   category = CATEGORY_NOTICES;
-  lastError: string | null = null;
-  readonly list = new RefreshListController();
-  readonly controller: TeacherNoticeListController;
+  /** The notices in server order; the query names the child selected at each load and the category. */
+  readonly paged: PagedListState<TeacherNotifyModel, TeacherNoticeListController>;
   readonly userCenter: UserCenterController | null;
   private shown = true;
 
@@ -56,12 +49,38 @@ export class TeacherNoticeListPageState implements RefreshLoadListener {
     userCenter: UserCenterController | null = Controllers.findOrNull(UserCenterController),
   ) {
     this.userCenter = userCenter;
-    this.controller = new TeacherNoticeListController(this, PathVkUnit.parentNotifyList, this.list, { pageSize: 10 });
+    this.paged = new PagedListState({
+      loader: (listener, list) =>
+        new TeacherNoticeListController(listener, PathVkUnit.parentNotifyList, list, { pageSize: 10 }),
+      readItem: jsonItem(TeacherNotifyModel.fromJson),
+      alive: () => this.shown,
+      query: (): PageQuery => noticeQuery(this.userCenter?.selectedChild.peek() ?? null, this.category),
+    });
     makeAutoObservable<TeacherNoticeListPageState, 'shown' | 'openDetail'>(
       this,
-      { items: observableRef, list: false, controller: false, userCenter: false, shown: false, openDetail: false },
+      { paged: false, userCenter: false, shown: false, openDetail: false },
       { autoBind: true },
     );
+  }
+
+  get items(): readonly TeacherNotifyModel[] {
+    return this.paged.items;
+  }
+
+  get empty(): boolean {
+    return this.paged.empty;
+  }
+
+  get lastError(): string | null {
+    return this.paged.lastError;
+  }
+
+  get list(): RefreshListController {
+    return this.paged.list;
+  }
+
+  get controller(): TeacherNoticeListController {
+    return this.paged.loader;
   }
 
   get child(): ChildInfo | null {
@@ -95,49 +114,23 @@ export class TeacherNoticeListPageState implements RefreshLoadListener {
     this.shown = false;
   }
 
-  private setDefaultQuery(): void {
-    this.controller.setDefaultQuery(noticeQuery(this.userCenter?.selectedChild.peek() ?? null, this.category));
-  }
-
   refresh(): Promise<boolean> {
-    this.setDefaultQuery();
-    return this.controller.refreshData();
+    return this.paged.refresh();
   }
 
   loadMore(): Promise<boolean> {
-    this.setDefaultQuery();
-    return this.controller.loadMoreData();
-  }
-
-  onDataLoad(list: readonly unknown[], page: number, error: string | null): void {
-    if (!this.shown) return;
-    if (error !== null) {
-      this.lastError = error;
-      PluginToast.showTip(error);
-      return;
-    }
-    // One notice of the wrong kind throws here: the loader reports the page as undecodable, none of it shown.
-    const received = list.map((e, i) => TeacherNotifyModel.fromJson(asObj(e, `data[${i}]`)));
-    this.lastError = null;
-    if (page === 1) {
-      this.items = received;
-      this.empty = received.length === 0;
-    } else {
-      this.items = [...this.items, ...received];
-    }
+    return this.paged.loadMore();
   }
 
   /** Either segment, the chosen one too: the list starts again from page 1 of that category. */
   chooseCategory(category: number): void {
     this.category = category;
-    this.list.beginRetry();
-    void this.refresh();
+    this.paged.reload();
   }
 
   /** The empty view's tap. */
   reload(): void {
-    this.list.beginRetry();
-    void this.refresh();
+    this.paged.reload();
   }
 
   /** Opens the notice; the list loads again when the notice closes with a "refresh" result. */

@@ -1,4 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { PagedListState, readAlready } from '../../../../belmo_plugin/controller/paged-list-state';
+import { PARSE_FAILED, type PageRead } from '../../../../belmo_plugin/controller/refresh-load-controller';
 import { asObj, isJsonObject, type JsonObject, optList, readInt } from '../../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
 import type { Disposable } from '../../../../belmo_plugin/utils/controllers';
@@ -7,29 +9,46 @@ import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import { sanitizeServerHtml } from '../../../../utils/server-html';
 import { RecruitProfileLists } from '../model/college-library-detail-model';
-import { OwnPagedList, type PageResult } from './own-paged-list';
 
 export const GUIDE_PAGE_SIZE = 10;
 
+/** A page of guides; pull-up stays on while this page is below "pages". */
+function readGuidePage(reply: unknown, page: number): PageRead {
+  const data = asObj(reply, 'data');
+  const pages = readInt(data, 'pages');
+  const items = (optList(data, 'list') ?? []).map((item, i) => RecruitProfileLists.fromJson(asObj(item, `list[${i}]`)));
+  return { items, hasMore: page < pages };
+}
+
 /** All enrolment guides of one college, page by page. */
 export class CollegeGuideListController implements Disposable {
-  readonly paged: OwnPagedList<RecruitProfileLists, string>;
+  readonly paged: PagedListState<RecruitProfileLists>;
+  private alive = true;
   private started = false;
 
-  constructor(
-    readonly universityId: string,
-    private readonly client: () => ApiClient = () => ApiClient.instance,
-  ) {
-    this.paged = new OwnPagedList((page, id) => this.enrollmentGuideList(id, page));
-    makeAutoObservable<CollegeGuideListController, 'client' | 'started'>(
+  constructor(readonly universityId: string) {
+    this.paged = new PagedListState({
+      loader: {
+        url: PathTolanUnit.enrollmentGuideList,
+        needLogin: false,
+        pageSize: GUIDE_PAGE_SIZE,
+        defaultQuery: { universityId },
+        readPage: readGuidePage,
+      },
+      readItem: readAlready<RecruitProfileLists>,
+      alive: () => this.alive,
+      // A reply that does not decode changes nothing and says nothing.
+      toastOf: (error) => (error === PARSE_FAILED ? null : error),
+    });
+    makeAutoObservable<CollegeGuideListController, 'alive' | 'started'>(
       this,
-      { paged: false, client: false, started: false },
+      { paged: false, alive: false, started: false },
       { autoBind: true },
     );
   }
 
   get guides(): readonly RecruitProfileLists[] {
-    return this.paged.rows;
+    return this.paged.items;
   }
 
   onInit(): void {
@@ -38,32 +57,15 @@ export class CollegeGuideListController implements Disposable {
     void this.loadData();
   }
 
-  dispose(): void {}
-
-  /** A page of guides; pull-up stays on while this page is below "pages". */
-  async enrollmentGuideList(universityId: string, page: number): Promise<PageResult<RecruitProfileLists>> {
-    const r = await this.client().get(PathTolanUnit.enrollmentGuideList, {
-      queryParameters: { universityId, page, page_size: GUIDE_PAGE_SIZE },
-    });
-    if (!r.ok) return { ok: false, error: r.errorMessage };
-    try {
-      const data = asObj(r.data, 'data');
-      const pages = readInt(data, 'pages');
-      const rows = (optList(data, 'list') ?? []).map((item, i) =>
-        RecruitProfileLists.fromJson(asObj(item, `list[${i}]`)),
-      );
-      return { ok: true, rows, more: page < pages };
-    } catch (e) {
-      LogUtil.logE(`招生简章列表解析失败：${String(e)}`);
-      return { ok: false, error: null };
-    }
+  dispose(): void {
+    this.alive = false;
   }
 
-  loadData(): Promise<void> {
-    return this.paged.refresh(this.universityId);
+  loadData(): Promise<boolean> {
+    return this.paged.refresh();
   }
 
-  loadMoreData(): Promise<void> {
+  loadMoreData(): Promise<boolean> {
     return this.paged.loadMore();
   }
 }

@@ -88,7 +88,7 @@ describe('the list query', () => {
     const c = new CollegeLibraryController();
     c.onInit();
     c.onInit();
-    await c.paged.refresh(c.query);
+    await c.paged.refresh();
     expect(queries[0]).toEqual({ page: '1', page_size: '10', province: '', type: '', tag: '', keyword: '' });
     await c.search('大学');
     await c.choose('province', c.provinces[1]!);
@@ -174,10 +174,10 @@ describe('paging', () => {
     expect(names(c)).toEqual(['院校1', '院校2', '院校3']);
     expect(c.paged.canLoadMore).toBe(false);
     expect(c.logoHost).toBe('http://oss.test/');
-    // At the end nothing more is asked, and there is no end-of-list state: pull-up is simply off.
+    // At the end nothing more is asked: pull-up is simply off, and the page draws no footer then.
     await c.loadMoreData();
     expect(queries).toHaveLength(4);
-    expect(c.paged.list.footer).not.toBe('noMore');
+    expect(c.paged.canLoadMore).toBe(false);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -228,7 +228,7 @@ describe('paging', () => {
     slow.release(envelope(page(1, 9, [row(1)])) as Response);
     await first;
     expect(names(c)).toEqual(['院校2']);
-    expect(c.paged.pageNum).toBe(1);
+    expect(c.paged.page).toBe(1);
     await c.loadMoreData();
     expect(queries.map((q) => [q['page'], q['province']])).toEqual([
       ['1', '北京'],
@@ -249,5 +249,59 @@ describe('paging', () => {
     slow.release(envelope(page(1, 2, [row(1)])) as Response);
     await refresh;
     expect(queries.map((q) => q['page'])).toEqual(['1']);
+  });
+});
+
+describe('a change whose first page fails', () => {
+  function withOptions() {
+    server.use(
+      http.get(PathTolanUnit.getAreaSelect, () =>
+        envelope([
+          { areaName: '北京', areaCode: '110000' },
+          { areaName: '上海', areaCode: '310000' },
+        ]),
+      ),
+      http.get(PathTolanUnit.getType, () => envelope([{ id: 2, title: '综合' }])),
+      http.get(PathTolanUnit.getLevel, () => envelope([{ id: 1, title: '985' }])),
+    );
+  }
+  const chosen = (options: readonly { label: string; selected: boolean }[]) =>
+    options.filter((o) => o.selected).map((o) => o.label);
+
+  it('keeps the rows, puts the header and the chips back to their filters, toasts, and pages on with them', async () => {
+    withOptions();
+    answerList(
+      () => envelope(page(1, 3, [row(1)])),
+      () => envelope(page(1, 3, [row(2)])),
+      () => refused('网络繁忙'),
+      () => refused('网络繁忙'),
+      () => envelope(page(2, 3, [row(3)])),
+    );
+    const c = new CollegeLibraryController();
+    await Promise.all([c.getArea(), c.getType(), c.loadData()]);
+    await c.choose('province', c.provinces[1]!);
+    expect(names(c)).toEqual(['院校2']);
+
+    await c.choose('province', c.provinces[2]!);
+    await c.choose('type', c.types[1]!);
+    expect(p.toast.texts).toEqual(['网络繁忙', '网络繁忙']);
+    expect(names(c)).toEqual(['院校2']);
+    expect([c.province, c.type, c.level]).toEqual(['北京', '', '']);
+    expect(chosen(c.provinces)).toEqual(['北京']);
+    expect(chosen(c.types)).toEqual([]);
+
+    await c.loadMoreData();
+    expect(queries.at(-1)).toEqual({ page: '2', page_size: '10', province: '北京', type: '', tag: '', keyword: '' });
+    expect(names(c)).toEqual(['院校2', '院校3']);
+  });
+
+  it('keeps a choice made before any page arrived, for the retry to ask for it', async () => {
+    withOptions();
+    answerList(() => refused('网络繁忙'));
+    const c = new CollegeLibraryController();
+    await Promise.all([c.getArea(), c.loadData()]);
+    await c.choose('province', c.provinces[2]!);
+    expect([c.province, chosen(c.provinces)]).toEqual(['上海', ['上海']]);
+    expect(c.paged.list.phase).toBe('error');
   });
 });

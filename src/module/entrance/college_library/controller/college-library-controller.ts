@@ -1,4 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { PagedListState, readAlready } from '../../../../belmo_plugin/controller/paged-list-state';
+import type { RefreshLoadController } from '../../../../belmo_plugin/controller/refresh-load-controller';
+import { PARSE_FAILED, type PageRead } from '../../../../belmo_plugin/controller/refresh-load-controller';
 import { asList, asObj, type JsonObject } from '../../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
 import type { Disposable } from '../../../../belmo_plugin/utils/controllers';
@@ -12,7 +15,6 @@ import {
   CollegeProvinceModel,
   hasPagesAfter,
 } from '../model/college-library-model';
-import { OwnPagedList, type PageResult } from './own-paged-list';
 
 export const COLLEGE_PAGE_SIZE = 10;
 
@@ -24,18 +26,19 @@ export interface CollegeQuery {
   keyword: string;
 }
 
-/** The query parameters of a list page, in the order they are sent; "全部" goes as "". */
-export function collegeListQuery(page: number, q: CollegeQuery): Record<string, string | number> {
+/** The filter parameters of a list page, in the order they are sent after the page; "全部" goes as "". */
+export function collegeFilterQuery(q: CollegeQuery): Record<string, string> {
   const any = (v: string) => (v === ALL_OPTION ? '' : v);
-  return {
-    page,
-    page_size: COLLEGE_PAGE_SIZE,
-    province: any(q.province),
-    type: any(q.type),
-    tag: any(q.level),
-    keyword: q.keyword,
-  };
+  return { province: any(q.province), type: any(q.type), tag: any(q.level), keyword: q.keyword };
 }
+
+/** The query parameters of a list page, in the order they are sent. */
+export function collegeListQuery(page: number, q: CollegeQuery): Record<string, string | number> {
+  return { page, page_size: COLLEGE_PAGE_SIZE, ...collegeFilterQuery(q) };
+}
+
+const PANELS = ['province', 'type', 'level'] as const;
+export type CollegePanel = (typeof PANELS)[number];
 
 /**
  * Appends the options of a reply one by one after "全部"; the first element that does not decode ends the
@@ -56,7 +59,9 @@ function fillOptions<T>(target: T[], all: T, data: unknown, make: (json: JsonObj
 
 /**
  * The college library's data: the three filter option lists, the chosen filters and keyword, and the list
- * pages. The page writes the filters and the keyword, then calls `pullRefresh()`.
+ * pages. The page writes the filters and the keyword, then calls `pullRefresh()`. A load-more continues the
+ * filters the rows on screen came with; when a change's first page fails, the rows stay and the header and
+ * the chips go back to the filters of those rows.
  */
 export class CollegeLibraryController implements Disposable {
   provinces: CollegeProvinceModel[] = [];
@@ -69,15 +74,35 @@ export class CollegeLibraryController implements Disposable {
   keyword = '';
   /** The envelope of the last page that arrived: its paging and the logo prefix of the rows. */
   envelope: CollegeLibraryModel | null = null;
-  readonly paged: OwnPagedList<CollegeLibraryList, CollegeQuery>;
+  readonly paged: PagedListState<CollegeLibraryList, RefreshLoadController, CollegeQuery>;
+  /** The refresh out is one the list announces itself (a filter or the search changed), not a pull. */
+  private announced = false;
   private alive = true;
   private started = false;
 
   constructor(private readonly client: () => ApiClient = () => ApiClient.instance) {
-    this.paged = new OwnPagedList((page, query) => this.getCollegeList(page, query));
-    makeAutoObservable<CollegeLibraryController, 'client' | 'alive' | 'started'>(
+    this.paged = new PagedListState({
+      loader: {
+        url: PathTolanUnit.getCollegeList,
+        needLogin: false,
+        pageSize: COLLEGE_PAGE_SIZE,
+        readPage: (data) => this.readPage(data),
+      },
+      readItem: readAlready<CollegeLibraryList>,
+      alive: () => this.alive,
+      query: () => this.query,
+      params: collegeFilterQuery,
+      continueShown: true,
+      onFailure: (_error, page) => {
+        if (page === 1) this.showShownFilters();
+        return false;
+      },
+      // A reply that does not decode adds no rows and says nothing.
+      toastOf: (error) => (error === PARSE_FAILED ? null : error),
+    });
+    makeAutoObservable<CollegeLibraryController, 'client' | 'alive' | 'started' | 'readPage'>(
       this,
-      { envelope: observableRef, paged: false, client: false, alive: false, started: false },
+      { envelope: observableRef, paged: false, client: false, alive: false, started: false, readPage: false },
       { autoBind: true },
     );
   }
@@ -97,7 +122,7 @@ export class CollegeLibraryController implements Disposable {
   }
 
   get rows(): readonly CollegeLibraryList[] {
-    return this.paged.rows;
+    return this.paged.items;
   }
 
   get logoHost(): string {
@@ -106,6 +131,11 @@ export class CollegeLibraryController implements Disposable {
 
   get query(): CollegeQuery {
     return { province: this.province, type: this.type, level: this.level, keyword: this.keyword };
+  }
+
+  /** A refresh after a change of the filters or the keyword is out: the list shows its own indicator. */
+  get reloading(): boolean {
+    return this.announced && this.paged.refreshing;
   }
 
   getArea(): Promise<void> {
@@ -139,48 +169,63 @@ export class CollegeLibraryController implements Disposable {
     });
   }
 
-  /** One list page of a query; the envelope of every page that arrives becomes the current one. */
-  async getCollegeList(page: number, query: CollegeQuery): Promise<PageResult<CollegeLibraryList>> {
-    const r = await this.client().get(PathTolanUnit.getCollegeList, { queryParameters: collegeListQuery(page, query) });
-    if (!r.ok) return { ok: false, error: r.errorMessage };
-    try {
-      const envelope = CollegeLibraryModel.fromJson(asObj(r.data, 'data'));
-      runInAction(() => {
-        if (this.alive) this.envelope = envelope;
-      });
-      return { ok: true, rows: envelope.list ?? [], more: hasPagesAfter(envelope) };
-    } catch (e) {
-      LogUtil.logE(`院校列表解析失败：${String(e)}`);
-      return { ok: false, error: null };
-    }
+  /** One list page: the envelope of every page that arrives becomes the current one. */
+  private readPage(data: unknown): PageRead {
+    const envelope = CollegeLibraryModel.fromJson(asObj(data, 'data'));
+    runInAction(() => {
+      if (this.alive) this.envelope = envelope;
+    });
+    return { items: envelope.list ?? [], hasMore: hasPagesAfter(envelope) };
   }
 
   /** The refresh action (a pull): page 1 with the current filters and keyword. */
-  loadData(): Promise<void> {
-    return this.paged.refresh(this.query);
+  loadData(): Promise<boolean> {
+    this.announced = false;
+    return this.paged.refresh();
   }
 
-  loadMoreData(): Promise<void> {
+  loadMoreData(): Promise<boolean> {
     return this.paged.loadMore();
   }
 
   /** A filter or the keyword changed: page 1 again, with the list's own indicator. */
-  pullRefresh(): Promise<void> {
-    return this.paged.refresh(this.query, true);
+  pullRefresh(): Promise<boolean> {
+    this.announced = true;
+    return this.paged.refresh();
   }
 
   /** The search key was pressed with this text ("" clears the keyword). */
-  search(text: string): Promise<void> {
+  search(text: string): Promise<boolean> {
     this.keyword = text;
     return this.pullRefresh();
   }
 
   /** A chip of a panel was chosen: its label becomes the filter, the list reloads and the chip shows chosen. */
-  choose(panel: 'province' | 'type' | 'level', option: CollegeProvinceModel | CollegeLevelModel): Promise<void> {
+  choose(panel: CollegePanel, option: CollegeProvinceModel | CollegeLevelModel): Promise<boolean> {
     this[panel] = option.label;
     const reload = this.pullRefresh();
-    const options = panel === 'province' ? this.provinces : panel === 'type' ? this.types : this.levels;
-    for (const o of options) o.selected = o === option;
+    for (const o of this.optionsOf(panel)) o.selected = o === option;
     return reload;
+  }
+
+  private optionsOf(panel: CollegePanel): readonly (CollegeProvinceModel | CollegeLevelModel)[] {
+    return panel === 'province' ? this.provinces : panel === 'type' ? this.types : this.levels;
+  }
+
+  /**
+   * A first page that failed leaves the rows of the filters before it on screen: the header and the chips
+   * show those filters again (the keyword stays as typed, as the search field shows it), so a pull or a
+   * load-more asks for what the parent sees.
+   */
+  private showShownFilters(): void {
+    const shown = this.paged.shownQuery;
+    if (shown === undefined) return;
+    for (const panel of PANELS) {
+      if (this[panel] === shown[panel]) continue;
+      this[panel] = shown[panel];
+      // The first chip of that title shows chosen; before any choice in the panel none does.
+      const chosen = shown[panel] === '' ? undefined : this.optionsOf(panel).find((o) => o.label === shown[panel]);
+      for (const o of this.optionsOf(panel)) o.selected = o === chosen;
+    }
   }
 }

@@ -63,7 +63,7 @@ const CollegeListArea = observer(function CollegeListArea({ controller }: { cont
   // One function for the life of the list, so a change of the list's state does not redraw its rows.
   const scrollElement = useCallback(() => scroll.current, []);
   const paged = controller.paged;
-  const rows = paged.rows;
+  const rows = controller.rows;
   const replaced = paged.replaced;
   // A new first page starts at the top, wherever the old list had been scrolled to; before the load-more
   // footer looks whether it is near the end, or it would ask for page 2 of a list just replaced.
@@ -87,7 +87,7 @@ const CollegeListArea = observer(function CollegeListArea({ controller }: { cont
 
   return (
     <div className="college-list-area">
-      {paged.reloading && (
+      {controller.reloading && (
         <div className="college-list-reloading" role="status">
           {/* A spinner of CSS alone: it turns on the compositor while the page waits for its reply. */}
           <span className="college-list-spinner" aria-hidden="true" />

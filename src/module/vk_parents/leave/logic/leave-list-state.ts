@@ -1,11 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import {
-  RefreshLoadController,
-  type RefreshLoadListener,
-} from '../../../../belmo_plugin/controller/refresh-load-controller';
+import { makeAutoObservable } from 'mobx';
+import { PagedListState, type PageQuery } from '../../../../belmo_plugin/controller/paged-list-state';
+import type { RefreshLoadController } from '../../../../belmo_plugin/controller/refresh-load-controller';
 import type { QueryValue } from '../../../../belmo_plugin/net/query-string';
-import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
-import { RefreshListController } from '../../../../belmo_plugin/widget/RefreshList';
+import type { RefreshListController } from '../../../../belmo_plugin/widget/RefreshList';
 import type { ChildInfo } from '../../../../model/child-info';
 import { PathVkUnit } from '../../../../net/path-vk-unit';
 import { systemUi } from '../../../../platform/system-ui/system-ui';
@@ -34,15 +31,11 @@ export interface LeaveListNavigation {
 
 /**
  * The leave list's state: the selected child's requests in server order and the empty flag of a first
- * page without any. Each page's records are read by the loader, so a record that does not read leaves the
- * shown rows as they were.
+ * page without any. A record that does not read leaves the shown rows as they were.
  */
-export class LeaveListState implements RefreshLoadListener {
-  rows: LeaveModel[] = [];
-  empty = false;
-  lastError: string | null = null;
-  readonly list = new RefreshListController();
-  readonly controller: RefreshLoadController;
+export class LeaveListState {
+  /** The requests; the query follows the child selected at the moment of each load. */
+  readonly paged: PagedListState<LeaveModel>;
   private shown = true;
   private subscription: { cancel(): void } | null = null;
 
@@ -50,28 +43,37 @@ export class LeaveListState implements RefreshLoadListener {
     private readonly selectedChild: () => ChildInfo | null,
     private readonly navigation: LeaveListNavigation,
   ) {
-    this.controller = RefreshLoadController.newInstance(this, PathVkUnit.getStudentLeave, this.list, {
-      pageSize: 10,
-      readItem: (raw, i) => LeaveModel.read(raw, `data[${i}]`),
+    this.paged = new PagedListState({
+      loader: { url: PathVkUnit.getStudentLeave, pageSize: 10 },
+      readItem: (raw, at) => LeaveModel.read(raw, at),
+      alive: () => this.shown,
+      query: (): PageQuery => leaveListQuery(this.selectedChild()),
     });
     makeAutoObservable<LeaveListState, 'shown' | 'subscription' | 'selectedChild' | 'navigation'>(
       this,
-      {
-        rows: observableRef,
-        list: false,
-        controller: false,
-        shown: false,
-        subscription: false,
-        selectedChild: false,
-        navigation: false,
-      },
+      { paged: false, shown: false, subscription: false, selectedChild: false, navigation: false },
       { autoBind: true },
     );
   }
 
-  /** The query follows the child selected at the moment of each load. */
-  setDefaultQuery(): void {
-    this.controller.setDefaultQuery(leaveListQuery(this.selectedChild()));
+  get rows(): readonly LeaveModel[] {
+    return this.paged.items;
+  }
+
+  get empty(): boolean {
+    return this.paged.empty;
+  }
+
+  get lastError(): string | null {
+    return this.paged.lastError;
+  }
+
+  get list(): RefreshListController {
+    return this.paged.list;
+  }
+
+  get controller(): RefreshLoadController {
+    return this.paged.loader;
   }
 
   open(): Promise<boolean> {
@@ -92,36 +94,16 @@ export class LeaveListState implements RefreshLoadListener {
   }
 
   refresh(): Promise<boolean> {
-    this.setDefaultQuery();
-    return this.controller.refreshData();
+    return this.paged.refresh();
   }
 
   loadMore(): Promise<boolean> {
-    this.setDefaultQuery();
-    return this.controller.loadMoreData();
-  }
-
-  onDataLoad(list: readonly unknown[], page: number, error: string | null): void {
-    if (!this.shown) return;
-    if (error !== null) {
-      this.lastError = error;
-      PluginToast.showTip(error);
-      return;
-    }
-    const received = list as readonly LeaveModel[];
-    this.lastError = null;
-    if (page === 1) {
-      this.rows = [...received];
-      this.empty = received.length === 0;
-    } else {
-      this.rows = [...this.rows, ...received];
-    }
+    return this.paged.loadMore();
   }
 
   /** The empty view's tap: page 1 again. */
   reload(): void {
-    this.list.beginRetry();
-    void this.refresh();
+    this.paged.reload();
   }
 
   async onRowTap(row: LeaveModel): Promise<void> {
