@@ -13,7 +13,7 @@ if (typeof window !== 'undefined') {
   });
   // Pages load their code lazily; on a busy machine the first import can take longer than the default
   // second, so the queries that wait for a page wait for what a slow run needs.
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
   const proto = window.HTMLElement.prototype as unknown as Record<string, unknown>;
   // antd-mobile's gestures call pointer capture, which jsdom lacks.
   for (const name of ['setPointerCapture', 'releasePointerCapture', 'hasPointerCapture']) {

@@ -24,9 +24,13 @@ export class PageLife {
     private readonly end: () => void = () => {},
   ) {}
 
-  /** Started and not yet ended: a reply that arrives now belongs to this opening and may be taken in. */
+  /**
+   * Started and on screen: a reply that arrives now belongs to this opening and may be taken in. It is
+   * false from the moment the view goes, while the end still waits for its turn: strict mode's remount
+   * comes in the same turn, before any reply can.
+   */
   get alive(): boolean {
-    return this.started;
+    return this.started && this.shown;
   }
 
   /**

@@ -4,10 +4,11 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestClient } from '../../test/client-harness';
 import { RefreshLoadController, type RefreshLoadListener } from '../controller/refresh-load-controller';
+import { PageLife, usePageLife } from '../router/page-life';
 import { NO_MORE_TEXT, RefreshList, RefreshListController } from './RefreshList';
 
 const LIST_URL = 'http://tolan.test/v2/notices';
@@ -34,9 +35,10 @@ class NoticeListState implements RefreshLoadListener {
   error: string | null = null;
   readonly list = new RefreshListController();
   readonly loader = new RefreshLoadController(this, LIST_URL, this.list, { needLogin: false });
+  readonly life = new PageLife(() => this.loader.refreshData());
 
   constructor() {
-    makeAutoObservable(this, { list: false, loader: false }, { autoBind: true });
+    makeAutoObservable(this, { list: false, loader: false, life: false }, { autoBind: true });
   }
 
   onDataLoad(list: readonly unknown[], p: number, error: string | null): void {
@@ -50,9 +52,7 @@ class NoticeListState implements RefreshLoadListener {
 let state: NoticeListState;
 const NoticePage = observer(function NoticePage({ renderEmpty }: { renderEmpty?: () => ReactNode }) {
   const [s] = useState(() => state);
-  useEffect(() => {
-    void s.loader.refreshData();
-  }, [s]);
+  usePageLife(s.life);
   return (
     <RefreshList
       controller={s.list}
