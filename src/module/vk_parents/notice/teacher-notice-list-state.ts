@@ -5,6 +5,7 @@ import {
 } from '../../../belmo_plugin/controller/refresh-load-controller';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
 import type { QueryValue } from '../../../belmo_plugin/net/query-string';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
@@ -49,7 +50,6 @@ export class TeacherNoticeListPageState implements RefreshLoadListener {
   readonly list = new RefreshListController();
   readonly controller: TeacherNoticeListController;
   readonly userCenter: UserCenterController | null;
-  private shown = true;
 
   constructor(
     private readonly openDetail: (parentsNotifyId: number) => Promise<unknown>,
@@ -57,12 +57,15 @@ export class TeacherNoticeListPageState implements RefreshLoadListener {
   ) {
     this.userCenter = userCenter;
     this.controller = new TeacherNoticeListController(this, PathVkUnit.parentNotifyList, this.list, { pageSize: 10 });
-    makeAutoObservable<TeacherNoticeListPageState, 'shown' | 'openDetail'>(
+    makeAutoObservable<TeacherNoticeListPageState, 'openDetail'>(
       this,
-      { items: observableRef, list: false, controller: false, userCenter: false, shown: false, openDetail: false },
+      { items: observableRef, list: false, controller: false, userCenter: false, life: false, openDetail: false },
       { autoBind: true },
     );
   }
+
+  /** The page's start and end, once per opening: portrait, and the first page unless there is no child. */
+  readonly life = new PageLife(() => this.start());
 
   get child(): ChildInfo | null {
     return this.userCenter?.selectedChild.value ?? null;
@@ -80,19 +83,13 @@ export class TeacherNoticeListPageState implements RefreshLoadListener {
     return this.child?.regions === CATEGORY_REGION;
   }
 
-  /** The page is on screen: the first page loads at once unless there is no child to load for. */
-  open(): Promise<boolean> {
-    this.shown = true;
+  private start(): Promise<boolean> {
     systemUi
       .get()
       .setPreferredOrientations(['portraitUp'])
       .catch(() => {});
     if (!this.hasChild) return Promise.resolve(false);
     return this.refresh();
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   private setDefaultQuery(): void {
@@ -110,7 +107,7 @@ export class TeacherNoticeListPageState implements RefreshLoadListener {
   }
 
   onDataLoad(list: readonly unknown[], page: number, error: string | null): void {
-    if (!this.shown) return;
+    if (!this.life.alive) return;
     if (error !== null) {
       this.lastError = error;
       PluginToast.showTip(error);
@@ -143,7 +140,7 @@ export class TeacherNoticeListPageState implements RefreshLoadListener {
   /** Opens the notice; the list loads again when the notice closes with a "refresh" result. */
   async onItemTap(notice: TeacherNotifyModel): Promise<void> {
     const result = await this.openDetail(notice.parentsNotifyId ?? 0);
-    if (result !== undefined && result !== null && String(result).includes('refresh') && this.shown) {
+    if (result !== undefined && result !== null && String(result).includes('refresh') && this.life.alive) {
       await this.refresh();
     }
   }

@@ -4,6 +4,7 @@ import {
   type RefreshLoadListener,
 } from '../../../../belmo_plugin/controller/refresh-load-controller';
 import type { QueryValue } from '../../../../belmo_plugin/net/query-string';
+import { PageLife } from '../../../../belmo_plugin/router/page-life';
 import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { RefreshListController } from '../../../../belmo_plugin/widget/RefreshList';
 import type { ChildInfo } from '../../../../model/child-info';
@@ -43,7 +44,6 @@ export class LeaveListState implements RefreshLoadListener {
   lastError: string | null = null;
   readonly list = new RefreshListController();
   readonly controller: RefreshLoadController;
-  private shown = true;
   private subscription: { cancel(): void } | null = null;
 
   constructor(
@@ -54,13 +54,13 @@ export class LeaveListState implements RefreshLoadListener {
       pageSize: 10,
       readItem: (raw, i) => LeaveModel.read(raw, `data[${i}]`),
     });
-    makeAutoObservable<LeaveListState, 'shown' | 'subscription' | 'selectedChild' | 'navigation'>(
+    makeAutoObservable<LeaveListState, 'subscription' | 'selectedChild' | 'navigation'>(
       this,
       {
         rows: observableRef,
         list: false,
         controller: false,
-        shown: false,
+        life: false,
         subscription: false,
         selectedChild: false,
         navigation: false,
@@ -74,19 +74,25 @@ export class LeaveListState implements RefreshLoadListener {
     this.controller.setDefaultQuery(leaveListQuery(this.selectedChild()));
   }
 
-  open(): Promise<boolean> {
-    this.shown = true;
+  /**
+   * The page's start and end, once per opening: portrait, page 1, and a reload on every leave refresh event
+   * while the page lives.
+   */
+  readonly life = new PageLife(
+    () => this.start(),
+    () => this.end(),
+  );
+
+  private start(): Promise<boolean> {
     systemUi
       .get()
       .setPreferredOrientations(['portraitUp'])
       .catch(() => {});
-    this.subscription?.cancel();
     this.subscription = EventBusUtil.listen(LeaveRefreshEvent, () => void this.refresh());
     return this.refresh();
   }
 
-  close(): void {
-    this.shown = false;
+  private end(): void {
     this.subscription?.cancel();
     this.subscription = null;
   }
@@ -102,7 +108,7 @@ export class LeaveListState implements RefreshLoadListener {
   }
 
   onDataLoad(list: readonly unknown[], page: number, error: string | null): void {
-    if (!this.shown) return;
+    if (!this.life.alive) return;
     if (error !== null) {
       this.lastError = error;
       PluginToast.showTip(error);
@@ -126,7 +132,7 @@ export class LeaveListState implements RefreshLoadListener {
 
   async onRowTap(row: LeaveModel): Promise<void> {
     const result = await this.navigation.openDetail(row.parents_leave_id ?? 0);
-    if (result === DETAIL_RESULT_REFRESH && this.shown) {
+    if (result === DETAIL_RESULT_REFRESH && this.life.alive) {
       this.list.beginRetry();
       await this.refresh();
     }

@@ -281,15 +281,9 @@ export const AddLeavePage = observer(function AddLeavePage({
       }),
   );
   const [debouncer] = useState(() => new Debouncer());
-  useEffect(() => {
-    logic.open();
-    const frame = requestAnimationFrame(() => logic.onReady());
-    return () => {
-      cancelAnimationFrame(frame);
-      debouncer.cancelAll();
-      logic.onClose();
-    };
-  }, [logic, debouncer]);
+  usePageLife(logic.life);
+  // A submit still waiting for its debounce goes with the page.
+  useEffect(() => () => debouncer.cancelAll(), [debouncer]);
   const name = userCenter?.getSelectChild()?.studentName ?? '';
 
   const onSubmit = () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { PageLife, usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { openBmPhotoPreviewPage } from '../../../../belmo_plugin/media/open-media-pages';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
@@ -262,15 +263,8 @@ function onBottomTap(logic: LeaveDetailController, model: LeaveModel | null, b: 
 export const LeaveDetailPage = observer(function LeaveDetailPage() {
   const route = useRoute();
   const [logic] = useState(() => LeaveDetailBindings.find(route));
-  useEffect(() => {
-    if (logic === null) return;
-    // After the first frame: the controller's watch first, then the id, so the one change loads it.
-    const frame = requestAnimationFrame(() => {
-      logic.onReady();
-      logic.takeRouteArgument();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [logic]);
+  // Outside its route's binding the page has nothing to load.
+  usePageLife(logic?.life ?? (() => new PageLife()));
   const model = logic?.leaveModel ?? null;
   const nodes = model?.audit_user_list ?? [];
   const status = model === null ? null : model.getStatus();
