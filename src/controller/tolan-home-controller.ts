@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { asList, asObj, type JsonObject, optInt, optList, optObj } from '../belmo_plugin/model/json-reader';
 import { ApiClient } from '../belmo_plugin/net/api-client';
-import { PageLife } from '../belmo_plugin/router/page-life';
 import type { ApiResponse } from '../belmo_plugin/net/api-response';
+import { PageLife } from '../belmo_plugin/router/page-life';
 import { Controllers } from '../belmo_plugin/utils/controllers';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginToast } from '../belmo_plugin/utils/plugin-toast';

@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
+import { PageLife } from '../../belmo_plugin/router/page-life';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { AppConfig } from '../../config/app-config';
 import { loadBaseConfig, type TabSource } from '../../controller/base-config';
 import type { BottomItem } from '../../model/bottom-item';
-import { PageLife } from '../../belmo_plugin/router/page-life';
 
 /** Loads the base configuration for the start page and holds what it shows. */
 export class BootController {

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { PageLife } from '../../belmo_plugin/router/page-life';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../../belmo_plugin/net/api-response';
+import { PageLife } from '../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PermissionUtil } from '../../belmo_plugin/utils/permission-util';
 import { rw } from '../../belmo_plugin/vk/screen-utils';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { galleryPicker } from '../../../platform/gallery-picker/gallery-picker';
-import { tempDirectory } from '../../../platform/temp-dir/temp-dir';
 import { systemUi } from '../../../platform/system-ui/system-ui';
+import { tempDirectory } from '../../../platform/temp-dir/temp-dir';
 import { type VideoFrames, videoThumbnails } from '../../../platform/video-thumbnails/video-thumbnails';
 import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
 import { PageLife } from '../../router/page-life';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { useRouteParameter } from '../../../../belmo_plugin/router/route-context';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../../../belmo_plugin/widget/BmTextView';

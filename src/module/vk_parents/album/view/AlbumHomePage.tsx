@@ -1,8 +1,8 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../../../belmo_plugin/widget/BmTextView';

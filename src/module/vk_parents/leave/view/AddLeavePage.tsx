@@ -1,8 +1,8 @@
 import { DownFill, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { PhotoFrameController, PhotoFrameType, PhotoFrameWidget } from '../../../../belmo_plugin/media/photo-frame';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { Debouncer } from '../../../../belmo_plugin/utils/debouncer';
 import { VKPicker } from '../../../../belmo_plugin/utils/vk-picker';

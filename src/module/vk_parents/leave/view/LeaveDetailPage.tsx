@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { PageLife, usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { openBmPhotoPreviewPage } from '../../../../belmo_plugin/media/open-media-pages';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
+import { PageLife, usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { formatTimeOtherFormat } from '../../../../belmo_plugin/utils/common-func';
 import { LeaveDetailBindings, type LeaveDetailController } from '../../../../router/leave-detail-bindings';
