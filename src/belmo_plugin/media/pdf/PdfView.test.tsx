@@ -14,7 +14,12 @@ vi.mock('./pdf-engine', () => ({
     const promise = new Promise<never>((_, reject) => {
       load.fail = reject;
     });
-    return { promise, cancel: () => void (load.cancelled = true) };
+    return {
+      promise,
+      cancel: () => {
+        load.cancelled = true;
+      },
+    };
   },
 }));
 
