@@ -72,7 +72,8 @@ export class PageLife {
 
 /**
  * Ties a page life to the calling view: opened when the view mounts, closed when it unmounts. Given a
- * function, the life is made once for the view (a page with no state of its own).
+ * function, the life is made once for the view (a page with no state of its own). A life belongs to one
+ * view at a time.
  */
 export function usePageLife(life: PageLife | (() => PageLife)): PageLife {
   const [made] = useState(life);
