@@ -18,7 +18,7 @@ function answers(r: Response, want: FirstRequest): boolean {
   if (request.method() === 'OPTIONS') return false;
   const url = new URL(r.url());
   if (url.origin !== DEMO_ORIGINS[want.service] || url.pathname !== want.path) return false;
-  if (want.navigation && !request.isNavigationRequest()) return false;
+  if (want.navigation !== undefined && want.navigation !== request.isNavigationRequest()) return false;
   return want.has === undefined || url.search.includes(want.has) || (request.postData() ?? '').includes(want.has);
 }
 test.setTimeout(90_000);
@@ -56,7 +56,7 @@ function opening(row: Opening): void {
       const sent = (await demo.log({ service: want.service, path: want.path })).filter(
         (r) =>
           (want.has === undefined || r.query.includes(want.has) || r.body.includes(want.has)) &&
-          (!want.navigation || r.headers['sec-fetch-mode'] === 'navigate'),
+          (want.navigation === undefined || want.navigation === (r.headers['sec-fetch-mode'] === 'navigate')),
       );
       expect(sent, `${want.service} ${want.path} ${want.has ?? ''}`).toHaveLength(1);
     }

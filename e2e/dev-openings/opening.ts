@@ -8,8 +8,11 @@ export interface FirstRequest {
   path: string;
   /** Only the logged requests whose query (or body, for a post) contains this text. */
   has?: string;
-  /** Only a frame's loads of the document (a web container also asks the address once to see it answers). */
-  navigation?: true;
+  /**
+   * Only a frame's loads of the document (true), or only the other requests (false): a web container also
+   * asks the address once itself, to see that it answers.
+   */
+  navigation?: boolean;
 }
 
 /** How the app is when a row starts: a signed-in parent, a guest, or a parent with no child chosen yet. */

@@ -23,7 +23,10 @@ export const webRows: Opening[] = [
       await page.evaluate((u) => window.__belmoTest?.openWebView(u, { hasToolbar: true }), BRIDGE_TEST_PAGE);
     },
     content: (c) => inContainer(c).getByText('加载次数：1'),
-    firstRequests: [{ service: 'tolanH5', path: '/bridge-test.html', navigation: true }],
+    firstRequests: [
+      { service: 'tolanH5', path: '/bridge-test.html', navigation: true },
+      { service: 'tolanH5', path: '/bridge-test.html', navigation: false },
+    ],
   },
   {
     name: 'the score page',
@@ -34,7 +37,10 @@ export const webRows: Opening[] = [
       await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '成绩' }).click();
     },
     content: ({ route }) => route('/WebViewPage').locator('iframe').contentFrame().getByText('已登录：王小雨'),
-    firstRequests: [{ service: 'scoreSite', path: '/api/app/login', navigation: true }],
+    firstRequests: [
+      { service: 'scoreSite', path: '/api/app/login', navigation: true },
+      { service: 'scoreSite', path: '/api/app/login', navigation: false },
+    ],
   },
   {
     name: 'the PDF page',
@@ -44,7 +50,7 @@ export const webRows: Opening[] = [
       await inContainer(c).getByRole('button', { name: 'Operation previewFile', exact: true }).click();
     },
     content: ({ route }) => route('/PdfPreviewPage').locator('[data-drawn="true"]'),
-    firstRequests: [],
+    firstRequests: [{ service: 'oss', path: '/media/report.pdf' }],
   },
   {
     name: 'the video route',
