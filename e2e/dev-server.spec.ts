@@ -190,7 +190,7 @@ test('the leave pages under strict mode: the list, one load of a detail, the for
   await expect(leave.cards).toHaveCount(20, { timeout: 15_000 });
   await leave.cards.nth(2).click();
   await expect(leave.pill(leave.detail)).toHaveText('已通过');
-  await page.waitForTimeout(300);
+  // The detail's reply is on screen: a doubled request, sent with the first, would be in the log by now.
   expect(await demo.log({ service: 'vkApi', path: '/parent/leaveNew/details' })).toHaveLength(1);
   await leave.back(leave.detail).click();
   await leave.list.getByRole('button', { name: '新增请假' }).click();

@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState } from 'react';
 import { handleBackPress, NavigatorHost } from './belmo_plugin/router/NavigatorHost';
 import { Nav } from './belmo_plugin/router/navigator';
+import { PageLife, usePageLife } from './belmo_plugin/router/page-life';
 import { LogUtil } from './belmo_plugin/utils/log-util';
 import { PluginBus, type PluginEvent } from './belmo_plugin/utils/plugin-bus';
 import { installMediaOperations } from './belmo_plugin/web/bridge/media-operations';
@@ -38,6 +39,14 @@ function startNavigation(): void {
   installSessionViews();
 }
 
+/** The root's start: the start-up and the navigation, once per process however often the root mounts. */
+function appLife(): PageLife {
+  return new PageLife(() => {
+    void startup.begin();
+    startNavigation();
+  });
+}
+
 /** What the app root does for the plugin's events: a lost sign-in, and agreements asked for by H5 pages. */
 function onPluginEvent(e: PluginEvent): void {
   if (e.name === 'login') {
@@ -59,9 +68,8 @@ function ClosedScreen() {
 /** The app root: the route-based stack in the zh-CN locale, with text drawn at the app's own sizes. */
 export function App() {
   const [closed, setClosed] = useState(false);
+  usePageLife(appLife);
   useEffect(() => {
-    void startup.begin();
-    startNavigation();
     const onExit = () => setClosed(true);
     window.addEventListener(APP_EXIT_EVENT, onExit);
     return () => window.removeEventListener(APP_EXIT_EVENT, onExit);

@@ -8,6 +8,11 @@ export interface FirstRequest {
   path: string;
   /** Only the logged requests whose query (or body, for a post) contains this text. */
   has?: string;
+  /**
+   * Only a frame's loads of the document (true), or only the other requests (false): a web container also
+   * asks the address once itself, to see that it answers.
+   */
+  navigation?: boolean;
 }
 
 /** How the app is when a row starts: a signed-in parent, a guest, or a parent with no child chosen yet. */
@@ -23,15 +28,20 @@ export interface OpeningContext {
 /**
  * One row of the development-server table: a page, sheet or dialog that sends requests when it opens.
  * `reach` gets from the main page to just before the opening (the log is cleared after it); `open` is the
- * parent's tap or navigation; `content` is what shows once the first replies are in.
+ * parent's tap or navigation; `content` is what shows once the first replies are in. A row with no first
+ * requests checks that the page shows.
  */
 export interface Opening {
   name: string;
   start: OpeningStart;
+  /** The parent who signs in, when not the demo parent 13800138000. */
+  mobile?: string;
   reach?: (c: OpeningContext) => Promise<void>;
   open: (c: OpeningContext) => Promise<void>;
   content: (c: OpeningContext) => Locator;
   firstRequests: FirstRequest[];
+  /** Console errors the opening provokes on purpose (a media address that is no video …). */
+  consoleErrors?: RegExp[];
   /** What the row checks after the content is in (a booking's toast, the survey's reasons …). */
   then?: (c: OpeningContext) => Promise<void>;
 }

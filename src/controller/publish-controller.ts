@@ -6,6 +6,7 @@ import { asList, asObj } from '../belmo_plugin/model/json-reader';
 import type { KeyValue } from '../belmo_plugin/model/key-value';
 import { PhotoFrameType } from '../belmo_plugin/model/photo-frame-type';
 import { ApiClient } from '../belmo_plugin/net/api-client';
+import { PageLife } from '../belmo_plugin/router/page-life';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../belmo_plugin/widget/dialog/plugin-dialog';
@@ -73,7 +74,12 @@ export class PublishController {
   sending = false;
   readonly draft: PostingDraft;
   private alive = true;
-  private started = false;
+
+  /** The page's start and end, once per opening; after the end late replies reach nothing. */
+  readonly life = new PageLife(
+    () => this.onReady(),
+    () => this.dispose(),
+  );
 
   constructor(
     model: PublishModel,
@@ -84,7 +90,7 @@ export class PublishController {
   ) {
     this.model = model;
     this.draft = new PostingDraft(PublishDraftKeys.of(model.type), 'generic');
-    makeAutoObservable<PublishController, 'pageKey' | 'view' | 'client' | 'alive' | 'started'>(
+    makeAutoObservable<PublishController, 'pageKey' | 'view' | 'client' | 'alive'>(
       this,
       {
         model: observableRef,
@@ -94,7 +100,7 @@ export class PublishController {
         view: false,
         client: false,
         alive: false,
-        started: false,
+        life: false,
       },
       { autoBind: true },
     );
@@ -113,10 +119,8 @@ export class PublishController {
     this.desc = text;
   }
 
-  /** After the page's first frame, once: the categories, then the draft. */
-  onReady(): void {
-    if (this.started) return;
-    this.started = true;
+  /** After the page's first frame: the categories, then the draft. */
+  private onReady(): void {
     void this.networkQueryGroupSelect();
   }
 

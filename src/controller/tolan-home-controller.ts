@@ -4,6 +4,7 @@ import { PARSE_FAILED, type PageRead } from '../belmo_plugin/controller/refresh-
 import { asList, asObj, type JsonObject, optInt, optList, optObj } from '../belmo_plugin/model/json-reader';
 import { ApiClient } from '../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../belmo_plugin/net/api-response';
+import { PageLife } from '../belmo_plugin/router/page-life';
 import { Controllers } from '../belmo_plugin/utils/controllers';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
@@ -153,6 +154,25 @@ export class TolanHomeController {
   get session(): UserCenterController {
     return Controllers.find(UserCenterController);
   }
+
+  /**
+   * The feed's start, once per opening: it follows the selected child at once and refreshes after the
+   * first frame. Its end is its registration's (`dispose`).
+   */
+  readonly life = new PageLife(
+    () => {
+      this.onInit();
+      this.frame = requestAnimationFrame(() => {
+        this.frame = null;
+        this.onReady();
+      });
+    },
+    () => {
+      if (this.frame !== null) cancelAnimationFrame(this.frame);
+      this.frame = null;
+    },
+  );
+  private frame: number | null = null;
 
   /** Follows the selected child: each change ends the current refresh and starts a new one. Idempotent. */
   onInit(): void {

@@ -4,6 +4,7 @@ import { type SorelImage, UploadStatus } from '../belmo_plugin/media/sorel-image
 import { PhotoFrameType } from '../belmo_plugin/model/photo-frame-type';
 import { ApiClient } from '../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../belmo_plugin/net/api-response';
+import { PageLife } from '../belmo_plugin/router/page-life';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../belmo_plugin/widget/dialog/plugin-dialog';
@@ -32,6 +33,12 @@ export abstract class VkPostingController {
   sending = false;
   protected alive = true;
 
+  /** The page's start and end, once per opening; after the end late replies reach nothing. */
+  readonly life = new PageLife(
+    () => this.onReady(),
+    () => this.dispose(),
+  );
+
   constructor(
     /** The page's key, under which its grid registered its controller. */
     readonly pageKey: string | number,
@@ -46,6 +53,9 @@ export abstract class VkPostingController {
       finishSending: action,
     });
   }
+
+  /** The page's own start (the recipients, the draft). */
+  protected abstract onReady(): void;
 
   frame(): PhotoFrameController | null {
     return PhotoFrameController.find(PhotoFrameType.mailBox, this.pageKey);

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { ApiClient } from '../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../belmo_plugin/net/api-response';
 import type { AppRoute } from '../belmo_plugin/router/app-route';
+import { PageLife } from '../belmo_plugin/router/page-life';
 import { Controllers, type Disposable } from '../belmo_plugin/utils/controllers';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginToast } from '../belmo_plugin/utils/plugin-toast';
@@ -38,6 +39,7 @@ export class LeaveDetailController implements Disposable {
   leaveModel: LeaveModel | null = null;
   disposed = false;
   private watch: (() => void) | null = null;
+  private frame: number | null = null;
 
   constructor(argument: unknown) {
     this.leaveId = leaveIdOf(argument);
@@ -47,6 +49,21 @@ export class LeaveDetailController implements Disposable {
       disposed: observable,
     });
   }
+
+  /**
+   * The page's start and end, once per opening. After the page's first frame: the watch first, then the
+   * route's id, so the one change loads it. Replies are taken in only while the page lives.
+   */
+  readonly life = new PageLife(
+    () => {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = null;
+        this.onReady();
+        this.takeRouteArgument();
+      });
+    },
+    () => this.dispose(),
+  );
 
   get client(): ApiClient {
     return ApiClient.instance;
@@ -76,7 +93,7 @@ export class LeaveDetailController implements Disposable {
         queryParameters: { parents_leave_id: this.parentsLeaveId },
       });
       PluginDialog.dismissLoading();
-      if (this.disposed) return;
+      if (!this.life.alive) return;
       if (!r.ok) {
         reportFailure(r);
         return;
@@ -132,6 +149,8 @@ export class LeaveDetailController implements Disposable {
   }
 
   dispose(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
     this.watch?.();
     this.watch = null;
     runInAction(() => {

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // Component tests run under jsdom; the HTTP client's tests run in node, where none of this applies.
 if (typeof window !== 'undefined') {
@@ -13,7 +13,10 @@ if (typeof window !== 'undefined') {
   });
   // Pages load their code lazily; on a busy machine the first import can take longer than the default
   // second, so the queries that wait for a page wait for what a slow run needs.
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
+  // A test may wait for more than one such page, each drawn twice under strict mode: the test's own time
+  // allows for several waits.
+  vi.setConfig({ testTimeout: 15_000 });
   const proto = window.HTMLElement.prototype as unknown as Record<string, unknown>;
   // antd-mobile's gestures call pointer capture, which jsdom lacks.
   for (const name of ['setPointerCapture', 'releasePointerCapture', 'hasPointerCapture']) {

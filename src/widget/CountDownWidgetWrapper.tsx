@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
+import { PageLife, usePageLife } from '../belmo_plugin/router/page-life';
 import type { CountdownController } from './countdown-controller';
 
 /**
@@ -22,8 +23,9 @@ export function CountDownWidgetWrapper({
     return () => {
       mounted = false;
       if (controller.onChange === report) controller.onChange = null;
-      controller.cancel();
     };
   }, [controller]);
+  // The cancel waits for the view to have really gone: strict mode's take-down keeps a running count.
+  usePageLife(() => new PageLife(undefined, () => controller.cancel()));
   return <>{builder(controller.remaining)}</>;
 }

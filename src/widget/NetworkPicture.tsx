@@ -7,6 +7,38 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 // Pictures already fetched in this process; the browser's cache serves them, so they show at once.
 const loaded = new Set<string>();
 
+/** A picture being fetched, and the views waiting for it. */
+interface PendingLoad {
+  readonly waiting: Set<(ok: boolean) => void>;
+}
+
+// One fetch per address, however many views show it and however often a view mounts (React's strict
+// mode mounts each view twice): the views that come while it is out wait for the same answer.
+const pending = new Map<string, PendingLoad>();
+
+/** Calls `done` once the picture at `url` has loaded (true) or failed (false); the answer stops it. */
+function awaitPicture(url: string, done: (ok: boolean) => void): () => void {
+  const known = pending.get(url);
+  const load: PendingLoad = known ?? { waiting: new Set() };
+  load.waiting.add(done);
+  if (!known) {
+    const settle = (ok: boolean) => {
+      if (ok) loaded.add(url);
+      // A failed picture is asked for again by the next view that shows it.
+      pending.delete(url);
+      for (const view of [...load.waiting]) view(ok);
+    };
+    const img = new Image();
+    img.onload = () => settle(true);
+    img.onerror = () => settle(false);
+    pending.set(url, load);
+    img.src = url;
+  }
+  return () => {
+    load.waiting.delete(done);
+  };
+}
+
 /** Loads the picture at `url` off screen and reports how that went. */
 export function usePictureLoad(url: string): LoadState {
   const [state, setState] = useState<{ url: string; state: LoadState }>(() => ({
@@ -18,24 +50,12 @@ export function usePictureLoad(url: string): LoadState {
       setState({ url, state: 'loaded' });
       return;
     }
-    setState({ url, state: 'loading' });
     if (url === '') {
       setState({ url, state: 'failed' });
       return;
     }
-    let live = true;
-    const img = new Image();
-    img.onload = () => {
-      loaded.add(url);
-      if (live) setState({ url, state: 'loaded' });
-    };
-    img.onerror = () => {
-      if (live) setState({ url, state: 'failed' });
-    };
-    img.src = url;
-    return () => {
-      live = false;
-    };
+    setState({ url, state: 'loading' });
+    return awaitPicture(url, (ok) => setState({ url, state: ok ? 'loaded' : 'failed' }));
   }, [url]);
   return state.url === url ? state.state : 'loading';
 }
@@ -70,4 +90,5 @@ export function NetworkPicture({ url, width = '100%', height = '100%' }: Network
 
 export function clearPictureCacheForTest(): void {
   loaded.clear();
+  pending.clear();
 }

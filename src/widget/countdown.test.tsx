@@ -83,9 +83,21 @@ describe('CountdownController', () => {
     act(() => countdown.start());
     seconds(3);
     view.unmount();
+    act(() => vi.advanceTimersByTime(0));
     expect(countdown.isRunning).toBe(false);
     expect(countdown.remaining).toBe(57);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shown while it counts (strict mode mounts the view twice), it counts on', () => {
+    const countdown = new CountdownController();
+    countdown.start();
+    seconds(2);
+    show(countdown);
+    expect(shown()).toBe('58');
+    seconds(2);
+    expect(countdown.isRunning).toBe(true);
+    expect(shown()).toBe('56');
   });
 
   it('reports to the view inserted last when two show the same controller', () => {

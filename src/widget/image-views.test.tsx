@@ -44,6 +44,20 @@ describe('standard network picture look', () => {
     expect(state(container)).toBe('failed');
     expect(container.querySelector('[data-asset="assets/images/img_error.png"]')).not.toBeNull();
   });
+
+  it('fetches a picture once for every view showing it, and a failed one again for the next view', () => {
+    const url = 'https://x.example.com/c.jpg';
+    const first = render(<CacheImage url={url} />);
+    const second = render(<CacheImage url={url} />);
+    expect(images).toHaveLength(1);
+    act(() => images[0]!.onerror?.(new Event('error')));
+    expect([state(first.container), state(second.container)]).toEqual(['failed', 'failed']);
+    second.unmount();
+    const third = render(<CacheImage url={url} />);
+    expect(images).toHaveLength(2);
+    act(() => images[1]!.onload?.(new Event('load')));
+    expect(state(third.container)).toBe('loaded');
+  });
 });
 
 describe('NetworkImageSSL', () => {

@@ -35,6 +35,9 @@ describe('PageLife', () => {
     expect(life.shown).toBe(true);
     view.unmount();
     expect(life.shown).toBe(false);
+    // Gone from the screen: a reply arriving before the end's turn is not taken in.
+    expect(life.alive).toBe(false);
+    expect(calls).toEqual(['start']);
     await waitFor(() => expect(calls).toEqual(['start', 'end']));
     expect(life.alive).toBe(false);
   });

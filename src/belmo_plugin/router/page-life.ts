@@ -24,9 +24,13 @@ export class PageLife {
     private readonly end: () => void = () => {},
   ) {}
 
-  /** Started and not yet ended: a reply that arrives now belongs to this opening and may be taken in. */
+  /**
+   * Started and on screen: a reply that arrives now belongs to this opening and may be taken in. It is
+   * false from the moment the view goes, while the end still waits for its turn: strict mode's remount
+   * comes in the same turn, before any reply can.
+   */
   get alive(): boolean {
-    return this.started;
+    return this.started && this.shown;
   }
 
   /**
@@ -68,7 +72,8 @@ export class PageLife {
 
 /**
  * Ties a page life to the calling view: opened when the view mounts, closed when it unmounts. Given a
- * function, the life is made once for the view (a page with no state of its own).
+ * function, the life is made once for the view (a page with no state of its own). A life belongs to one
+ * view at a time.
  */
 export function usePageLife(life: PageLife | (() => PageLife)): PageLife {
   const [made] = useState(life);

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { PageLife, usePageLife } from '../router/page-life';
 
 // biome-ignore lint/suspicious/noExplicitAny: controllers are looked up by their class, whatever its constructor takes
 type ControllerClass<T> = abstract new (...args: any[]) => T;
@@ -69,34 +70,25 @@ export class Controllers {
   }
 }
 
-const pendingRemovals = new Map<object, ReturnType<typeof setTimeout>>();
-
 /**
- * The page's controller: registered while the page is mounted and removed after it, unless another
- * owner registered it first (then the page only uses it). The removal waits a turn, so a remount in the
- * same turn (React's strict mode does this) keeps the controller instead of disposing it.
+ * The page's controller: registered while the page is shown and removed (disposed) at the page's end,
+ * unless another owner had registered it first (then the page only uses it). The registration follows the
+ * page life, so React's strict mode, which takes a view down and mounts it again at once, keeps it.
  */
 export function useController<T extends object>(cls: ControllerClass<T>, create: () => T, tag?: string): T {
   const [controller] = useState(() => Controllers.findOrNull(cls, tag) ?? create());
-  useEffect(() => {
-    const pending = pendingRemovals.get(controller);
-    if (pending !== undefined) {
-      clearTimeout(pending);
-      pendingRemovals.delete(controller);
-    }
-    const owned = pending !== undefined || !Controllers.isRegistered(cls, tag);
-    Controllers.put(controller, tag === undefined ? {} : { tag });
-    return () => {
-      if (!owned) return;
-      pendingRemovals.set(
-        controller,
-        setTimeout(() => {
-          pendingRemovals.delete(controller);
-          if (Controllers.findOrNull(cls, tag) === controller)
-            Controllers.delete(cls, tag === undefined ? {} : { tag });
-        }, 0),
-      );
-    };
-  }, [cls, controller, tag]);
+  usePageLife(() => {
+    let owned = false;
+    const options = tag === undefined ? {} : { tag };
+    return new PageLife(
+      () => {
+        owned = !Controllers.isRegistered(cls, tag);
+        Controllers.put(controller, options);
+      },
+      () => {
+        if (owned && Controllers.findOrNull(cls, tag) === controller) Controllers.delete(cls, options);
+      },
+    );
+  });
   return controller;
 }

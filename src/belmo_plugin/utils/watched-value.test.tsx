@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from './log-util';
 import { useWatched, WatchedValue } from './watched-value';
@@ -108,10 +109,14 @@ const NameView = observer(function NameView({ w }: { w: WatchedValue<string | nu
   return <p>{w.value ?? '无'}</p>;
 });
 
-let plainRenders = 0;
+// Counted per commit: strict mode calls a render function twice for each one.
+let plainCommits = 0;
 function PlainView({ w }: { w: WatchedValue<number> }) {
-  plainRenders += 1;
-  return <p>值{useWatched(w)}</p>;
+  const value = useWatched(w);
+  useEffect(() => {
+    plainCommits += 1;
+  });
+  return <p>值{value}</p>;
 }
 
 describe('views', () => {
@@ -128,8 +133,8 @@ describe('views', () => {
     render(<PlainView w={w} />);
     act(() => void w.set(3));
     expect(screen.getByText('值3')).toBeInTheDocument();
-    const before = plainRenders;
+    const before = plainCommits;
     act(() => w.refresh());
-    expect(plainRenders).toBe(before + 1);
+    expect(plainCommits).toBe(before + 1);
   });
 });

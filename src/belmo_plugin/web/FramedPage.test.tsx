@@ -42,7 +42,7 @@ class PlainFramedPage extends FramedPageState {
 }
 
 describe('a framed page mounted, unmounted and mounted again (strict mode)', () => {
-  it("hears only the web view it shows: the animation goes and the container's title comes", async () => {
+  it("loads the page once in one web view: the animation goes and the container's title comes", async () => {
     const page = new BmWebViewPage('https://h5.test/a', { hasToolbar: true });
     render(
       <StrictMode>
@@ -51,15 +51,13 @@ describe('a framed page mounted, unmounted and mounted again (strict mode)', () 
     );
     act(() => void Nav.push(pageRoute(BM_WEB_VIEW_ROUTE, () => <BmWebView page={page} />, { transition: 'none' })));
     await waitFor(() => expect(p.webViews.live).toHaveLength(1));
-    const [first, shown] = p.webViews.created as [FakeWebView, FakeWebView];
-    expect(first.disposed).toBe(true);
+    expect(p.webViews.created).toHaveLength(1);
+    const shown = p.webViews.created[0] as FakeWebView;
     expect(page.controller).toBe(shown);
     expect(shown.loads).toEqual(['https://h5.test/a']);
     expect(shown.handlers.has('Get')).toBe(true);
     expect(animation()).not.toBeNull();
 
-    // The web view of the first mount is gone: whatever it still says changes nothing.
-    act(() => first.events.onProgress(30));
     expect(progressBar()).toBeNull();
     act(() => shown.progress(30));
     expect(progressBar()).not.toBeNull();
@@ -91,9 +89,15 @@ describe('a framed page mounted, unmounted and mounted again (strict mode)', () 
     });
     expect(state.refreshed).toBe(1);
     unmount();
-    expect(p.webViews.live).toEqual([]);
+    await waitFor(() => expect(p.webViews.live).toEqual([]));
     expect(state.controller).toBeNull();
     expect(p.systemUi.barCalls.at(-1)).toBe('shown');
+    // Gone for good: the event reaches no page.
+    PluginBus.fire(new PluginEvent('webViewRefresh'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(state.refreshed).toBe(1);
   });
 });
 

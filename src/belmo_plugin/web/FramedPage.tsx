@@ -1,11 +1,12 @@
 import { ProgressBar } from 'antd-mobile';
 import { CloseOutline, LeftOutline, RedoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { systemUi } from '../../platform/system-ui/system-ui';
 import type { WebView, WebViewEvents } from '../../platform/webview/web-view';
 import { webViews } from '../../platform/webview/web-views';
 import { BmPlugin } from '../bm-plugin';
+import { PageLife, usePageLife } from '../router/page-life';
 import { PluginBus } from '../utils/plugin-bus';
 import { PluginScreen } from '../utils/plugin-screen';
 import { FeijiLoading } from '../widget/dialog/FeijiLoading';
@@ -26,7 +27,7 @@ export function frameAllow(origins: readonly string[]): string {
 
 export interface FramedPageProps {
   state: FramedPageState;
-  /** The address the web view starts on. */
+  /** The address the web view starts on (a later one needs a new page, or a `key`). */
   url: string;
   /** The frame's name while the page has no title. */
   fallbackTitle: string;
@@ -49,9 +50,8 @@ export interface FramedPageProps {
 
 /**
  * One H5 page in a web view, with the load panels over it: the progress bar, the loading animation before
- * the first progress, the failure panel (a tap closes) and the network panel (a tap reloads). Every mount
- * makes its own web view and ends it on unmount, so a page mounted twice over (React's strict mode does
- * this) hears only the web view it shows. It reloads on the plugin event "webViewRefresh".
+ * the first progress, the failure panel (a tap closes) and the network panel (a tap reloads). Each opening
+ * makes one web view and ends it with the page. It reloads on the plugin event "webViewRefresh".
  */
 export const FramedPage = observer(function FramedPage({
   state,
@@ -72,40 +72,51 @@ export const FramedPage = observer(function FramedPage({
   const bridged = useRef(bridgedOrigins);
   bridged.current = bridgedOrigins;
 
-  useEffect(() => {
-    const el = frame.current;
-    if (!el) return;
-    let live = true;
-    const events: WebViewEvents = {
-      onLoadStart: () => live && state.onLoadStart(),
-      onLoadStop: () => live && state.onLoadStop(),
-      onProgress: (p) => live && state.onProgress(p),
-      onMainFrameError: (e) => live && state.onMainFrameError(e),
-      onTitle: (t) => live && state.onTitle(t),
-      decideNavigation: (u) => (live ? state.decideNavigation(u) : 'cancel'),
-      onPopup: (u) => live && state.onPopup(u),
-      onHandlerError: (h, e) => state.onHandlerError(h, e),
-    };
-    const webView = webViews.get().create(el, events, { bridgedOrigins: bridged.current });
-    state.attach(webView);
-    const undo = withWebView.current?.(webView);
-    webView.loadUrl(url);
-    const bus = PluginBus.listen((e) => {
-      if (e.name === 'webViewRefresh') state.refresh();
-    });
-    return () => {
-      live = false;
-      bus.cancel();
-      undo?.();
-      webView.stopLoading();
-      webView.dispose();
-      state.detach(webView);
-      void systemUi
-        .get()
-        .setSystemBars('shown')
-        .catch(() => {});
-    };
-  }, [state, url]);
+  // One web view per opening, made on the frame when the page starts and ended after the page has gone:
+  // strict mode's take-down and remount keep it, so the page is loaded once and hears the one it shows.
+  usePageLife(() => {
+    let end: (() => void) | null = null;
+    return new PageLife(
+      () => {
+        const el = frame.current;
+        if (!el) return;
+        let live = true;
+        const events: WebViewEvents = {
+          onLoadStart: () => live && state.onLoadStart(),
+          onLoadStop: () => live && state.onLoadStop(),
+          onProgress: (p) => live && state.onProgress(p),
+          onMainFrameError: (e) => live && state.onMainFrameError(e),
+          onTitle: (t) => live && state.onTitle(t),
+          decideNavigation: (u) => (live ? state.decideNavigation(u) : 'cancel'),
+          onPopup: (u) => live && state.onPopup(u),
+          onHandlerError: (h, e) => state.onHandlerError(h, e),
+        };
+        const webView = webViews.get().create(el, events, { bridgedOrigins: bridged.current });
+        state.attach(webView);
+        const undo = withWebView.current?.(webView);
+        webView.loadUrl(url);
+        const bus = PluginBus.listen((e) => {
+          if (e.name === 'webViewRefresh') state.refresh();
+        });
+        end = () => {
+          live = false;
+          bus.cancel();
+          undo?.();
+          webView.stopLoading();
+          webView.dispose();
+          state.detach(webView);
+        };
+      },
+      () => {
+        end?.();
+        end = null;
+        void systemUi
+          .get()
+          .setSystemBars('shown')
+          .catch(() => {});
+      },
+    );
+  });
 
   const { progress, loadState } = state;
   return (

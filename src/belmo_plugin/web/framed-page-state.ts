@@ -17,8 +17,8 @@ export enum WebLoadState {
  * load state machine, the progress and the title. Each page adds its navigation policy, its refresh and
  * its back rules.
  *
- * The state lives as long as its page; web views come and go under it (`attach`, `detach`), one per
- * mount, so a page mounted again gets a web view of its own and the reports of the one before are gone.
+ * The state lives as long as its page; its web view comes and goes under it (`attach`, `detach`), one per
+ * opening, and the reports of an earlier one are gone.
  */
 export abstract class FramedPageState implements WebViewEvents {
   title = '';
@@ -54,7 +54,7 @@ export abstract class FramedPageState implements WebViewEvents {
   /** The web view of the mounted page; null before it exists and after it has gone. */
   abstract get controller(): WebViewController | null;
 
-  /** The page's web view exists (each mount makes its own). */
+  /** The page's web view exists (each opening makes its own). */
   abstract attach(webView: WebViewController): void;
 
   /** That web view has gone; a newer one stays attached. */

@@ -1,11 +1,10 @@
 import { DownFill, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { PORTRAIT_ONLY } from '../../belmo_plugin/model/system-setting';
+import { type CSSProperties, type MouseEvent, type ReactNode, useRef, useState } from 'react';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
 import { useRoute, useWillPop } from '../../belmo_plugin/router/route-context';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
-import { SystemUtil } from '../../belmo_plugin/utils/system-util';
 import { VKPicker } from '../../belmo_plugin/utils/vk-picker';
 import { FONT_FAMILY } from '../../belmo_plugin/widget/BmTextView';
 import { closeRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
@@ -40,14 +39,7 @@ export const InquiryStudentsPage = observer(function InquiryStudentsPage() {
   const root = useRef<HTMLDivElement>(null);
   const { r, px } = useScale();
 
-  useEffect(() => {
-    state.attach();
-    void SystemUtil.set(PORTRAIT_ONLY);
-    return () => {
-      controller.dispose();
-      state.dispose();
-    };
-  }, [state, controller]);
+  usePageLife(() => state.lifeWith(controller));
 
   // The system back in a result view shows the form again instead of leaving.
   useWillPop(() => state.onBackEvent());

@@ -1,5 +1,9 @@
 import { makeAutoObservable } from 'mobx';
+import { PORTRAIT_ONLY } from '../../belmo_plugin/model/system-setting';
+import { PageLife } from '../../belmo_plugin/router/page-life';
+import type { Disposable } from '../../belmo_plugin/utils/controllers';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
+import { SystemUtil } from '../../belmo_plugin/utils/system-util';
 import type { Student } from './student';
 
 /** The binding refusals that have views of their own; their messages list what stands in the way. */
@@ -118,7 +122,24 @@ export class InquiryStudentsState implements InquiryStudentsView {
     return false;
   }
 
-  /** The page is shown (again, after React's strict mode has taken it down once). */
+  /**
+   * The page's start and end, once per opening: portrait while it is shown; at the end the inputs are
+   * forgotten and what `also` holds (the controller's overlay) is let go.
+   */
+  lifeWith(also: Disposable): PageLife {
+    return new PageLife(
+      () => {
+        this.attach();
+        void SystemUtil.set(PORTRAIT_ONLY);
+      },
+      () => {
+        also.dispose();
+        this.dispose();
+      },
+    );
+  }
+
+  /** The page is shown. */
   attach(): void {
     this.mounted = true;
   }

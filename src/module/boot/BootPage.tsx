@@ -1,6 +1,6 @@
 import { Button, DotLoading, List, NavBar, NoticeBar, Tag } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
 import { useController } from '../../belmo_plugin/utils/controllers';
 import { BootController } from './boot-controller';
 import './boot-page.css';
@@ -17,9 +17,7 @@ const SOURCE_TEXT = {
  */
 export const BootPage = observer(function BootPage() {
   const c = useController(BootController, () => new BootController());
-  useEffect(() => {
-    void c.load();
-  }, [c]);
+  usePageLife(c.life);
 
   return (
     <div className="boot-page">

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
+import { PageLife } from '../../belmo_plugin/router/page-life';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { AppConfig } from '../../config/app-config';
 import { loadBaseConfig, type TabSource } from '../../controller/base-config';
@@ -14,8 +15,11 @@ export class BootController {
   error: string | null = null;
 
   constructor(private readonly client: ApiClient = ApiClient.instance) {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<BootController, 'client'>(this, { client: false, life: false }, { autoBind: true });
   }
+
+  /** The page's start, once per opening: the configuration loads. */
+  readonly life = new PageLife(() => this.load());
 
   get shownTabs(): BottomItem[] {
     return this.tabs.filter((t) => t.isShow);

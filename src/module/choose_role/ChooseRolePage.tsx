@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { PORTRAIT_ONLY } from '../../belmo_plugin/model/system-setting';
+import { PageLife, usePageLife } from '../../belmo_plugin/router/page-life';
 import { SystemUtil } from '../../belmo_plugin/utils/system-util';
 import { SessionStore } from '../../controller/session-store';
 import './choose-role.css';
@@ -31,9 +31,7 @@ export function ChooseRoleView({ onChoose }: { onChoose: (role: 'student' | 'par
 }
 
 export function ChooseRolePage() {
-  useEffect(() => {
-    void SystemUtil.set(PORTRAIT_ONLY);
-  }, []);
+  usePageLife(() => new PageLife(() => void SystemUtil.set(PORTRAIT_ONLY)));
   return (
     <ChooseRoleView
       onChoose={(role) => {

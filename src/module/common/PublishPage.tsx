@@ -4,6 +4,7 @@ import { PhotoFrameWidget } from '../../belmo_plugin/media/photo-frame';
 import type { KeyValue } from '../../belmo_plugin/model/key-value';
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
 import { Nav } from '../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
 import { useRoute, useWillPop } from '../../belmo_plugin/router/route-context';
 import { blurFocus } from '../../belmo_plugin/utils/blur-focus';
 import { useController } from '../../belmo_plugin/utils/controllers';
@@ -88,9 +89,7 @@ export const PublishPage = observer(function PublishPage({ publishModel }: { pub
     `page-${route.id}`,
   );
   const [debouncer] = useState(() => new Debouncer());
-  useEffect(() => {
-    controller.onReady();
-  }, [controller]);
+  usePageLife(controller.life);
   useEffect(() => () => debouncer.cancelAll(), [debouncer]);
   useWillPop(() => onBackEvent(controller));
 

@@ -1,8 +1,9 @@
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { KeyValue } from '../../belmo_plugin/model/key-value';
 import { PORTRAIT_ONLY } from '../../belmo_plugin/model/system-setting';
+import { PageLife, usePageLife } from '../../belmo_plugin/router/page-life';
 import { Controllers } from '../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { SystemUtil } from '../../belmo_plugin/utils/system-util';
@@ -63,26 +64,38 @@ export const ChildPicker = observer(function ChildPicker({ session }: { session:
   );
 });
 
+/**
+ * The home tab's start and end, once per opening: portrait, the page's subscriptions, the link that
+ * started the app, and after the first frame a notification opened before this page existed.
+ */
+function homePageLife(): PageLife {
+  let toggle: { cancel(): void } | null = null;
+  let jump: { cancel(): void } | null = null;
+  let frame: number | null = null;
+  return new PageLife(
+    () => {
+      void SystemUtil.set(PORTRAIT_ONLY);
+      // Nothing fires these yet; the page holds the subscriptions so that a later sender finds it listening.
+      toggle = EventBusUtil.listen(ToggleHomepageIndexEvent, () => {});
+      jump = EventBusUtil.listen(LayoutItemJumpEvent, () => {});
+      void initUniLinks();
+      frame = requestAnimationFrame(() => PushManager.instance.onMainPageLoaded());
+    },
+    () => {
+      toggle?.cancel();
+      jump?.cancel();
+      if (frame !== null) cancelAnimationFrame(frame);
+    },
+  );
+}
+
 /** The parent's "首页" tab: the recommend feed and the campus video feed under two top tabs. */
 export const HomePage = observer(function HomePage() {
   const [tabs] = useState(() => new TabController(HOME_TAB_TITLES.length, 0));
   const session = Controllers.find(UserCenterController);
   const pager = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    void SystemUtil.set(PORTRAIT_ONLY);
-    // Nothing fires these yet; the page holds the subscriptions so that a later sender finds it listening.
-    const toggle = EventBusUtil.listen(ToggleHomepageIndexEvent, () => {});
-    const jump = EventBusUtil.listen(LayoutItemJumpEvent, () => {});
-    // The link that started the app; a notification opened before this page existed follows the first frame.
-    void initUniLinks();
-    const frame = requestAnimationFrame(() => PushManager.instance.onMainPageLoaded());
-    return () => {
-      toggle.cancel();
-      jump.cancel();
-      cancelAnimationFrame(frame);
-    };
-  }, []);
+  usePageLife(homePageLife);
 
   const select = (index: number) => {
     tabs.animateTo(index);

@@ -1,7 +1,8 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useRef, useState } from 'react';
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
 import { containName, Nav } from '../../belmo_plugin/router/navigator';
+import { PageLife, usePageLife } from '../../belmo_plugin/router/page-life';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { FONT_FAMILY } from '../../belmo_plugin/widget/BmTextView';
@@ -51,17 +52,10 @@ function LoginSheet({ route }: { route: AppRoute }) {
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
   const card = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
+  // The countdown ends with the sheet.
+  const life = usePageLife(() => new PageLife(undefined, () => countdown.dispose()));
   const r = PluginScreen.getRatio();
   const px = (n: number) => `${n * r}px`;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      countdown.dispose();
-    };
-  }, [countdown]);
 
   const onPhoneChange = (text: string) => {
     setPhone(text);
@@ -73,7 +67,7 @@ function LoginSheet({ route }: { route: AppRoute }) {
     // The agreement is not needed to ask for a code, only to log in.
     void controller.netSendCode(phone, () => {
       // The reply may come after the sheet was closed: then no timer may start.
-      if (mounted.current) countdown.start();
+      if (life.alive) countdown.start();
     });
   };
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { PageLife, usePageLife } from '../../belmo_plugin/router/page-life';
 import { useWillPop } from '../../belmo_plugin/router/route-context';
-import { useController } from '../../belmo_plugin/utils/controllers';
 import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
@@ -58,12 +58,49 @@ export class MainPageState {
   /** Tabs shown at least once: a tab's page is built on its first visit and kept from then on. */
   visited = new Set<number>([0]);
   readonly pages: TabPage[];
+  private bus: { cancel(): void } | null = null;
+  private frame: number | null = null;
 
-  constructor() {
+  constructor(private readonly main: MainController = new MainController()) {
     // From here on the shared list holds only the shown tabs, so pages, bar items and taps index alike.
     AppConfig.bottomTbs = AppConfig.bottomTbs.filter((t) => t.isShow);
     this.pages = AppConfig.bottomTbs.map(tabPage);
-    makeAutoObservable(this, { pages: false }, { autoBind: true });
+    makeAutoObservable<MainPageState, 'main' | 'bus' | 'frame'>(
+      this,
+      { pages: false, main: false, bus: false, frame: false, life: false },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * The page's start and end, once per opening: the column tabs load, the plugin's bar and binding events
+   * are heard, and after the first frame comes the sheet for a parent not signed in, else the server's
+   * pop-up.
+   */
+  readonly life = new PageLife(
+    () => this.start(),
+    () => this.end(),
+  );
+
+  private start(): void {
+    this.main.onReady();
+    this.bus = PluginBus.listen((e) => {
+      if (e.name === 'showBottomBar') this.setBottomBar(e.type === true);
+      else if (e.name === 'bindChild') BindChildDialog.show();
+    });
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      const session = UserCenterController.to;
+      if (session.isLogin()) void session.netDialog();
+      else LoginDialog.show();
+    });
+  }
+
+  private end(): void {
+    this.bus?.cancel();
+    this.bus = null;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
   }
 
   setBottomBar(shown: boolean): void {
@@ -100,32 +137,14 @@ export class MainPageState {
 /** The parent's home screen: one page per configured tab and the bottom bar. */
 export const MainPage = observer(function MainPage() {
   const [state] = useState(() => new MainPageState());
-  const main = useController(MainController, () => new MainController());
   const backAffirm = useBackAffirm();
+  usePageLife(state.life);
 
   useWillPop(async () => {
     const web = state.pages[state.current]?.web;
     if (web?.wePageBack && !(await web.wePageBack())) return false;
     return backAffirm();
   });
-
-  useEffect(() => {
-    main.onReady();
-    const bus = PluginBus.listen((e) => {
-      if (e.name === 'showBottomBar') state.setBottomBar(e.type === true);
-      else if (e.name === 'bindChild') BindChildDialog.show();
-    });
-    // After the first frame: the sheet for a parent not signed in, else the server's pop-up.
-    const frame = requestAnimationFrame(() => {
-      const session = UserCenterController.to;
-      if (session.isLogin()) void session.netDialog();
-      else LoginDialog.show();
-    });
-    return () => {
-      bus.cancel();
-      cancelAnimationFrame(frame);
-    };
-  }, [main, state]);
 
   return (
     <div className="main-page">

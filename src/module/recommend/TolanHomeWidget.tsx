@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
 import { Controllers, useController } from '../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
@@ -103,11 +104,7 @@ export const TolanHomeWidget = observer(function TolanHomeWidget() {
   const controller = useController(TolanHomeController, () => new TolanHomeController());
   const r = PluginScreen.getRatio();
 
-  useEffect(() => {
-    controller.onInit();
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  usePageLife(controller.life);
 
   return (
     <RefreshScroll

@@ -1,4 +1,5 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense } from 'react';
+import { PageLife, usePageLife } from '../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { lazy } from '../../belmo_plugin/widget/loadable';
 import { SPLASH_DELAY_MS, SplashController } from '../../controller/splash-controller';
@@ -25,20 +26,27 @@ const views = {
 
 let running: SplashController | null = null;
 
+/** The splash's start and end: one start-up per process, and the returns to the foreground while shown. */
+function splashPageLife(): PageLife {
+  let stop: (() => void) | null = null;
+  return new PageLife(
+    () => {
+      running ??= new SplashController(views);
+      const controller = running;
+      controller
+        .start(startup.preferences, timeLeftSinceFirstFrame(SPLASH_DELAY_MS))
+        .catch((e: unknown) => LogUtil.logE(`启动页失败：${String(e)}`));
+      stop = appLifecycle.get().listen((state) => {
+        if (state === 'resumed') controller.onResume();
+      });
+    },
+    () => stop?.(),
+  );
+}
+
 /** The full-screen splash while start-up runs; it ends by replacing itself with the first page. */
 export function SplashPage() {
-  useEffect(() => {
-    // One start-up per process, even if the page is mounted twice.
-    running ??= new SplashController(views);
-    const controller = running;
-    controller
-      .start(startup.preferences, timeLeftSinceFirstFrame(SPLASH_DELAY_MS))
-      .catch((e: unknown) => LogUtil.logE(`启动页失败：${String(e)}`));
-    const stop = appLifecycle.get().listen((state) => {
-      if (state === 'resumed') controller.onResume();
-    });
-    return stop;
-  }, []);
+  usePageLife(splashPageLife);
   return (
     <div className="splash-page" role="img" aria-label="BelmoTolan 启动页">
       <div className="splash-mark">

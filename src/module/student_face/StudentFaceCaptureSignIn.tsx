@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
 import { useRoute } from '../../belmo_plugin/router/route-context';
 import { rw } from '../../belmo_plugin/vk/screen-utils';
 import { closeRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
@@ -34,10 +35,7 @@ export const StudentFaceCaptureSignIn = observer(function StudentFaceCaptureSign
 }) {
   const route = useRoute();
   const [state] = useState(() => new FaceEnrolState(user));
-  useEffect(() => {
-    void state.start(() => closeRoute(route));
-    return () => state.dispose();
-  }, [state, route]);
+  usePageLife(() => state.lifeFor(() => closeRoute(route)));
 
   const { width: W, height: H } = windowMetrics.get().size();
   const d = state.diameter;

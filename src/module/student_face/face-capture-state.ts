@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../../belmo_plugin/net/api-response';
+import { PageLife } from '../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PermissionUtil } from '../../belmo_plugin/utils/permission-util';
 import { rw } from '../../belmo_plugin/vk/screen-utils';
@@ -59,6 +60,14 @@ abstract class FaceCaptureState {
 
   protected get client(): ApiClient {
     return this._client ?? ApiClient.instance;
+  }
+
+  /** The page's start and end, once per opening: the camera comes at the start and goes at the end. */
+  lifeFor(closePage: () => void): PageLife {
+    return new PageLife(
+      () => this.start(closePage),
+      () => this.dispose(),
+    );
   }
 
   /** Starts the page: the camera when the gate allows it, else the refusal dialog and then `closePage`. */
@@ -138,7 +147,7 @@ abstract class FaceCaptureState {
     return true;
   }
 
-  /** Releases the camera; a later start opens it again (a page shown twice over does this). */
+  /** Releases the camera; a later start opens it again. */
   dispose(): void {
     this.closed = true;
     this.generation++;

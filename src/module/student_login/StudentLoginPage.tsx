@@ -1,7 +1,8 @@
 import { EyeInvisibleOutline, EyeOutline, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useRef, useState } from 'react';
 import { Nav } from '../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
 import { useRoute } from '../../belmo_plugin/router/route-context';
 import { rw } from '../../belmo_plugin/vk/screen-utils';
 import { PluginDialog } from '../../belmo_plugin/widget/dialog/plugin-dialog';
@@ -11,8 +12,6 @@ import { checkDevAccessCode } from '../common/dev-access-code';
 import { openProtocolPage } from '../common/protocol/open-protocol';
 import { isFromChange, StudentLoginState, wait } from './student-login-state';
 import './student-login.css';
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 function showForgetPassword(scope: HTMLElement | null): void {
   hideKeyboard(scope ?? undefined);
@@ -28,20 +27,7 @@ export const StudentLoginPage = observer(function StudentLoginPage() {
   const page = useRef<HTMLDivElement>(null);
   const accountField = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    let cancelled = false;
-    void (async () => {
-      if (state.fromChange) await state.fillRemembered();
-      await nextFrame();
-      await wait(200);
-      if (cancelled) return;
-      if (state.canSignInBySelf) void state.loginByPassword(state.account, state.password, state.agreed);
-      else accountField.current?.focus();
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [state]);
+  usePageLife(() => state.lifeWith(() => accountField.current?.focus()));
 
   const onAccountChange = (text: string) => {
     state.setAccount(text);

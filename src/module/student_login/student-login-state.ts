@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { asObj } from '../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
+import { PageLife } from '../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../belmo_plugin/widget/dialog/plugin-dialog';
@@ -27,6 +28,7 @@ export function loginCheck(account: string, password: string, agreed: boolean): 
 export type LoginOutcome = 'invalid' | 'failed' | 'undecodable' | 'noService' | 'home' | 'verify' | 'enrol';
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** The route argument of the login page: {"fromChange": true} from the role switch. */
 export function isFromChange(args: unknown): boolean {
@@ -81,6 +83,22 @@ export class StudentLoginState {
     const { account, password } = await SessionStore.rememberedStudent();
     this.setAccount(account);
     this.setPassword(password);
+  }
+
+  /**
+   * The page's start, once per opening: from the switch the remembered values are filled in; a moment
+   * after the first frame the page signs in by itself when it can, else `focusAccount` takes the focus.
+   */
+  lifeWith(focusAccount: () => void): PageLife {
+    const life: PageLife = new PageLife(async () => {
+      if (this.fromChange) await this.fillRemembered();
+      await nextFrame();
+      await wait(200);
+      if (!life.alive) return;
+      if (this.canSignInBySelf) void this.loginByPassword(this.account, this.password, this.agreed);
+      else focusAccount();
+    });
+    return life;
   }
 
   /** Whether the page signs in by itself: opened from the switch with both remembered values. */

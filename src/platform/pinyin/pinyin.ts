@@ -41,16 +41,24 @@ export class WebPinyinConverter implements PinyinConverter {
   }
 }
 
-/** Answers from a given table; other characters come back unchanged. Loaded at once unless told not to be. */
+/**
+ * Answers from a given table; other characters come back unchanged. Loaded at once unless told not to be;
+ * like the real one it loads once, however many avatars ask.
+ */
 export class FakePinyinConverter implements PinyinConverter {
+  /** The dictionary loads so far. */
   loads = 0;
+  private loading: Promise<void> | null = null;
   constructor(
     readonly table: Record<string, string> = {},
     private loaded = true,
   ) {}
-  async load(): Promise<void> {
-    this.loads++;
-    this.loaded = true;
+  load(): Promise<void> {
+    this.loading ??= Promise.resolve().then(() => {
+      this.loads++;
+      this.loaded = true;
+    });
+    return this.loading;
   }
   readings(text: string): string[] | null {
     return this.loaded ? Array.from(text, (c) => this.table[c] ?? c) : null;

@@ -1,8 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BmPlugin } from '../../bm-plugin';
-import type { AppRoute } from '../../router/app-route';
+import { PageLife, usePageLife } from '../../router/page-life';
 import { useRoute } from '../../router/route-context';
 import { blurFocus } from '../../utils/blur-focus';
 import { Controllers } from '../../utils/controllers';
@@ -73,11 +73,9 @@ const RecordingView = observer(function RecordingView({ c }: { c: AudioRecordCon
   );
 });
 
-const perRoute = new WeakMap<AppRoute, AudioRecordController>();
-
 /**
  * The speech sheet: records at once, then uploads and (when asked) converts, showing each step. Its
- * controller lives as long as the sheet's route: however the route leaves the stack, the work stops.
+ * controller lives as long as the sheet's route: however the route leaves the stack, the work stops at once.
  */
 export const AudioRecordDialog = observer(function AudioRecordDialog({
   maxSeconds,
@@ -86,31 +84,30 @@ export const AudioRecordDialog = observer(function AudioRecordDialog({
   close,
 }: AudioRecordSheetProps) {
   const route = useRoute();
-  // Kept by the route, so a second render (strict mode renders twice) finds the same controller.
-  let c = perRoute.get(route);
-  if (!c) {
-    c = new AudioRecordController(maxSeconds, translate, onResult, close);
-    perRoute.set(route, c);
-  }
-  const controller = c;
+  const [controller] = useState(() => new AudioRecordController(maxSeconds, translate, onResult, close));
   const [refused, setRefused] = useState(false);
-  useEffect(() => {
-    const registered = Controllers.findOrNull(AudioRecordController);
-    if (registered !== null && registered !== controller) {
-      // One recorder at a time: a sheet opened over another recording closes itself at once.
-      setRefused(true);
-      close();
-      return;
-    }
-    if (registered === null) {
-      Controllers.put(controller);
-      void route.result.then(() => {
+  usePageLife(() => {
+    const life: PageLife = new PageLife(
+      () => {
+        const registered = Controllers.findOrNull(AudioRecordController);
+        if (registered !== null) {
+          // One recorder at a time: a sheet opened over another recording closes itself at once.
+          setRefused(true);
+          close();
+          return;
+        }
+        Controllers.put(controller);
+        // The route's end ends the recording, before its view has finished leaving.
+        void route.result.then(() => life.dispose());
+        controller.onReady();
+      },
+      () => {
         if (Controllers.findOrNull(AudioRecordController) === controller) Controllers.delete(AudioRecordController);
         controller.onClose();
-      });
-    }
-    controller.onReady();
-  }, [controller, route, close]);
+      },
+    );
+    return life;
+  });
   if (refused) return null;
 
   let body: React.ReactNode;

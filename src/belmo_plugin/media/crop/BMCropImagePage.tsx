@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CropperRef } from 'react-advanced-cropper';
 import { imageCodec } from '../../../platform/camera/image-codec';
 import { systemUi } from '../../../platform/system-ui/system-ui';
+import { PageLife, usePageLife } from '../../router/page-life';
 import { useRoute } from '../../router/route-context';
 import { PluginScreen } from '../../utils/plugin-screen';
 import { PluginToast } from '../../utils/plugin-toast';
@@ -39,9 +40,7 @@ export const BMCropImagePage = observer(function BMCropImagePage({
   const [, setTick] = useState(0);
   const r = PluginScreen.getRatio();
 
-  useEffect(() => {
-    void systemUi.get().setStatusBarDark(false);
-  }, []);
+  usePageLife(() => new PageLife(() => void systemUi.get().setStatusBarDark(false)));
 
   // Applied after the ratio reached the view, so the rectangle follows the new ratio.
   useEffect(() => {

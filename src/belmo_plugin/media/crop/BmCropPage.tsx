@@ -1,8 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { CropperRef } from 'react-advanced-cropper';
-import { systemUi } from '../../../platform/system-ui/system-ui';
+import { usePageLife } from '../../router/page-life';
 import { useRoute } from '../../router/route-context';
 import { PluginScreen } from '../../utils/plugin-screen';
 import { closeEditPage } from '../edit-page-close';
@@ -24,11 +24,7 @@ export const BmCropPage = observer(function BmCropPage({
   const [state] = useState(
     () => new BmCropState(imagePath, cropAspectRatio, defaultCropAspectRatios, (bytes) => closeEditPage(route, bytes)),
   );
-  useEffect(() => {
-    void systemUi.get().setStatusBarDark(false);
-    void state.init();
-    return state.dispose;
-  }, [state]);
+  usePageLife(state.life);
   const r = PluginScreen.getRatio();
 
   return (

@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { imageCodec } from '../../../platform/camera/image-codec';
+import { systemUi } from '../../../platform/system-ui/system-ui';
+import { PageLife } from '../../router/page-life';
 import { PluginToast } from '../../utils/plugin-toast';
 import { PluginDialog } from '../../widget/dialog/plugin-dialog';
 import { CompressUtil } from '../compress-util';
@@ -27,7 +29,7 @@ export class BmCropState {
   aspectRatio: number | null;
   /** Changes with every new set of bytes, so the view is made again. */
   version = 0;
-  /** Moves on with every load and every unmount: late continuations of an earlier one stop. */
+  /** Moves on with every load and at the end: late continuations of an earlier one stop. */
   private generation = 0;
   private finished = false;
 
@@ -41,10 +43,19 @@ export class BmCropState {
     this.aspectRatio = cropAspectRatio;
     makeAutoObservable<BmCropState, 'finish' | 'generation' | 'finished'>(
       this,
-      { imagePath: false, presets: false, finish: false, generation: false, finished: false },
+      { imagePath: false, presets: false, finish: false, generation: false, finished: false, life: false },
       { autoBind: true },
     );
   }
+
+  /** The page's start and end, once per opening: light status-bar icons, and the picture loads. */
+  readonly life = new PageLife(
+    () => {
+      void systemUi.get().setStatusBarDark(false);
+      return this.init();
+    },
+    () => this.dispose(),
+  );
 
   /** Loads the picture as JPEG within 3000 pixels; a failure closes the page with a toast. */
   async init(): Promise<void> {
@@ -140,7 +151,7 @@ export class BmCropState {
     this.finish(bytes);
   }
 
-  /** The page went (or is drawn again): what is still under way stops. */
+  /** The page went: what is still under way stops. */
   dispose(): void {
     this.generation++;
   }

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { PageLife, usePageLife } from '../../router/page-life';
 import { LogUtil } from '../../utils/log-util';
 import { mediaHeaders } from '../local-media';
 import { openPdf, type PDFDocumentProxy } from './pdf-engine';
@@ -66,21 +67,26 @@ function PdfPage({ doc, number, size }: { doc: PDFDocumentProxy; number: number;
   );
 }
 
-/**
- * A network PDF, its pages one under another at the width of the view: the one PDF view of the app (the
- * homework's PDF page uses it too). Pages are drawn as they come near the screen; the media headers go
- * with the download where the platform can send them.
- */
-export function PdfView({ url, className }: { url: string; className?: string }) {
-  const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<
-    { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; doc: PDFDocumentProxy; sizes: PageSize[] }
-  >({ kind: 'loading' });
+type PdfState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; doc: PDFDocumentProxy; sizes: PageSize[] };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt loads the same address again
-  useEffect(() => {
-    setState({ kind: 'loading' });
-    const load = openPdf(url, mediaHeaders());
+/** The download and parse of one address: once per opening, again on the failure's retry, stopped at the end. */
+class PdfDocumentLoad {
+  private stopCurrent: (() => void) | null = null;
+
+  constructor(
+    private readonly url: string,
+    private readonly show: (state: PdfState) => void,
+  ) {}
+
+  readonly life = new PageLife(
+    () => this.load(),
+    () => this.stop(),
+  );
+
+  load(): void {
+    this.stop();
+    this.show({ kind: 'loading' });
+    const load = openPdf(this.url, mediaHeaders());
     let alive = true;
     let doc: PDFDocumentProxy | null = null;
     load.promise
@@ -91,19 +97,30 @@ export function PdfView({ url, className }: { url: string; className?: string })
           const viewport = (await d.getPage(n)).getViewport({ scale: 1 });
           sizes.push({ number: n, width: viewport.width, height: viewport.height });
         }
-        if (alive) setState({ kind: 'shown', doc: d, sizes });
+        if (alive) this.show({ kind: 'shown', doc: d, sizes });
       })
       .catch((e: unknown) => {
         if (!alive) return;
         LogUtil.logE(`PDF加载失败：${String(e)}`);
-        setState({ kind: 'failed' });
+        this.show({ kind: 'failed' });
       });
-    return () => {
+    this.stopCurrent = () => {
       alive = false;
       load.cancel();
       void doc?.destroy();
     };
-  }, [url, attempt]);
+  }
+
+  private stop(): void {
+    this.stopCurrent?.();
+    this.stopCurrent = null;
+  }
+}
+
+function PdfDocumentView({ url, className }: { url: string; className?: string | undefined }) {
+  const [state, setState] = useState<PdfState>({ kind: 'loading' });
+  const [load] = useState(() => new PdfDocumentLoad(url, setState));
+  usePageLife(load.life);
 
   return (
     <div className={`bm-pdf ${className ?? ''}`} data-pdf-state={state.kind}>
@@ -113,7 +130,7 @@ export function PdfView({ url, className }: { url: string; className?: string })
         </div>
       )}
       {state.kind === 'failed' && (
-        <button type="button" className="bm-pdf-center bm-pdf-failed" onClick={() => setAttempt((a) => a + 1)}>
+        <button type="button" className="bm-pdf-center bm-pdf-failed" onClick={() => load.load()}>
           {PDF_LOAD_FAILED}
         </button>
       )}
@@ -121,4 +138,14 @@ export function PdfView({ url, className }: { url: string; className?: string })
         state.sizes.map((size) => <PdfPage key={size.number} doc={state.doc} number={size.number} size={size} />)}
     </div>
   );
+}
+
+/**
+ * A network PDF, its pages one under another at the width of the view: the one PDF view of the app (the
+ * homework's PDF page uses it too). Pages are drawn as they come near the screen; the media headers go
+ * with the download where the platform can send them. The document is fetched once per opening; another
+ * address is another document.
+ */
+export function PdfView({ url, className }: { url: string; className?: string }) {
+  return <PdfDocumentView key={url} url={url} className={className} />;
 }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { imageCodec } from '../../../platform/camera/image-codec';
 import { tempDirectory } from '../../../platform/temp-dir/temp-dir';
 import { BmPlugin } from '../../bm-plugin';
+import { PageLife, usePageLife } from '../../router/page-life';
 import { useRoute } from '../../router/route-context';
 import { useController } from '../../utils/controllers';
 import { PluginScreen } from '../../utils/plugin-screen';
@@ -167,7 +168,7 @@ export const PhotoFrameWidget = observer(function PhotoFrameWidget(options: Phot
     PhotoFrameController.tagOf(options.type, route.id),
   );
   const [actions] = useState(() => new PhotoFrameActions(controller, options));
-  useEffect(() => controller.onReady(), [controller]);
+  usePageLife(() => new PageLife(() => controller.onReady()));
   const r = PluginScreen.getRatio();
   const side = 88 * r;
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { systemUi } from '../../../platform/system-ui/system-ui';
 import { tempDirectory } from '../../../platform/temp-dir/temp-dir';
+import { PageLife, usePageLife } from '../../router/page-life';
 import { useLocalFileUrl } from '../local-media';
 import { DownloadButton } from '../preview-buttons';
 import { PlayerBar } from './PlayerBar';
@@ -24,8 +25,28 @@ export function BmOrnVideoPage({
   const isLocal = resourceUrl.startsWith(`${tempDirectory.get().root}/`);
   const localUrl = useLocalFileUrl(isLocal ? resourceUrl : null);
   const src = isLocal ? (localUrl ?? undefined) : resourceUrl;
+  // The element is let go at the end, after the view has really gone: strict mode's take-down keeps it.
+  usePageLife(() => {
+    let shown: HTMLVideoElement | null = null;
+    return new PageLife(
+      () => {
+        void systemUi.get().setSystemBars('shown');
+        shown = video.current;
+        void shown?.play().catch(() => {
+          // A browser may refuse to start by itself; the controls are there to start it.
+        });
+      },
+      () => {
+        if (shown) {
+          shown.pause();
+          shown.removeAttribute('src');
+          shown.load();
+        }
+        void systemUi.get().setSystemBars('shown');
+      },
+    );
+  });
   useEffect(() => {
-    void systemUi.get().setSystemBars('shown');
     const v = video.current;
     if (!v) return;
     let loops = 0;
@@ -37,16 +58,7 @@ export function BmOrnVideoPage({
       void v.play().catch(() => {});
     };
     v.addEventListener('ended', onEnded);
-    void v.play().catch(() => {
-      // A browser may refuse to start by itself; the controls are there to start it.
-    });
-    return () => {
-      v.removeEventListener('ended', onEnded);
-      v.pause();
-      v.removeAttribute('src');
-      v.load();
-      void systemUi.get().setSystemBars('shown');
-    };
+    return () => v.removeEventListener('ended', onEnded);
   }, []);
   useEffect(() => {
     // A local file's address comes a moment later: it starts playing once it is there.

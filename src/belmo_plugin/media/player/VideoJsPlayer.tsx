@@ -1,8 +1,9 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import videojs from 'video.js';
 import zhCN from 'video.js/dist/lang/zh-CN.json';
 import 'video.js/dist/video-js.css';
 import './video-js-player.css';
+import { PageLife, usePageLife } from '../../router/page-life';
 
 videojs.addLanguage('zh-CN', zhCN as Record<string, string>);
 
@@ -47,70 +48,88 @@ export interface VideoJsPlayerProps {
  * The app's one ready-made player (video.js) behind a small interface: the lesson players reuse it. Controls
  * are the player's own (play/pause, progress, full screen, mute, the speed menu) in the app's dark style,
  * with a big centre play button only when asked for; the player's own error panel is off, pages draw theirs.
+ * A new source (or setting) is a new player.
  */
 export function VideoJsPlayer(props: VideoJsPlayerProps) {
+  const { src, type, audioOnly = false, loop = false, bigPlayButton = false } = props;
+  const rates = (props.playbackRates ?? PLAYBACK_RATES).join(',');
+  return <PlayerHost key={JSON.stringify([src, type ?? null, audioOnly, loop, bigPlayButton, rates])} {...props} />;
+}
+
+/** One player, made when the view starts and disposed after it has gone: its source is fetched once. */
+function PlayerHost(props: VideoJsPlayerProps) {
   const host = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const { src, type, audioOnly = false, loop = false, bigPlayButton = false } = props;
-  const rates = (props.playbackRates ?? PLAYBACK_RATES).join(',');
 
-  useEffect(() => {
-    const container = host.current;
-    if (!container) return;
-    const element = document.createElement(audioOnly ? 'audio' : 'video');
-    element.className = 'video-js vjs-bm';
-    element.setAttribute('playsinline', '');
-    container.append(element);
-    let settled = false;
-    const settle = (loaded: boolean) => {
-      if (settled) return;
-      settled = true;
-      latest.current.onSettled?.(loaded);
-    };
-    const player: Player = videojs(element, {
-      language: 'zh-CN',
-      controls: true,
-      autoplay: false,
-      preload: 'auto',
-      loop,
-      fill: true,
-      audioOnlyMode: audioOnly,
-      bigPlayButton,
-      errorDisplay: false,
-      playbackRates: rates.split(',').map(Number),
-      controlBar: { pictureInPictureToggle: false },
-      sources: [type ? { src, type } : { src }],
-    });
-    const playing = () => !player.paused();
-    if (latest.current.handle) {
-      latest.current.handle.current = {
-        play: () => void player.play()?.catch(() => {}),
-        pause: () => player.pause(),
-        get playing() {
-          return playing();
-        },
-      };
-    }
-    player.on('error', () => settle(false));
-    player.on('loadedmetadata', () => {
-      const started = player.play();
-      // A browser may refuse to start by itself; the video is loaded all the same and the user plays it.
-      if (started)
-        void started.then(
-          () => settle(true),
-          () => settle(true),
-        );
-      else settle(true);
-    });
-    player.on(['play', 'pause', 'ended'], () => latest.current.onPlayingChange?.(playing()));
-    player.on('ended', () => latest.current.onEnded?.());
-    player.on('fullscreenchange', () => latest.current.onFullscreenChange?.(player.isFullscreen() ?? false));
-    return () => {
-      if (latest.current.handle) latest.current.handle.current = null;
-      player.dispose();
-    };
-  }, [src, type, audioOnly, loop, bigPlayButton, rates]);
+  usePageLife(() => {
+    let end: (() => void) | null = null;
+    return new PageLife(
+      () => {
+        const container = host.current;
+        if (!container) return;
+        const { src, type, audioOnly = false, loop = false, bigPlayButton = false } = latest.current;
+        const rates = latest.current.playbackRates ?? PLAYBACK_RATES;
+        const element = document.createElement(audioOnly ? 'audio' : 'video');
+        element.className = 'video-js vjs-bm';
+        element.setAttribute('playsinline', '');
+        container.append(element);
+        let settled = false;
+        const settle = (loaded: boolean) => {
+          if (settled) return;
+          settled = true;
+          latest.current.onSettled?.(loaded);
+        };
+        const player: Player = videojs(element, {
+          language: 'zh-CN',
+          controls: true,
+          autoplay: false,
+          preload: 'auto',
+          loop,
+          fill: true,
+          audioOnlyMode: audioOnly,
+          bigPlayButton,
+          errorDisplay: false,
+          playbackRates: [...rates],
+          controlBar: { pictureInPictureToggle: false },
+          sources: [type ? { src, type } : { src }],
+        });
+        const playing = () => !player.paused();
+        const handle = latest.current.handle;
+        if (handle) {
+          handle.current = {
+            play: () => void player.play()?.catch(() => {}),
+            pause: () => player.pause(),
+            get playing() {
+              return playing();
+            },
+          };
+        }
+        player.on('error', () => settle(false));
+        player.on('loadedmetadata', () => {
+          const started = player.play();
+          // A browser may refuse to start by itself; the video is loaded all the same and the user plays it.
+          if (started)
+            void started.then(
+              () => settle(true),
+              () => settle(true),
+            );
+          else settle(true);
+        });
+        player.on(['play', 'pause', 'ended'], () => latest.current.onPlayingChange?.(playing()));
+        player.on('ended', () => latest.current.onEnded?.());
+        player.on('fullscreenchange', () => latest.current.onFullscreenChange?.(player.isFullscreen() ?? false));
+        end = () => {
+          if (handle) handle.current = null;
+          player.dispose();
+        };
+      },
+      () => {
+        end?.();
+        end = null;
+      },
+    );
+  });
 
-  return <div ref={host} className={`bm-vjs ${props.className ?? ''}`} />;
+  return <div ref={host} className={`bm-vjs ${latest.current.className ?? ''}`} />;
 }

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '../../../config/build-settings';
 import { installFakePlatform } from '../../../test/fake-platform';
 import { BmPlugin } from '../../bm-plugin';
@@ -21,6 +21,7 @@ vi.mock('./VideoJsPlayer', () => ({
 
 const { BmVelvoVideoPage } = await import('./BmVelvoVideoPage');
 const { BmVelvoAudioPage } = await import('./BmVelvoAudioPage');
+const { BmOrnVideoPage } = await import('./BmOrnVideoPage');
 
 function page(node: React.ReactNode) {
   return render(<RouteContext.Provider value={new AppRoute(() => null)}>{node}</RouteContext.Provider>);
@@ -70,5 +71,22 @@ describe('the audio player page', () => {
     expect(screen.getByRole('button', { name: '播放' })).toBeVisible();
     act(() => players.props.at(-1)!.onPlayingChange!(true));
     expect(screen.getByRole('button', { name: '暂停' })).toBeVisible();
+  });
+});
+
+describe('the looping player page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps its address while shown (mounted twice) and lets the video go only once the page has gone', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+    const view = page(<BmOrnVideoPage resourceUrl="https://media.test/a.mp4" title="活动" isShowDown={false} />);
+    const video = view.container.querySelector('video')!;
+    expect(video).toHaveAttribute('src', 'https://media.test/a.mp4');
+    expect(load).not.toHaveBeenCalled();
+    view.unmount();
+    await waitFor(() => expect(video).not.toHaveAttribute('src'));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,10 @@
 import { SpinLoading } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import type { CropperRef } from 'react-advanced-cropper';
-import { systemUi } from '../../../platform/system-ui/system-ui';
-import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
 import { BmPlugin } from '../../bm-plugin';
+import { usePageLife } from '../../router/page-life';
 import { useRoute } from '../../router/route-context';
 import { useBlobUrl } from '../blob-url';
 import { CropView, cropToPng } from '../crop/CropView';
@@ -28,11 +27,7 @@ export const BmVideoThumbPage = observer(function BmVideoThumbPage({ videoPath }
   const [state] = useState(() => new VideoThumbState(videoPath, (cover) => closeEditPage(route, cover)));
   const cropper = useRef<CropperRef | null>(null);
   const lastX = useRef<number | null>(null);
-  useEffect(() => {
-    void systemUi.get().setStatusBarDark(false);
-    void state.init(windowMetrics.get().size().width);
-    return state.dispose;
-  }, [state]);
+  usePageLife(state.life);
 
   const fingerOnStrip = (e: PointerEvent<HTMLDivElement>) => e.clientX - e.currentTarget.getBoundingClientRect().left;
   const onDown = (e: PointerEvent<HTMLDivElement>) => {

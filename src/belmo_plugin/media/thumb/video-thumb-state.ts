@@ -1,7 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { galleryPicker } from '../../../platform/gallery-picker/gallery-picker';
+import { systemUi } from '../../../platform/system-ui/system-ui';
 import { tempDirectory } from '../../../platform/temp-dir/temp-dir';
 import { type VideoFrames, videoThumbnails } from '../../../platform/video-thumbnails/video-thumbnails';
+import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
+import { PageLife } from '../../router/page-life';
 import { LeadingThrottle } from '../../utils/debouncer';
 import { LogUtil } from '../../utils/log-util';
 import { PluginToast } from '../../utils/plugin-toast';
@@ -68,7 +71,7 @@ export class VideoThumbState {
   readonly thumbCache = new Map<number, Blob>();
   private frames: VideoFrames | null = null;
   private readonly throttle: LeadingThrottle;
-  /** Moves on with every opening and every unmount: late continuations of an earlier one stop. */
+  /** Moves on with every opening and at the end: late continuations of an earlier one stop. */
   private generation = 0;
   private finished = false;
 
@@ -88,10 +91,20 @@ export class VideoThumbState {
         generation: false,
         finished: false,
         videoPath: false,
+        life: false,
       },
       { autoBind: true },
     );
   }
+
+  /** The page's start and end, once per opening: light status-bar icons, and the strip of the video. */
+  readonly life = new PageLife(
+    () => {
+      void systemUi.get().setStatusBarDark(false);
+      return this.init(windowMetrics.get().size().width);
+    },
+    () => this.dispose(),
+  );
 
   /** Opens the video and takes the strip's frames one after another; any failure closes the page. */
   async init(screenWidth: number): Promise<void> {
@@ -204,7 +217,7 @@ export class VideoThumbState {
     this.finish(cover);
   }
 
-  /** The page is gone (or drawn again): what is still under way stops, the video is released. */
+  /** The page is gone: what is still under way stops, the video is released. */
   dispose(): void {
     this.generation++;
     this.frames?.close();

@@ -236,9 +236,10 @@ describe('plain alert', () => {
 
 describe('sheets', () => {
   function registerFilter() {
-    const built: string[] = [];
+    // The options each build of the content was given; strict mode builds a view twice per draw.
+    const built = new Set<string>();
     PluginDialog.sheetBuilders.filter = ({ options, close }) => {
-      built.push(options.map((o) => o.value).join());
+      built.add(options.map((o) => o.value).join());
       return (
         <button type="button" onClick={close}>
           筛选
@@ -278,7 +279,7 @@ describe('sheets', () => {
     const built = registerFilter();
     const onSelect = vi.fn();
     now(() => PluginDialog.showFilter(options, onSelect, null));
-    expect(built).toEqual(['张三,李四']);
+    expect([...built]).toEqual(['张三,李四']);
     await user().click(document.querySelector('.bm-route-sheet .bm-route-mask')!);
     expect(Nav.routes).toHaveLength(1);
 

@@ -1,7 +1,8 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { AgreementHtml } from './AgreementHtml';
 import { ProtocolController } from './protocol-controller';
 import './protocol-page.css';
@@ -9,10 +10,7 @@ import './protocol-page.css';
 /** One of the platform's agreements, as the server's HTML. */
 export const ProtocolPage = observer(function ProtocolPage({ type, title }: { type: string; title: string }) {
   const [c] = useState(() => new ProtocolController(type, title));
-  useEffect(() => {
-    void c.load();
-    return c.dispose;
-  }, [c]);
+  usePageLife(c.life);
 
   return (
     <div className="protocol-page">

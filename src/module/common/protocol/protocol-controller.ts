@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { Protocol } from '../../../model/protocol';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
@@ -22,10 +23,16 @@ export class ProtocolController {
     this.title = title;
     makeAutoObservable<ProtocolController, 'client' | 'alive'>(
       this,
-      { client: false, alive: false },
+      { client: false, alive: false, life: false },
       { autoBind: true },
     );
   }
+
+  /** The page's start and end, once per opening: the agreement loads at the start. */
+  readonly life = new PageLife(
+    () => this.load(),
+    () => this.dispose(),
+  );
 
   async load(): Promise<void> {
     this.alive = true;

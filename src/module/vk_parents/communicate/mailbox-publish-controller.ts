@@ -103,7 +103,6 @@ export interface MailboxView extends VkPostingView {
 export class MailboxPublishController extends VkPostingController {
   /** `any` true marks the chosen one; replaced as a whole whenever the choice changes. */
   recipients: KeyValue[] = [];
-  private started = false;
 
   constructor(
     pageKey: string | number,
@@ -126,9 +125,7 @@ export class MailboxPublishController extends VkPostingController {
     return super.checkDataChanged() || this.selected !== null;
   }
 
-  onReady(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onReady(): void {
     void this.networkQueryReceiver();
   }
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { type PageLife, usePageLife } from '../../../belmo_plugin/router/page-life';
 import { useWillPop } from '../../../belmo_plugin/router/route-context';
 import { blurFocus } from '../../../belmo_plugin/utils/blur-focus';
 import { Debouncer } from '../../../belmo_plugin/utils/debouncer';
@@ -8,7 +9,7 @@ const PUBLISH_DEBOUNCE_MS = 500;
 
 /** The controller side a home-school posting page needs. */
 export interface DraftOwner {
-  onReady(): void;
+  readonly life: PageLife;
   checkDataChanged(): boolean;
   checkDataComplete(): boolean;
   publishSubmit(): Promise<void>;
@@ -25,14 +26,12 @@ export function postingBack(controller: DraftOwner): boolean {
 }
 
 /**
- * A posting page's life: the controller made ready once, the back guarded, and the publish button's tap,
+ * A posting page's life: the controller's start and end, the back guarded, and the publish button's tap,
  * run 500 ms after the last of a burst (the keyboard closed, the checks, then the post).
  */
 export function usePostingPage(controller: DraftOwner): () => void {
   const [debouncer] = useState(() => new Debouncer());
-  useEffect(() => {
-    controller.onReady();
-  }, [controller]);
+  usePageLife(controller.life);
   useEffect(() => () => debouncer.cancelAll(), [debouncer]);
   useWillPop(() => postingBack(controller));
   return () =>

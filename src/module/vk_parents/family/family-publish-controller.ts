@@ -26,8 +26,6 @@ export function familyBody(publishType: number, desc: string, files: readonly So
 
 /** A family activity of one kind: its own draft, the checks and the post. */
 export class FamilyPublishController extends VkPostingController {
-  private started = false;
-
   constructor(
     readonly publishType: number,
     pageKey: string | number,
@@ -41,9 +39,7 @@ export class FamilyPublishController extends VkPostingController {
     return this.draft.key;
   }
 
-  onReady(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onReady(): void {
     void this.queryCache();
   }
 

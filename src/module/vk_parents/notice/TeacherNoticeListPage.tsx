@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { RefreshList } from '../../../belmo_plugin/widget/RefreshList';
 import { AppBar } from '../../../widget/AppBar';
 import { EmptyColumn, EmptyData } from '../../../widget/EmptyData';
@@ -35,10 +36,7 @@ const CategorySwitch = observer(function CategorySwitch({ state }: { state: Teac
 /** The selected child's teacher notices, page by page; a region-1 child's come in two categories. */
 export const TeacherNoticeListPage = observer(function TeacherNoticeListPage() {
   const [state] = useState(() => new TeacherNoticeListPageState(openTeacherNoticePage));
-  useEffect(() => {
-    void state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     <div className="notice-page">

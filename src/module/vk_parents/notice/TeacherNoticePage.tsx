@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { openPicturesPreview } from '../../../belmo_plugin/media/open-media-pages';
 import { PluginOss } from '../../../belmo_plugin/media/plugin-oss';
 import type { AppRoute } from '../../../belmo_plugin/router/app-route';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { useRoute, useWillPop } from '../../../belmo_plugin/router/route-context';
 import { BmWebViewPage } from '../../../belmo_plugin/web/bm-web-view-page';
 import { showMakeSureDialog } from '../../../utils/common-dialog';
@@ -51,10 +52,7 @@ const ConfirmBar = observer(function ConfirmBar({ state }: { state: TeacherNotic
 export const TeacherNoticePage = observer(function TeacherNoticePage({ parentsNotifyId }: { parentsNotifyId: number }) {
   const route = useRoute();
   const [state] = useState(() => new TeacherNoticeState(parentsNotifyId, pageView(route)));
-  useEffect(() => {
-    void state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
   // The system back never closes the page by itself: the guard decides.
   useWillPop(() => {
     state.onBack(false);

@@ -74,7 +74,7 @@ describe('the notice list query and title', () => {
     withChildren(1);
     const seen = answer(server, 'get', PathVkUnit.parentNotifyList, () => page(1, 1, [notice(1)]));
     const s = new TeacherNoticeListPageState(async () => undefined);
-    await s.open();
+    await s.life.open();
     s.chooseCategory(2);
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(seen.map((r) => r.query)).toEqual([
@@ -87,7 +87,9 @@ describe('the notice list query and title', () => {
     withChildren(null);
     const s = new TeacherNoticeListPageState(async () => undefined);
     expect(s.hasChild).toBe(false);
-    expect(await s.open()).toBe(false);
+    // Any request would be unhandled here and fail the test.
+    await s.life.open();
+    expect(s.items).toEqual([]);
   });
 });
 
@@ -97,7 +99,7 @@ describe('merging the pages of notices', () => {
     const replies = [page(1, 3, [notice(1), notice(2)]), page(2, 3, []), page(1, 1, [])];
     answer(server, 'get', PathVkUnit.parentNotifyList, (n) => replies[n]!);
     const s = new TeacherNoticeListPageState(async () => undefined);
-    await s.open();
+    await s.life.open();
     expect(s.items.map((n) => n.parentsNotifyId)).toEqual([1, 2]);
     await s.loadMore();
     expect([s.items.length, s.empty]).toEqual([2, false]);
@@ -112,7 +114,7 @@ describe('merging the pages of notices', () => {
     withChildren(0);
     answer(server, 'get', PathVkUnit.parentNotifyList, (n) => (n === 0 ? page(1, 2, [notice(1)]) : failure()));
     const s = new TeacherNoticeListPageState(async () => undefined);
-    await s.open();
+    await s.life.open();
     await s.refresh();
     expect(s.items.map((n) => n.parentsNotifyId)).toEqual([1]);
     expect(s.lastError).toBe(text);
@@ -125,12 +127,12 @@ describe('merging the pages of notices', () => {
     const results: unknown[] = ['refreshByToolbar', undefined, 'refresh'];
     const openDetail = vi.fn(async () => results.shift());
     const s = new TeacherNoticeListPageState(openDetail);
-    await s.open();
+    await s.life.open();
     await s.onItemTap(s.items[0]!);
     await s.onItemTap(s.items[0]!);
     expect(seen).toHaveLength(2);
     expect(openDetail).toHaveBeenCalledWith(1);
-    s.close();
+    s.life.dispose();
     await s.onItemTap(s.items[0]!);
     expect(seen).toHaveLength(2);
   });
@@ -185,7 +187,7 @@ describe('a notice and its confirmation', () => {
     );
     const w = view();
     const s = new TeacherNoticeState(7, w.v);
-    await s.open();
+    await s.life.open();
     return { s, confirms, ...w };
   }
 
@@ -259,7 +261,7 @@ describe('a notice and its confirmation', () => {
     const { s, calls, confirms } = await opened(envelope(notice(7, { type: 2, is_check: 1 })));
     vi.useFakeTimers();
     s.onConfirmTap();
-    s.close();
+    s.life.dispose();
     await vi.advanceTimersByTimeAsync(300);
     vi.useRealTimers();
     await vi.waitFor(() => expect(confirms).toHaveLength(1));

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { jsonItem, PagedListState, type PageQuery } from '../../../belmo_plugin/controller/paged-list-state';
 import { RefreshLoadController } from '../../../belmo_plugin/controller/refresh-load-controller';
 import type { QueryValue } from '../../../belmo_plugin/net/query-string';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { UserCenterController } from '../../../controller/user-center-controller';
@@ -42,7 +43,6 @@ export class TeacherNoticeListPageState {
   /** The notices in server order; the query names the child selected at each load and the category. */
   readonly paged: PagedListState<TeacherNotifyModel, TeacherNoticeListController>;
   readonly userCenter: UserCenterController | null;
-  private shown = true;
 
   constructor(
     private readonly openDetail: (parentsNotifyId: number) => Promise<unknown>,
@@ -53,12 +53,12 @@ export class TeacherNoticeListPageState {
       loader: (listener, list) =>
         new TeacherNoticeListController(listener, PathVkUnit.parentNotifyList, list, { pageSize: 10 }),
       readItem: jsonItem(TeacherNotifyModel.fromJson),
-      alive: () => this.shown,
+      alive: () => this.life.alive,
       query: (): PageQuery => noticeQuery(this.userCenter?.selectedChild.peek() ?? null, this.category),
     });
-    makeAutoObservable<TeacherNoticeListPageState, 'shown' | 'openDetail'>(
+    makeAutoObservable<TeacherNoticeListPageState, 'openDetail'>(
       this,
-      { paged: false, userCenter: false, shown: false, openDetail: false },
+      { paged: false, userCenter: false, life: false, openDetail: false },
       { autoBind: true },
     );
   }
@@ -83,6 +83,9 @@ export class TeacherNoticeListPageState {
     return this.paged.loader;
   }
 
+  /** The page's start and end, once per opening: portrait, and the first page unless there is no child. */
+  readonly life = new PageLife(() => this.start());
+
   get child(): ChildInfo | null {
     return this.userCenter?.selectedChild.value ?? null;
   }
@@ -99,19 +102,13 @@ export class TeacherNoticeListPageState {
     return this.child?.regions === CATEGORY_REGION;
   }
 
-  /** The page is on screen: the first page loads at once unless there is no child to load for. */
-  open(): Promise<boolean> {
-    this.shown = true;
+  private start(): Promise<boolean> {
     systemUi
       .get()
       .setPreferredOrientations(['portraitUp'])
       .catch(() => {});
     if (!this.hasChild) return Promise.resolve(false);
     return this.refresh();
-  }
-
-  close(): void {
-    this.shown = false;
   }
 
   refresh(): Promise<boolean> {
@@ -136,7 +133,7 @@ export class TeacherNoticeListPageState {
   /** Opens the notice; the list loads again when the notice closes with a "refresh" result. */
   async onItemTap(notice: TeacherNotifyModel): Promise<void> {
     const result = await this.openDetail(notice.parentsNotifyId ?? 0);
-    if (result !== undefined && result !== null && String(result).includes('refresh') && this.shown) {
+    if (result !== undefined && result !== null && String(result).includes('refresh') && this.life.alive) {
       await this.refresh();
     }
   }

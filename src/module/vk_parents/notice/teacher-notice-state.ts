@@ -3,6 +3,7 @@ import { SorelImage } from '../../../belmo_plugin/media/sorel-image';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../../../belmo_plugin/net/api-response';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../../belmo_plugin/widget/dialog/plugin-dialog';
@@ -77,7 +78,6 @@ export interface TeacherNoticeView {
 export class TeacherNoticeState {
   notice: TeacherNotifyModel | null = null;
   confirmFailed = false;
-  private alive = true;
   private confirmTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -86,12 +86,18 @@ export class TeacherNoticeState {
     private readonly userCenter: UserCenterController | null = Controllers.findOrNull(UserCenterController),
     private readonly client: () => ApiClient = () => ApiClient.instance,
   ) {
-    makeAutoObservable<TeacherNoticeState, 'alive' | 'confirmTimer' | 'view' | 'userCenter' | 'client'>(
+    makeAutoObservable<TeacherNoticeState, 'confirmTimer' | 'view' | 'userCenter' | 'client'>(
       this,
-      { notice: observableRef, alive: false, confirmTimer: false, view: false, userCenter: false, client: false },
+      { notice: observableRef, life: false, confirmTimer: false, view: false, userCenter: false, client: false },
       { autoBind: true },
     );
   }
+
+  /**
+   * The page's start and end, once per opening: portrait, and the notice loads at the start. A
+   * confirmation still waiting at the end goes out all the same and updates nothing.
+   */
+  readonly life = new PageLife(() => this.start());
 
   get title(): string {
     return this.userCenter?.selectedChild.value?.regions === CATEGORY_REGION ? '' : '通知详情';
@@ -101,18 +107,12 @@ export class TeacherNoticeState {
     return (this.notice?.resources ?? []).map(attachmentTile);
   }
 
-  open(): Promise<void> {
-    this.alive = true;
+  private start(): Promise<void> {
     systemUi
       .get()
       .setPreferredOrientations(['portraitUp'])
       .catch(() => {});
     return this.load();
-  }
-
-  /** The page left the screen. A confirmation still waiting goes out all the same and updates nothing. */
-  close(): void {
-    this.alive = false;
   }
 
   async load(): Promise<void> {
@@ -125,7 +125,7 @@ export class TeacherNoticeState {
     } finally {
       LoadingOverlay.dismiss();
     }
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (!r.ok) {
       this.failed(r);
       return;
@@ -177,7 +177,7 @@ export class TeacherNoticeState {
       return;
     }
     PluginDialog.dismissLoading();
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (!r.ok) {
       runInAction(() => {
         this.confirmFailed = true;

@@ -1,8 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
 import { EmptyAppBar } from '../../../widget/EmptyAppBar';
 import { TransParentInkwell } from '../../../widget/TransParentInkwell';
@@ -30,9 +31,7 @@ function FunctionItem({ row }: { row: HelperRow }) {
 /** The selected child's home-school services, with the unread badges of the child's counters. */
 export const SchoolHelperPage = observer(function SchoolHelperPage() {
   const [state] = useState(() => new SchoolHelperState(schoolHelperNavigation));
-  useEffect(() => {
-    void state.loadData();
-  }, [state]);
+  usePageLife(state.life);
   const child = state.child;
   const avatarSize = 52 * PluginScreen.getRatio();
 

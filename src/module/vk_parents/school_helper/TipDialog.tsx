@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { closeRoute, overlayRoute } from '../../../belmo_plugin/widget/dialog/dialog-route';
 import { TipCountdown } from './school-helper-state';
@@ -15,11 +16,8 @@ const TipBox = observer(function TipBox({ launch }: { launch: () => Promise<void
           .finally(() => closeRoute(route));
       }),
   );
-  useEffect(() => {
-    countdown.start();
-    // A back closes the dialog: the countdown stops and the mini program stays closed.
-    return countdown.stop;
-  }, [countdown]);
+  // A back closes the dialog: the countdown stops and the mini program stays closed.
+  usePageLife(countdown.life);
   return (
     <div className="helper-tip" role="alertdialog" aria-modal="true" aria-label="即将前往微信小程序">
       <div className="helper-tip-text">即将前往微信小程序</div>

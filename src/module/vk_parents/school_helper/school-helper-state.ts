@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { BuildSettings } from '../../../config/build-settings';
@@ -67,8 +68,15 @@ export class SchoolHelperState {
     private readonly nav: SchoolHelperNavigation,
     readonly userCenter: UserCenterController | null = Controllers.findOrNull(UserCenterController),
   ) {
-    makeAutoObservable<SchoolHelperState, 'nav'>(this, { nav: false, userCenter: false }, { autoBind: true });
+    makeAutoObservable<SchoolHelperState, 'nav'>(
+      this,
+      { nav: false, userCenter: false, life: false },
+      { autoBind: true },
+    );
   }
+
+  /** The page's start, once per opening: the children load again for fresh badges. */
+  readonly life = new PageLife(() => this.loadData());
 
   get child(): ChildInfo | null {
     return this.userCenter?.selectedChild.value ?? null;
@@ -179,10 +187,16 @@ export class TipCountdown {
   constructor(private readonly action: () => void) {
     makeAutoObservable<TipCountdown, 'finished' | 'timer' | 'action'>(
       this,
-      { finished: false, timer: false, action: false },
+      { finished: false, timer: false, action: false, life: false },
       { autoBind: true },
     );
   }
+
+  /** The dialog's start and end, once per opening: the countdown runs while it is shown. */
+  readonly life = new PageLife(
+    () => this.start(),
+    () => this.stop(),
+  );
 
   start(): void {
     if (this.timer !== undefined || this.finished) return;

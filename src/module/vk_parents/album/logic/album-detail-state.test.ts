@@ -34,7 +34,7 @@ beforeEach(async () => {
 
 async function openedDetail(albumId: number | null) {
   const s = new AlbumDetailPageState(albumId, openPreview);
-  void s.refresh.open();
+  void s.refresh.life.open();
   await vi.waitFor(() => expect(s.refresh.status).not.toBe('refreshing'));
   return s;
 }
@@ -135,7 +135,7 @@ describe('the album detail', () => {
 describe('the child’s own albums', () => {
   async function openedForChild() {
     const s = new AlbumForChildPageState(openPreview);
-    void s.refresh.open();
+    void s.refresh.life.open();
     await vi.waitFor(() => expect(s.refresh.status).not.toBe('refreshing'));
     return s;
   }

@@ -41,7 +41,7 @@ function serveList(...replies: (() => Response)[]) {
 /** A controller whose first load has ended. */
 async function opened(dimensionType = -1, nav = navigation()) {
   const c = new AlbumHomeController(dimensionType, nav);
-  await c.onReady();
+  await c.life.open();
   return c;
 }
 

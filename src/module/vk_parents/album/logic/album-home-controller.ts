@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asList, asObj } from '../../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { AppUseAddController, AppUseModule } from '../../../../controller/app-use-add-controller';
@@ -38,7 +37,7 @@ export interface AlbumHomeNavigation {
  * opened for one) and the reloads. The phases load once per visit; the albums on every pull, chip and
  * return from an album.
  */
-export class AlbumHomeController implements Disposable {
+export class AlbumHomeController {
   phaseList: OutTimeSelect[] = [];
   schoolPhaseId = NO_PHASE;
   albumList: AlbumModel[] = [];
@@ -46,6 +45,8 @@ export class AlbumHomeController implements Disposable {
   /** The entry row's text, fixed when the page is built. */
   readonly entryTitle: string;
   readonly refresh = new AlbumRefresh((generation) => this.load(generation));
+  /** The page's start and end, once per opening: the phases, then the albums. */
+  readonly life = this.refresh.life;
   // The phases of this visit; every album load waits for them, so none goes out with a phase about to change.
   private phases: Promise<void> | null = null;
 
@@ -63,6 +64,7 @@ export class AlbumHomeController implements Disposable {
         phaseList: observableRef,
         albumList: observableRef,
         refresh: false,
+        life: false,
         navigation: false,
         phases: false,
         load: false,
@@ -73,11 +75,6 @@ export class AlbumHomeController implements Disposable {
 
   private get client(): ApiClient {
     return ApiClient.instance;
-  }
-
-  /** The page is shown: the phases, then the albums, once per visit. */
-  onReady(): Promise<unknown> {
-    return this.refresh.open();
   }
 
   private async load(generation: number): Promise<boolean> {
@@ -168,9 +165,5 @@ export class AlbumHomeController implements Disposable {
   /** The empty view's tap reloads the albums, not the phases. */
   onEmptyTap(): void {
     void this.refresh.refresh();
-  }
-
-  dispose(): void {
-    this.refresh.dispose();
   }
 }

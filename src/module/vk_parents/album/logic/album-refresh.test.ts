@@ -17,20 +17,20 @@ function heldRefresh() {
 describe('the loads of an album page', () => {
   it('loads once per visit, also when the page is shown, taken down and shown again at once', async () => {
     const { refresh, taken, releases } = heldRefresh();
-    const first = refresh.open();
-    refresh.dispose();
-    void refresh.open();
+    const first = refresh.life.open();
+    refresh.life.close();
+    void refresh.life.open();
     expect(releases).toHaveLength(1);
     expect(refresh.showsHeader).toBe(true);
     releases[0]!();
-    expect(await first).toBe(true);
+    await first;
     expect(taken).toEqual([true]);
     expect(refresh).toMatchObject({ status: 'complete', failed: false, settled: true });
   });
 
   it('drops the reply of a page that has gone, and of a load a newer one replaced', async () => {
     const { refresh, taken, releases } = heldRefresh();
-    const old = refresh.open();
+    const old = refresh.life.open();
     const pulled = refresh.pull();
     expect(refresh.showsHeader).toBe(false);
     releases[1]!();
@@ -39,7 +39,7 @@ describe('the loads of an album page', () => {
     await old;
     expect(taken).toEqual([true, false]);
     const late = refresh.refresh();
-    refresh.dispose();
+    refresh.life.dispose();
     releases[2]!();
     await late;
     expect(taken).toEqual([true, false, false]);
@@ -49,7 +49,7 @@ describe('the loads of an album page', () => {
     vi.useFakeTimers();
     try {
       const refresh = new AlbumRefresh(async () => false);
-      await refresh.refresh();
+      await refresh.life.open();
       expect(refresh.completeText).toBe('刷新失败');
       expect(refresh.showsHeader).toBe(true);
       vi.advanceTimersByTime(500);

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { PageLife } from '../../../../belmo_plugin/router/page-life';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'complete';
 
@@ -18,30 +19,23 @@ export class AlbumRefresh {
   /** Some load has ended, so an empty list means empty and not "not loaded yet". */
   settled = false;
   private byPull = false;
-  private started = false;
   private generation = 0;
-  private alive = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   /** `load` answers whether its reply arrived and was taken; it asks `isCurrent` before taking it. */
   constructor(private readonly load: (generation: number) => Promise<boolean>) {
-    makeAutoObservable<AlbumRefresh, 'load' | 'generation' | 'alive' | 'timer' | 'started'>(
+    makeAutoObservable<AlbumRefresh, 'load' | 'generation' | 'timer'>(
       this,
-      { load: false, generation: false, alive: false, timer: false, started: false },
+      { load: false, generation: false, timer: false, life: false },
       { autoBind: true },
     );
   }
 
-  /**
-   * The page is shown: the first load, once per visit. React's strict mode shows a page, takes it down and
-   * shows it again; the second showing keeps the first load, whose reply is then still wanted.
-   */
-  open(): Promise<boolean> {
-    this.alive = true;
-    if (this.started) return Promise.resolve(false);
-    this.started = true;
-    return this.refresh();
-  }
+  /** The page's start and end, once per opening: the first load at the start; at the end replies still out are stale. */
+  readonly life = new PageLife(
+    () => this.refresh(),
+    () => clearTimeout(this.timer),
+  );
 
   /** The page's own reload, with the header at the list's top. */
   refresh(): Promise<boolean> {
@@ -54,7 +48,7 @@ export class AlbumRefresh {
   }
 
   isCurrent(generation: number): boolean {
-    return this.alive && generation === this.generation;
+    return this.life.alive && generation === this.generation;
   }
 
   /** The page's own header is drawn (not the gesture's). */
@@ -89,11 +83,5 @@ export class AlbumRefresh {
     this.timer = setTimeout(() => {
       if (this.isCurrent(generation)) runInAction(() => (this.status = 'idle'));
     }, COMPLETE_SHOWN_MS);
-  }
-
-  /** The page has gone: replies still out are stale. */
-  dispose(): void {
-    this.alive = false;
-    clearTimeout(this.timer);
   }
 }

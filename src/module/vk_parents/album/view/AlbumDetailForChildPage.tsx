@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../../../belmo_plugin/widget/BmTextView';
 import { EmptyData } from '../../../../vk_widget/EmptyData';
@@ -7,7 +8,6 @@ import { AppBar } from '../../../../widget/AppBar';
 import { AlbumForChildPageState, SEGMENT_TITLES } from '../logic/album-for-child-state';
 import type { AlbumData } from '../model/album-models';
 import { AlbumBatchList } from './AlbumBatchList';
-import { useAlbumRefresh } from './AlbumPull';
 import { ratioStyle } from './album-pictures';
 import { openAlbumPreview } from './open-album-pages';
 import './album.css';
@@ -27,7 +27,7 @@ function DateHead({ batch }: { batch: AlbumData }) {
  */
 export const AlbumDetailForChildPage = observer(function AlbumDetailForChildPage() {
   const [state] = useState(() => new AlbumForChildPageState(openAlbumPreview));
-  useAlbumRefresh(state.refresh);
+  usePageLife(state.refresh.life);
   const r = PluginScreen.getRatio();
 
   return (

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { useRouteParameter } from '../../../../belmo_plugin/router/route-context';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../../../belmo_plugin/widget/BmTextView';
@@ -11,7 +12,6 @@ import { NetworkPicture } from '../../../../widget/NetworkPicture';
 import { AlbumDetailPageState, albumIdOf } from '../logic/album-detail-state';
 import type { AlbumData } from '../model/album-models';
 import { AlbumBatchList } from './AlbumBatchList';
-import { useAlbumRefresh } from './AlbumPull';
 import { ratioStyle, ZanIcon } from './album-pictures';
 import { openAlbumPreview } from './open-album-pages';
 import './album.css';
@@ -64,7 +64,7 @@ const DetailHeader = observer(function DetailHeader({ state }: { state: AlbumDet
 export const AlbumDetailPage = observer(function AlbumDetailPage({ albumId }: { albumId: number | null }) {
   const parameter = useRouteParameter('albumId');
   const [state] = useState(() => new AlbumDetailPageState(albumIdOf(parameter, albumId), openAlbumPreview));
-  useAlbumRefresh(state.refresh);
+  usePageLife(state.refresh.life);
   const r = PluginScreen.getRatio();
 
   return (

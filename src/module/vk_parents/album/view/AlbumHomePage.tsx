@@ -2,6 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../../../belmo_plugin/widget/BmTextView';
@@ -12,7 +13,7 @@ import { NetworkPicture } from '../../../../widget/NetworkPicture';
 import { TransParentInkwell } from '../../../../widget/TransParentInkwell';
 import { AlbumHomeController, dimensionTypeOf } from '../logic/album-home-controller';
 import type { AlbumModel } from '../model/album-models';
-import { AlbumPull, AlbumRefreshHeader, useAlbumRefresh } from './AlbumPull';
+import { AlbumPull, AlbumRefreshHeader } from './AlbumPull';
 import { AlbumEntryIcon, ratioStyle } from './album-pictures';
 import { openAlbumDetail, openAlbumForChild } from './open-album-pages';
 import './album.css';
@@ -61,7 +62,7 @@ export const AlbumHomePage = observer(function AlbumHomePage({
         userCenterController?.getSelectChild() ?? null,
       ),
   );
-  useAlbumRefresh(logic.refresh);
+  usePageLife(logic.life);
   const r = PluginScreen.getRatio();
 
   return (

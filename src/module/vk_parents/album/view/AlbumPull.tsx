@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import type { AlbumRefresh } from '../logic/album-refresh';
 
 const PULL_TEXTS = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: '加载中...' } as const;
@@ -19,14 +19,6 @@ export const AlbumRefreshHeader = observer(function AlbumRefreshHeader({ refresh
     </div>
   );
 });
-
-/** Ties a page's loads to its showing: the first load when it is shown, no late replies once it has gone. */
-export function useAlbumRefresh(refresh: AlbumRefresh): void {
-  useEffect(() => {
-    void refresh.open();
-    return refresh.dispose;
-  }, [refresh]);
-}
 
 /** The pull-down gesture over an album list; it waits for the load and then says how it ended. */
 export function AlbumPull({ refresh, children }: { refresh: AlbumRefresh; children: ReactNode }) {

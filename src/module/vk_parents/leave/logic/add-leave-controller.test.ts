@@ -75,6 +75,15 @@ function host(overrides: Partial<Pick<AddLeaveHost, 'selectedChild'>> = {}) {
   return { h, frame };
 }
 
+const forms: AddLeaveController[] = [];
+/** The form as its page opens it: replies are taken in while it lives; it ends with the test. */
+function openedForm(...args: ConstructorParameters<typeof AddLeaveController>): AddLeaveController {
+  const c = new AddLeaveController(...args);
+  void c.life.open();
+  forms.push(c);
+  return c;
+}
+
 const at = (h: number, m = 0) => new Date(2025, 4, 6, h, m, 0);
 
 /** A sick leave filled in up to (not including) the check named. */
@@ -99,13 +108,14 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const form of forms.splice(0)) form.life.dispose();
   server.resetHandlers();
   LogUtil.sink = defaultSink;
 });
 
 describe('the checks', () => {
   it('of a personal leave, in order', () => {
-    const c = new AddLeaveController(null, host().h);
+    const c = openedForm(null, host().h);
     c.selectTab(1);
     const problems: (string | null)[] = [c.personalProblem()];
     c.chooseStart(at(8));
@@ -118,7 +128,7 @@ describe('the checks', () => {
   });
 
   it('of a sick leave, in order, each toasted alone', async () => {
-    const c = new AddLeaveController(null, host().h);
+    const c = openedForm(null, host().h);
     const steps: Array<() => void> = [
       () => c.choose('studentType', '住校生'),
       () => c.setText('bedroomNum', '204'),
@@ -163,7 +173,7 @@ describe('the checks', () => {
   });
 
   it('refuses a start after the end and an end before the start, keeping the old value', () => {
-    const c = new AddLeaveController(null, host().h);
+    const c = openedForm(null, host().h);
     c.chooseEnd(at(9));
     expect(c.chooseStart(at(10))).toBe(false);
     expect(p.toast.texts.at(-1)).toBe('开始时间不能晚于结束时间');
@@ -177,11 +187,11 @@ describe('the checks', () => {
 
 describe('the sick information and the hours', () => {
   it('takes the student type, bedroom and address; without "student_type" the first check fails', async () => {
-    const c = new AddLeaveController(null, host().h);
+    const c = openedForm(null, host().h);
     await c.getStudentSickInfo();
     expect([c.studentType, c.studentTypeName, c.bedroomNum, c.address]).toEqual([1, '住校生', '204', '文三路 88 号']);
     server.use(http.get(PathVkUnit.getStudentSickInfo, () => envelope({ ...SICK_INFO, student_type: undefined })));
-    const d = new AddLeaveController(null, host().h);
+    const d = openedForm(null, host().h);
     await d.getStudentSickInfo();
     expect([d.studentType, d.studentTypeName, d.sickProblem()]).toEqual([-1, '', '请选择学生类型']);
   });
@@ -211,7 +221,7 @@ describe('the sick information and the hours', () => {
         return envelope({ hours: 2.5 });
       }),
     );
-    const c = new AddLeaveController(null, host().h);
+    const c = openedForm(null, host().h);
     c.chooseStart(at(8));
     expect(queries).toEqual([]);
     c.chooseEnd(at(9));
@@ -226,7 +236,7 @@ describe('the sick information and the hours', () => {
 
 describe('the doctor visit', () => {
   it('fills "未就诊" for id 1, and another choice empties only the automatic text', async () => {
-    const c = new AddLeaveController(null, host().h);
+    const c = openedForm(null, host().h);
     await c.getStudentSickInfo();
     c.choose('seeDoctor', '未就诊');
     expect([c.seeDoctor, c.hospital, c.diagnosis]).toEqual([1, '未就诊', '未就诊']);
@@ -241,7 +251,7 @@ describe('sending', () => {
     answerSend();
     const { h, frame } = host();
     frame.add([new SorelImage({ url: 'http://oss.test/upload/a.jpg', fileType: 1, status: UploadStatus.uploaded })]);
-    const c = new AddLeaveController(null, h);
+    const c = openedForm(null, h);
     await c.getStudentSickInfo();
     c.choose('studentType', '走读生');
     fillSick(c);
@@ -290,7 +300,7 @@ describe('sending', () => {
   it('sends the personal body with "type" as text, no resources key without pictures', async () => {
     answerSend();
     const { h } = host();
-    const c = new AddLeaveController(null, h);
+    const c = openedForm(null, h);
     c.selectTab(1);
     c.chooseStart(at(8));
     c.chooseEnd(at(9));
@@ -312,12 +322,12 @@ describe('sending', () => {
     answerSend();
     const { h, frame } = host();
     frame.add([new SorelImage({ url: null, fileType: 1, status: UploadStatus.uploading })]);
-    const c = new AddLeaveController(null, h);
+    const c = openedForm(null, h);
     c.selectTab(1);
     await c.submit();
     expect([sent.length, p.toast.texts.at(-1)]).toEqual([0, '存在未上传的图片，不可保存。']);
     const none = host({ selectedChild: () => null });
-    const d = new AddLeaveController(null, none.h);
+    const d = openedForm(null, none.h);
     await d.submit();
     expect([sent.length, none.h.askToBindChild.mock.calls.length]).toEqual([0, 1]);
   });
@@ -325,7 +335,7 @@ describe('sending', () => {
   it('a failed send keeps the form; an ok reply with an id that does not read still counts as saved', async () => {
     answerSend(() => HttpResponse.json({ code: 400244, msg: '字段错误', data: null }));
     const { h } = host();
-    const c = new AddLeaveController(null, h);
+    const c = openedForm(null, h);
     c.selectTab(1);
     await c.submit();
     expect([h.saved.mock.calls.length, events, p.toast.texts.at(-1)]).toEqual([0, 0, '请求失败：字段错误']);
@@ -349,7 +359,7 @@ describe('editing', () => {
     });
 
   it('prefills a sick leave: the reason in the symptoms, the sick rows, the hours without asking', () => {
-    const c = new AddLeaveController(
+    const c = openedForm(
       record({
         type: 1,
         reason: '发烧',
@@ -382,16 +392,16 @@ describe('editing', () => {
   });
 
   it('opens a record without times with both unset, and "0.0" hours only when both are set', () => {
-    const c = new AddLeaveController(record({ type: 2, start_time: null, hours: null }), host().h);
+    const c = openedForm(record({ type: 2, start_time: null, hours: null }), host().h);
     expect([c.shownTabs, c.startTime, c.leaveHours]).toEqual([['事假'], null, '']);
-    const d = new AddLeaveController(record({ type: 2, hours: null }), host().h);
+    const d = openedForm(record({ type: 2, hours: null }), host().h);
     expect(d.leaveHours).toBe('0.0');
   });
 
   it('puts the body with "parents_leave_id" last', async () => {
     answerSend();
     const { h } = host();
-    const c = new AddLeaveController(record({ type: 2, reason: '旧' }), h);
+    const c = openedForm(record({ type: 2, reason: '旧' }), h);
     c.setText('reason', '新');
     c.prepareSubmit();
     await vi.waitFor(() => expect(sent).toHaveLength(1));

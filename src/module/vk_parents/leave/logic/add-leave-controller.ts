@@ -4,6 +4,7 @@ import { UploadStatus } from '../../../../belmo_plugin/media/sorel-image';
 import { asObj, optNum } from '../../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
 import type { ApiResponse } from '../../../../belmo_plugin/net/api-response';
+import { PageLife } from '../../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../../../belmo_plugin/widget/dialog/plugin-dialog';
@@ -79,7 +80,7 @@ export class AddLeaveController {
   hospital = '';
   private hoursGeneration = 0;
   private sending = false;
-  private alive = true;
+  private frame: number | null = null;
 
   constructor(
     argument: LeaveModel | null,
@@ -88,14 +89,15 @@ export class AddLeaveController {
     this.leaveModel = argument;
     this.isEdit = argument !== null;
     if (argument !== null) this.prefill(argument);
-    makeAutoObservable<AddLeaveController, 'hoursGeneration' | 'sending' | 'alive' | 'host'>(
+    makeAutoObservable<AddLeaveController, 'hoursGeneration' | 'sending' | 'frame' | 'host'>(
       this,
       {
         leaveModel: false,
         studentInfo: observableRef,
         hoursGeneration: false,
         sending: false,
-        alive: false,
+        frame: false,
+        life: false,
         host: false,
       },
       { autoBind: true },
@@ -141,18 +143,25 @@ export class AddLeaveController {
     if (this.startTime !== null && this.endTime !== null) this.leaveHours = hoursTextOf(m.hours);
   }
 
-  /** The page is shown (again: strict mode mounts it twice). */
-  open(): void {
-    this.alive = true;
-  }
+  /**
+   * The page's start and end, once per opening: the child's sick-leave defaults load after the page's first
+   * frame. Replies are taken in only while the page lives.
+   */
+  readonly life = new PageLife(
+    () => {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = null;
+        this.onReady();
+      });
+    },
+    () => {
+      if (this.frame !== null) cancelAnimationFrame(this.frame);
+      this.frame = null;
+    },
+  );
 
-  /** Runs once, after the page's first frame. */
   onReady(): void {
     void this.getStudentSickInfo();
-  }
-
-  onClose(): void {
-    this.alive = false;
   }
 
   /** The tab switch of a new request: 1 sick leave, 2 personal leave. */
@@ -234,7 +243,7 @@ export class AddLeaveController {
   async getStudentSickInfo(): Promise<void> {
     try {
       const r = await this.client.get(PathVkUnit.getStudentSickInfo);
-      if (!this.alive) return;
+      if (!this.life.alive) return;
       if (!r.ok) {
         reportFailure(r);
         return;
@@ -261,7 +270,7 @@ export class AddLeaveController {
       const r = await this.client.get(PathVkUnit.getLeaveHours, {
         queryParameters: { start_time: wireTime(start), end_time: wireTime(end) },
       });
-      if (!this.alive || generation !== this.hoursGeneration) return;
+      if (!this.life.alive || generation !== this.hoursGeneration) return;
       if (!r.ok) {
         reportFailure(r);
         return;

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asObj, JsonTypeError, optInt, readList } from '../../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { PathVkUnit } from '../../../../net/path-vk-unit';
@@ -61,7 +62,6 @@ export class DoorRecordsDayState {
   readonly firstDay: Date;
   readonly today: Date;
   private generation = 0;
-  private alive = true;
 
   constructor(now: Date = new Date()) {
     this.range = initialRange(now);
@@ -69,9 +69,9 @@ export class DoorRecordsDayState {
     this.endDate = this.range.end;
     this.firstDay = firstSelectableDay(now);
     this.today = startOfDay(now);
-    makeAutoObservable<DoorRecordsDayState, 'generation' | 'alive'>(
+    makeAutoObservable<DoorRecordsDayState, 'generation'>(
       this,
-      { events: observableRef, generation: false, alive: false, firstDay: false, today: false },
+      { events: observableRef, generation: false, life: false, firstDay: false, today: false },
       { autoBind: true },
     );
   }
@@ -80,14 +80,8 @@ export class DoorRecordsDayState {
     return rangeText(this.range);
   }
 
-  open(): void {
-    this.alive = true;
-    void this.getRecordsDay();
-  }
-
-  close(): void {
-    this.alive = false;
-  }
+  /** The page's start and end, once per opening: the opening range loads at the start. */
+  readonly life = new PageLife(() => this.getRecordsDay());
 
   /** A confirmed range: whole days, each end at 00:00 of its day. */
   confirmRange(start: Date, end: Date): void {
@@ -115,7 +109,7 @@ export class DoorRecordsDayState {
         this.failed = false;
       });
     } catch (error) {
-      if (generation !== this.generation || !this.alive) return;
+      if (generation !== this.generation || !this.life.alive) return;
       if (error instanceof PageFailure) {
         PluginToast.showNetError(error.code, error.message);
       } else {
@@ -141,7 +135,7 @@ export class DoorRecordsDayState {
       const r = await ApiClient.instance.get(PathVkUnit.selsctDoorRecords, {
         queryParameters: eventQuery(start, end, page),
       });
-      if (generation !== this.generation || !this.alive) return null;
+      if (generation !== this.generation || !this.life.alive) return null;
       if (!r.ok) throw new PageFailure(r.errorCode, r.errorMessage);
       const data = asObj(r.data, 'data');
       all.push(...readList(data, 'data').map((e, i) => DataDoor.fromJson(asObj(e, `data[${i}]`))));

@@ -74,7 +74,7 @@ describe('the leave list', () => {
       () => page(2, 2, [row(2)]),
     );
     const { s } = opened();
-    await s.open();
+    await s.life.open();
     selected = null;
     await s.loadMore();
     expect(queries).toEqual(['page=1&page_size=10&school_student_id=880001', 'page=2&page_size=10&school_student_id']);
@@ -90,7 +90,7 @@ describe('the leave list', () => {
       () => HttpResponse.json({ code: 500123, msg: '服务繁忙', data: null }),
     );
     const { s } = opened();
-    await s.open();
+    await s.life.open();
     expect([s.empty, s.rows.length]).toEqual([true, 0]);
     await s.refresh();
     expect([s.empty, s.rows.map((r) => r.parents_leave_id)]).toEqual([false, [1, 2]]);
@@ -110,7 +110,7 @@ describe('the leave list', () => {
       () => page(2, 3, [row(2), row(3)]),
     );
     const { s } = opened();
-    await s.open();
+    await s.life.open();
     expect(await s.loadMore()).toBe(false);
     expect(s.rows.map((r) => r.parents_leave_id)).toEqual([1]);
     expect(p.toast.texts.at(-1)).toBe(PARSE_FAILED);
@@ -122,7 +122,7 @@ describe('the leave list', () => {
   it('reloads on the refresh event, and after a detail only when it closed with exactly "refresh"', async () => {
     const queries = answer('get', PathVkUnit.getStudentLeave, () => page(1, 1, [row(1)]));
     const { s, openDetail } = opened();
-    await s.open();
+    await s.life.open();
     for (const result of ['refreshByToolbar', undefined, 'refresh!']) {
       openDetail.mockResolvedValueOnce(result);
       await s.onRowTap(s.rows[0]!);
@@ -134,7 +134,7 @@ describe('the leave list', () => {
     EventBusUtil.fire(new LeaveRefreshEvent());
     await vi.waitFor(() => expect(queries).toHaveLength(3));
     expect(openDetail).toHaveBeenCalledWith(1);
-    s.close();
+    s.life.dispose();
     EventBusUtil.fire(new LeaveRefreshEvent());
     await flushMicrotasks();
     expect(queries).toHaveLength(3);
@@ -152,30 +152,50 @@ describe('the leave list', () => {
   it('opens a row without an id with 0', async () => {
     answer('get', PathVkUnit.getStudentLeave, () => page(1, 1, [{ status: 2 }]));
     const { s, openDetail } = opened();
-    await s.open();
+    await s.life.open();
     await s.onRowTap(s.rows[0]!);
     expect(openDetail).toHaveBeenCalledWith(0);
   });
 });
 
 describe('the detail controller', () => {
-  it('loads once when the id is set after its watch, and not again for the same id', async () => {
+  it('loads once after the first frame of an opening the view mounted twice, and not again for the same id', async () => {
     const queries = answer('get', PathVkUnit.getParentsLeaveDetail, () => envelope(row(12, { status: 2 })));
     const c = new LeaveDetailController(12);
-    c.onReady();
-    c.onReady();
+    void c.life.open();
+    c.life.close();
+    void c.life.open();
     expect(c.parentsLeaveId).toBe(-1);
-    c.takeRouteArgument();
-    c.takeRouteArgument();
     await vi.waitFor(() => expect(c.leaveModel?.parents_leave_id).toBe(12));
+    c.onReady();
+    c.takeRouteArgument();
+    await flushMicrotasks();
     expect(queries).toEqual(['parents_leave_id=12']);
-    c.dispose();
+    c.life.dispose();
+  });
+
+  it('takes in no reply once the page has gone', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const queries = answer('get', PathVkUnit.getParentsLeaveDetail, async () => {
+      await held;
+      return envelope(row(12));
+    });
+    const c = new LeaveDetailController(12);
+    void c.life.open();
+    await vi.waitFor(() => expect(queries).toHaveLength(1));
+    c.life.dispose();
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(c.leaveModel).toBeNull();
   });
 
   it('requests nothing for an argument that is no id', async () => {
     const c = new LeaveDetailController('abc');
-    c.onReady();
-    c.takeRouteArgument();
+    void c.life.open();
+    await new Promise((r) => requestAnimationFrame(r));
     await flushMicrotasks();
     expect(c.parentsLeaveId).toBe(-1);
   });
@@ -189,8 +209,7 @@ describe('the detail controller', () => {
       () => HttpResponse.json({ code: 400241, msg: '请假记录不存在', data: null }),
     );
     const c = new LeaveDetailController(12);
-    c.onReady();
-    c.takeRouteArgument();
+    void c.life.open();
     await vi.waitFor(() => expect(c.leaveModel).not.toBeNull());
     const first = c.leaveModel;
     await c.getNetData();
@@ -207,8 +226,7 @@ describe('the detail controller', () => {
     let events = 0;
     EventBusUtil.listen(LeaveRefreshEvent, () => events++);
     const c = new LeaveDetailController(12);
-    c.onReady();
-    c.takeRouteArgument();
+    void c.life.open();
     await vi.waitFor(() => expect(details).toHaveLength(1));
     await c.leaveRollback();
     expect([withdrawn, events]).toEqual([['parents_leave_id=12'], 1]);
@@ -262,7 +280,7 @@ describe('the gate records by date', () => {
       () => envelope({ data: [event(5)] }),
     );
     const s = new DoorRecordsDayState(new Date(2025, 2, 31, 9, 30, 15, 250));
-    s.open();
+    void s.life.open();
     await vi.waitFor(() => expect(s.events.map((e) => e.picUri)).toEqual(['u1', 'u2', 'u3', 'u4']));
     const q = new URLSearchParams(queries[0]);
     expect([...q.keys()]).toEqual(['start_time', 'end_time', 'page', 'page_size']);
@@ -289,7 +307,7 @@ describe('the gate records by date', () => {
       () => page(1, 1, [event(2)]),
     );
     const s = new DoorRecordsDayState(new Date(2025, 2, 31));
-    s.open();
+    void s.life.open();
     await flushMicrotasks();
     s.confirmRange(new Date(2025, 2, 1), new Date(2025, 2, 2));
     await vi.waitFor(() => expect(s.events.map((e) => e.picUri)).toEqual(['u2']));
@@ -307,7 +325,7 @@ describe('the gate records by date', () => {
       () => HttpResponse.json({ code: 500, msg: '网关错误', data: null }),
     );
     const s = new DoorRecordsDayState(new Date(2025, 2, 31));
-    s.open();
+    void s.life.open();
     await vi.waitFor(() => expect(s.events).toHaveLength(1));
     await s.getRecordsDay();
     expect([s.events.length, p.toast.texts.at(-1)]).toEqual([1, '数据解析异常']);

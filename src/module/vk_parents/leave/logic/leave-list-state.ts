@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { PagedListState, type PageQuery } from '../../../../belmo_plugin/controller/paged-list-state';
 import type { RefreshLoadController } from '../../../../belmo_plugin/controller/refresh-load-controller';
 import type { QueryValue } from '../../../../belmo_plugin/net/query-string';
+import { PageLife } from '../../../../belmo_plugin/router/page-life';
 import type { RefreshListController } from '../../../../belmo_plugin/widget/RefreshList';
 import type { ChildInfo } from '../../../../model/child-info';
 import { PathVkUnit } from '../../../../net/path-vk-unit';
@@ -36,7 +37,6 @@ export interface LeaveListNavigation {
 export class LeaveListState {
   /** The requests; the query follows the child selected at the moment of each load. */
   readonly paged: PagedListState<LeaveModel>;
-  private shown = true;
   private subscription: { cancel(): void } | null = null;
 
   constructor(
@@ -46,12 +46,12 @@ export class LeaveListState {
     this.paged = new PagedListState({
       loader: { url: PathVkUnit.getStudentLeave, pageSize: 10 },
       readItem: (raw, at) => LeaveModel.read(raw, at),
-      alive: () => this.shown,
+      alive: () => this.life.alive,
       query: (): PageQuery => leaveListQuery(this.selectedChild()),
     });
-    makeAutoObservable<LeaveListState, 'shown' | 'subscription' | 'selectedChild' | 'navigation'>(
+    makeAutoObservable<LeaveListState, 'subscription' | 'selectedChild' | 'navigation'>(
       this,
-      { paged: false, shown: false, subscription: false, selectedChild: false, navigation: false },
+      { paged: false, life: false, subscription: false, selectedChild: false, navigation: false },
       { autoBind: true },
     );
   }
@@ -76,19 +76,25 @@ export class LeaveListState {
     return this.paged.loader;
   }
 
-  open(): Promise<boolean> {
-    this.shown = true;
+  /**
+   * The page's start and end, once per opening: portrait, page 1, and a reload on every leave refresh event
+   * while the page lives.
+   */
+  readonly life = new PageLife(
+    () => this.start(),
+    () => this.end(),
+  );
+
+  private start(): Promise<boolean> {
     systemUi
       .get()
       .setPreferredOrientations(['portraitUp'])
       .catch(() => {});
-    this.subscription?.cancel();
     this.subscription = EventBusUtil.listen(LeaveRefreshEvent, () => void this.refresh());
     return this.refresh();
   }
 
-  close(): void {
-    this.shown = false;
+  private end(): void {
     this.subscription?.cancel();
     this.subscription = null;
   }
@@ -108,7 +114,7 @@ export class LeaveListState {
 
   async onRowTap(row: LeaveModel): Promise<void> {
     const result = await this.navigation.openDetail(row.parents_leave_id ?? 0);
-    if (result === DETAIL_RESULT_REFRESH && this.shown) {
+    if (result === DETAIL_RESULT_REFRESH && this.life.alive) {
       this.list.beginRetry();
       await this.refresh();
     }

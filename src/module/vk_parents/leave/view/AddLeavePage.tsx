@@ -2,6 +2,7 @@ import { DownFill, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { PhotoFrameController, PhotoFrameType, PhotoFrameWidget } from '../../../../belmo_plugin/media/photo-frame';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { Debouncer } from '../../../../belmo_plugin/utils/debouncer';
 import type { UserCenterController } from '../../../../controller/user-center-controller';
@@ -280,15 +281,9 @@ export const AddLeavePage = observer(function AddLeavePage({
       }),
   );
   const [debouncer] = useState(() => new Debouncer());
-  useEffect(() => {
-    logic.open();
-    const frame = requestAnimationFrame(() => logic.onReady());
-    return () => {
-      cancelAnimationFrame(frame);
-      debouncer.cancelAll();
-      logic.onClose();
-    };
-  }, [logic, debouncer]);
+  usePageLife(logic.life);
+  // A submit still waiting for its debounce goes with the page.
+  useEffect(() => () => debouncer.cancelAll(), [debouncer]);
   const name = userCenter?.getSelectChild()?.studentName ?? '';
 
   const onSubmit = () => {

@@ -1,6 +1,7 @@
 import { CalendarPicker, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { showPickerRoute } from '../../../../belmo_plugin/utils/picker-route';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../../../belmo_plugin/widget/BmTextView';
@@ -112,10 +113,7 @@ function showRangePicker(state: DoorRecordsDayState): void {
 /** "/DoorRecordsDay": the gate records of the signed-in parent's children in a date range. */
 export const DoorRecordsDay = observer(function DoorRecordsDay() {
   const [state] = useState(() => new DoorRecordsDayState());
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
   const r = PluginScreen.getRatio();
 
   return (

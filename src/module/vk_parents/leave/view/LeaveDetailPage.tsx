@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { openBmPhotoPreviewPage } from '../../../../belmo_plugin/media/open-media-pages';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
+import { PageLife, usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { formatTimeOtherFormat } from '../../../../belmo_plugin/utils/common-func';
 import { LeaveDetailBindings, type LeaveDetailController } from '../../../../router/leave-detail-bindings';
@@ -262,15 +263,8 @@ function onBottomTap(logic: LeaveDetailController, model: LeaveModel | null, b: 
 export const LeaveDetailPage = observer(function LeaveDetailPage() {
   const route = useRoute();
   const [logic] = useState(() => LeaveDetailBindings.find(route));
-  useEffect(() => {
-    if (logic === null) return;
-    // After the first frame: the controller's watch first, then the id, so the one change loads it.
-    const frame = requestAnimationFrame(() => {
-      logic.onReady();
-      logic.takeRouteArgument();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [logic]);
+  // Outside its route's binding the page has nothing to load.
+  usePageLife(logic?.life ?? (() => new PageLife()));
   const model = logic?.leaveModel ?? null;
   const nodes = model?.audit_user_list ?? [];
   const status = model === null ? null : model.getStatus();

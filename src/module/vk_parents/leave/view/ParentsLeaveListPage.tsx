@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { formatTimeOtherFormat } from '../../../../belmo_plugin/utils/common-func';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../../../belmo_plugin/widget/BmTextView';
@@ -76,10 +77,7 @@ export const ParentsLeaveListPage = observer(function ParentsLeaveListPage({
         openAdd: () => void openAddLeave(null),
       }),
   );
-  useEffect(() => {
-    void state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
   const r = PluginScreen.getRatio();
 
   return (
