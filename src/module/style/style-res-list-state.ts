@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { RefreshLoadController, type RefreshLoadListener } from '../../belmo_plugin/controller/refresh-load-controller';
 import { asObj } from '../../belmo_plugin/model/json-reader';
+import { PageLife } from '../../belmo_plugin/router/page-life';
 import type { Subscription } from '../../belmo_plugin/utils/event-bus';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { RefreshListController } from '../../belmo_plugin/widget/RefreshList';
@@ -32,7 +33,19 @@ export class StyleResListState implements RefreshLoadListener {
   lastError: string | null = null;
   readonly list = new RefreshListController();
   readonly loader: RefreshLoadController;
-  private shown = false;
+  /** The grid's opening: the first page loads at its start, and every like in the pager reloads it until its end. */
+  readonly life = new PageLife(
+    () => {
+      this.subscription ??= EventBusUtil.listen(StyleRefreshEvent, () => {
+        void this.loader.refreshData();
+      });
+      return this.loader.refreshData();
+    },
+    () => {
+      this.subscription?.cancel();
+      this.subscription = null;
+    },
+  );
   private subscription: Subscription | null = null;
 
   constructor(
@@ -49,6 +62,7 @@ export class StyleResListState implements RefreshLoadListener {
         items: observableRef,
         list: false,
         loader: false,
+        life: false,
         shown: false,
         subscription: false,
         columnSn: false,
@@ -58,19 +72,9 @@ export class StyleResListState implements RefreshLoadListener {
     );
   }
 
-  /** The grid is on screen: the first page loads at once (the promise is that load's). */
-  open(): Promise<boolean> {
-    this.shown = true;
-    this.subscription ??= EventBusUtil.listen(StyleRefreshEvent, () => {
-      void this.loader.refreshData();
-    });
-    return this.loader.refreshData();
-  }
-
-  close(): void {
-    this.shown = false;
-    this.subscription?.cancel();
-    this.subscription = null;
+  /** Replies are taken in while the grid's opening lasts. */
+  private get shown(): boolean {
+    return this.life.alive;
   }
 
   get emptyText(): string {

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { SeriesItem } from '../../../model/series';
 import { toStyleResourceItem } from '../../../model/series';
-import { systemUi } from '../../../platform/system-ui/system-ui';
 import { SERIES_PAGES } from '../play/style-res-play-state';
 import { openStyleResPlayPage } from '../style-openers';
 
@@ -57,12 +56,4 @@ export class SeriesVideoPages {
       seriesId: seriesId ?? null,
     });
   }
-}
-
-/** Both pages stand in portrait only. */
-export function portraitOnly(): void {
-  void systemUi
-    .get()
-    .setPreferredOrientations(['portraitUp'])
-    .catch(() => {});
 }

@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { janalytics } from '../../../janalyticsplub/janalytics';
 import type { SeriesItem } from '../../../model/series';
 import type { SeriesData, StyleAuthor } from '../../../model/style-author';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
 import { openStyleSeriesPage } from '../style-openers';
-import { portraitOnly, SeriesVideoPages } from './series-video-pages';
+import { SeriesVideoPages } from './series-video-pages';
 import { StyleAuthorController, type StyleAuthorListener } from './style-author-controller';
 
 export const STYLE_AUTHOR_PAGE = '_StyleAuthorPageState';
@@ -17,36 +17,20 @@ export class StyleAuthorPageState implements StyleAuthorListener {
   author: StyleAuthor | null = null;
   readonly videos = new SeriesVideoPages();
   readonly controller: StyleAuthorController;
-  private shown = false;
-  private started = false;
+  /** The page's opening: portrait, the author asked for at its start; replies count only until its end. */
+  readonly life = portraitPageLife(STYLE_AUTHOR_PAGE, () => this.controller.getAuthorInfo(this.accountId));
 
   constructor(readonly accountId: number | null | undefined) {
     this.controller = new StyleAuthorController(this);
-    makeAutoObservable<StyleAuthorPageState, 'shown' | 'started'>(
+    makeAutoObservable(
       this,
-      { author: observableRef, videos: false, controller: false, accountId: false, shown: false, started: false },
+      { author: observableRef, videos: false, controller: false, accountId: false, life: false },
       { autoBind: true },
     );
   }
 
-  open(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
-    portraitOnly();
-    janalytics.onPageStart(STYLE_AUTHOR_PAGE);
-    void this.controller.getAuthorInfo(this.accountId);
-  }
-
-  close(): void {
-    this.shown = false;
-    if (!this.started) return;
-    this.started = false;
-    janalytics.onPageEnd(STYLE_AUTHOR_PAGE);
-  }
-
   authorInfoLoad(author: StyleAuthor): void {
-    if (!this.shown) return;
+    if (!this.life.alive) return;
     this.author = author;
     this.following = author.is_my_attention ?? false;
     this.videos.page = 1;
@@ -60,11 +44,11 @@ export class StyleAuthorPageState implements StyleAuthorListener {
   }
 
   onSeriesLoad(list: SeriesItem[], _page: number, hasMore: boolean): void {
-    if (this.shown) this.videos.arrived(list, hasMore);
+    if (this.life.alive) this.videos.arrived(list, hasMore);
   }
 
   attentionSuccess(): void {
-    if (this.shown) this.following = !this.following;
+    if (this.life.alive) this.following = !this.following;
   }
 
   follow(): void {

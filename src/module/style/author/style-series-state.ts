@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { janalytics } from '../../../janalyticsplub/janalytics';
 import type { SeriesItem } from '../../../model/series';
-import { portraitOnly, SeriesVideoPages } from './series-video-pages';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
+import { SeriesVideoPages } from './series-video-pages';
 import { StyleAuthorController, type StyleAuthorListener } from './style-author-controller';
 
 export const STYLE_SERIES_PAGE = '_StyleSeriesPageState';
@@ -22,36 +22,16 @@ export interface StyleSeriesInputs {
 export class StyleSeriesPageState implements StyleAuthorListener {
   readonly videos = new SeriesVideoPages();
   readonly controller: StyleAuthorController;
-  private shown = false;
-  private started = false;
+  /** The page's opening: portrait, page 1 asked for at its start; pages count only until its end. */
+  readonly life = portraitPageLife(STYLE_SERIES_PAGE, () => this.videos.ask(1, this.load));
 
   constructor(readonly inputs: StyleSeriesInputs) {
     this.controller = new StyleAuthorController(this);
-    makeAutoObservable<StyleSeriesPageState, 'shown' | 'started'>(
-      this,
-      { inputs: false, videos: false, controller: false, shown: false, started: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { inputs: false, videos: false, controller: false, life: false }, { autoBind: true });
   }
 
   private load(page: number): Promise<void> {
     return this.controller.getResourceSeries(this.inputs.accountId, page, { seriesId: this.inputs.seriesId ?? null });
-  }
-
-  open(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
-    portraitOnly();
-    janalytics.onPageStart(STYLE_SERIES_PAGE);
-    this.videos.ask(1, this.load);
-  }
-
-  close(): void {
-    this.shown = false;
-    if (!this.started) return;
-    this.started = false;
-    janalytics.onPageEnd(STYLE_SERIES_PAGE);
   }
 
   loadMore(): void {
@@ -66,7 +46,7 @@ export class StyleSeriesPageState implements StyleAuthorListener {
   }
 
   onSeriesLoad(list: SeriesItem[], page: number, hasMore: boolean): void {
-    if (this.shown) this.videos.arrived(list, hasMore, page === 1);
+    if (this.life.alive) this.videos.arrived(list, hasMore, page === 1);
   }
 
   authorInfoLoad(): void {}
