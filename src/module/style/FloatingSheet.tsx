@@ -59,13 +59,7 @@ export function FloatingSheet({ label, anchors, onSize, radius = 8, className, c
     return () => watch.disconnect();
   }, []);
   return (
-    <div
-      ref={box}
-      className={`floating-sheet ${className ?? ''}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-    >
+    <div ref={box} className={`floating-sheet ${className ?? ''}`} role="dialog" aria-modal="true" aria-label={label}>
       <FloatingPanel anchors={heights} style={{ '--border-radius': `${radius}px` }}>
         <div className="floating-sheet-frame" style={{ height: Math.max(0, visible - GRIP) }}>
           {children}

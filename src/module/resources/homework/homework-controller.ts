@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asModels } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
@@ -146,6 +147,8 @@ export class HomeworkPageState implements HomeworkView {
   phase: 'loading' | 'error' | 'ready' = 'loading';
   readonly list = new RefreshListController();
   readonly controller: HomeworkController;
+  /** The page's opening: the subjects and page 1 load at its start; replies count only until its end. */
+  readonly life = new PageLife(() => this.start());
 
   constructor(
     private readonly openPdf: (url: string) => Promise<unknown>,
@@ -154,7 +157,7 @@ export class HomeworkPageState implements HomeworkView {
     this.controller = controller ? controller(this) : HomeworkController.newInstance(this);
     makeAutoObservable<HomeworkPageState, 'openPdf'>(
       this,
-      { subjects: observableRef, rows: observableRef, list: false, controller: false, openPdf: false },
+      { subjects: observableRef, rows: observableRef, list: false, controller: false, life: false, openPdf: false },
       { autoBind: true },
     );
   }
@@ -172,8 +175,9 @@ export class HomeworkPageState implements HomeworkView {
     return this.controller.subjectIdAt(this.selectedIndex);
   }
 
-  async open(): Promise<void> {
+  private async start(): Promise<void> {
     await this.controller.refresh(0);
+    if (!this.life.alive) return;
     runInAction(() => {
       // Nothing to load (no child, no subject): the empty view, not an endless spinner.
       if (this.phase === 'loading' && this.controller.childId() === null) this.phase = 'ready';
@@ -184,11 +188,13 @@ export class HomeworkPageState implements HomeworkView {
   }
 
   onSubjects(list: SubjectInfo[]): void {
+    if (!this.life.alive) return;
     // The same list object, refilled: a copy makes the tabs redraw.
     this.subjects = [...list];
   }
 
   onHomeworkList(rows: HomeworkList[], page: number, totalPages: number): void {
+    if (!this.life.alive) return;
     this.currentPage = page;
     this.totalPages = totalPages;
     if (page === totalPages) this.hasMore = false;
@@ -204,11 +210,13 @@ export class HomeworkPageState implements HomeworkView {
   }
 
   onSubjectsFailed(): void {
+    if (!this.life.alive) return;
     if (this.phase === 'loading' && this.subjects.length === 0) this.phase = 'error';
   }
 
   /** A failed request ends the pull in its failed state; the rows stay. */
   onHomeworkFailed(page: number): void {
+    if (!this.life.alive) return;
     if (page === 1) {
       if (this.phase === 'loading') this.phase = 'error';
       this.list.refreshFailed();

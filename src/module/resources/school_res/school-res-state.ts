@@ -37,15 +37,6 @@ export class SchoolResPageState implements RefreshLoadListener {
     makeAutoObservable(this, { items: observableRef, list: false, controller: false, life: false }, { autoBind: true });
   }
 
-  /** The page is on screen: portrait, and the first page loads once. */
-  open(): void {
-    this.life.open();
-  }
-
-  close(): void {
-    this.life.close();
-  }
-
   onDataLoad(list: readonly unknown[], page: number, error: string | null): void {
     if (!this.life.shown) return;
     if (error !== null) {
