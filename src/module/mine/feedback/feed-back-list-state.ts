@@ -1,5 +1,6 @@
 import { RefreshLoadController } from '../../../belmo_plugin/controller/refresh-load-controller';
 import type { JsonObject } from '../../../belmo_plugin/model/json-reader';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { FeedBackDetail } from '../../../model/feed-back';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { PagedRowsState } from '../paged-rows-state';
@@ -32,6 +33,16 @@ export function cardRows(d: FeedBackDetail): CardRow[] {
 /** The parent's earlier feedback, page by page; it keeps its rows while the form's tab is shown. */
 export class FeedBackListState extends PagedRowsState<FeedBackDetail> {
   readonly controller: RefreshLoadController;
+  /** From the first time its tab is shown to the end of the page: page 1 loads at the start. */
+  readonly life = new PageLife(
+    () => {
+      this.shown = true;
+      return this.controller.refreshData();
+    },
+    () => {
+      this.shown = false;
+    },
+  );
 
   constructor() {
     super();
@@ -41,13 +52,4 @@ export class FeedBackListState extends PagedRowsState<FeedBackDetail> {
   protected parse(json: JsonObject): FeedBackDetail {
     return FeedBackDetail.fromJson(json);
   }
-
-  open(): Promise<boolean> {
-    this.shown = true;
-    return this.controller.refreshData();
-  }
-
-  close = (): void => {
-    this.shown = false;
-  };
 }

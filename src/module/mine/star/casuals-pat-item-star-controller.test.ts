@@ -73,9 +73,9 @@ describe('paging', () => {
 
   it('asks for page 1 once when ready, and a failed page 2 is asked for again', async () => {
     const c = new CasualsPatItemStarController();
-    c.onReady();
-    c.onReady();
-    await new Promise((r) => setTimeout(r, 30));
+    const first = c.life.open();
+    await c.life.open();
+    await first;
     expect(pages).toEqual(['1/10/2']);
     failPage = 2;
     expect(await c.loadMoreData()).toBe(false);

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { PluginOss } from '../../../belmo_plugin/media/plugin-oss';
 import { asObj, optNum, readInt, readList } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../../belmo_plugin/web/bm-web-view-page';
@@ -54,21 +55,15 @@ export class CasualsPatItemStarController {
   items: CasualPat[] = [];
   readonly refreshController = new RefreshListController();
   private generation = 0;
-  private ready = false;
+  /** The list's opening: the first page loads once, when the list is first shown. */
+  readonly life = new PageLife(() => this.loadData());
 
   constructor(private readonly client: ApiClient = ApiClient.instance) {
-    makeAutoObservable<CasualsPatItemStarController, 'client' | 'generation' | 'ready'>(
+    makeAutoObservable<CasualsPatItemStarController, 'client' | 'generation'>(
       this,
-      { items: observableRef, refreshController: false, client: false, generation: false, ready: false },
+      { items: observableRef, refreshController: false, life: false, client: false, generation: false },
       { autoBind: true },
     );
-  }
-
-  /** The first page, once, when the list is first shown. */
-  onReady(): void {
-    if (this.ready) return;
-    this.ready = true;
-    void this.loadData();
   }
 
   loadData(): Promise<boolean> {
