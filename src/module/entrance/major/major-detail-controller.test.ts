@@ -59,8 +59,8 @@ describe('the detail', () => {
     );
     answerSchools((page) => schools(page, 1));
     const c = new MajorDetailController('m080902', 'c00001');
-    c.onReady();
-    c.onReady();
+    void c.life.open();
+    void c.life.open();
     await vi.waitFor(() => expect(c.major?.name).toBe('软件工程'));
     await vi.waitFor(() => expect(c.colleges.rows).toHaveLength(2));
     expect(detailQuery).toBe('?type_id=m080902');
@@ -74,8 +74,9 @@ describe('the detail', () => {
     ['a distribution that is not a list', () => envelope({ name: '软件工程', careerDirection: '{}' }), '数据获取失败'],
   ])('%s: "%s", the major stays absent', async (_name, reply, toast) => {
     server.use(http.get(PathTolanUnit.majorLibraryDetail, reply));
+    answerSchools((page) => schools(page, 1));
     const c = new MajorDetailController('m1');
-    await c.netQueryData();
+    await c.life.open();
     expect(c.major).toBeNull();
     expect(p.toast.texts).toEqual([toast]);
   });
@@ -83,8 +84,10 @@ describe('the detail', () => {
   it('a reply after the page has closed shows nothing', async () => {
     server.use(http.get(PathTolanUnit.majorLibraryDetail, refused));
     const c = new MajorDetailController('m1');
+    // Opened and gone again before the first frame: only the load started meanwhile is still out.
+    void c.life.open();
     const load = c.netQueryData();
-    c.dispose();
+    c.life.dispose();
     await load;
     expect(p.toast.texts).toEqual([]);
   });

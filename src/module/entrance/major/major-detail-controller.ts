@@ -1,13 +1,15 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asList, asObj, readNum, readString } from '../../../belmo_plugin/model/json-reader';
+import { PORTRAIT_ONLY } from '../../../belmo_plugin/model/system-setting';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
+import { SystemUtil } from '../../../belmo_plugin/utils/system-util';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { TabController } from '../../../widget/TabScaffold';
 import { OwnPagedList, type PageResult } from '../college_library/controller/own-paged-list';
 import { CollegeLibraryList } from '../college_library/model/college-library-model';
+import { firstFrameLife } from '../entrance-page-hooks';
 import { requestShown } from '../library/library-request';
 import { MajorDetail } from './model/major-model';
 
@@ -19,13 +21,16 @@ export const SCHOOL_PAGE_SIZE = 10;
  * One major: its detail, and the colleges that offer it page by page. Opened from a college, that college's
  * id comes along, so that its row in the list leads back there.
  */
-export class MajorDetailController implements Disposable {
+export class MajorDetailController {
   major: MajorDetail | null = null;
   logoHost = '';
   readonly colleges: OwnPagedList<CollegeLibraryList, string>;
   readonly tabs = new TabController(MAJOR_TABS.length);
-  private alive = true;
-  private started = false;
+  /** The page's opening: portrait; after its first frame the detail and the first colleges, side by side. */
+  readonly life = firstFrameLife(() => {
+    void SystemUtil.set(PORTRAIT_ONLY);
+    return Promise.all([this.netQueryData(), this.refreshColleges()]);
+  });
 
   constructor(
     readonly majorId: string,
@@ -33,23 +38,11 @@ export class MajorDetailController implements Disposable {
     private readonly client: () => ApiClient = () => ApiClient.instance,
   ) {
     this.colleges = new OwnPagedList((page, id) => this.netQuerySchool(id, page));
-    makeAutoObservable<MajorDetailController, 'alive' | 'started' | 'client'>(
+    makeAutoObservable<MajorDetailController, 'client'>(
       this,
-      { major: observableRef, colleges: false, tabs: false, alive: false, started: false, client: false },
+      { major: observableRef, colleges: false, tabs: false, life: false, client: false },
       { autoBind: true },
     );
-  }
-
-  /** After the first frame: the detail and the first page of colleges, side by side. */
-  onReady(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.netQueryData();
-    void this.refreshColleges();
-  }
-
-  dispose(): void {
-    this.alive = false;
   }
 
   async netQueryData(): Promise<void> {
@@ -57,7 +50,7 @@ export class MajorDetailController implements Disposable {
       send: () => this.client().get(PathTolanUnit.majorLibraryDetail, { queryParameters: { type_id: this.majorId } }),
       decode: (data) => MajorDetail.fromJson(asObj(data, 'data')),
       decodeFailed: MAJOR_DECODE_FAILED,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
     });
     if (major !== undefined) runInAction(() => (this.major = major));
   }
@@ -81,7 +74,7 @@ export class MajorDetailController implements Disposable {
       const logoHost = readString(data, 'logo_host');
       const rows = asList(data['list'], 'list').map((row, i) => CollegeLibraryList.fromJson(asObj(row, `list[${i}]`)));
       const pages = readNum(data, 'pages');
-      if (this.alive) runInAction(() => (this.logoHost = logoHost));
+      if (this.life.alive) runInAction(() => (this.logoHost = logoHost));
       return { ok: true, rows, more: pages > page };
     } catch (e) {
       LogUtil.logE(`开设院校解析失败：${String(e)}`);

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { VKPicker } from '../../../belmo_plugin/utils/vk-picker';
@@ -34,8 +35,14 @@ export class ScoreTableState {
   /** The last page that arrived: a failed page leaves it, so the next pull-up asks for that page again. */
   page = 1;
   hasMorePages = false;
-  private alive = true;
-  private started = false;
+  /** The view's opening: page 1 at its start; at its end a pending reload is dropped and late replies are ignored. */
+  readonly life = new PageLife(
+    () => this.loadData(),
+    () => {
+      clearTimeout(this.reloadTimer);
+      this.reloadTimer = undefined;
+    },
+  );
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   /** One request at a time: a refresh waits for the page before it, a pull-up meanwhile asks for nothing. */
   private inFlight: Promise<void> | null = null;
@@ -48,15 +55,14 @@ export class ScoreTableState {
     private readonly client: ApiClient = ApiClient.instance,
   ) {
     this.filter = new FilterPath(options, kind.depth);
-    makeAutoObservable<ScoreTableState, 'alive' | 'started' | 'reloadTimer' | 'inFlight' | 'client'>(
+    makeAutoObservable<ScoreTableState, 'reloadTimer' | 'inFlight' | 'client'>(
       this,
       {
         kind: false,
         filter: false,
         list: false,
         rows: observableRef,
-        alive: false,
-        started: false,
+        life: false,
         reloadTimer: false,
         inFlight: false,
         client: false,
@@ -67,21 +73,6 @@ export class ScoreTableState {
 
   get filterEmpty(): boolean {
     return this.filter.empty;
-  }
-
-  /** The view is on screen: page 1 loads the first time (a remount of the same view loads nothing more). */
-  open(): void {
-    this.alive = true;
-    if (this.started) return;
-    this.started = true;
-    void this.loadData();
-  }
-
-  /** The view has gone: a pending reload is dropped and late replies are ignored. */
-  close(): void {
-    this.alive = false;
-    clearTimeout(this.reloadTimer);
-    this.reloadTimer = undefined;
   }
 
   /** Pull-down, and the reload after a choice: page 1 again. */
@@ -108,12 +99,12 @@ export class ScoreTableState {
   }
 
   onPicked(level: number, index: number): void {
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (!this.filter.choose(level, index)) return;
     clearTimeout(this.reloadTimer);
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = undefined;
-      if (this.alive) void this.loadData();
+      if (this.life.alive) void this.loadData();
     }, RELOAD_DELAY_MS);
   }
 
@@ -144,11 +135,11 @@ export class ScoreTableState {
 
   private async requestPage(page: number): Promise<void> {
     // Nothing to ask for: a pull-down only ends its indicator.
-    if (this.filter.empty || !this.alive) return;
+    if (this.filter.empty || !this.life.alive) return;
     PluginDialog.showLoading();
     const r = await this.client.get(this.kind.url(), { queryParameters: this.query(page) });
     PluginDialog.dismissLoading();
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (!r.ok) {
       PluginToast.showTip(r.errorMessage);
       this.resetRefreshState(page, false);

@@ -81,8 +81,7 @@ describe('a guide', () => {
     );
     const c = new CollegeGuideDetailController('');
     expect(c.view).toEqual({ title: '', createTime: '', views: '', html: '' });
-    c.onInit();
-    await c.enrollmentGuideDetail('');
+    await c.life.open();
     const v = c.view;
     expect([v.title, v.createTime, v.views]).toEqual(['招生章程', '2024-05-01', '12']);
     expect(v.html).toContain('<b>规则</b>');
@@ -96,7 +95,7 @@ describe('a guide', () => {
   ])('%s', async (_n, reply, toasts) => {
     server.use(http.get(PathTolanUnit.enrollmentGuideDetail, reply));
     const c = new CollegeGuideDetailController('g1');
-    await c.enrollmentGuideDetail('g1');
+    await c.life.open();
     expect(c.guide).toEqual({});
     expect(p.toast.texts).toEqual(toasts);
   });

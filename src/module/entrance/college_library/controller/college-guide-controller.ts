@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asObj, isJsonObject, type JsonObject, optList, readInt } from '../../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../../belmo_plugin/utils/controllers';
+import { PageLife } from '../../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
@@ -12,18 +12,19 @@ import { OwnPagedList, type PageResult } from './own-paged-list';
 export const GUIDE_PAGE_SIZE = 10;
 
 /** All enrolment guides of one college, page by page. */
-export class CollegeGuideListController implements Disposable {
+export class CollegeGuideListController {
   readonly paged: OwnPagedList<RecruitProfileLists, string>;
-  private started = false;
+  /** The page's opening: page 1 at its start. */
+  readonly life = new PageLife(() => this.loadData());
 
   constructor(
     readonly universityId: string,
     private readonly client: () => ApiClient = () => ApiClient.instance,
   ) {
     this.paged = new OwnPagedList((page, id) => this.enrollmentGuideList(id, page));
-    makeAutoObservable<CollegeGuideListController, 'client' | 'started'>(
+    makeAutoObservable<CollegeGuideListController, 'client'>(
       this,
-      { paged: false, client: false, started: false },
+      { paged: false, life: false, client: false },
       { autoBind: true },
     );
   }
@@ -31,14 +32,6 @@ export class CollegeGuideListController implements Disposable {
   get guides(): readonly RecruitProfileLists[] {
     return this.paged.rows;
   }
-
-  onInit(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.loadData();
-  }
-
-  dispose(): void {}
 
   /** A page of guides; pull-up stays on while this page is below "pages". */
   async enrollmentGuideList(universityId: string, page: number): Promise<PageResult<RecruitProfileLists>> {
@@ -84,31 +77,21 @@ function shownAsItCame(v: unknown): string {
 }
 
 /** One enrolment guide. */
-export class CollegeGuideDetailController implements Disposable {
+export class CollegeGuideDetailController {
   /** The guide as the server sent it; empty until it arrives. */
   guide: JsonObject = {};
-  private alive = true;
-  private started = false;
+  /** The page's opening: the guide is asked for at its start, and taken in only until its end. */
+  readonly life = new PageLife(() => this.enrollmentGuideDetail(this.id));
 
   constructor(
     readonly id: string,
     private readonly client: () => ApiClient = () => ApiClient.instance,
   ) {
-    makeAutoObservable<CollegeGuideDetailController, 'client' | 'alive' | 'started'>(
+    makeAutoObservable<CollegeGuideDetailController, 'client'>(
       this,
-      { guide: observableRef, client: false, alive: false, started: false },
+      { guide: observableRef, life: false, client: false },
       { autoBind: true },
     );
-  }
-
-  onInit(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.enrollmentGuideDetail(this.id);
-  }
-
-  dispose(): void {
-    this.alive = false;
   }
 
   get view(): GuideView {
@@ -126,7 +109,7 @@ export class CollegeGuideDetailController implements Disposable {
   /** A reply whose "title" or "content" is not a text changes nothing, without a toast. */
   async enrollmentGuideDetail(id: string): Promise<void> {
     const r = await this.client().get(PathTolanUnit.enrollmentGuideDetail, { queryParameters: { id } });
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (!r.ok) {
       PluginToast.showTip(r.errorMessage);
       return;

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asList, asObj, type JsonObject } from '../../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../../belmo_plugin/utils/controllers';
+import { PageLife } from '../../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import {
@@ -58,7 +58,7 @@ function fillOptions<T>(target: T[], all: T, data: unknown, make: (json: JsonObj
  * The college library's data: the three filter option lists, the chosen filters and keyword, and the list
  * pages. The page writes the filters and the keyword, then calls `pullRefresh()`.
  */
-export class CollegeLibraryController implements Disposable {
+export class CollegeLibraryController {
   provinces: CollegeProvinceModel[] = [];
   types: CollegeLevelModel[] = [];
   levels: CollegeLevelModel[] = [];
@@ -70,30 +70,16 @@ export class CollegeLibraryController implements Disposable {
   /** The envelope of the last page that arrived: its paging and the logo prefix of the rows. */
   envelope: CollegeLibraryModel | null = null;
   readonly paged: OwnPagedList<CollegeLibraryList, CollegeQuery>;
-  private alive = true;
-  private started = false;
+  /** The page's opening: the three option lists side by side, and page 1. */
+  readonly life = new PageLife(() => Promise.all([this.getArea(), this.getType(), this.getLevel(), this.loadData()]));
 
   constructor(private readonly client: () => ApiClient = () => ApiClient.instance) {
     this.paged = new OwnPagedList((page, query) => this.getCollegeList(page, query));
-    makeAutoObservable<CollegeLibraryController, 'client' | 'alive' | 'started'>(
+    makeAutoObservable<CollegeLibraryController, 'client'>(
       this,
-      { envelope: observableRef, paged: false, client: false, alive: false, started: false },
+      { envelope: observableRef, paged: false, life: false, client: false },
       { autoBind: true },
     );
-  }
-
-  /** The three option lists side by side, and page 1; once, however often the page mounts. */
-  onInit(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.getArea();
-    void this.getType();
-    void this.getLevel();
-    void this.loadData();
-  }
-
-  dispose(): void {
-    this.alive = false;
   }
 
   get rows(): readonly CollegeLibraryList[] {
@@ -129,7 +115,7 @@ export class CollegeLibraryController implements Disposable {
   /** A failure is silent: the panel keeps what it had. */
   private async loadOptions<T>(url: string, target: T[], all: T, make: (json: JsonObject) => T): Promise<void> {
     const r = await this.client().get(url);
-    if (!this.alive || !r.ok) return;
+    if (!this.life.alive || !r.ok) return;
     runInAction(() => {
       try {
         fillOptions(target, all, r.data, make, url.split('/').pop() ?? url);
@@ -146,7 +132,7 @@ export class CollegeLibraryController implements Disposable {
     try {
       const envelope = CollegeLibraryModel.fromJson(asObj(r.data, 'data'));
       runInAction(() => {
-        if (this.alive) this.envelope = envelope;
+        if (this.life.alive) this.envelope = envelope;
       });
       return { ok: true, rows: envelope.list ?? [], more: hasPagesAfter(envelope) };
     } catch (e) {
