@@ -34,7 +34,7 @@ for (const row of openings) {
       const sent = (await demo.log({ service: want.service, path: want.path })).filter(
         (r) => want.has === undefined || r.query.includes(want.has) || r.body.includes(want.has),
       );
-      expect(sent, `${want.service} ${want.path} ${want.has ?? ''}`).toHaveLength(1);
+      expect(sent, `${want.service} ${want.path} ${want.has ?? ''}`).toHaveLength(want.times ?? 1);
     }
     await row.then?.(c);
   });

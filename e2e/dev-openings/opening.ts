@@ -8,6 +8,8 @@ export interface FirstRequest {
   path: string;
   /** Only the logged requests whose query (or body, for a post) contains this text. */
   has?: string;
+  /** How many the opening sends by design (two states of one page asking alike); 1 when absent. */
+  times?: number;
 }
 
 /** How the app is when a row starts: a signed-in parent, a guest, or a parent with no child chosen yet. */

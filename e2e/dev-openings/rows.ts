@@ -1,5 +1,6 @@
 import { notifyRows } from './notify-rows';
 import type { Opening } from './opening';
+import { styleRows } from './style-rows';
 
 /** Every opening of the development-server table; each area keeps its rows in a file of its own. */
-export const openings: Opening[] = [...notifyRows];
+export const openings: Opening[] = [...notifyRows, ...styleRows];
