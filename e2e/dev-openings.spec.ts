@@ -10,6 +10,9 @@ import { DEV_ORIGIN } from './support/origins';
 // time the first reply is on screen, a doubled request is in the log too.
 test.use({ baseURL: DEV_ORIGIN });
 test.setTimeout(90_000);
+// The console errors some pages provoke on purpose (server HTML whose scripts they refuse), as their rows name them.
+const allowed = openings.flatMap((r) => (r.allowedConsoleErrors ? [r.allowedConsoleErrors.source] : []));
+if (allowed.length > 0) test.use({ allowedConsoleErrors: [new RegExp(allowed.map((a) => `(?:${a})`).join('|'))] });
 
 for (const row of openings) {
   test(`opens once under strict mode: ${row.name}`, async ({ page, context, demo }) => {

@@ -36,4 +36,6 @@ export interface Opening {
   firstRequests: FirstRequest[];
   /** What the row checks after the content is in (a booking's toast, the survey's reasons …). */
   then?: (c: OpeningContext) => Promise<void>;
+  /** Console errors the page provokes on purpose (server HTML whose scripts it refuses); the table allows them. */
+  allowedConsoleErrors?: RegExp;
 }

@@ -131,6 +131,7 @@ export const styleRows: Opening[] = [
     content: ({ page }) =>
       page.getByRole('dialog', { name: '系列视频' }).getByRole('button', { name: /亲子阅读 第7集/ }),
     firstRequests: [{ service: 'tolanApi', path: '/v2/family/school/column/seriesVideoList', has: 'page_size=300' }],
+    // biome-ignore lint/suspicious/noThenProperty: the table's name for a row's checks after its content
     then: async ({ page }) => {
       // The frame around the rows follows the sheet's size as a finger pulls it up by its header.
       const sheet = page.getByRole('dialog', { name: '系列视频' });
@@ -151,6 +152,7 @@ export const styleRows: Opening[] = [
     open: (c) => overlay(c).getByRole('button', { name: '预约咨询' }).click(),
     content: (c) => consultSheet(c).getByRole('heading', { name: '亲子阅读' }),
     firstRequests: [{ service: 'tolanApi', path: '/v2/family/school/column/consult', has: 'series_id=5' }],
+    // biome-ignore lint/suspicious/noThenProperty: the table's name for a row's checks after its content
     then: async (c) => {
       await expect(consultSheet(c).getByRole('button', { name: '预约咨询' })).toHaveCount(0);
       await dragConsultSheet(c);
@@ -173,6 +175,7 @@ export const styleRows: Opening[] = [
     content: ({ page }) =>
       page.getByRole('region', { name: '预约成功' }).getByText('接下来会安排专家老师跟您联系，请耐心等待哦！'),
     firstRequests: [{ service: 'tolanApi', path: '/v2/family/school/column/consultSubmit', has: 'series_id=5' }],
+    // biome-ignore lint/suspicious/noThenProperty: the table's name for a row's checks after its content
     then: async (c) => {
       await c.page.screenshot({ path: 'test-results/screens/dev-booked.png' });
       await c.page.getByRole('region', { name: '预约成功' }).getByRole('button', { name: '确定' }).click();
@@ -187,6 +190,7 @@ export const styleRows: Opening[] = [
     open: (c) => pager(c).getByTestId('video-top-bar').first().getByRole('button', { name: '返回' }).click(),
     content: (c) => survey(c).getByText('对本视频还满意吗？'),
     firstRequests: [{ service: 'tolanApi', path: '/v2/family/feedback/video/select' }],
+    // biome-ignore lint/suspicious/noThenProperty: the table's name for a row's checks after its content
     then: async (c) => {
       await survey(c).getByRole('button', { name: '不满意', exact: true }).click();
       await expect(survey(c).getByRole('checkbox')).toHaveCount(4);
