@@ -58,7 +58,7 @@ function opening(row: Opening): void {
           (want.has === undefined || r.query.includes(want.has) || r.body.includes(want.has)) &&
           (want.navigation === undefined || want.navigation === (r.headers['sec-fetch-mode'] === 'navigate')),
       );
-      expect(sent, `${want.service} ${want.path} ${want.has ?? ''}`).toHaveLength(1);
+      expect(sent, `${want.service} ${want.path} ${want.has ?? ''}`).toHaveLength(want.times ?? 1);
     }
     await row.then?.(c);
   });

@@ -13,6 +13,8 @@ export interface FirstRequest {
    * asks the address once itself, to see that it answers.
    */
   navigation?: boolean;
+  /** How many the opening sends by design (two states of one page asking alike); 1 when absent. */
+  times?: number;
 }
 
 /** How the app is when a row starts: a signed-in parent, a guest, or a parent with no child chosen yet. */
@@ -40,7 +42,7 @@ export interface Opening {
   open: (c: OpeningContext) => Promise<void>;
   content: (c: OpeningContext) => Locator;
   firstRequests: FirstRequest[];
-  /** Console errors the opening provokes on purpose (a media address that is no video …). */
+  /** Console errors the opening provokes on purpose (a media address that is no video, server HTML whose scripts it refuses …). */
   consoleErrors?: RegExp[];
   /** What the row checks after the content is in (a booking's toast, the survey's reasons …). */
   then?: (c: OpeningContext) => Promise<void>;

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
 import { DefaultHead } from '../../belmo_plugin/widget/DefaultHead';
 import type { UserCenterController } from '../../controller/user-center-controller';
 import type { ChildInfo } from '../../model/child-info';
@@ -29,7 +30,7 @@ function ChildTile({ child, onUnbind }: { child: ChildInfo; onUnbind: () => void
 /** The children bound to the account, their unbinding, and the way to bind another. */
 export const MyChildrenPage = observer(function MyChildrenPage({ session }: { session: UserCenterController }) {
   const [controller] = useState(() => new MyChildrenController(session));
-  useEffect(() => controller.open(), [controller]);
+  usePageLife(controller.life);
   const children = session.children.value;
 
   return (

@@ -1,7 +1,8 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useEffect, useState } from 'react';
+import { type MouseEvent, useState } from 'react';
 import { PluginOss } from '../../belmo_plugin/media/plugin-oss';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
 import { DefaultHead } from '../../belmo_plugin/widget/DefaultHead';
 import { BuildSettings } from '../../config/build-settings';
 import { cssUrl } from '../../utils/css-url';
@@ -54,10 +55,7 @@ function MyItem({ row }: { row: MyRow }) {
 /** The "我的" tab: who is signed in, the bell, the entries, the after-sales line and the version. */
 export const MyPage = observer(function MyPage() {
   const [state] = useState(() => new MyPageState());
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   // A long press would otherwise select the text or open the browser's menu over the line.
   const noMenu = (e: MouseEvent) => e.preventDefault();

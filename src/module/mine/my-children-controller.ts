@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiClient } from '../../belmo_plugin/net/api-client';
 import { Nav } from '../../belmo_plugin/router/navigator';
+import { PageLife } from '../../belmo_plugin/router/page-life';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../belmo_plugin/widget/dialog/plugin-dialog';
 import type { UserCenterController } from '../../controller/user-center-controller';
@@ -24,29 +25,23 @@ export function childSubtitle(child: ChildInfo): string {
 export class MyChildrenController {
   /** An unbinding is out; a second one waits for it. */
   busy = false;
-  private started = false;
+  /** The page's opening: the children are loaded again, once for it. */
+  readonly life = new PageLife(() => this.session.netChildren());
 
   /** `client` is for tests; by default the `ApiClient` singleton of the moment. */
   constructor(
     private readonly session: UserCenterController,
     private readonly _client: ApiClient | null = null,
   ) {
-    makeAutoObservable<MyChildrenController, 'session' | 'started' | '_client' | 'client'>(
+    makeAutoObservable<MyChildrenController, 'session' | '_client' | 'client'>(
       this,
-      { session: false, started: false, _client: false, client: false },
+      { session: false, life: false, _client: false, client: false },
       { autoBind: true },
     );
   }
 
   private get client(): ApiClient {
     return this._client ?? ApiClient.instance;
-  }
-
-  /** The page is shown: the children are loaded again, once for this opening. */
-  open(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.session.netChildren();
   }
 
   /** "解除绑定": the confirmation first; "确认" closes it and unbinds. */

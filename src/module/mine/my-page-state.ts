@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { ApiClient } from '../../belmo_plugin/net/api-client';
 import { Nav } from '../../belmo_plugin/router/navigator';
+import { PageLife } from '../../belmo_plugin/router/page-life';
 import type { Subscription } from '../../belmo_plugin/utils/event-bus';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
@@ -58,7 +59,14 @@ export class MyPageState implements MyPageView {
   private readonly controller: MyController;
   private subscription: Subscription | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
-  private alive = false;
+  /**
+   * The page's opening: both loads start, and the total is counted again on every `ReferNotifyEvent`; at
+   * its end late loads are dropped and a hold in progress ends.
+   */
+  readonly life = new PageLife(
+    () => this.start(),
+    () => this.end(),
+  );
 
   // Each row has its own one-second guard: a second tap within it opens nothing more.
   private readonly attention = throttle(gated(() => openMyAttentionPage()));
@@ -79,7 +87,6 @@ export class MyPageState implements MyPageView {
       | 'controller'
       | 'subscription'
       | 'holdTimer'
-      | 'alive'
       | 'attention'
       | 'children'
       | 'starAndLike'
@@ -92,7 +99,7 @@ export class MyPageState implements MyPageView {
         controller: false,
         subscription: false,
         holdTimer: false,
-        alive: false,
+        life: false,
         attention: false,
         children: false,
         starAndLike: false,
@@ -104,18 +111,14 @@ export class MyPageState implements MyPageView {
     );
   }
 
-  /** The page is shown: both loads start, and the total is counted again on every `ReferNotifyEvent`. */
-  open(): void {
-    this.alive = true;
+  private start(): void {
     janalytics.onPageStart(MY_PAGE);
     void this.controller.getVersion();
     void this.controller.getUserUnReadNotifyData();
     this.subscription ??= EventBusUtil.listen(ReferNotifyEvent, () => void this.controller.getUserUnReadNotifyData());
   }
 
-  /** The page has gone: late loads are dropped and a hold in progress ends. */
-  close(): void {
-    this.alive = false;
+  private end(): void {
     janalytics.onPageEnd(MY_PAGE);
     this.subscription?.cancel();
     this.subscription = null;
@@ -124,12 +127,12 @@ export class MyPageState implements MyPageView {
   }
 
   onVersionLoad(version: string): void {
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     this.versionText = EnvConfig.test() ? `测试${version}` : version;
   }
 
   onNotifyUnreadCount(total: number): void {
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     this.unreadTotal = total;
   }
 

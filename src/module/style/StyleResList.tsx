@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../belmo_plugin/router/page-life';
 import { RefreshList } from '../../belmo_plugin/widget/RefreshList';
 import type { StyleResourceItem } from '../../model/style-resource-item';
 import { CircleAvatar } from '../../widget/CircleAvatar';
@@ -71,10 +72,7 @@ function StyleCard({ item, state }: { item: StyleResourceItem; state: StyleResLi
  */
 export const StyleResList = observer(function StyleResList({ columnSn, title }: { columnSn: string; title?: string }) {
   const [state] = useState(() => new StyleResListState(columnSn, title));
-  useEffect(() => {
-    void state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
   return (
     <RefreshList
       className="style-res-list"

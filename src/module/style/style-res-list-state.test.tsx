@@ -61,7 +61,7 @@ describe('StyleResListState', () => {
 
   it('"keep" signed out shows its empty state without a request or a toast', async () => {
     const s = new StyleResListState('keep', '关注');
-    await s.open();
+    await s.life.open();
     expect([s.empty, s.items, s.list.phase]).toEqual([true, [], 'ready']);
     expect(style.to('list')).toEqual([]);
     expect(p.toast.shown).toEqual([]);
@@ -71,7 +71,7 @@ describe('StyleResListState', () => {
     let pages: unknown[][] = [[], [card(1), card(2)], [card(3)]];
     style.replies['list'] = (q) => ok(pageOf(pages[Number(q['page']) - 1] ?? [], Number(q['page']), 3));
     const s = new StyleResListState('TL-COL-001');
-    await s.open();
+    await s.life.open();
     expect(s.empty).toBe(true);
     pages = [[card(1), card(2)], [card(3)]];
     await s.loader.refreshData();
@@ -84,7 +84,7 @@ describe('StyleResListState', () => {
     style.replies['list'] = (q) =>
       q['page'] === '1' ? ok(pageOf([card(1)], 1, 3)) : ok(pageOf([card(2, { course_id: '2' })], 2, 3));
     const s = new StyleResListState('TL-COL-001');
-    await s.open();
+    await s.life.open();
     await s.loader.loadMoreData();
     expect(s.items.map((i) => i.resource_id)).toEqual([1]);
     expect(p.toast.shown.at(-1)?.text).toBe('数据解析错误！');
@@ -98,7 +98,7 @@ describe('StyleResListState', () => {
     const opened = vi.spyOn(openers, 'openStyleResPlayPage').mockResolvedValue(undefined);
     style.replies['list'] = (q) => ok(pageOf([card(Number(q['page']) * 10)], Number(q['page']), 3));
     const s = new StyleResListState('TL-COL-001');
-    await s.open();
+    await s.life.open();
     s.openCard(s.items[0]!);
     await s.loader.loadMoreData();
     s.openCard(s.items[1]!);
@@ -114,11 +114,11 @@ describe('StyleResListState', () => {
   it('loads its first page again on every like in the pager, until it goes', async () => {
     style.replies['list'] = () => ok(pageOf([card(1)], 1, 1));
     const s = new StyleResListState('TL-COL-001');
-    await s.open();
+    await s.life.open();
     EventBusUtil.fire(new StyleRefreshEvent());
     await settle();
     expect(style.to('list')).toHaveLength(2);
-    s.close();
+    s.life.dispose();
     EventBusUtil.fire(new StyleRefreshEvent());
     await settle();
     expect(style.to('list')).toHaveLength(2);
@@ -137,5 +137,7 @@ describe('StylePage', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['栏目0', '栏目1']);
     expect(screen.getByRole('tab', { name: '栏目0' })).toHaveAttribute('aria-selected', 'true');
     expect(await screen.findByRole('button', { name: '视频1' })).toBeInTheDocument();
+    // Strict mode mounts the column twice: its first page is asked for once.
+    expect(style.to('list')).toHaveLength(1);
   });
 });

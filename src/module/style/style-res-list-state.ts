@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { jsonItem, PagedListState } from '../../belmo_plugin/controller/paged-list-state';
 import type { RefreshLoadController } from '../../belmo_plugin/controller/refresh-load-controller';
+import { PageLife } from '../../belmo_plugin/router/page-life';
 import type { Subscription } from '../../belmo_plugin/utils/event-bus';
 import type { RefreshListController } from '../../belmo_plugin/widget/RefreshList';
 import { StyleResourceItem } from '../../model/style-resource-item';
@@ -27,7 +28,19 @@ export function emptyText(title: string | undefined): string {
  */
 export class StyleResListState {
   readonly paged: PagedListState<StyleResourceItem>;
-  private shown = false;
+  /** The grid's opening: the first page loads at its start, and every like in the pager reloads it until its end. */
+  readonly life = new PageLife(
+    () => {
+      this.subscription ??= EventBusUtil.listen(StyleRefreshEvent, () => {
+        void this.paged.refresh();
+      });
+      return this.paged.refresh();
+    },
+    () => {
+      this.subscription?.cancel();
+      this.subscription = null;
+    },
+  );
   private subscription: Subscription | null = null;
 
   constructor(
@@ -52,7 +65,7 @@ export class StyleResListState {
     });
     makeAutoObservable<StyleResListState, 'shown' | 'subscription'>(
       this,
-      { paged: false, shown: false, subscription: false, columnSn: false, title: false },
+      { paged: false, life: false, shown: false, subscription: false, columnSn: false, title: false },
       { autoBind: true },
     );
   }
@@ -77,19 +90,9 @@ export class StyleResListState {
     return this.paged.loader;
   }
 
-  /** The grid is on screen: the first page loads at once (the promise is that load's). */
-  open(): Promise<boolean> {
-    this.shown = true;
-    this.subscription ??= EventBusUtil.listen(StyleRefreshEvent, () => {
-      void this.paged.refresh();
-    });
-    return this.paged.refresh();
-  }
-
-  close(): void {
-    this.shown = false;
-    this.subscription?.cancel();
-    this.subscription = null;
+  /** Replies are taken in while the grid's opening lasts. */
+  private get shown(): boolean {
+    return this.life.alive;
   }
 
   get emptyText(): string {

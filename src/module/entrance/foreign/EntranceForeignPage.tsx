@@ -1,16 +1,16 @@
 import { EyeOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { PluginOss } from '../../../belmo_plugin/media/plugin-oss';
 import { Nav } from '../../../belmo_plugin/router/navigator';
-import { useRoute } from '../../../belmo_plugin/router/route-context';
-import { useController } from '../../../belmo_plugin/utils/controllers';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
 import { Routes } from '../../../router/routes';
 import { AppBar } from '../../../widget/AppBar';
 import { DrawnPicture } from '../../../widget/drawn-pictures';
 import { EmptyData } from '../../../widget/EmptyData';
 import { usePictureLoad } from '../../../widget/NetworkPicture';
-import { usePopByGesture, useReadyAfterFirstFrame } from '../entrance-page-hooks';
+import { usePopByGesture } from '../entrance-page-hooks';
 import { EntranceForeignController } from './entrance-foreign-controller';
 import { detailParameters, type ForeignItemModel } from './model/foreign-model';
 import './foreign.css';
@@ -85,13 +85,8 @@ function SchoolRow({ school, onOpen }: { school: ForeignItemModel; onOpen: () =>
 
 /** "国际院校": areas on the left, the chosen area's schools on the right. */
 export const EntranceForeignPage = observer(function EntranceForeignPage() {
-  const route = useRoute();
-  const controller = useController(
-    EntranceForeignController,
-    () => new EntranceForeignController(),
-    `foreign#${route.id}`,
-  );
-  useReadyAfterFirstFrame(controller);
+  const [controller] = useState(() => new EntranceForeignController());
+  usePageLife(controller.life);
   usePopByGesture();
   const r = PluginScreen.getRatio();
   const open = async (school: ForeignItemModel) => {

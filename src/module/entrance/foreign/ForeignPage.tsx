@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../belmo_plugin/router/route-context';
-import { useController } from '../../../belmo_plugin/utils/controllers';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { AppBar } from '../../../widget/AppBar';
 import { REFRESH_BY_TOOLBAR } from '../../../widget/TopBar';
-import { usePopByGesture, useReadyAfterFirstFrame } from '../entrance-page-hooks';
+import { usePopByGesture } from '../entrance-page-hooks';
 import { ForeignDetailController } from './foreign-detail-controller';
 import { SchoolHtmlFrame } from './SchoolHtmlFrame';
 import './foreign.css';
@@ -34,12 +34,8 @@ function schoolParameters(parameters: Readonly<Record<string, unknown>>): { id: 
 export const ForeignPage = observer(function ForeignPage() {
   const route = useRoute();
   const [params] = useState(() => schoolParameters(route.parameters));
-  const controller = useController(
-    ForeignDetailController,
-    () => new ForeignDetailController(params.id, params.name),
-    `foreignDetail#${route.id}`,
-  );
-  useReadyAfterFirstFrame(controller);
+  const [controller] = useState(() => new ForeignDetailController(params.id, params.name));
+  usePageLife(controller.life);
   usePopByGesture();
   const close = () => {
     if (controller.shown) Nav.pop(REFRESH_BY_TOOLBAR);

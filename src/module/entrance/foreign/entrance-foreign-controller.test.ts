@@ -83,7 +83,12 @@ async function walk(data: unknown) {
   const c = new EntranceForeignController(undefined, new InstantClock());
   c.leftPane.attach(pane);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const done = c.netQueryData();
+  // The page's first frame comes at once: the areas load as the page opens.
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => {
+    frame(0);
+    return 0;
+  });
+  const done = c.life.open();
   // Until the reply is in, without moving the fake clock (waitFor would run it on).
   for (let i = 0; i < 500 && c.areas.length === 0; i++) {
     await new Promise((resolve) => setImmediate(resolve));
@@ -155,7 +160,7 @@ describe('the automatic area walk', () => {
         [3, 0],
       ]),
     );
-    c.dispose();
+    c.life.dispose();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(2000);
     expect(pane.writes).toEqual([]);
@@ -173,7 +178,7 @@ describe('loading the areas', () => {
   ])('%s shows no areas and no message', async (_name, data) => {
     server.use(http.get(PathTolanUnit.foreignList, () => envelope(data)));
     const c = new EntranceForeignController();
-    await c.netQueryData();
+    await c.life.open();
     expect(c.areas).toEqual([]);
     expect(p.toast.texts).toEqual([]);
     expect(containName(LOADING)).toBe(false);
@@ -186,7 +191,7 @@ describe('loading the areas', () => {
   ])('%s: "%s" and the dialog closed', async (_name, reply, toast) => {
     server.use(http.get(PathTolanUnit.foreignList, reply));
     const c = new EntranceForeignController();
-    await c.netQueryData();
+    await c.life.open();
     expect(p.toast.texts).toEqual([toast]);
     expect(containName(LOADING)).toBe(false);
     expect(c.areas).toEqual([]);
@@ -201,7 +206,7 @@ describe('a visit', () => {
       ),
     );
     const c = new EntranceForeignController();
-    await c.netQueryData();
+    await c.life.open();
     const [first, second] = c.schools;
     c.onDetailClosed(first!, REFRESH_BY_TOOLBAR);
     c.onDetailClosed(second!, REFRESH_BY_GESTURE);
@@ -235,7 +240,7 @@ describe("a school's introduction", () => {
       }),
     );
     const c = new ForeignDetailController('', '学校');
-    await c.netQueryDetailData();
+    await c.life.open();
     expect(query).toBe('?internationalSchoolId=');
     expect(c.html).toBe(html);
     expect(c.shown).toBe(shown);

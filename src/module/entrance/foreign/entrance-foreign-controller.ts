@@ -1,11 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asModels } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { VKUtils } from '../../../vk_utils/vk-utils';
 import { REFRESH_BY_TOOLBAR } from '../../../widget/TopBar';
+import { firstFrameLife } from '../entrance-page-hooks';
 import { requestShown } from '../library/library-request';
 import { Curves, type FrameClock, ScrollAnimator } from '../library/scroll-animator';
 import { type ForeignItemModel, ForeignModel } from './model/foreign-model';
@@ -22,12 +22,15 @@ export const WALK_OFFSET_PER_AREA = 60;
  * The international schools by area. After loading, the areas of the recommended schools are selected one
  * after the other, each followed by a scroll of the left pane; the last one stays selected.
  */
-export class EntranceForeignController implements Disposable {
+export class EntranceForeignController {
   areas: readonly ForeignModel[] = [];
   selectedIndex = 0;
   readonly leftPane: ScrollAnimator;
-  private alive = true;
-  private started = false;
+  /** The page's opening: the areas load after its first frame; the walk's timers and the pane's frames end with it. */
+  readonly life = firstFrameLife(
+    () => this.netQueryData(),
+    () => this.end(),
+  );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -35,9 +38,9 @@ export class EntranceForeignController implements Disposable {
     clock?: FrameClock,
   ) {
     this.leftPane = new ScrollAnimator(clock);
-    makeAutoObservable<EntranceForeignController, 'alive' | 'started' | 'timers' | 'client'>(
+    makeAutoObservable<EntranceForeignController, 'timers' | 'client'>(
       this,
-      { areas: observableRef, leftPane: false, alive: false, started: false, timers: false, client: false },
+      { areas: observableRef, leftPane: false, life: false, timers: false, client: false },
       { autoBind: true },
     );
   }
@@ -46,15 +49,7 @@ export class EntranceForeignController implements Disposable {
     return this.areas[this.selectedIndex]?.school ?? [];
   }
 
-  onReady(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.netQueryData();
-  }
-
-  /** The walk's timers and the pane's frames end with the page. */
-  dispose(): void {
-    this.alive = false;
+  private end(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.leftPane.cancel();
@@ -68,7 +63,7 @@ export class EntranceForeignController implements Disposable {
       // null, "", [] or {} is no areas, without a word.
       decode: (data) => (VKUtils.isNullOrEmpty(data) ? null : asModels(data, ForeignModel.fromJson)),
       decodeFailed: FOREIGN_DECODE_FAILED,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
     });
     if (areas === undefined || areas === null) return;
     runInAction(() => (this.areas = areas));
@@ -81,10 +76,10 @@ export class EntranceForeignController implements Disposable {
     for (const [i, area] of this.areas.entries()) {
       for (const school of area.school ?? []) {
         if (school.my !== true) continue;
-        if (!this.alive) return;
+        if (!this.life.alive) return;
         runInAction(() => (this.selectedIndex = i));
         await this.wait(WALK_STEP_MS);
-        if (!this.alive) return;
+        if (!this.life.alive) return;
         this.leftPane.animateTo(i * WALK_OFFSET_PER_AREA * r, WALK_SCROLL_MS, Curves.easeInOut);
       }
     }

@@ -1,43 +1,29 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../belmo_plugin/utils/controllers';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { VKUtils } from '../../../vk_utils/vk-utils';
+import { firstFrameLife } from '../entrance-page-hooks';
 import { requestShown } from '../library/library-request';
 import { FOREIGN_DECODE_FAILED, FOREIGN_LOADING } from './entrance-foreign-controller';
 
 /** One school's introduction, by the route's id and name. */
-export class ForeignDetailController implements Disposable {
+export class ForeignDetailController {
   /** The server's HTML; null until a non-empty one arrived. */
   html: string | null = null;
-  private alive = true;
-  private started = false;
+  /** The page's opening: the introduction loads after its first frame. */
+  readonly life = firstFrameLife(() => this.netQueryDetailData());
 
   constructor(
     readonly schoolId: string | null,
     readonly schoolName: string | null,
     private readonly client: () => ApiClient = () => ApiClient.instance,
   ) {
-    makeAutoObservable<ForeignDetailController, 'alive' | 'started' | 'client'>(
-      this,
-      { alive: false, started: false, client: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<ForeignDetailController, 'client'>(this, { life: false, client: false }, { autoBind: true });
   }
 
   /** Only a visit that showed the introduction closes with a result the list counts. */
   get shown(): boolean {
     return this.html !== null && this.html !== '';
-  }
-
-  onReady(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.netQueryDetailData();
-  }
-
-  dispose(): void {
-    this.alive = false;
   }
 
   async netQueryDetailData(): Promise<void> {
@@ -51,7 +37,7 @@ export class ForeignDetailController implements Disposable {
         return data;
       },
       decodeFailed: FOREIGN_DECODE_FAILED,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
     });
     if (typeof html === 'string') runInAction(() => (this.html = html));
   }

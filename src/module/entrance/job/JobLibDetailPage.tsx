@@ -1,14 +1,10 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { PORTRAIT_ONLY } from '../../../belmo_plugin/model/system-setting';
-import { useRoute } from '../../../belmo_plugin/router/route-context';
-import { useController } from '../../../belmo_plugin/utils/controllers';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
-import { SystemUtil } from '../../../belmo_plugin/utils/system-util';
 import { AppBar } from '../../../widget/AppBar';
 import { EmptyData } from '../../../widget/EmptyData';
-import { useReadyAfterFirstFrame } from '../entrance-page-hooks';
 import { SwipeTabs } from '../library/SwipeTabs';
 import { openMajorDetail } from '../major/open-major-pages';
 import { JOB_TABS, JobDetailController } from './job-detail-controller';
@@ -107,14 +103,8 @@ const Majors = observer(function Majors({ controller }: { controller: JobDetailC
 
 /** An occupation: eight cards of its introduction, and the majors that lead to it. */
 export const JobLibDetailPage = observer(function JobLibDetailPage({ job }: { job: JobModel3 }) {
-  const route = useRoute();
-  const controller = useController(
-    JobDetailController,
-    () => new JobDetailController(job, (majorId) => openMajorDetail(majorId)),
-    `jobDetail#${route.id}`,
-  );
-  useEffect(() => void SystemUtil.set(PORTRAIT_ONLY), []);
-  useReadyAfterFirstFrame(controller);
+  const [controller] = useState(() => new JobDetailController(job, (majorId) => openMajorDetail(majorId)));
+  usePageLife(controller.life);
   return (
     <div className="library-page">
       <AppBar title={controller.title} shadow={false} />

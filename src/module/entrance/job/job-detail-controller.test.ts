@@ -81,8 +81,8 @@ describe('the detail page', () => {
     const opened: string[] = [];
     const c = new JobDetailController({ id: 'v0101001', name: '软件工程师' }, (id) => opened.push(id));
     expect(c.title).toBe('软件工程师');
-    c.onReady();
-    c.onReady();
+    void c.life.open();
+    void c.life.open();
     await vi.waitFor(() => expect(c.detail).not.toBeNull());
     expect(query).toBe('?vocation_id=v0101001');
     expect(c.title).toBe('软件工程师');
@@ -100,7 +100,7 @@ describe('the detail page', () => {
   ])('%s: "%s", nothing shown', async (_name, reply, toast) => {
     server.use(http.get(PathTolanUnit.jobLibraryDetail, reply));
     const c = new JobDetailController({ id: 'v1', name: '建筑师' }, () => {});
-    await c.netQueryData();
+    await c.life.open();
     expect(c.detail).toBeNull();
     expect(p.toast.texts).toEqual([toast]);
   });

@@ -1,9 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
+import { PORTRAIT_ONLY } from '../../../belmo_plugin/model/system-setting';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../belmo_plugin/utils/controllers';
+import { SystemUtil } from '../../../belmo_plugin/utils/system-util';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { TabController } from '../../../widget/TabScaffold';
+import { firstFrameLife } from '../entrance-page-hooks';
 import { requestShown } from '../library/library-request';
 import { JobDetail, type JobModel3, type TargetedMajors } from './model/job-model';
 
@@ -11,20 +13,23 @@ export const JOB_TABS = ['职业介绍', '对口专业'] as const;
 export const JOB_DECODE_FAILED = '数据获取失败';
 
 /** One occupation of the job library, opened with its list row. */
-export class JobDetailController implements Disposable {
+export class JobDetailController {
   detail: JobDetail | null = null;
   readonly tabs = new TabController(JOB_TABS.length);
-  private alive = true;
-  private started = false;
+  /** The page's opening: portrait; after its first frame the detail, unless it is held already. */
+  readonly life = firstFrameLife(() => {
+    void SystemUtil.set(PORTRAIT_ONLY);
+    if (this.detail === null) return this.netQueryData();
+  });
 
   constructor(
     readonly job: JobModel3,
     private readonly openMajor: (majorId: string) => void,
     private readonly client: () => ApiClient = () => ApiClient.instance,
   ) {
-    makeAutoObservable<JobDetailController, 'alive' | 'started' | 'client' | 'openMajor'>(
+    makeAutoObservable<JobDetailController, 'client' | 'openMajor'>(
       this,
-      { detail: observableRef, job: false, tabs: false, alive: false, started: false, client: false, openMajor: false },
+      { detail: observableRef, job: false, tabs: false, life: false, client: false, openMajor: false },
       { autoBind: true },
     );
   }
@@ -34,23 +39,13 @@ export class JobDetailController implements Disposable {
     return this.job.name ?? '';
   }
 
-  onReady(): void {
-    if (this.started || this.detail !== null) return;
-    this.started = true;
-    void this.netQueryData();
-  }
-
-  dispose(): void {
-    this.alive = false;
-  }
-
   async netQueryData(): Promise<void> {
     const detail = await requestShown({
       send: () =>
         this.client().get(PathTolanUnit.jobLibraryDetail, { queryParameters: { vocation_id: this.job.id ?? null } }),
       decode: (data) => JobDetail.fromJson(asObj(data, 'data')),
       decodeFailed: JOB_DECODE_FAILED,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
     });
     if (detail !== undefined) runInAction(() => (this.detail = detail));
   }

@@ -1,8 +1,8 @@
 import { asModels } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
+import { firstFrameLife } from '../entrance-page-hooks';
 import { CategoryTree } from '../library/category-tree';
 import { requestShown } from '../library/library-request';
 import { JobModel } from './model/job-model';
@@ -11,23 +11,15 @@ export const JOB_TREE_LOADING = '职业库获取中...';
 export const JOB_TREE_FAILED = '职业库获取失败';
 
 /** The job library's home: the tree of occupational groups and classes. */
-export class JobLibHomeController implements Disposable {
+export class JobLibHomeController {
   readonly tree = new CategoryTree<JobModel>();
-  private alive = true;
-  private started = false;
+  /** The page's opening: the tree loads after its first frame; its scrolling is released at its end. */
+  readonly life = firstFrameLife(
+    () => this.netQueryData(),
+    () => this.tree.dispose(),
+  );
 
   constructor(private readonly client: () => ApiClient = () => ApiClient.instance) {}
-
-  onReady(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.netQueryData();
-  }
-
-  dispose(): void {
-    this.alive = false;
-    this.tree.dispose();
-  }
 
   async netQueryData(): Promise<void> {
     const categories = await requestShown({
@@ -35,7 +27,7 @@ export class JobLibHomeController implements Disposable {
       send: () => this.client().get(PathTolanUnit.jobLibrary),
       decode: (data) => asModels(data, JobModel.fromJson),
       decodeFailed: JOB_TREE_FAILED,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
     });
     if (categories !== undefined) this.tree.setCategories(categories, PluginScreen.getRatio());
   }

@@ -3,6 +3,7 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
 import { DecorationUtil } from '../../../utils/decoration-util';
 import { AppBar } from '../../../widget/AppBar';
@@ -125,7 +126,7 @@ export const LibraryListPage = observer(function LibraryListPage<R>({
   renderRow: (row: R) => ReactNode;
   onOpen: (row: R) => void;
 }) {
-  useEffect(() => controller.onReady(), [controller]);
+  usePageLife(controller.life);
   return (
     <div className="library-page">
       {controller.searchMode ? (

@@ -69,22 +69,22 @@ describe('the major library home', () => {
   it('loads 本科 under its dialog, with the offsets of the fixed heights', async () => {
     answer(PathTolanUnit.majorLibrary, () => envelope([category('工学', 3), { name: '哲学' }, category('理学', 1)]));
     const c = new MajorLibHomeController();
-    c.onReady();
-    c.onReady();
+    void c.life.open();
+    void c.life.open();
     await vi.waitFor(() => expect(c.tree.categories).toHaveLength(3));
     expect(sent).toEqual(['majorList?type=1']);
     expect(dialogs[0]).toContain('专业库获取中...');
     expect(containName(LOADING)).toBe(false);
     expect(c.tree.offsets).toEqual([0, 72 + 3 * 44, 72 + 3 * 44 + 72]);
     expect(c.tree.selectedIndex).toBe(0);
-    c.dispose();
+    c.life.dispose();
   });
 
   it('the level sheet offers 专科 and 本科 on the level in force; another level reloads, the same does nothing', async () => {
     const sheet = vi.spyOn(PluginDialog, 'showFilter').mockImplementation(() => {});
     answer(PathTolanUnit.majorLibrary, () => envelope([category('工学', 2), category('理学', 2), category('医学', 2)]));
     const c = new MajorLibHomeController();
-    await c.netQueryData();
+    await c.life.open();
     c.tree.onScroll(200);
     expect(c.tree.selectedIndex).toBe(1);
 
@@ -113,7 +113,8 @@ describe('the major library home', () => {
       }),
     );
     const c = new MajorLibHomeController();
-    const first = c.netQueryData();
+    const first = c.life.open();
+    await vi.waitFor(() => expect(n).toBe(1));
     c.chooseLevel(MAJOR_LEVELS[0]!);
     await vi.waitFor(() => expect(c.tree.categories[0]?.name).toBe('专科门类'));
     release(await envelope([category('本科门类', 1)]));
@@ -139,7 +140,7 @@ describe('the failures of the library homes', () => {
     const path = kind === 'major' ? PathTolanUnit.majorLibrary : PathTolanUnit.jobLibrary;
     answer(path, () => envelope([category('工学', 2)]), reply);
     const c = kind === 'major' ? new MajorLibHomeController() : new JobLibHomeController();
-    await c.netQueryData();
+    await c.life.open();
     await c.netQueryData();
     expect(p.toast.texts).toEqual([toast]);
     expect(containName(LOADING)).toBe(false);
@@ -149,8 +150,10 @@ describe('the failures of the library homes', () => {
   it('a reply after the page has gone changes nothing and shows nothing', async () => {
     answer(PathTolanUnit.jobLibrary, refused);
     const c = new JobLibHomeController();
+    // Opened and gone again before the first frame: only the load started meanwhile is still out.
+    void c.life.open();
     const load = c.netQueryData();
-    c.dispose();
+    c.life.dispose();
     await load;
     expect(p.toast.texts).toEqual([]);
     expect(containName(LOADING)).toBe(false);
@@ -163,8 +166,8 @@ describe('the list pages', () => {
     answer(PathTolanUnit.jobLibrarySon, () => envelope([{ id: 'v1', name: '软件工程师' }]));
     const majors = majorListController('计算机类', 'c0809');
     const jobs = jobListController('计算机类', 'j0101');
-    majors.onReady();
-    jobs.onReady();
+    void majors.life.open();
+    void jobs.life.open();
     await vi.waitFor(() => expect(majors.rows).toHaveLength(1));
     await vi.waitFor(() => expect(jobs.rows).toHaveLength(1));
     expect(sent.sort()).toEqual(['jobLibrarySon?id=j0101&keyword=', 'majorListSon?id=c0809&keyword=&type']);
@@ -175,7 +178,7 @@ describe('the list pages', () => {
   it('a search waits for "搜索"; spaces cannot be typed; an empty field asks first and sends nothing', async () => {
     answer(PathTolanUnit.majorLibrarySon, () => envelope([{ id: 'm1', name: '土木工程' }]));
     const c = majorListController('搜索', null);
-    c.onReady();
+    await c.life.open();
     expect(sent).toEqual([]);
     expect(withoutSpaces(' 土木 工程 ')).toBe('土木工程');
     c.setKeyword('   ');
@@ -197,6 +200,7 @@ describe('the list pages', () => {
   ])('%s keeps the rows and says "%s"', async (_name, reply, toast) => {
     answer(PathTolanUnit.jobLibrarySon, () => envelope([{ id: 'v1', name: '建筑师' }]), reply);
     const c = jobListController('搜索', null);
+    await c.life.open();
     c.setKeyword('建筑');
     await c.search();
     await c.search();

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asModels, type JsonObject } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
 import type { QueryParameters } from '../../../belmo_plugin/net/query-string';
-import type { Disposable } from '../../../belmo_plugin/utils/controllers';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { requestShown } from './library-request';
 
@@ -27,11 +27,11 @@ export function withoutSpaces(text: string): string {
  * A list of a library: the rows of one category, or (with no category id) the hits of a keyword search.
  * The whole list comes in one reply.
  */
-export class LibraryListController<R> implements Disposable {
+export class LibraryListController<R> {
   rows: readonly R[] = [];
   keyword = '';
-  private alive = true;
-  private started = false;
+  /** The page's opening: a category's rows load at its start; a search waits for "搜索". */
+  readonly life = new PageLife(() => (this.searchMode ? undefined : this.netQueryData()));
 
   constructor(
     readonly title: string | null,
@@ -39,26 +39,15 @@ export class LibraryListController<R> implements Disposable {
     private readonly spec: LibraryListSpec<R>,
     private readonly client: () => ApiClient = () => ApiClient.instance,
   ) {
-    makeAutoObservable<LibraryListController<R>, 'alive' | 'started' | 'spec' | 'client'>(
+    makeAutoObservable<LibraryListController<R>, 'spec' | 'client'>(
       this,
-      { rows: observableRef, alive: false, started: false, spec: false, client: false },
+      { rows: observableRef, life: false, spec: false, client: false },
       { autoBind: true },
     );
   }
 
   get searchMode(): boolean {
     return this.id === null;
-  }
-
-  /** A category's rows load at once; a search waits for "搜索". */
-  onReady(): void {
-    if (this.started) return;
-    this.started = true;
-    if (!this.searchMode) void this.netQueryData();
-  }
-
-  dispose(): void {
-    this.alive = false;
   }
 
   setKeyword(text: string): void {
@@ -80,7 +69,7 @@ export class LibraryListController<R> implements Disposable {
       send: () => this.client().get(this.spec.url, { queryParameters: this.spec.query(this.id, keyword) }),
       decode: (data) => asModels(data, this.spec.decode),
       decodeFailed: LIST_DECODE_FAILED,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
     });
     if (rows !== undefined) runInAction(() => (this.rows = rows));
   }

@@ -1,18 +1,16 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { PORTRAIT_ONLY } from '../../../belmo_plugin/model/system-setting';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../belmo_plugin/router/route-context';
-import { useController } from '../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
-import { SystemUtil } from '../../../belmo_plugin/utils/system-util';
 import { GradientProgressBar } from '../../../belmo_plugin/widget/GradientProgressBar';
 import { RefreshScroll } from '../../../belmo_plugin/widget/RefreshList';
 import { REFRESH_BY_TOOLBAR } from '../../../widget/TopBar';
 import { CollegeLibraryListItem } from '../college_library/view/CollegeLibraryListItem';
 import { CollegeListState } from '../college_library/view/CollegeListState';
-import { usePopByGesture, useReadyAfterFirstFrame } from '../entrance-page-hooks';
+import { usePopByGesture } from '../entrance-page-hooks';
 import { SwipeTabs } from '../library/SwipeTabs';
 import { MajorCardWidget } from './MajorCardWidget';
 import { MAJOR_TABS, MajorDetailController } from './major-detail-controller';
@@ -133,13 +131,8 @@ export const MajorLibDetailPage = observer(function MajorLibDetailPage({
 }) {
   const route = useRoute();
   const id = route.parameters['majorId'] ?? majorId;
-  const controller = useController(
-    MajorDetailController,
-    () => new MajorDetailController(id, collegeId),
-    `majorDetail#${route.id}`,
-  );
-  useEffect(() => void SystemUtil.set(PORTRAIT_ONLY), []);
-  useReadyAfterFirstFrame(controller);
+  const [controller] = useState(() => new MajorDetailController(id, collegeId));
+  usePageLife(controller.life);
   usePopByGesture();
   const m = controller.major;
   return (

@@ -1,17 +1,15 @@
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '../../../belmo_plugin/router/route-context';
-import { useController } from '../../../belmo_plugin/utils/controllers';
-import { useReadyAfterFirstFrame } from '../entrance-page-hooks';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { LibraryTopRow, TwoPaneLibrary } from '../library/TwoPaneLibrary';
 import { MajorLibHomeController } from './major-lib-home-controller';
 import { openMajorList } from './open-major-pages';
 
 /** "专业库": the categories of the level in force in two panes, the search and the level sheet. */
 export const MajorLibHomePage = observer(function MajorLibHomePage() {
-  const route = useRoute();
-  const controller = useController(MajorLibHomeController, () => new MajorLibHomeController(), `major#${route.id}`);
-  useReadyAfterFirstFrame(controller);
+  const [controller] = useState(() => new MajorLibHomeController());
+  usePageLife(controller.life);
   return (
     <div className="library-page" data-status-bar-icons="dark">
       <LibraryTopRow

@@ -1,7 +1,5 @@
-import { useRoute } from '../../../belmo_plugin/router/route-context';
-import { useController } from '../../../belmo_plugin/utils/controllers';
+import { useState } from 'react';
 import { LibraryListPage, RowName } from '../library/LibraryListPage';
-import { LibraryListController } from '../library/library-list-controller';
 import { majorListController } from './major-list-controller';
 import { levelText, MAJOR_TYPE_UNDERGRADUATE, type MajorModel3 } from './model/major-model';
 import { openMajorDetail } from './open-major-pages';
@@ -25,11 +23,6 @@ function openRow(major: MajorModel3): void {
 
 /** The majors of a class, or the keyword search ("搜索" without an id). */
 export function MajorLibListPage({ title, id }: { title: string; id: string | null }) {
-  const route = useRoute();
-  const controller = useController(
-    LibraryListController,
-    () => majorListController(title, id),
-    `majorList#${route.id}`,
-  ) as LibraryListController<MajorModel3>;
+  const [controller] = useState(() => majorListController(title, id));
   return <LibraryListPage controller={controller} renderRow={(m) => <MajorRow major={m} />} onOpen={openRow} />;
 }

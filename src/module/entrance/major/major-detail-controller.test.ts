@@ -59,8 +59,8 @@ describe('the detail', () => {
     );
     answerSchools((page) => schools(page, 1));
     const c = new MajorDetailController('m080902', 'c00001');
-    c.onReady();
-    c.onReady();
+    void c.life.open();
+    void c.life.open();
     await vi.waitFor(() => expect(c.major?.name).toBe('软件工程'));
     await vi.waitFor(() => expect(c.colleges.items).toHaveLength(2));
     expect(detailQuery).toBe('?type_id=m080902');
@@ -74,8 +74,9 @@ describe('the detail', () => {
     ['a distribution that is not a list', () => envelope({ name: '软件工程', careerDirection: '{}' }), '数据获取失败'],
   ])('%s: "%s", the major stays absent', async (_name, reply, toast) => {
     server.use(http.get(PathTolanUnit.majorLibraryDetail, reply));
+    answerSchools((page) => schools(page, 1));
     const c = new MajorDetailController('m1');
-    await c.netQueryData();
+    await c.life.open();
     expect(c.major).toBeNull();
     expect(p.toast.texts).toEqual([toast]);
   });
@@ -83,18 +84,25 @@ describe('the detail', () => {
   it('a reply after the page has closed shows nothing', async () => {
     server.use(http.get(PathTolanUnit.majorLibraryDetail, refused));
     const c = new MajorDetailController('m1');
+    // Opened and gone again before the first frame: only the load started meanwhile is still out.
+    void c.life.open();
     const load = c.netQueryData();
-    c.dispose();
+    c.life.dispose();
     await load;
     expect(p.toast.texts).toEqual([]);
   });
 });
 
 describe('the colleges offering it', () => {
+  // The page opens as it does on screen: the detail and page 1 of the colleges side by side.
+  beforeEach(() => {
+    server.use(http.get(PathTolanUnit.majorLibraryDetail, () => envelope({ name: '软件工程', number: '080902' })));
+  });
+
   it('"pages" 1 turns pull-up off at once; "pages" 3 keeps it on for pages 1 and 2', async () => {
     answerSchools((page) => schools(page, 1));
     const one = new MajorDetailController('m1');
-    await one.refreshColleges();
+    await one.life.open();
     expect(one.colleges.canLoadMore).toBe(false);
     await one.loadMoreColleges();
     expect(asked).toHaveLength(1);
@@ -102,7 +110,7 @@ describe('the colleges offering it', () => {
     asked = [];
     answerSchools((page) => schools(page, 3));
     const three = new MajorDetailController('m2');
-    await three.refreshColleges();
+    await three.life.open();
     expect(three.colleges.canLoadMore).toBe(true);
     await three.loadMoreColleges();
     expect(three.colleges.canLoadMore).toBe(true);
@@ -121,7 +129,7 @@ describe('the colleges offering it', () => {
       (page) => schools(page, 3, { list: [college('new')] }),
     );
     const c = new MajorDetailController('m1');
-    await c.refreshColleges();
+    await c.life.open();
     await c.loadMoreColleges();
     expect(p.toast.texts).toEqual(['请求失败：服务繁忙']);
     await c.loadMoreColleges();
@@ -142,7 +150,7 @@ describe('the colleges offering it', () => {
   ])('%s does not decode', async (_name, data) => {
     answerSchools(() => envelope(data));
     const c = new MajorDetailController('m1');
-    await c.refreshColleges();
+    await c.life.open();
     expect(p.toast.texts).toEqual(['数据获取失败']);
     expect(c.colleges.list.phase).toBe('error');
   });

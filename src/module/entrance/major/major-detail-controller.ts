@@ -2,12 +2,14 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { PagedListState, readAlready } from '../../../belmo_plugin/controller/paged-list-state';
 import { PARSE_FAILED, type PageRead } from '../../../belmo_plugin/controller/refresh-load-controller';
 import { asList, asObj, readNum, readString } from '../../../belmo_plugin/model/json-reader';
+import { PORTRAIT_ONLY } from '../../../belmo_plugin/model/system-setting';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../belmo_plugin/utils/controllers';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
+import { SystemUtil } from '../../../belmo_plugin/utils/system-util';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { TabController } from '../../../widget/TabScaffold';
 import { CollegeLibraryList } from '../college_library/model/college-library-model';
+import { firstFrameLife } from '../entrance-page-hooks';
 import { requestShown } from '../library/library-request';
 import { MajorDetail } from './model/major-model';
 
@@ -19,13 +21,16 @@ export const SCHOOL_PAGE_SIZE = 10;
  * One major: its detail, and the colleges that offer it page by page. Opened from a college, that college's
  * id comes along, so that its row in the list leads back there.
  */
-export class MajorDetailController implements Disposable {
+export class MajorDetailController {
   major: MajorDetail | null = null;
   logoHost = '';
   readonly colleges: PagedListState<CollegeLibraryList>;
   readonly tabs = new TabController(MAJOR_TABS.length);
-  private alive = true;
-  private started = false;
+  /** The page's opening: portrait; after its first frame the detail and the first colleges, side by side. */
+  readonly life = firstFrameLife(() => {
+    void SystemUtil.set(PORTRAIT_ONLY);
+    return Promise.all([this.netQueryData(), this.refreshColleges()]);
+  });
 
   constructor(
     readonly majorId: string,
@@ -43,17 +48,16 @@ export class MajorDetailController implements Disposable {
         failureText: (r) => PluginToast.netErrorText(r.errorCode, r.errorMessage) ?? '',
       },
       readItem: readAlready<CollegeLibraryList>,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
       toastOf: (error) => (error === PARSE_FAILED ? MAJOR_DECODE_FAILED : error || null),
     });
-    makeAutoObservable<MajorDetailController, 'alive' | 'started' | 'client' | 'readSchoolPage'>(
+    makeAutoObservable<MajorDetailController, 'client' | 'readSchoolPage'>(
       this,
       {
         major: observableRef,
         colleges: false,
         tabs: false,
-        alive: false,
-        started: false,
+        life: false,
         client: false,
         readSchoolPage: false,
       },
@@ -61,24 +65,12 @@ export class MajorDetailController implements Disposable {
     );
   }
 
-  /** After the first frame: the detail and the first page of colleges, side by side. */
-  onReady(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.netQueryData();
-    void this.refreshColleges();
-  }
-
-  dispose(): void {
-    this.alive = false;
-  }
-
   async netQueryData(): Promise<void> {
     const major = await requestShown({
       send: () => this.client().get(PathTolanUnit.majorLibraryDetail, { queryParameters: { type_id: this.majorId } }),
       decode: (data) => MajorDetail.fromJson(asObj(data, 'data')),
       decodeFailed: MAJOR_DECODE_FAILED,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
     });
     if (major !== undefined) runInAction(() => (this.major = major));
   }
@@ -98,7 +90,7 @@ export class MajorDetailController implements Disposable {
     const items = asList(data['list'], 'list').map((row, i) => CollegeLibraryList.fromJson(asObj(row, `list[${i}]`)));
     const pages = readNum(data, 'pages');
     runInAction(() => {
-      if (this.alive) this.logoHost = logoHost;
+      if (this.life.alive) this.logoHost = logoHost;
     });
     return { items, hasMore: pages > page };
   }

@@ -2,10 +2,10 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { asModels } from '../../../belmo_plugin/model/json-reader';
 import type { KeyValue } from '../../../belmo_plugin/model/key-value';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
 import { PluginDialog } from '../../../belmo_plugin/widget/dialog/plugin-dialog';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
+import { firstFrameLife } from '../entrance-page-hooks';
 import { CategoryTree } from '../library/category-tree';
 import { requestShown } from '../library/library-request';
 import { DEFAULT_MAJOR_LEVEL, MAJOR_LEVELS, MajorModel } from './model/major-model';
@@ -14,39 +14,30 @@ export const MAJOR_TREE_LOADING = '专业库获取中...';
 export const MAJOR_TREE_FAILED = '专业库获取失败';
 
 /** The major library's home: the tree of the level in force, and the level sheet. */
-export class MajorLibHomeController implements Disposable {
+export class MajorLibHomeController {
   readonly tree = new CategoryTree<MajorModel>();
   level: KeyValue = DEFAULT_MAJOR_LEVEL;
   readonly levels = MAJOR_LEVELS;
-  private alive = true;
-  private started = false;
+  /** The page's opening: the tree loads after its first frame; its scrolling is released at its end. */
+  readonly life = firstFrameLife(
+    () => this.netQueryData(),
+    () => this.tree.dispose(),
+  );
   private generation = 0;
 
   constructor(private readonly client: () => ApiClient = () => ApiClient.instance) {
-    makeAutoObservable<MajorLibHomeController, 'alive' | 'started' | 'generation' | 'client'>(
+    makeAutoObservable<MajorLibHomeController, 'generation' | 'client'>(
       this,
       {
         tree: false,
         level: observableRef,
         levels: false,
-        alive: false,
-        started: false,
+        life: false,
         generation: false,
         client: false,
       },
       { autoBind: true },
     );
-  }
-
-  onReady(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.netQueryData();
-  }
-
-  dispose(): void {
-    this.alive = false;
-    this.tree.dispose();
   }
 
   /** The tree of the level in force; a reply for a level since left is dropped. */
@@ -57,7 +48,7 @@ export class MajorLibHomeController implements Disposable {
       send: () => this.client().get(PathTolanUnit.majorLibrary, { queryParameters: { type: this.level.key } }),
       decode: (data) => asModels(data, MajorModel.fromJson),
       decodeFailed: MAJOR_TREE_FAILED,
-      alive: () => this.alive && generation === this.generation,
+      alive: () => this.life.alive && generation === this.generation,
     });
     if (categories !== undefined) this.tree.setCategories(categories, PluginScreen.getRatio());
   }

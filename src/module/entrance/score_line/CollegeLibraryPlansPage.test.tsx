@@ -178,8 +178,8 @@ describe('the controller', () => {
   it('starts at 999 and drops a reply that comes after the page went', async () => {
     const logic = new CollegeLibraryPlansLogic(ARGS);
     expect(logic.shownTabIndex).toBe(NO_TAB_SHOWN);
-    logic.onReady();
-    logic.onClose();
+    void logic.life.open();
+    logic.life.dispose();
     await waitFor(() => expect(requests(PathTolanUnit.schoolScoreLineSelect)).toHaveLength(1));
     await waitFor(() => expect(containName('dialog_name_loading')).toBe(false));
     expect(logic.shownTabIndex).toBe(NO_TAB_SHOWN);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { ScreenUtils, w } from '../../../vk_utils/screen-utils';
 import { AppBar } from '../../../widget/AppBar';
 import { RoundUnderlineTabIndicator, TabIndicatorView } from '../../../widget/RoundUnderlineTabIndicator';
@@ -73,10 +74,7 @@ export const CollegeLibraryPlansPage = observer(function CollegeLibraryPlansPage
   args: CollegeLibraryPlansArgs;
 }) {
   const [logic] = useState(() => new CollegeLibraryPlansLogic(args));
-  useEffect(() => {
-    logic.onReady();
-    return logic.onClose;
-  }, [logic]);
+  usePageLife(logic.life);
 
   return (
     <div className="plans-page">

@@ -1,6 +1,7 @@
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { RefreshScroll } from '../../../belmo_plugin/widget/RefreshList';
 import type { CollegeLibraryPlanList } from '../../../model/entrance/college-library-plans';
 import type { MajorScoreLineSelectModel, SchoolScoreLineSelectModel } from '../../../model/entrance/score-line-select';
@@ -90,10 +91,7 @@ export const ScoreTableView = observer(function ScoreTableView({
   universityId,
 }: ScoreTableViewProps) {
   const [state] = useState(() => new ScoreTableState(kind, filters, province, universityId));
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   const rows = state.rows;
   return (

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asList, asObj, type JsonObject } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../../belmo_plugin/widget/dialog/plugin-dialog';
@@ -39,8 +40,8 @@ export class CollegeLibraryPlansLogic {
   schoolScoreLineSelect: readonly SchoolScoreLineSelectModel[] = [];
   majorScoreLineSelect: readonly MajorScoreLineSelectModel[] = [];
   enrollmentPlanSelect: readonly MajorScoreLineSelectModel[] = [];
-  private alive = true;
-  private ready = false;
+  /** The page's opening: the first tab's options at its start; replies still out at its end change nothing. */
+  readonly life = new PageLife(() => this.requestSchoolScoreLineSelect());
 
   constructor(
     args: CollegeLibraryPlansArgs,
@@ -49,32 +50,18 @@ export class CollegeLibraryPlansLogic {
     this.universityId = args.universityId ?? null;
     this.universityName = args.universityName ?? null;
     this.province = args.selectProvince ?? null;
-    makeAutoObservable<CollegeLibraryPlansLogic, 'alive' | 'ready' | 'client'>(
+    makeAutoObservable<CollegeLibraryPlansLogic, 'client'>(
       this,
       {
         titles: false,
         schoolScoreLineSelect: observableRef,
         majorScoreLineSelect: observableRef,
         enrollmentPlanSelect: observableRef,
-        alive: false,
-        ready: false,
+        life: false,
         client: false,
       },
       { autoBind: true },
     );
-  }
-
-  /** After the page's first frame: the first tab's options (once, however often the page mounts). */
-  onReady(): void {
-    this.alive = true;
-    if (this.ready) return;
-    this.ready = true;
-    void this.requestSchoolScoreLineSelect();
-  }
-
-  /** The page has gone: replies still out change nothing. */
-  onClose(): void {
-    this.alive = false;
   }
 
   onTabTap(index: number): void {
@@ -112,7 +99,7 @@ export class CollegeLibraryPlansLogic {
       queryParameters: { province: this.province, universityId: this.universityId },
     });
     PluginDialog.dismissLoading();
-    if (!this.alive || !r.ok) return;
+    if (!this.life.alive || !r.ok) return;
     try {
       // Each list is decoded whole before it replaces the old one, so a bad item leaves the tab as it was.
       const items = asList(r.data, 'data').map((item, i) => asObj(item, `data[${i}]`));

@@ -80,7 +80,7 @@ function plans(filters = plansTree()) {
 
 /** A shown table whose first page has arrived. */
 async function opened(s: ScoreTableState) {
-  s.open();
+  void s.life.open();
   await vi.waitFor(() => expect(s.list.phase).toBe('ready'));
   return s;
 }
@@ -183,15 +183,15 @@ describe('a choice', () => {
     const s = await opened(plans());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     s.onPicked(2, 0);
-    s.close();
+    s.life.dispose();
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     vi.useRealTimers();
     expect(sent).toHaveLength(1);
 
-    s.open();
-    const pull = s.loadData();
+    // A new opening asks for page 1 again; its reply, after the end, changes nothing.
+    const pull = s.life.open();
     await vi.waitFor(() => expect(sent).toHaveLength(2));
-    s.close();
+    s.life.dispose();
     release();
     await pull;
     expect(majorNames(s)).toEqual(['专业1']);
@@ -268,7 +268,7 @@ describe('paging', () => {
   it('asks for one page at a time: a pull-up while page 1 is out waits for it and asks for nothing', async () => {
     answer(PathTolanUnit.enrollmentPlan, () => ok(page(1, 2, [1])));
     const s = plans();
-    s.open();
+    void s.life.open();
     await s.loadMoreData();
     expect(pages()).toEqual(['1']);
     expect(majorNames(s)).toEqual(['专业1']);
@@ -276,7 +276,7 @@ describe('paging', () => {
 
   it('sends nothing while the filters are empty, and a pull-down ends at once', async () => {
     const s = plans(majorFilterTree([MajorScoreLineSelectModel.fromJson({ year: 2024, types: [] })]));
-    s.open();
+    void s.life.open();
     await s.loadData();
     await s.loadMoreData();
     s.showPicker(0);

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { PagedListState, type PageQuery, readAlready } from '../../../belmo_plugin/controller/paged-list-state';
 import { PARSE_FAILED, type PageRead } from '../../../belmo_plugin/controller/refresh-load-controller';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { VKPicker } from '../../../belmo_plugin/utils/vk-picker';
 import { PluginDialog } from '../../../belmo_plugin/widget/dialog/plugin-dialog';
 import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
@@ -35,8 +36,14 @@ export class ScoreTableState {
   readonly filter: FilterPath;
   /** The rows; a pull-up continues the choices its rows were loaded with. */
   readonly paged: PagedListState<CollegeLibraryPlanList>;
-  private alive = true;
-  private started = false;
+  /** The view's opening: page 1 at its start; at its end a pending reload is dropped and late replies are ignored. */
+  readonly life = new PageLife(
+    () => this.loadData(),
+    () => {
+      clearTimeout(this.reloadTimer);
+      this.reloadTimer = undefined;
+    },
+  );
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -49,14 +56,14 @@ export class ScoreTableState {
     this.paged = new PagedListState({
       loader: { url: kind.url(), needLogin: false, pageSize: PAGE_SIZE, readPage: readPlansPage },
       readItem: readAlready<CollegeLibraryPlanList>,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
       query: (): PageQuery => this.filterQuery(),
       continueShown: true,
       toastOf: (error) => (error === PARSE_FAILED ? UNREADABLE_PAGE : error),
     });
-    makeAutoObservable<ScoreTableState, 'alive' | 'started' | 'reloadTimer'>(
+    makeAutoObservable<ScoreTableState, 'reloadTimer'>(
       this,
-      { kind: false, filter: false, paged: false, alive: false, started: false, reloadTimer: false },
+      { kind: false, filter: false, paged: false, life: false, reloadTimer: false },
       { autoBind: true },
     );
   }
@@ -79,24 +86,9 @@ export class ScoreTableState {
     return this.filter.empty;
   }
 
-  /** The view is on screen: page 1 loads the first time (a remount of the same view loads nothing more). */
-  open(): void {
-    this.alive = true;
-    if (this.started) return;
-    this.started = true;
-    void this.loadData();
-  }
-
-  /** The view has gone: a pending reload is dropped and late replies are ignored. */
-  close(): void {
-    this.alive = false;
-    clearTimeout(this.reloadTimer);
-    this.reloadTimer = undefined;
-  }
-
   /** Pull-down, and the reload after a choice: page 1 again. Nothing to ask for: a pull-down only ends. */
   async loadData(): Promise<void> {
-    if (this.filter.empty || !this.alive) return;
+    if (this.filter.empty || !this.life.alive) return;
     await this.underLoading(this.paged.refresh());
   }
 
@@ -110,7 +102,7 @@ export class ScoreTableState {
       await pending;
       return;
     }
-    if (this.filter.empty || !this.alive || !this.paged.canLoadMore) return;
+    if (this.filter.empty || !this.life.alive || !this.paged.canLoadMore) return;
     await this.underLoading(this.paged.loadMore());
   }
 
@@ -134,12 +126,12 @@ export class ScoreTableState {
   }
 
   onPicked(level: number, index: number): void {
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (!this.filter.choose(level, index)) return;
     clearTimeout(this.reloadTimer);
     this.reloadTimer = setTimeout(() => {
       this.reloadTimer = undefined;
-      if (this.alive) void this.loadData();
+      if (this.life.alive) void this.loadData();
     }, RELOAD_DELAY_MS);
   }
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { RefreshList } from '../../../belmo_plugin/widget/RefreshList';
 import type { Attention } from '../../../model/attention';
 import { EmptyData } from '../../../widget/EmptyData';
@@ -48,10 +49,7 @@ const AttentionRow = observer(function AttentionRow({ item, state }: { item: Att
 /** The style-feed authors the parent follows, fifteen a page; "已关注" stops following after a confirmation. */
 export const MyAttentionPage = observer(function MyAttentionPage() {
   const [state] = useState(() => new MyAttentionPageState());
-  useEffect(() => {
-    void state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     <div className="mine-page">

@@ -54,7 +54,7 @@ afterEach(() => server.resetHandlers());
 
 it('pages by fifteen and appends the next page', async () => {
   const s = new MyAttentionPageState();
-  await s.open();
+  await s.life.open();
   await s.controller.loadMoreData();
   expect(queries).toEqual([
     { page: '1', page_size: '15' },
@@ -65,7 +65,7 @@ it('pages by fifteen and appends the next page', async () => {
 
 it('sends -1 for an author without an account, opens account 0 for it, and removes only that row', async () => {
   const s = new MyAttentionPageState();
-  await s.open();
+  await s.life.open();
   const nameless = s.items[1]!;
   expect(nameless.unfollowAccountId).toBe(-1);
   s.openAuthor(nameless);

@@ -8,12 +8,11 @@ import { Nav } from '../../../belmo_plugin/router/navigator';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { SessionStore } from '../../../controller/session-store';
-import { janalytics } from '../../../janalyticsplub/janalytics';
 import { Attention } from '../../../model/attention';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
-import { systemUi } from '../../../platform/system-ui/system-ui';
 import { Routes } from '../../../router/routes';
 import { showMakeSureDialog } from '../../../utils/common-dialog';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
 import { TakeBackListState } from '../take-back-list-state';
 
 /** The analytics name of the page. */
@@ -55,6 +54,17 @@ export class AttentionController extends RefreshLoadController {
 /** The follows page: its rows, the unfollow with its confirmation, and the author page from the avatar. */
 export class MyAttentionPageState extends TakeBackListState<Attention, Attention | number, AttentionController> {
   readonly paged: PagedListState<Attention, AttentionController>;
+  /** The page's opening: portrait, page 1 at its start; replies count only until its end. */
+  readonly life = portraitPageLife(
+    MY_ATTENTION_PAGE,
+    () => {
+      this.shown = true;
+      return this.paged.refresh();
+    },
+    () => {
+      this.shown = false;
+    },
+  );
 
   constructor() {
     super();
@@ -69,21 +79,6 @@ export class MyAttentionPageState extends TakeBackListState<Attention, Attention
   keyOf(item: Attention): Attention | number {
     return item.account_id ?? item;
   }
-
-  open(): Promise<boolean> {
-    this.shown = true;
-    janalytics.onPageStart(MY_ATTENTION_PAGE);
-    systemUi
-      .get()
-      .setPreferredOrientations(['portraitUp'])
-      .catch(() => {});
-    return this.paged.refresh();
-  }
-
-  close = (): void => {
-    this.shown = false;
-    janalytics.onPageEnd(MY_ATTENTION_PAGE);
-  };
 
   openAuthor = (item: Attention): void => {
     void Nav.toNamed(Routes.styleAuthorPage, { arguments: { accountId: item.authorAccountId } });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { type PageLife, usePageLife } from '../../../belmo_plugin/router/page-life';
 import { RefreshList } from '../../../belmo_plugin/widget/RefreshList';
 import type { FeedBackDetail } from '../../../model/feed-back';
 import { EmptyData } from '../../../widget/EmptyData';
@@ -38,21 +39,21 @@ function Card({ detail }: { detail: FeedBackDetail }) {
   );
 }
 
+/** The history's opening, which begins the first time its tab is shown and lasts as long as the page. */
+function Opening({ life }: { life: PageLife }) {
+  usePageLife(life);
+  return null;
+}
+
 /** "反馈记录": loaded the first time its tab is shown, then only by pulling. */
 export const FeedBackList = observer(function FeedBackList({ active }: { active: boolean }) {
   const [state] = useState(() => new FeedBackListState());
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    if (active && !started) setStarted(true);
-  }, [active, started]);
-  useEffect(() => {
-    if (!started) return;
-    void state.open();
-    return state.close;
-  }, [state, started]);
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
 
   return (
     <div className="feedback-history">
+      {shown && <Opening life={state.life} />}
       <div className="feedback-history-divider" />
       {state.empty ? (
         <EmptyData onTap={state.reload} />

@@ -1,7 +1,8 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PhotoFrameType, PhotoFrameWidget } from '../../../belmo_plugin/media/photo-frame';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { graphemeLength } from '../../../utils/grapheme-text';
 import { AfterSalesLine } from '../AfterSalesLine';
@@ -17,10 +18,7 @@ function blurInput(): void {
 export const FeedBackPage = observer(function FeedBackPage() {
   const route = useRoute();
   const [state] = useState(() => new FeedBackPageState(route));
-  useEffect(() => {
-    void state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard

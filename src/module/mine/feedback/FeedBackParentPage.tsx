@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { PageLife, usePageLife } from '../../../belmo_plugin/router/page-life';
 import { systemUi } from '../../../platform/system-ui/system-ui';
 import { TabController, TabScaffold } from '../../../widget/TabScaffold';
 import { FeedBackList } from './FeedBackList';
@@ -11,12 +12,15 @@ const TITLES = ['意见反馈', '反馈记录'] as const;
 /** The feedback form and its history on two tabs; both stay mounted, so each keeps its state. */
 export const FeedBackParentPage = observer(function FeedBackParentPage({ tab }: { tab: number }) {
   const [controller] = useState(() => new TabController(2, tab));
-  useEffect(() => {
-    systemUi
-      .get()
-      .setPreferredOrientations(['portraitUp'])
-      .catch(() => {});
-  }, []);
+  usePageLife(
+    () =>
+      new PageLife(() => {
+        systemUi
+          .get()
+          .setPreferredOrientations(['portraitUp'])
+          .catch(() => {});
+      }),
+  );
   return (
     <div className="feedback-parent">
       <TabScaffold

@@ -1,5 +1,6 @@
 import { jsonItem, PagedListState } from '../../../belmo_plugin/controller/paged-list-state';
 import type { RefreshLoadController } from '../../../belmo_plugin/controller/refresh-load-controller';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import type { RefreshListController } from '../../../belmo_plugin/widget/RefreshList';
 import { FeedBackDetail } from '../../../model/feed-back';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
@@ -34,9 +35,10 @@ export class FeedBackListState {
   readonly paged: PagedListState<FeedBackDetail> = new PagedListState({
     loader: { url: PathTolanUnit.feedBackList },
     readItem: jsonItem(FeedBackDetail.fromJson),
-    alive: () => this.shown,
+    alive: () => this.life.alive,
   });
-  private shown = true;
+  /** From the first time its tab is shown to the end of the page: page 1 loads at the start. */
+  readonly life = new PageLife(() => this.paged.refresh());
 
   get items(): readonly FeedBackDetail[] {
     return this.paged.items;
@@ -58,17 +60,8 @@ export class FeedBackListState {
     return this.paged.loader;
   }
 
-  open(): Promise<boolean> {
-    this.shown = true;
-    return this.paged.refresh();
-  }
-
   /** The empty view's tap: page 1 again, with the first-load state while it runs. */
   reload = (): void => {
     this.paged.reload();
-  };
-
-  close = (): void => {
-    this.shown = false;
   };
 }

@@ -4,10 +4,9 @@ import { PhotoFrameType } from '../../../belmo_plugin/model/photo-frame-type';
 import type { AppRoute } from '../../../belmo_plugin/router/app-route';
 import { Nav } from '../../../belmo_plugin/router/navigator';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
-import { janalytics } from '../../../janalyticsplub/janalytics';
 import type { FeedBack } from '../../../model/feed-back';
-import { systemUi } from '../../../platform/system-ui/system-ui';
 import { clampGraphemes } from '../../../utils/grapheme-text';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
 import {
   FEEDBACK_TEXT_MAX,
   FeedBackController,
@@ -29,34 +28,20 @@ export class FeedBackPageState implements FeedBackView {
   selected: string[] = [];
   content = '';
   readonly controller: FeedBackController;
-  private shown = true;
+  /** The form's opening: portrait, and the types asked for once. */
+  readonly life = portraitPageLife(FEED_BACK_PAGE, () => this.controller.getFeedBackItem());
 
   constructor(private readonly route: AppRoute) {
     this.controller = new FeedBackController(this);
-    makeAutoObservable<FeedBackPageState, 'route' | 'shown'>(
+    makeAutoObservable<FeedBackPageState, 'route'>(
       this,
-      { options: observableRef, selected: observableRef, controller: false, route: false, shown: false },
+      { options: observableRef, selected: observableRef, controller: false, life: false, route: false },
       { autoBind: true },
     );
   }
 
-  open(): Promise<void> {
-    this.shown = true;
-    janalytics.onPageStart(FEED_BACK_PAGE);
-    systemUi
-      .get()
-      .setPreferredOrientations(['portraitUp'])
-      .catch(() => {});
-    return this.controller.getFeedBackItem();
-  }
-
-  close(): void {
-    this.shown = false;
-    janalytics.onPageEnd(FEED_BACK_PAGE);
-  }
-
   onItemLoadSuccess(list: FeedBack[]): void {
-    if (this.shown) this.options = list;
+    if (this.life.alive) this.options = list;
   }
 
   isSelected(item: FeedBack): boolean {

@@ -1,9 +1,9 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { usePageRecord } from '../use-page-record';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { WhiteTitleBar } from '../WhiteTitleBar';
-import { AD_SETTING_PAGE, AdSettingState } from './ad-setting-state';
+import { AdSettingState } from './ad-setting-state';
 import '../mine-pages.css';
 import './ad-setting-page.css';
 
@@ -17,12 +17,8 @@ const NOTE = '关闭个性化内容推荐后，您看到的内容数量将保持
 
 /** The explanation of personalised content and its switch, kept on the phone. */
 export const AdSettingPage = observer(function AdSettingPage() {
-  usePageRecord(AD_SETTING_PAGE);
   const [state] = useState(() => new AdSettingState());
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     <div className="mine-page">

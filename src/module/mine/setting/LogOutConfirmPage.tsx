@@ -1,21 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { CountDownWidgetWrapper } from '../../../widget/CountDownWidgetWrapper';
 import { PinCodeField } from '../../../widget/PinCodeField';
-import { usePageRecord } from '../use-page-record';
 import { WhiteTitleBar } from '../WhiteTitleBar';
-import { countdownText, LOG_OUT_CONFIRM_PAGE, LogOutConfirmState } from './log-out-confirm-state';
+import { countdownText, LogOutConfirmState } from './log-out-confirm-state';
 import '../mine-pages.css';
 import './log-out-pages.css';
 
 /** The second step of cancelling the account: the SMS code sent to the parent's registered number. */
 export const LogOutConfirmPage = observer(function LogOutConfirmPage() {
-  usePageRecord(LOG_OUT_CONFIRM_PAGE);
   const [state] = useState(() => new LogOutConfirmState());
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     <div className="mine-page">

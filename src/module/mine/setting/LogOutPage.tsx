@@ -1,23 +1,19 @@
 import { Checkbox } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { AgreementHtml } from '../../common/protocol/AgreementHtml';
 import { openProtocolPage } from '../../common/protocol/open-protocol';
-import { usePageRecord } from '../use-page-record';
 import { WhiteTitleBar } from '../WhiteTitleBar';
-import { LOG_OUT_PAGE, LogOutController } from './log-out-controller';
+import { LogOutController } from './log-out-controller';
 import '../mine-pages.css';
 import './log-out-pages.css';
 
 /** The first step of cancelling the account: what it means, and the agreement to accept. */
 export const LogOutPage = observer(function LogOutPage() {
-  usePageRecord(LOG_OUT_PAGE);
   const [state] = useState(() => new LogOutController());
-  useEffect(() => {
-    void state.notice.load();
-    return state.notice.dispose;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     <div className="mine-page">

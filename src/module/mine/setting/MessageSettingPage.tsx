@@ -1,6 +1,7 @@
 import { SpinLoading, Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { closeRoute } from '../../../belmo_plugin/widget/dialog/dialog-route';
 import { AppBar } from '../../../widget/AppBar';
@@ -13,10 +14,7 @@ import './setting-pages.css';
 export const MessageSettingPage = observer(function MessageSettingPage({ on }: { on: boolean }) {
   const route = useRoute();
   const [state] = useState(() => new MessageSettingState(on, () => closeRoute(route)));
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     <div className="mine-page">

@@ -4,6 +4,7 @@ import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginSp } from '../../../belmo_plugin/utils/plugin-sp';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
 
 /** The preference of the personalised-content switch; only this page reads or writes it. */
 export const AD_SETTING_KEY = 'adSetting';
@@ -16,14 +17,15 @@ export const AD_SETTING_PAGE = '_AdSettingPageState';
  */
 export class AdSettingState {
   on = false;
-  private alive = true;
+  /** The page's opening: it shows the stored value (off on a first visit). */
+  readonly life = portraitPageLife(AD_SETTING_PAGE, () => this.start());
   private busy = false;
 
   /** `client` is for tests; by default the `ApiClient` singleton of the moment. */
   constructor(private readonly _client: ApiClient | null = null) {
-    makeAutoObservable<AdSettingState, 'alive' | 'busy' | '_client' | 'client'>(
+    makeAutoObservable<AdSettingState, 'busy' | '_client' | 'client'>(
       this,
-      { alive: false, busy: false, _client: false, client: false },
+      { life: false, busy: false, _client: false, client: false },
       { autoBind: true },
     );
   }
@@ -32,14 +34,8 @@ export class AdSettingState {
     return this._client ?? ApiClient.instance;
   }
 
-  /** The page is shown with the stored value (off on a first visit). */
-  open(): void {
-    this.alive = true;
+  private start(): void {
     this.on = PluginSp.getBool(AD_SETTING_KEY, false);
-  }
-
-  close(): void {
-    this.alive = false;
   }
 
   /** A tap beside the switch: turned over and stored once the probe succeeded; otherwise why not. */
@@ -54,7 +50,7 @@ export class AdSettingState {
       PluginToast.showTip(r.errorMessage);
       return;
     }
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     const on = !this.on;
     runInAction(() => {
       this.on = on;

@@ -6,6 +6,7 @@ import { UserCenterController } from '../../../controller/user-center-controller
 import { systemClipboard } from '../../../platform/clipboard/clipboard';
 import { Routes } from '../../../router/routes';
 import { showMakeSureDialog } from '../../../utils/common-dialog';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
 import { CountdownController } from '../../../widget/countdown-controller';
 import { pinDigits } from '../../../widget/PinCodeField';
 import { type LogOutConfirmView, LogOutConfrimController } from './log-out-confrim-controller';
@@ -48,37 +49,25 @@ export class LogOutConfirmState implements LogOutConfirmView {
   readonly phone: string;
   readonly countdown = new CountdownController();
   readonly controller: LogOutConfrimController;
-  private sent = false;
-  private alive = true;
+  /** The page's opening: one code is sent at its start; at its end no countdown and no overlay stay behind. */
+  readonly life = portraitPageLife(
+    LOG_OUT_CONFIRM_PAGE,
+    () => this.controller.sendCode(this.phone),
+    () => {
+      this.countdown.cancel();
+      this.controller.dispose();
+    },
+  );
 
   /** `client` is for tests; by default the `ApiClient` singleton of the moment. */
   constructor(client: ApiClient | null = null) {
     this.phone = UserCenterController.to.getUserModel()?.mobileNum ?? '';
     this.controller = new LogOutConfrimController(this, client);
-    makeAutoObservable<LogOutConfirmState, 'sent' | 'alive'>(
-      this,
-      { countdown: false, controller: false, sent: false, alive: false, phone: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { countdown: false, controller: false, life: false, phone: false }, { autoBind: true });
   }
 
   get maskedPhone(): string {
     return maskPhone(this.phone);
-  }
-
-  /** The page is shown; a remount of the same opening sends nothing again. */
-  open(): void {
-    this.alive = true;
-    if (this.sent) return;
-    this.sent = true;
-    void this.controller.sendCode(this.phone);
-  }
-
-  /** The page has gone: no countdown and no overlay stay behind. */
-  close(): void {
-    this.alive = false;
-    this.countdown.cancel();
-    this.controller.dispose();
   }
 
   /** The countdown's line, when it offers a new code. */
@@ -112,7 +101,7 @@ export class LogOutConfirmState implements LogOutConfirmView {
   }
 
   onSendCodeSuccess(): void {
-    if (this.alive) this.countdown.start();
+    if (this.life.alive) this.countdown.start();
   }
 
   /** The account is gone: the device forgets the sign-in and every page above the main page closes. */

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
 import { ProtocolController } from '../../common/protocol/protocol-controller';
 import { openLogOutConfirmPage } from './open-setting-pages';
 
@@ -15,10 +16,16 @@ export const CANCEL_NOTICE_TYPE = '5';
 export class LogOutController {
   agreed = false;
   readonly notice: ProtocolController;
+  /** The page's opening: the notice loads at its start and takes no reply after its end. */
+  readonly life = portraitPageLife(
+    LOG_OUT_PAGE,
+    () => this.notice.load(),
+    () => this.notice.dispose(),
+  );
 
   constructor(notice: ProtocolController = new ProtocolController(CANCEL_NOTICE_TYPE, '账号注销说明')) {
     this.notice = notice;
-    makeAutoObservable(this, { notice: false }, { autoBind: true });
+    makeAutoObservable(this, { notice: false, life: false }, { autoBind: true });
   }
 
   setAgreed(agreed: boolean): void {

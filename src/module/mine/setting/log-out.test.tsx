@@ -123,29 +123,29 @@ describe('the paste rule', () => {
 describe('LogOutConfirmState', () => {
   it('sends one code for the opening to the parent own number, then counts down from 60', async () => {
     const state = new LogOutConfirmState();
-    state.open();
-    state.close();
-    state.open();
+    void state.life.open();
+    state.life.close();
+    void state.life.open();
     await waitFor(() => expect(state.countdown.remaining).toBe(60));
     expect(sends).toEqual([{ mobile: '13800138000', type: 6 }]);
     expect(p.toast.texts).toEqual(['验证码已发送']);
     expect(state.maskedPhone).toBe('138****8000');
     state.resend(state.countdown.remaining);
     expect(sends).toHaveLength(1);
-    state.close();
+    state.life.close();
   });
 
   it('resends once the countdown has run out', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const state = new LogOutConfirmState();
-    state.open();
+    void state.life.open();
     await vi.waitFor(() => expect(state.countdown.remaining).toBe(60));
     await act(() => vi.advanceTimersByTimeAsync(61_000));
     expect(state.countdown.remaining).toBe(0);
     state.resend(state.countdown.remaining);
     await vi.waitFor(() => expect(sends).toHaveLength(2));
     await vi.waitFor(() => expect(state.countdown.remaining).toBe(60));
-    state.close();
+    state.life.close();
   });
 
   it('without a number on the account asks for none and says so', async () => {
@@ -154,7 +154,7 @@ describe('LogOutConfirmState', () => {
       await flushMicrotasks();
     });
     const state = new LogOutConfirmState();
-    state.open();
+    void state.life.open();
     await flushMicrotasks();
     expect(sends).toEqual([]);
     expect(p.toast.texts).toEqual(['请输入手机号']);
@@ -189,7 +189,8 @@ describe('LogOutConfirmState', () => {
     });
     const state = new LogOutConfirmState();
     act(() => void Nav.push(pageRoute(SettingPageNames.logOutConfirm, () => <p>身份确认</p>)));
-    state.onSendCodeSuccess();
+    // The page's opening sends the code, whose success starts the countdown.
+    await state.life.open();
     expect(state.countdown.isRunning).toBe(true);
     state.setCode('135790');
     await waitFor(() => expect(Nav.routes.map((r) => r.name)).toEqual([Routes.homePage]));
@@ -210,7 +211,8 @@ describe('LogOutConfirmState', () => {
     );
     await ApiClient.instance.get(PathTolanUnit.checkUpdate);
     expect(token === null || token === '').toBe(true);
-    expect(p.toast.texts).toEqual([]);
+    // Only the sent code was said: the cancellation itself shows no toast.
+    expect(p.toast.texts).toEqual(['验证码已发送']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { asObj, readNum } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../../belmo_plugin/widget/dialog/plugin-dialog';
@@ -39,8 +40,8 @@ export class MessageSettingState {
   on: boolean;
   /** The status has come: the switch is shown. */
   ready = false;
-  private started = false;
-  private alive = true;
+  /** The page's opening: the status is asked for at its start. */
+  readonly life = new PageLife(() => this.init());
   private busy = false;
 
   /** `client` is for tests; by default the `ApiClient` singleton of the moment. */
@@ -50,9 +51,9 @@ export class MessageSettingState {
     private readonly _client: ApiClient | null = null,
   ) {
     this.on = on;
-    makeAutoObservable<MessageSettingState, 'started' | 'alive' | 'busy' | 'closePage' | '_client' | 'client'>(
+    makeAutoObservable<MessageSettingState, 'busy' | 'closePage' | '_client' | 'client'>(
       this,
-      { started: false, alive: false, busy: false, closePage: false, _client: false, client: false },
+      { life: false, busy: false, closePage: false, _client: false, client: false },
       { autoBind: true },
     );
   }
@@ -61,22 +62,10 @@ export class MessageSettingState {
     return this._client ?? ApiClient.instance;
   }
 
-  /** The page is shown; a second call for the same opening (a remount) asks nothing again. */
-  open(): void {
-    this.alive = true;
-    if (this.started) return;
-    this.started = true;
-    void this.init();
-  }
-
-  close(): void {
-    this.alive = false;
-  }
-
   /** Reads the status; on any failure the page closes itself. Answers whether the switch can be shown. */
   async init(): Promise<boolean> {
     const r = await this.client.get(PathTolanUnit.messageSystemStatus);
-    if (!this.alive) return false;
+    if (!this.life.alive) return false;
     let status: MessageStatus;
     if (r.ok) {
       status = messageStatusOf(r.dataText === null ? null : r.data);

@@ -160,9 +160,9 @@ describe('system messages', () => {
     const seen = statusServer(() => envelope({ value: 2 }));
     let closed = 0;
     const state = new MessageSettingState(true, () => closed++);
-    state.open();
-    state.close();
-    state.open();
+    void state.life.open();
+    state.life.close();
+    void state.life.open();
     await waitFor(() => expect(state.ready).toBe(true));
     expect(seen.gets).toBe(1);
     expect(state.on).toBe(false);
@@ -192,7 +192,7 @@ describe('system messages', () => {
     statusServer(reply);
     let closed = 0;
     const state = new MessageSettingState(true, () => closed++);
-    state.open();
+    void state.life.open();
     await waitFor(() => expect(closed).toBe(1));
     expect(state.ready).toBe(false);
     expect(p.toast.texts).toEqual(toasts);
@@ -209,20 +209,20 @@ describe('personalised content', () => {
       }),
     );
     const state = new AdSettingState();
-    state.open();
+    void state.life.open();
     expect(state.on).toBe(false);
     await state.toggle();
     expect(state.on).toBe(true);
     expect(probes).toEqual(['']);
     await waitFor(() => expect(PluginSp.getBool(AD_SETTING_KEY, false)).toBe(true));
     const again = new AdSettingState();
-    again.open();
+    void again.life.open();
     expect(again.on).toBe(true);
   });
 
   it('refuses the change when the server cannot be reached, keeping the stored value', async () => {
     const state = new AdSettingState();
-    state.open();
+    void state.life.open();
     p.connectivity.online = false;
     await state.toggle();
     expect(state.on).toBe(false);

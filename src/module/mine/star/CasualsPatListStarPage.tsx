@@ -1,6 +1,7 @@
 import { HeartFill, PlayOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { NameAvatar } from '../../../belmo_plugin/widget/NameAvatar';
 import { RefreshList } from '../../../belmo_plugin/widget/RefreshList';
@@ -43,7 +44,7 @@ function PatRow({ pat, onTap }: { pat: CasualPat; onTap: () => void }) {
  */
 export const CasualsPatListStarPage = observer(function CasualsPatListStarPage() {
   const [controller] = useState(() => Controllers.put(new CasualsPatItemStarController()));
-  useEffect(() => controller.onReady(), [controller]);
+  usePageLife(controller.life);
   return (
     <div className="star-pane pat-pane">
       <RefreshList

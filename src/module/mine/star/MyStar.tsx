@@ -1,6 +1,7 @@
 import { HeartFill, StarFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { RefreshList } from '../../../belmo_plugin/widget/RefreshList';
 import type { MyLikeStar } from '../../../model/my-like-star';
 import { EmptyData } from '../../../widget/EmptyData';
@@ -56,10 +57,7 @@ const StarRow = observer(function StarRow({ item, state }: { item: MyLikeStar; s
 /** The liked (kind 2) or collected (kind 1) videos and posts; its rows stay while its tab is off screen. */
 export const MyStar = observer(function MyStar({ kind }: { kind: StarKind }) {
   const [state] = useState(() => new MyStarState(kind));
-  useEffect(() => {
-    void state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     <div className="star-pane" data-kind={kind}>

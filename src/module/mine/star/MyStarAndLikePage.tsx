@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type TouchEvent, useEffect, useRef, useState } from 'react';
-import { janalytics } from '../../../janalyticsplub/janalytics';
-import { systemUi } from '../../../platform/system-ui/system-ui';
+import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { TabController, TabScaffold } from '../../../widget/TabScaffold';
+import { usePageRecord } from '../use-page-record';
 import { MyStar } from './MyStar';
 import { STAR_KIND_COLLECT, STAR_KIND_PRAISE } from './my-star-state';
 import './my-star-and-like-page.css';
@@ -25,9 +24,7 @@ function ResLogo() {
 const LikesPane = observer(function LikesPane({ inner, casuals }: { inner: TabController; casuals: ReactNode }) {
   // The moments are built, and loaded, when their tab is first shown.
   const [seen, setSeen] = useState(false);
-  useEffect(() => {
-    if (inner.index === 1) setSeen(true);
-  }, [inner.index]);
+  if (inner.index === 1 && !seen) setSeen(true);
   // A plain horizontal swipe; vertical moves stay with the list's own scrolling and pulling.
   const from = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (e: TouchEvent) => {
@@ -76,14 +73,7 @@ const LikesPane = observer(function LikesPane({ inner, casuals }: { inner: TabCo
 export function MyStarAndLikePage({ tab, casuals }: { tab: number; casuals: ReactNode }) {
   const [outer] = useState(() => new TabController(2, tab));
   const [inner] = useState(() => new TabController(2, 0));
-  useEffect(() => {
-    janalytics.onPageStart(MY_STAR_AND_LIKE_PAGE);
-    systemUi
-      .get()
-      .setPreferredOrientations(['portraitUp'])
-      .catch(() => {});
-    return () => janalytics.onPageEnd(MY_STAR_AND_LIKE_PAGE);
-  }, []);
+  usePageRecord(MY_STAR_AND_LIKE_PAGE);
   return (
     <div className="star-page">
       <TabScaffold

@@ -73,9 +73,9 @@ describe('paging', () => {
 
   it('asks for page 1 once when ready, and a failed page 2 is asked for again', async () => {
     const c = new CasualsPatItemStarController();
-    c.onReady();
-    c.onReady();
-    await new Promise((r) => setTimeout(r, 30));
+    const first = c.life.open();
+    await c.life.open();
+    await first;
     expect(pages).toEqual(['1/10/2']);
     failPage = 2;
     expect(await c.loadMoreData()).toBe(false);
@@ -92,7 +92,7 @@ describe('paging', () => {
 
   it('drops a load-more answered after a newer page 1', async () => {
     const c = new CasualsPatItemStarController();
-    await c.loadData();
+    await c.life.open();
     const more = c.loadMoreData();
     const fresh = c.loadData();
     await Promise.all([more, fresh]);

@@ -4,6 +4,7 @@ import { PARSE_FAILED } from '../../../belmo_plugin/controller/refresh-load-cont
 import { PluginOss } from '../../../belmo_plugin/media/plugin-oss';
 import { asObj, optNum } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { BmWebViewPage } from '../../../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../../../belmo_plugin/web/open-bm-web-view';
@@ -58,16 +59,16 @@ export class CasualsPatItemStarController {
       defaultQuery: { status: 2 },
     },
     readItem: jsonItem(CasualPat.fromJson),
-    alive: () => this.alive,
+    alive: () => this.life.alive,
     toastOf: (error) => (error === PARSE_FAILED ? PAT_PARSE_FAILED : error),
   });
-  private alive = true;
-  private ready = false;
+  /** The list's opening: the first page loads once, when the list is first shown. */
+  readonly life = new PageLife(() => this.loadData());
 
   constructor(private readonly client: ApiClient = ApiClient.instance) {
-    makeAutoObservable<CasualsPatItemStarController, 'client' | 'alive' | 'ready'>(
+    makeAutoObservable<CasualsPatItemStarController, 'client'>(
       this,
-      { paged: false, client: false, alive: false, ready: false },
+      { paged: false, life: false, client: false },
       { autoBind: true },
     );
   }
@@ -86,13 +87,6 @@ export class CasualsPatItemStarController {
 
   get refreshController(): RefreshListController {
     return this.paged.list;
-  }
-
-  /** The first page, once, when the list is first shown. */
-  onReady(): void {
-    if (this.ready) return;
-    this.ready = true;
-    void this.loadData();
   }
 
   loadData(): Promise<boolean> {
@@ -126,7 +120,8 @@ export class CasualsPatItemStarController {
     void this.loadData();
   }
 
+  /** Taken out of the registry with the likes page: nothing it asked for is taken in after. */
   dispose(): void {
-    this.alive = false;
+    this.life.dispose();
   }
 }

@@ -77,7 +77,7 @@ function answerTakeBack(reply: () => Response = () => envelope(null)) {
 async function opened(kind: 1 | 2, first: unknown[]) {
   answerList(first);
   const s = new MyStarState(kind);
-  await s.open();
+  await s.life.open();
   return s;
 }
 

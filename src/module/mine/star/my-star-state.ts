@@ -5,6 +5,7 @@ import {
   type RefreshLoadOptions,
 } from '../../../belmo_plugin/controller/refresh-load-controller';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../../../belmo_plugin/web/open-bm-web-view';
@@ -131,6 +132,16 @@ export class LikeStarController extends RefreshLoadController {
 /** One list of the likes page: the likes (kind 2) or the favourites (kind 1). */
 export class MyStarState extends TakeBackListState<MyLikeStar, string, LikeStarController> {
   readonly paged: PagedListState<MyLikeStar, LikeStarController>;
+  /** The list's opening: page 1 at its start; replies count only until its end. */
+  readonly life = new PageLife(
+    () => {
+      this.shown = true;
+      return this.paged.refresh();
+    },
+    () => {
+      this.shown = false;
+    },
+  );
 
   constructor(readonly kind: StarKind) {
     super();
@@ -145,15 +156,6 @@ export class MyStarState extends TakeBackListState<MyLikeStar, string, LikeStarC
     const id = this.kind === STAR_KIND_PRAISE ? item.num('praised_resource_id') : item.num('collect_resource_id');
     return `${item.num('type') ?? ''}-${id ?? ''}`;
   }
-
-  open(): Promise<boolean> {
-    this.shown = true;
-    return this.paged.refresh();
-  }
-
-  close = (): void => {
-    this.shown = false;
-  };
 
   onControlTap = (item: MyLikeStar): void => {
     if (this.isPending(item)) return;

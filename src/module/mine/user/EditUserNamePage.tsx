@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppRoute } from '../../../belmo_plugin/router/app-route';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { closeRoute, overlayRoute } from '../../../belmo_plugin/widget/dialog/dialog-route';
 import { SheetFrame } from '../../../belmo_plugin/widget/dialog/SheetFrame';
 import { TopBar } from '../../../widget/TopBar';
@@ -49,10 +50,7 @@ function showSourceSheet(state: EditUserNameState): void {
 /** "编辑个人信息": the avatar with its full view and its change, and the nickname with "保存". */
 export const EditUserNamePage = observer(function EditUserNamePage() {
   const [state] = useState(() => new EditUserNameState());
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only closes the keyboard

@@ -5,10 +5,9 @@ import { capturePhoto } from '../../../belmo_plugin/media/photo-frame/media-sour
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { SessionStore } from '../../../controller/session-store';
 import { UserCenterController } from '../../../controller/user-center-controller';
-import { janalytics } from '../../../janalyticsplub/janalytics';
 import { galleryPicker } from '../../../platform/gallery-picker/gallery-picker';
-import { systemUi } from '../../../platform/system-ui/system-ui';
 import { clampGraphemes, graphemeLength } from '../../../utils/grapheme-text';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
 import { EditUserInfoController, NICKNAME_MAX, nicknameProblem } from './edit-user-info-controller';
 
 export const EDIT_USER_NAME_PAGE = 'EditUserNamePage';
@@ -17,11 +16,12 @@ export const FILE_BROKEN = '资源文件出错';
 /** The profile page: the typed nickname with its count, the save, the avatar's sources and its full view. */
 export class EditUserNameState {
   nickname = '';
+  readonly life = portraitPageLife(EDIT_USER_NAME_PAGE);
   private readonly controller: EditUserInfoController;
 
   constructor(controller: EditUserInfoController | null = null) {
     this.controller = controller ?? EditUserInfoController.newInstance();
-    makeAutoObservable<EditUserNameState, 'controller'>(this, { controller: false }, { autoBind: true });
+    makeAutoObservable<EditUserNameState, 'controller'>(this, { controller: false, life: false }, { autoBind: true });
   }
 
   get length(): number {
@@ -38,18 +38,6 @@ export class EditUserNameState {
 
   get hint(): string {
     return UserCenterController.to.user.get()?.accountName ?? '';
-  }
-
-  open(): void {
-    janalytics.onPageStart(EDIT_USER_NAME_PAGE);
-    systemUi
-      .get()
-      .setPreferredOrientations(['portraitUp'])
-      .catch(() => {});
-  }
-
-  close(): void {
-    janalytics.onPageEnd(EDIT_USER_NAME_PAGE);
   }
 
   /** Text past ten characters is neither typed nor pasted. */

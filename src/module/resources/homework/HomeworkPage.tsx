@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { RefreshScroll } from '../../../belmo_plugin/widget/RefreshList';
 import { AppBar } from '../../../widget/AppBar';
 import { EmptyColumn } from '../../../widget/EmptyData';
@@ -109,9 +110,7 @@ const HomeworkBody = observer(function HomeworkBody({ state }: { state: Homework
 /** The selected child's homework: subject tabs with unread badges, the rows of the chosen subject. */
 export const HomeworkPage = observer(function HomeworkPage() {
   const [state] = useState(() => new HomeworkPageState(openPdfPage));
-  useEffect(() => {
-    void state.open();
-  }, [state]);
+  usePageLife(state.life);
   return (
     <div className="homework-page">
       <AppBar title="" />

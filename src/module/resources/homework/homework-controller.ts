@@ -6,6 +6,7 @@ import {
 } from '../../../belmo_plugin/controller/refresh-load-controller';
 import { asModels } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
@@ -131,10 +132,13 @@ export class HomeworkPageState implements HomeworkView {
       readPage: readHomeworkPage,
     },
     readItem: readAlready<HomeworkList>,
+    alive: () => this.life.alive,
     query: (): PageQuery => ({ school_student_id: this.controller.childId(), subject_id: this.selectedSubjectId }),
     toastOf: (error) => (error === UNREADABLE_PAGE ? PARSE_FAILED : error),
   });
   readonly controller: HomeworkController;
+  /** The page's opening: the subjects and page 1 load at its start; replies count only until its end. */
+  readonly life = new PageLife(() => this.start());
 
   constructor(
     private readonly openPdf: (url: string) => Promise<unknown>,
@@ -143,7 +147,7 @@ export class HomeworkPageState implements HomeworkView {
     this.controller = controller ? controller(this) : HomeworkController.newInstance(this);
     makeAutoObservable<HomeworkPageState, 'openPdf' | 'homework'>(
       this,
-      { subjects: observableRef, paged: false, controller: false, openPdf: false, homework: false },
+      { subjects: observableRef, paged: false, controller: false, life: false, openPdf: false, homework: false },
       { autoBind: true },
     );
   }
@@ -178,8 +182,9 @@ export class HomeworkPageState implements HomeworkView {
     return this.controller.subjectIdAt(this.selectedIndex);
   }
 
-  async open(): Promise<void> {
+  private async start(): Promise<void> {
     await this.controller.refresh();
+    if (!this.life.alive) return;
     runInAction(() => {
       // Nothing to load (no child, no subject): the empty view, not an endless spinner.
       if (this.phase === 'loading' && this.controller.childId() === null) this.phase = 'ready';
@@ -190,11 +195,13 @@ export class HomeworkPageState implements HomeworkView {
   }
 
   onSubjects(list: SubjectInfo[]): void {
+    if (!this.life.alive) return;
     // The same list object, refilled: a copy makes the tabs redraw.
     this.subjects = [...list];
   }
 
   onSubjectsFailed(): void {
+    if (!this.life.alive) return;
     if (this.phase === 'loading' && this.subjects.length === 0) this.phase = 'error';
   }
 

@@ -79,7 +79,7 @@ describe('the homework page', () => {
     const calls = serve((q) => ({ total_pages: 3, list: [row(Number(q['page']) * 10, { is_read: 1 })] }));
     const openPdf = vi.fn(async () => undefined);
     const s = new HomeworkPageState(openPdf);
-    await s.open();
+    await s.life.open();
     s.tapTab(1);
     await vi.waitFor(() => expect(calls.listCalls).toHaveLength(2));
     await s.pullDown();
@@ -103,7 +103,7 @@ describe('the homework page', () => {
   it('pages until total_pages, then shows the end; a pull-down switches paging on again', async () => {
     serve((q) => ({ total_pages: 2, list: [row(Number(q['page']))] }));
     const s = new HomeworkPageState(async () => undefined);
-    await s.open();
+    await s.life.open();
     expect([s.rows.length, s.hasMore, s.atEnd, s.list.footer]).toEqual([1, true, false, 'idle']);
     await s.pullUp();
     expect([s.rows.map((r) => r.homeworkId), s.hasMore, s.atEnd, s.list.footer]).toEqual([
@@ -121,7 +121,7 @@ describe('the homework page', () => {
   it('a read row only opens its document; an empty subject shows the empty view', async () => {
     const calls = serve((q) => ({ total_pages: 1, list: q['subject_id'] === '11' ? [row(1)] : [] }));
     const s = new HomeworkPageState(async () => undefined);
-    await s.open();
+    await s.life.open();
     await s.onRowTap(s.rows[0]!);
     expect(calls.detailCalls).toHaveLength(0);
     s.tapTab(1);
@@ -135,7 +135,7 @@ describe('the homework page', () => {
       n === 0 ? envelope({ total_pages: 3, list: [row(1)] }) : refused(400250, '参数错误'),
     );
     const s = new HomeworkPageState(async () => undefined);
-    await s.open();
+    await s.life.open();
     await s.pullUp();
     expect([s.rows.length, s.currentPage, s.list.footer]).toEqual([1, 1, 'failed']);
     expect(p.toast.texts.at(-1)).toBe('参数错误');
@@ -143,14 +143,14 @@ describe('the homework page', () => {
     server.resetHandlers();
     answer(server, 'get', PathTolanUnit.getSubjectList, () => refused(400251, '未找到该学生'));
     const failed = new HomeworkPageState(async () => undefined);
-    await failed.open();
+    await failed.life.open();
     expect(failed.phase).toBe('error');
   });
 
   it('loads nothing without a selected child', async () => {
     UserCenterController.to.selectedChild.set(null);
     const s = new HomeworkPageState(async () => undefined);
-    await s.open();
+    await s.life.open();
     expect([s.phase, s.rows.length]).toEqual(['ready', 0]);
   });
 });

@@ -2,6 +2,7 @@ import { useDrag } from '@use-gesture/react';
 import { LeftOutline, LockOutline, UnlockOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { VideoPlayerUtils, wholeSeconds } from '../../../controller/video-player-utils';
 import { useLandscape } from '../../../utils/use-landscape';
 import { TrackSlider } from '../../../widget/CustomTrackShape';
@@ -55,10 +56,7 @@ function PlayPauseIcon({ playing }: { playing: boolean }) {
 /** The play button: "pause" while the video plays, "play" otherwise; a press toggles. */
 export const VideoPlayerButton = observer(function VideoPlayerButton() {
   const [control] = useState(() => new VideoPlayerButtonControl());
-  useEffect(() => {
-    control.start();
-    return control.stop;
-  }, [control]);
+  usePageLife(control.life);
   return (
     <button
       type="button"
@@ -75,10 +73,7 @@ export const VideoPlayerButton = observer(function VideoPlayerButton() {
 /** The seek bar and the position; the position stops following the video while the thumb is dragged. */
 export const VideoPlayerSlider = observer(function VideoPlayerSlider() {
   const [control] = useState(() => new VideoPlayerSliderControl());
-  useEffect(() => {
-    control.start();
-    return control.stop;
-  }, [control]);
+  usePageLife(control.life);
   return (
     <div className="vp-slider">
       <div className="vp-slider-track">
@@ -193,10 +188,7 @@ export const VideoPlayerGestures = observer(function VideoPlayerGestures({
       ),
   );
   const [taken] = useState(() => layers);
-  useEffect(() => {
-    state.start();
-    return state.stop;
-  }, [state]);
+  usePageLife(state.life);
 
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { VideoPlayerState, VideoPlayerUtils, wholeMillis, wholeSeconds } from '../../../controller/video-player-utils';
 import { roundHundredths, unitRange } from '../../../utils/round-hundredths';
 
@@ -113,8 +114,13 @@ export class VideoPlayerSliderControl {
   value = 0;
   positionText = '00:00';
   dragging = false;
+  /** While the bar is on screen it follows the video. */
+  readonly life = new PageLife(
+    () => this.start(),
+    () => this.stop(),
+  );
   constructor(readonly flag = true) {
-    makeAutoObservable(this, { flag: false }, { autoBind: true });
+    makeAutoObservable(this, { flag: false, life: false }, { autoBind: true });
   }
 
   /** The bar appears: it starts where the video is and follows its whole seconds from now on. */
@@ -156,8 +162,13 @@ export class VideoPlayerSliderControl {
 /** The play button's icon: "pause" while the video plays, "play" otherwise. */
 export class VideoPlayerButtonControl {
   playing = false;
+  /** While the button is on screen it follows the video's state. */
+  readonly life = new PageLife(
+    () => this.start(),
+    () => this.stop(),
+  );
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable(this, { life: false }, { autoBind: true });
   }
 
   start(): void {
@@ -200,6 +211,11 @@ export class VideoPlayerGesturesState {
   volume = 0;
   private seekStart = 0;
   private alive = true;
+  /** The layer's time on screen. */
+  readonly life = new PageLife(
+    () => this.start(),
+    () => this.stop(),
+  );
 
   constructor(
     private readonly onShownChange: (shown: boolean) => void,
@@ -207,7 +223,7 @@ export class VideoPlayerGesturesState {
   ) {
     makeAutoObservable<VideoPlayerGesturesState, 'onShownChange' | 'measure' | 'timer'>(
       this,
-      { onShownChange: false, measure: false, timer: false, percentage: false },
+      { onShownChange: false, measure: false, timer: false, percentage: false, life: false },
       { autoBind: true },
     );
   }

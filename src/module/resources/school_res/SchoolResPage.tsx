@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { RefreshScroll } from '../../../belmo_plugin/widget/RefreshList';
 import type { SchoolResourceItem } from '../../../model/school-resource-item';
 import { AppBar } from '../../../widget/AppBar';
@@ -78,10 +79,7 @@ const Recommended = observer(function Recommended({ state }: { state: SchoolResP
 /** The synchronous-resources home page: the two entries and the recommended videos, page by page. */
 export const SchoolResPage = observer(function SchoolResPage() {
   const [state] = useState(() => new SchoolResPageState());
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
   const ready = state.list.phase === 'ready' && state.items.length > 0;
 
   return (

@@ -57,7 +57,7 @@ async function settle(): Promise<void> {
 
 async function opened(): Promise<SchoolResPageState> {
   const s = new SchoolResPageState();
-  s.open();
+  void s.life.open();
   await settle();
   return s;
 }
@@ -133,8 +133,8 @@ describe('the recommended videos', () => {
 
   it('replies after the page closed change nothing', async () => {
     const s = new SchoolResPageState();
-    s.open();
-    s.close();
+    void s.life.open();
+    s.life.close();
     s.life.dispose();
     await settle();
     expect(s.items).toEqual([]);

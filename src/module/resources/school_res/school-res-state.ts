@@ -54,15 +54,6 @@ export class SchoolResPageState {
     return this.paged.loader;
   }
 
-  /** The page is on screen: portrait, and the first page loads once. */
-  open(): void {
-    this.life.open();
-  }
-
-  close(): void {
-    this.life.close();
-  }
-
   /** The pull waits a second, then asks for page 1 and lets go at once; the reply replaces the list. */
   async pullRefresh(): Promise<void> {
     await new Promise((r) => setTimeout(r, PULL_WAIT_MS));

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import type { Subject } from '../../../model/resource-phase';
 import { AppBar } from '../../../widget/AppBar';
 import { EmptyData } from '../../../widget/EmptyData';
@@ -77,10 +78,7 @@ const EditionList = observer(function EditionList({ state }: { state: SelectSync
 /** The resource choice: phase tabs, subjects on the left, their editions on the right, then a grade. */
 export const SelectSyncResPage = observer(function SelectSyncResPage() {
   const [state] = useState(() => new SelectSyncResPageState());
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     <div className="res-page">

@@ -118,7 +118,7 @@ async function settle(): Promise<void> {
 
 async function opened(): Promise<SelectSyncResPageState> {
   const s = new SelectSyncResPageState();
-  s.open();
+  void s.life.open();
   expect(LoadingOverlay.isShowing).toBe(true);
   await settle();
   expect(LoadingOverlay.isShowing).toBe(false);

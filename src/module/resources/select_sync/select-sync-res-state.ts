@@ -97,14 +97,6 @@ export class SelectSyncResPageState implements SelectSyncResView {
     );
   }
 
-  open(): void {
-    this.life.open();
-  }
-
-  close(): void {
-    this.life.close();
-  }
-
   // Results --------------------------------------------------------------------------------------------
 
   /** The tree arrived: the last checked phase is chosen, with its first subject highlighted. */

@@ -1,8 +1,9 @@
 import { SpinLoading } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { useLandscape } from '../../../utils/use-landscape';
 import { EmptyData } from '../../../widget/EmptyData';
 import { NoVideoPanel } from '../NoVideoPanel';
@@ -114,10 +115,7 @@ const PlayerArea = observer(function PlayerArea({ state }: { state: SyncResPlayP
  */
 export const SyncResPlayPage = observer(function SyncResPlayPage(inputs: SyncResPlayInputs) {
   const [state] = useState(() => new SyncResPlayPageState(inputs));
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
   const landscape = useLandscape();
 
   return (

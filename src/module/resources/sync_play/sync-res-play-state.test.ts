@@ -147,7 +147,7 @@ const ITEM = () =>
 
 async function opened(inputs: ConstructorParameters<typeof SyncResPlayPageState>[0]) {
   const s = new SyncResPlayPageState(inputs);
-  s.open();
+  void s.life.open();
   await settle();
   return s;
 }
@@ -238,7 +238,7 @@ describe('requests', () => {
   it('sends the records as texts with "type" "2"; the history only while signed in, silently', async () => {
     const s = await opened({ item: ITEM() });
     expect(sent('play').map((r) => r.body)).toEqual([{ type: '2', resource_id: '12' }]);
-    s.dispose();
+    s.life.dispose();
     await settle();
     expect(sent('history')).toEqual([]);
     expect(p.toast.texts).toEqual([]);
@@ -246,7 +246,7 @@ describe('requests', () => {
     await signIn();
     const again = await opened({ item: ITEM() });
     p.videoEngines.last.emit({ position: 95_600_000 });
-    again.dispose();
+    again.life.dispose();
     await settle();
     expect(sent('history').map((r) => r.body)).toEqual([
       {
@@ -485,7 +485,7 @@ describe('history and sharing', () => {
     await signIn();
     const s = new SyncResPlayPageState({ item: ITEM() });
     expect(s.historyRecord(false)).toBeNull();
-    s.open();
+    void s.life.open();
     await settle();
     p.videoEngines.last.emit({ position: 5_000_000 });
     p.lifecycle.emit('paused');
@@ -494,7 +494,7 @@ describe('history and sharing', () => {
     p.lifecycle.emit('paused');
     await settle();
     expect(sent('history').map((r) => (r.body as Record<string, string>)['play_time_length'])).toEqual(['5', '9']);
-    s.dispose();
+    s.life.dispose();
     expect(p.lifecycle.listenerCount).toBe(0);
     expect(p.wakeLock.on).toBe(false);
   });
@@ -526,8 +526,8 @@ describe('history and sharing', () => {
 
   it('closing stops the player, leaves portrait and reports the page end; late replies change nothing', async () => {
     const s = new SyncResPlayPageState({ item: ITEM() });
-    s.open();
-    s.close();
+    void s.life.open();
+    s.life.close();
     await settle();
     expect(p.analytics.calls.map((c) => c.method)).toEqual(['onPageStart', 'onPageEnd']);
     expect(VideoPlayerUtils.url).toBe('');
@@ -537,9 +537,9 @@ describe('history and sharing', () => {
 
   it('a strict-mode remount runs the start-up once', async () => {
     const s = new SyncResPlayPageState({ item: ITEM() });
-    s.open();
-    s.close();
-    s.open();
+    void s.life.open();
+    s.life.close();
+    void s.life.open();
     await settle();
     expect(sent('play')).toHaveLength(1);
     expect(p.analytics.calls.map((c) => c.method)).toEqual(['onPageStart']);

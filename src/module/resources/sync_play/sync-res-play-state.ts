@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { BmShareModel } from '../../../belmo_plugin/media/bm-share-model';
 import { Pluginshare } from '../../../belmo_plugin/media/plugin-share';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { EnvConfig } from '../../../config/env-config';
 import { VideoPlayerState, VideoPlayerUtils, wholeSeconds } from '../../../controller/video-player-utils';
@@ -12,7 +13,6 @@ import type { SchoolResourceItem } from '../../../model/school-resource-item';
 import { VideoResInfo } from '../../../model/video-res-info';
 import { appLifecycle } from '../../../platform/app-lifecycle/app-lifecycle';
 import { screenWakeLock } from '../../../platform/wake-lock/wake-lock';
-import { StrictModeLife } from '../../../utils/strict-mode-life';
 import { ListScroll } from '../list-scroll';
 import {
   isPlayerLocked,
@@ -127,7 +127,11 @@ export class SyncResPlayPageState implements SyncResPlayView {
   gradeSheetOpen = false;
 
   readonly controller: SyncResPlayController;
-  private readonly life = new StrictModeLife();
+  /** The page's opening: the player, the book and the counters start once; the history is sent at its end. */
+  readonly life = new PageLife(
+    () => this.start(),
+    () => this.end(),
+  );
   private listening = false;
   private unlisten: (() => void) | null = null;
 
@@ -139,7 +143,7 @@ export class SyncResPlayPageState implements SyncResPlayView {
     this.editionId = inputs.editionId ?? null;
     this.grades = inputs.grades ?? null;
     this.controller = new SyncResPlayController(this);
-    makeAutoObservable<SyncResPlayPageState, 'life' | 'listening' | 'unlisten'>(
+    makeAutoObservable<SyncResPlayPageState, 'listening' | 'unlisten'>(
       this,
       {
         controller: false,
@@ -186,9 +190,7 @@ export class SyncResPlayPageState implements SyncResPlayView {
 
   // Life -----------------------------------------------------------------------------------------------
 
-  /** The page is on screen; what it starts, it starts once (see `StrictModeLife`). */
-  open(): void {
-    if (!this.life.open()) return;
+  private start(): void {
     janalytics.onPageStart(SYNC_RES_PLAY_PAGE);
     this.unlisten = appLifecycle.get().listen((s) => {
       if (s === 'paused') this.sendHistory(false, (e) => void e);
@@ -226,18 +228,12 @@ export class SyncResPlayPageState implements SyncResPlayView {
     }
   }
 
-  close(): void {
-    this.life.close(() => this.dispose());
-  }
-
   /** Results change the page only while it is on screen. */
   get mounted(): boolean {
-    return this.life.mounted;
+    return this.life.shown;
   }
 
-  /** The page has gone for good; also what a test calls instead of waiting for `close`. */
-  dispose(): void {
-    if (!this.life.end()) return;
+  private end(): void {
     void screenWakeLock
       .get()
       .disable()

@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import type { UltimateChapter } from '../../../model/ultimate-lesson';
 import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
 import { NetworkPicture } from '../../../widget/NetworkPicture';
@@ -269,10 +270,7 @@ export const UltimateSyncPlayPage = observer(function UltimateSyncPlayPage(args:
   const [state] = useState(() => new UltimateSyncPlayPageState(args));
   // Fixed when the page is made: the player keeps its size whatever happens to the window later.
   const [playerHeight] = useState(() => (windowMetrics.get().size().width * 9) / 16);
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
   const action = state.chapterAction;
 
   return (

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { EmptyData } from '../../../vk_widget/EmptyData';
 import { SorelTab } from '../../../vk_widget/SorelTab';
 import { EmptyData as AppEmptyData } from '../../../widget/EmptyData';
@@ -75,10 +76,7 @@ const RightChips = observer(function RightChips({ state }: { state: UltimateSync
 /** The school-edition lesson catalogue: phases as tabs, subjects on the left, grades or lesson types as chips. */
 export const UltimateSyncResPage = observer(function UltimateSyncResPage() {
   const [state] = useState(() => new UltimateSyncResPageState());
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   return (
     <div className="res-page">

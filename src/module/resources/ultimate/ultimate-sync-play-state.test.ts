@@ -97,7 +97,7 @@ const STRENGTH: UltimateSyncPlayArgs = { index: 0, jkPhaseId: 1, jkSubjectId: 0,
 
 async function opened(args: UltimateSyncPlayArgs): Promise<UltimateSyncPlayPageState> {
   const s = new UltimateSyncPlayPageState(args);
-  s.open();
+  void s.life.open();
   await settle();
   return s;
 }

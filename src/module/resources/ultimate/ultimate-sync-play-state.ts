@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../../../belmo_plugin/web/open-bm-web-view';
@@ -63,18 +64,22 @@ export class UltimateSyncPlayPageState {
 
   private player: LessonPlayerHandle | null = null;
   private videoRequest = 0;
-  private alive = true;
-  private started = false;
   private readonly feiji = new FeijiHold();
+  /** The page's opening: portrait (also after it closes), and the first lists asked for once. */
+  readonly life = new PageLife(() => {
+    void systemUi
+      .get()
+      .setPreferredOrientations(['portraitUp', 'portraitDown'])
+      .catch(() => {});
+    if (this.strengthMode) void this.queryQiangjiType();
+    else void this.networkGradeData();
+  });
 
   constructor(
     readonly args: UltimateSyncPlayArgs,
     private readonly controller: UltimateController = new UltimateController(),
   ) {
-    makeAutoObservable<
-      UltimateSyncPlayPageState,
-      'controller' | 'player' | 'videoRequest' | 'alive' | 'started' | 'feiji'
-    >(
+    makeAutoObservable<UltimateSyncPlayPageState, 'controller' | 'player' | 'videoRequest' | 'feiji'>(
       this,
       {
         args: false,
@@ -89,8 +94,7 @@ export class UltimateSyncPlayPageState {
         controller: false,
         player: false,
         videoRequest: false,
-        alive: false,
-        started: false,
+        life: false,
         feiji: false,
       },
       { autoBind: true },
@@ -120,23 +124,6 @@ export class UltimateSyncPlayPageState {
 
   // Life -----------------------------------------------------------------------------------------------
 
-  /** The page is on screen; it stays portrait, also after it closes. */
-  open(): void {
-    this.alive = true;
-    if (this.started) return;
-    this.started = true;
-    void systemUi
-      .get()
-      .setPreferredOrientations(['portraitUp', 'portraitDown'])
-      .catch(() => {});
-    if (this.strengthMode) void this.queryQiangjiType();
-    else void this.networkGradeData();
-  }
-
-  close(): void {
-    this.alive = false;
-  }
-
   /** The player view of the current video hands itself over while it exists. */
   attachPlayer(player: LessonPlayerHandle): void {
     this.player = player;
@@ -158,7 +145,7 @@ export class UltimateSyncPlayPageState {
   }
 
   onTutorials(r: Loaded<UltimateTutorial>): void {
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (r.kind === 'failed' || (r.kind === 'ok' && r.list.length === 0)) return;
     if (r.kind === 'undecodable') {
       PluginToast.showTip(PARSE_FAILED);
@@ -189,7 +176,7 @@ export class UltimateSyncPlayPageState {
   }
 
   onGradeVideos(request: number, r: Loaded<UltimateVideo>): void {
-    if (!this.alive || request !== this.videoRequest) return;
+    if (!this.life.alive || request !== this.videoRequest) return;
     if (r.kind === 'failed') PluginToast.showTip(r.message);
     else if (r.kind === 'undecodable') PluginToast.showTip(PARSE_FAILED);
     else if (r.list.length > 0) this.setVideos(r.list);
@@ -207,7 +194,7 @@ export class UltimateSyncPlayPageState {
   }
 
   onLessonTypes(r: Loaded<LessonData>): void {
-    if (!this.alive || r.kind === 'failed') return;
+    if (!this.life.alive || r.kind === 'failed') return;
     if (r.kind === 'undecodable' || r.list.length === 0) {
       PluginToast.showTip(PARSE_FAILED);
       return;
@@ -224,7 +211,7 @@ export class UltimateSyncPlayPageState {
   }
 
   onStrengthVideos(request: number, r: Loaded<UltimateVideo>): void {
-    if (!this.alive || request !== this.videoRequest) return;
+    if (!this.life.alive || request !== this.videoRequest) return;
     if (r.kind === 'undecodable') PluginToast.showTip(PARSE_FAILED);
     else if (r.kind === 'ok') this.setVideos(r.list);
   }

@@ -85,7 +85,7 @@ function selectChild(json: Record<string, unknown> | null): void {
 
 async function opened(): Promise<UltimateSyncResPageState> {
   const s = new UltimateSyncResPageState();
-  s.open();
+  void s.life.open();
   await settle();
   return s;
 }
@@ -184,14 +184,14 @@ describe('subjects and tutorials', () => {
 describe('the lesson types', () => {
   it('are shared by every opening: the next shows the last list until its own reply; a bad one keeps it', async () => {
     const first = await opened();
-    first.close();
+    first.life.dispose();
     lessonTypes = [];
     const second = new UltimateSyncResPageState();
     expect(UltimateSyncResPageState.allType.map((t) => t.synchronous_subject_full_name)).toEqual([
       '强基数学',
       '强基物理',
     ]);
-    second.open();
+    void second.life.open();
     await settle();
     expect(p.toast.texts).toEqual(['数据解析失败']);
     second.subjectSelect(STRENGTH_ENTRY);

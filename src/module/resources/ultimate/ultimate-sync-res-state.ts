@@ -1,4 +1,5 @@
 import { action, makeAutoObservable, observable, observableRef } from 'mobx';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { UserCenterController } from '../../../controller/user-center-controller';
@@ -55,14 +56,17 @@ export class UltimateSyncResPageState {
   loadFailed = false;
   /** Bumped when tutorials are stored on a subject, which is a plain record. */
   private revision = 0;
-  private alive = true;
-  private started = false;
   private readonly feiji = new FeijiHold();
+  /** The lesson types and the phases are asked for side by side, once per opening. */
+  readonly life = new PageLife(() => {
+    void this.queryQiangjiType();
+    void this.networkPhaseData();
+  });
 
   constructor(private readonly controller: UltimateController = new UltimateController()) {
-    makeAutoObservable<UltimateSyncResPageState, 'controller' | 'alive' | 'started' | 'feiji'>(
+    makeAutoObservable<UltimateSyncResPageState, 'controller' | 'feiji'>(
       this,
-      { phases: observableRef, controller: false, alive: false, started: false, feiji: false },
+      { phases: observableRef, controller: false, life: false, feiji: false },
       { autoBind: true },
     );
   }
@@ -114,21 +118,6 @@ export class UltimateSyncResPageState {
     };
   }
 
-  // Life -----------------------------------------------------------------------------------------------
-
-  /** The lesson types and the phases are asked for side by side, once per opening. */
-  open(): void {
-    this.alive = true;
-    if (this.started) return;
-    this.started = true;
-    void this.queryQiangjiType();
-    void this.networkPhaseData();
-  }
-
-  close(): void {
-    this.alive = false;
-  }
-
   // Requests -------------------------------------------------------------------------------------------
 
   async networkPhaseData(): Promise<void> {
@@ -141,7 +130,7 @@ export class UltimateSyncResPageState {
   }
 
   onPhases(r: Loaded<UltimatePhase>): void {
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (r.kind !== 'ok' || r.list.length === 0) {
       PluginToast.showTip(r.kind === 'failed' ? r.message : PARSE_FAILED);
       this.loadFailed = true;
@@ -165,7 +154,7 @@ export class UltimateSyncResPageState {
   onLessonTypes(r: Loaded<LessonData>): void {
     if (r.kind === 'failed') return;
     if (r.kind === 'undecodable' || r.list.length === 0) {
-      if (this.alive) PluginToast.showTip(PARSE_FAILED);
+      if (this.life.alive) PluginToast.showTip(PARSE_FAILED);
       return;
     }
     shared.allType = r.list;
@@ -185,7 +174,7 @@ export class UltimateSyncResPageState {
 
   onTutorials(subject: UltimateSubject, r: Loaded<UltimateTutorial>): void {
     if (r.kind === 'undecodable') {
-      if (this.alive) PluginToast.showTip(PARSE_FAILED);
+      if (this.life.alive) PluginToast.showTip(PARSE_FAILED);
       return;
     }
     // An empty or refused reply keeps nothing: the next choice of the subject asks again.

@@ -1,7 +1,8 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { cssUrl } from '../../../utils/css-url';
 import { CircleAvatar } from '../../../widget/CircleAvatar';
 import { usePictureLoad } from '../../../widget/NetworkPicture';
@@ -26,10 +27,7 @@ export const StyleAuthorPage = observer(function StyleAuthorPage({
   accountId: number | null | undefined;
 }) {
   const [state] = useState(() => new StyleAuthorPageState(accountId));
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
   const a = state.author;
   return (
     <div className="sa-page">

@@ -1,8 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { SeriesVideoGrid } from './SeriesVideoGrid';
 import { type StyleSeriesInputs, StyleSeriesPageState } from './style-series-state';
 import './style-author.css';
@@ -10,10 +11,7 @@ import './style-author.css';
 /** One series of an author: its title and description above its videos, with pull-to-refresh. */
 export const StyleSeriesPage = observer(function StyleSeriesPage(inputs: StyleSeriesInputs) {
   const [state] = useState(() => new StyleSeriesPageState(inputs));
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
   const desc = inputs.desc ?? '';
   return (
     <div className="ss-page">

@@ -3,7 +3,6 @@ import { PARSE_FAILED, type PageRead } from '../../../belmo_plugin/controller/re
 import { asObj, JsonTypeError } from '../../../belmo_plugin/model/json-reader';
 import { Series, type SeriesItem, toStyleResourceItem } from '../../../model/series';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
-import { systemUi } from '../../../platform/system-ui/system-ui';
 import { SERIES_PAGES } from '../play/style-res-play-state';
 import { openStyleResPlayPage } from '../style-openers';
 
@@ -81,12 +80,4 @@ export class SeriesVideoPages {
       seriesId: seriesId ?? null,
     });
   }
-}
-
-/** Both pages stand in portrait only. */
-export function portraitOnly(): void {
-  void systemUi
-    .get()
-    .setPreferredOrientations(['portraitUp'])
-    .catch(() => {});
 }

@@ -42,7 +42,7 @@ describe('the author page', () => {
   it('asks for the first videos only after the author arrived; without an id it sends 0, then -1', async () => {
     servePages(1);
     const s = new StyleAuthorPageState(undefined);
-    s.open();
+    void s.life.open();
     await settle();
     expect(style.to('lecturer-detail')[0]?.query).toEqual({ account_id: '0' });
     expect(style.to('series-video')[0]?.query).toEqual({
@@ -60,7 +60,7 @@ describe('the author page', () => {
   it('asks for a page once however often the end comes near, and the same page again after a failure', async () => {
     servePages(3);
     const s = new StyleAuthorPageState(71);
-    s.open();
+    void s.life.open();
     await settle();
     s.loadMore();
     s.loadMore();
@@ -80,12 +80,12 @@ describe('the author page', () => {
   it('an author without videos: empty; a failed author asks for no videos', async () => {
     style.replies['series-video'] = () => ok(pageOf([], 1, 1));
     const s = new StyleAuthorPageState(71);
-    s.open();
+    void s.life.open();
     await settle();
     expect(s.videos.empty).toBe(true);
     style.replies['lecturer-detail'] = () => refused('讲师不存在');
     const gone = new StyleAuthorPageState(9);
-    gone.open();
+    void gone.life.open();
     gone.loadMore();
     await settle();
     expect([gone.author, style.to('series-video').length]).toEqual([null, 1]);
@@ -95,7 +95,7 @@ describe('the author page', () => {
   it('follows behind the sign-in; two follows turn the button and back, the fans as loaded', async () => {
     servePages(1);
     const s = new StyleAuthorPageState(71);
-    s.open();
+    void s.life.open();
     await settle();
     s.follow();
     await settle();
@@ -116,7 +116,7 @@ describe('the author page', () => {
     const playing = vi.spyOn(openers, 'openStyleResPlayPage').mockResolvedValue(undefined);
     const series = vi.spyOn(openers, 'openStyleSeriesPage').mockResolvedValue(undefined);
     const s = new StyleAuthorPageState(71);
-    s.open();
+    void s.life.open();
     await settle();
     s.loadMore();
     await settle();
@@ -147,7 +147,7 @@ describe('the series page', () => {
   it('a pull after three pages: page 1 after a second, which replaces the list; then page 2 is next', async () => {
     servePages(4);
     const s = new StyleSeriesPageState({ accountId: 71, seriesId: 5 });
-    s.open();
+    void s.life.open();
     await settle();
     s.loadMore();
     await settle();
@@ -174,7 +174,7 @@ describe('the series page', () => {
   it('opened with nothing set: -1 and a bare series id; an empty series shows the empty state', async () => {
     style.replies['series-video'] = () => ok(pageOf([], 1, 1));
     const s = new StyleSeriesPageState({});
-    s.open();
+    void s.life.open();
     await settle();
     expect(style.to('series-video')[0]?.query).toEqual({ account_id: '-1', page: '1', series_id: '', page_size: '10' });
     expect(s.videos.empty).toBe(true);
@@ -183,7 +183,7 @@ describe('the series page', () => {
   it('a failed refresh keeps the list', async () => {
     servePages(2);
     const s = new StyleSeriesPageState({ accountId: 71, seriesId: 5 });
-    s.open();
+    void s.life.open();
     await settle();
     style.replies['series-video'] = () => refused('加载失败');
     vi.useFakeTimers();

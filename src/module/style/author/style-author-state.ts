@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { janalytics } from '../../../janalyticsplub/janalytics';
 import type { SeriesItem } from '../../../model/series';
 import type { SeriesData, StyleAuthor } from '../../../model/style-author';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
 import { openStyleSeriesPage } from '../style-openers';
-import { portraitOnly, SeriesVideoPages } from './series-video-pages';
+import { SeriesVideoPages } from './series-video-pages';
 import { StyleAuthorController, type StyleAuthorListener } from './style-author-controller';
 
 export const STYLE_AUTHOR_PAGE = '_StyleAuthorPageState';
@@ -17,39 +17,23 @@ export class StyleAuthorPageState implements StyleAuthorListener {
   author: StyleAuthor | null = null;
   readonly videos = new SeriesVideoPages(
     () => ({ account_id: this.accountId ?? -1, series_id: 0 }),
-    () => this.shown,
+    () => this.life.alive,
   );
   readonly controller: StyleAuthorController;
-  private shown = false;
-  private started = false;
+  /** The page's opening: portrait, the author asked for at its start; replies count only until its end. */
+  readonly life = portraitPageLife(STYLE_AUTHOR_PAGE, () => this.controller.getAuthorInfo(this.accountId));
 
   constructor(readonly accountId: number | null | undefined) {
     this.controller = new StyleAuthorController(this);
-    makeAutoObservable<StyleAuthorPageState, 'shown' | 'started'>(
+    makeAutoObservable(
       this,
-      { author: observableRef, videos: false, controller: false, accountId: false, shown: false, started: false },
+      { author: observableRef, videos: false, controller: false, accountId: false, life: false },
       { autoBind: true },
     );
   }
 
-  open(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
-    portraitOnly();
-    janalytics.onPageStart(STYLE_AUTHOR_PAGE);
-    void this.controller.getAuthorInfo(this.accountId);
-  }
-
-  close(): void {
-    this.shown = false;
-    if (!this.started) return;
-    this.started = false;
-    janalytics.onPageEnd(STYLE_AUTHOR_PAGE);
-  }
-
   authorInfoLoad(author: StyleAuthor): void {
-    if (!this.shown) return;
+    if (!this.life.alive) return;
     this.author = author;
     this.following = author.is_my_attention ?? false;
     void this.videos.refresh();
@@ -62,7 +46,7 @@ export class StyleAuthorPageState implements StyleAuthorListener {
   }
 
   attentionSuccess(): void {
-    if (this.shown) this.following = !this.following;
+    if (this.life.alive) this.following = !this.following;
   }
 
   follow(): void {

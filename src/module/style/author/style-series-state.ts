@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { janalytics } from '../../../janalyticsplub/janalytics';
 import type { SeriesItem } from '../../../model/series';
-import { portraitOnly, SeriesVideoPages } from './series-video-pages';
+import { portraitPageLife } from '../../../utils/portrait-page-life';
+import { SeriesVideoPages } from './series-video-pages';
 
 export const STYLE_SERIES_PAGE = '_StyleSeriesPageState';
 /** A pull waits this long before it asks for the first page again. */
@@ -21,33 +21,13 @@ export interface StyleSeriesInputs {
 export class StyleSeriesPageState {
   readonly videos = new SeriesVideoPages(
     () => ({ account_id: this.inputs.accountId ?? -1, series_id: this.inputs.seriesId ?? null }),
-    () => this.shown,
+    () => this.life.alive,
   );
-  private shown = false;
-  private started = false;
+  /** The page's opening: portrait, page 1 asked for at its start; pages count only until its end. */
+  readonly life = portraitPageLife(STYLE_SERIES_PAGE, () => this.videos.refresh());
 
   constructor(readonly inputs: StyleSeriesInputs) {
-    makeAutoObservable<StyleSeriesPageState, 'shown' | 'started'>(
-      this,
-      { inputs: false, videos: false, shown: false, started: false },
-      { autoBind: true },
-    );
-  }
-
-  open(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
-    portraitOnly();
-    janalytics.onPageStart(STYLE_SERIES_PAGE);
-    void this.videos.refresh();
-  }
-
-  close(): void {
-    this.shown = false;
-    if (!this.started) return;
-    this.started = false;
-    janalytics.onPageEnd(STYLE_SERIES_PAGE);
+    makeAutoObservable(this, { inputs: false, videos: false, life: false }, { autoBind: true });
   }
 
   loadMore(): void {

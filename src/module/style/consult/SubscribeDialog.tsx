@@ -1,8 +1,9 @@
 import { SpinLoading, TextArea } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { Controllers } from '../../../belmo_plugin/utils/controllers';
 import { UserCenterController } from '../../../controller/user-center-controller';
 import { DecorationUtil } from '../../../utils/decoration-util';
@@ -34,7 +35,7 @@ export const SubscribeDialog = observer(function SubscribeDialog({
   close,
 }: SubscribeDialogProps & { phone: string }) {
   const [state] = useState(() => new SubscribeState(seriesId, courseId, phone));
-  useEffect(() => state.dispose, [state]);
+  usePageLife(state.life);
 
   if (state.view === BOOKED) {
     const done = () => {

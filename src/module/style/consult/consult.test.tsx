@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../belmo_plugin/router/NavigatorHost';
 import { Nav } from '../../../belmo_plugin/router/navigator';
 import { UserCenterController } from '../../../controller/user-center-controller';
@@ -22,6 +22,27 @@ const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel
 const consult = (fields: Partial<SeriesConsult> = {}) =>
   new SeriesConsult({ series_id: 5, course_id: 3, title: '亲子阅读', state: 1, consult: '<p>说明</p>', ...fields });
 
+/**
+ * The parent drags the sheet to `share` of the screen: jsdom lays nothing out, so the panel's place is
+ * given, and its style changes as its spring writes each frame.
+ */
+async function dragSheetTo(share: number) {
+  const top = window.innerHeight * (1 - share);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const panel = this.classList.contains('adm-floating-panel');
+    return { top: panel ? top : 0, bottom: panel ? top : window.innerHeight } as DOMRect;
+  });
+  await act(async () => {
+    document.querySelector<HTMLElement>('.adm-floating-panel')!.style.setProperty('--dragged', String(share));
+  });
+}
+
+/** The dialog is on screen: its state takes replies in. */
+function opened(s: SubscribeState): SubscribeState {
+  void s.life.open();
+  return s;
+}
+
 function signIn(mobileNum: string | null = '13800138000') {
   act(() => {
     UserCenterController.to.user.set(UserModel.fromJson({ accountId: 1001, mobileNum }));
@@ -31,6 +52,7 @@ function signIn(mobileNum: string | null = '13800138000') {
 beforeEach(() => {
   ({ p, style } = bed);
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('the phone field', () => {
   it.each([
@@ -51,7 +73,7 @@ describe('SubscribeState', () => {
     ['12800138000', '手机号格式异常'],
     ['1380013800', '手机号格式异常'],
   ])('refuses %j with %s and sends nothing', async (phone, message) => {
-    const s = new SubscribeState(5, 3, phone);
+    const s = opened(new SubscribeState(5, 3, phone));
     await s.onSureClick();
     expect(s.view).toBe(FORM);
     expect(p.toast.shown.at(-1)?.text).toBe(message);
@@ -59,7 +81,7 @@ describe('SubscribeState', () => {
   });
 
   it('books with the ids in the query and the body: form, submitting, booked', async () => {
-    const s = new SubscribeState(5, 3, '13800138000');
+    const s = opened(new SubscribeState(5, 3, '13800138000'));
     s.setRemark('法国升学');
     const booking = s.onSureClick();
     expect(s.view).toBe(SUBMITTING);
@@ -75,7 +97,7 @@ describe('SubscribeState', () => {
 
   it('back to the form with its texts after a failure, with the network error toast', async () => {
     style.replies['consultSubmit'] = () => refused('预约已满');
-    const s = new SubscribeState(-1, -1, '13800138000');
+    const s = opened(new SubscribeState(-1, -1, '13800138000'));
     s.setRemark('x');
     await s.onSureClick();
     expect([s.view, s.phone, s.remark]).toEqual([FORM, '13800138000', 'x']);
@@ -85,9 +107,9 @@ describe('SubscribeState', () => {
 
   it('drops a reply that comes after the dialog closed', async () => {
     style.replies['consultSubmit'] = () => refused('预约已满');
-    const s = new SubscribeState(5, 3, '13800138000');
+    const s = opened(new SubscribeState(5, 3, '13800138000'));
     const booking = s.onSureClick();
-    s.dispose();
+    s.life.dispose();
     await booking;
     expect(s.view).toBe(SUBMITTING);
     expect(p.toast.shown).toEqual([]);
@@ -139,9 +161,8 @@ describe('the sheet and the dialog', () => {
     });
     // Not moved yet: no booking button.
     expect(screen.queryByRole('button', { name: '预约咨询' })).toBeNull();
-    act(() => {
-      new ConsultSheetState(consult()).book();
-    });
+    await dragSheetTo(0.95);
+    await user().click(await screen.findByRole('button', { name: '预约咨询' }));
     const phone = await screen.findByRole('textbox', { name: '电话' });
     expect(phone).toHaveValue('13800138000');
     await user().type(screen.getByRole('textbox', { name: '备注' }), '想了解');

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { phoneProblem } from '../../../controller/user-center-controller';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
@@ -26,7 +27,8 @@ export class SubscribeState {
   view: SubscribeView = FORM;
   phone: string;
   remark = '';
-  private alive = true;
+  /** The dialog's opening: a booking's reply is taken in only while it lasts. */
+  readonly life = new PageLife();
 
   constructor(
     readonly seriesId: number,
@@ -35,7 +37,7 @@ export class SubscribeState {
     private readonly client: ApiClient = ApiClient.instance,
   ) {
     this.phone = phoneInput(phone);
-    makeAutoObservable<SubscribeState, 'alive' | 'client'>(this, { alive: false, client: false }, { autoBind: true });
+    makeAutoObservable<SubscribeState, 'client'>(this, { life: false, client: false }, { autoBind: true });
   }
 
   setPhone(text: string): void {
@@ -44,10 +46,6 @@ export class SubscribeState {
 
   setRemark(text: string): void {
     this.remark = text.slice(0, REMARK_LENGTH);
-  }
-
-  dispose(): void {
-    this.alive = false;
   }
 
   async onSureClick(): Promise<void> {
@@ -64,7 +62,7 @@ export class SubscribeState {
       queryParameters: ids,
       data: { ...ids, mobile: phone, remark },
     });
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     this.settle(r.ok);
     if (!r.ok) {
       const e = r.exception;

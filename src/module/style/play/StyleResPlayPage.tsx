@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { AppRoute } from '../../../belmo_plugin/router/app-route';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { useRoute, useWillPop } from '../../../belmo_plugin/router/route-context';
 import { closeRoute, overlayRoute } from '../../../belmo_plugin/widget/dialog/dialog-route';
 import { toStyleResourceItem } from '../../../model/series';
@@ -61,10 +62,7 @@ function overlayActions(): OverlayActions {
  */
 export const StyleResPlayPage = observer(function StyleResPlayPage(inputs: StyleResPlayInputs) {
   const [state] = useState(() => new StyleResPlayPageState(inputs));
-  useEffect(() => {
-    state.open();
-    return () => state.close();
-  }, [state]);
+  usePageLife(state.life);
   const route = useRoute();
   useWillPop(() => state.mayLeave());
   const landscape = useLandscape();

@@ -1,7 +1,8 @@
 import { Ellipsis } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import type { StyleResourceItem } from '../../../model/style-resource-item';
 import { numberFormat } from '../../../utils/number-format';
 import { CircleAvatar } from '../../../widget/CircleAvatar';
@@ -52,10 +53,7 @@ export const VideoUserInfo = observer(function VideoUserInfo({
   actions: OverlayActions;
 }) {
   const [state] = useState(() => new VideoUserInfoState(item, player, actions));
-  useEffect(() => {
-    state.open();
-    return state.close;
-  }, [state]);
+  usePageLife(state.life);
 
   if (landscape) {
     if (playing) return null;

@@ -19,7 +19,7 @@ const items = (n: number, from = 1) => Array.from({ length: n }, (_, k) => Style
 
 function open(inputs: ConstructorParameters<typeof StyleResPlayPageState>[0]): StyleResPlayPageState {
   const state = new StyleResPlayPageState(inputs);
-  state.open();
+  void state.life.open();
   opened.push(state);
   return state;
 }
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const s of opened.splice(0)) s.dispose();
+  for (const s of opened.splice(0)) s.life.dispose();
 });
 
 describe('the start', () => {
@@ -67,7 +67,7 @@ describe('the start', () => {
     await settle();
     expect(state.list.currentPlayer).toBeNull();
     p.lifecycle.emit('paused');
-    state.dispose();
+    state.life.dispose();
     expect(p.videoEngines.created).toHaveLength(0);
     expect(p.wakeLock.on).toBe(false);
   });
@@ -217,7 +217,7 @@ describe('leaving', () => {
   it('closing lets the screen sleep, pauses and releases every player', async () => {
     const state = open({ courseId: 2, resourceId: 1, list: items(3) });
     await settle();
-    state.dispose();
+    state.life.dispose();
     await settle();
     expect(p.wakeLock.on).toBe(false);
     expect(p.videoEngines.alive).toHaveLength(0);

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { VideoPlayerUtils } from '../../../controller/video-player-utils';
 import { janalytics } from '../../../janalyticsplub/janalytics';
@@ -12,7 +13,6 @@ import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { appLifecycle } from '../../../platform/app-lifecycle/app-lifecycle';
 import { videoEngines } from '../../../platform/video-engine/video-engine';
 import { screenWakeLock } from '../../../platform/wake-lock/wake-lock';
-import { StrictModeLife } from '../../../utils/strict-mode-life';
 import { isLandscape } from '../../../utils/use-landscape';
 import { satisfiedCollect } from '../survey/SatisfiedDialog';
 import { surveyAnsweredToday } from '../survey/survey-mark';
@@ -91,7 +91,11 @@ export class StyleResPlayPageState implements StyleResPlayListener {
   lastShown: number;
 
   private readonly items: readonly StyleResourceItem[];
-  private readonly life = new StrictModeLife();
+  /** The pager's opening: the players, the screen kept awake and the detail start once, and end once. */
+  readonly life = new PageLife(
+    () => this.start(),
+    () => this.end(),
+  );
   private unlisten: (() => void) | null = null;
   /** The page a provider call is fetching; a second call for it is skipped. */
   private fetching: number | null = null;
@@ -125,9 +129,7 @@ export class StyleResPlayPageState implements StyleResPlayListener {
 
   // Life -----------------------------------------------------------------------------------------------
 
-  /** The page is on screen; what it starts, it starts once (see `StrictModeLife`). */
-  open(): void {
-    if (!this.life.open()) return;
+  private start(): void {
     janalytics.onPageStart(STYLE_RES_PLAY_PAGE);
     void screenWakeLock
       .get()
@@ -142,13 +144,7 @@ export class StyleResPlayPageState implements StyleResPlayListener {
     void this.detail.styleResDetail(this.courseId, this.resourceId);
   }
 
-  close(): void {
-    this.life.close(() => this.dispose());
-  }
-
-  /** The page has gone for good; also what a test calls instead of waiting for `close`. */
-  dispose(): void {
-    if (!this.life.end()) return;
+  private end(): void {
     void screenWakeLock
       .get()
       .disable()
@@ -163,7 +159,7 @@ export class StyleResPlayPageState implements StyleResPlayListener {
   }
 
   private readonly onListChange = (): void => {
-    if (!this.life.mounted) return;
+    if (!this.life.shown) return;
     runInAction(() => {
       this.revision++;
       this.pageCount = this.list.playerList.length;

@@ -37,8 +37,7 @@ async function overlay(reply: Record<string, unknown> = {}): Promise<VideoUserIn
   const player = new VPVideoController(() => p.videoEngines.network(item.resource_url ?? ''), item);
   await player.play();
   const state = new VideoUserInfoState(item, player, actions);
-  state.open();
-  await settle();
+  await state.life.open();
   return state;
 }
 
@@ -105,7 +104,7 @@ describe('the overlay', () => {
     const refreshes = vi.fn();
     EventBusUtil.listen(StyleRefreshEvent, refreshes);
     const late = state.praise();
-    state.close();
+    state.life.close();
     await late;
     await settle();
     expect([state.isPraise, refreshes.mock.calls.length]).toEqual([false, 0]);

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { asObj } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../../belmo_plugin/widget/dialog/plugin-dialog';
@@ -11,7 +12,6 @@ import type { StyleResDetail } from '../../../model/style-res-detail';
 import type { StyleResourceItem } from '../../../model/style-resource-item';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { EventBusUtil, StyleRefreshEvent } from '../../../utils/event-bus-util';
-import { StrictModeLife } from '../../../utils/strict-mode-life';
 import { styleLoginGate } from '../style-login';
 import type { VPVideoController } from '../video/vp-video-controller';
 import { StyleResPlayController, type StyleResPlayListener } from './style-res-play-controller';
@@ -74,7 +74,20 @@ export class VideoUserInfoState implements StyleResPlayListener {
   seriesList: SeriesItem[] = [];
   seriesScroll: SheetScroll | null = null;
 
-  private readonly life = new StrictModeLife();
+  /**
+   * The overlay's opening: it follows its player and asks for the detail once; leaving (its page left the
+   * screen, or the pager closed) pauses a prepared player.
+   */
+  readonly life = new PageLife(
+    () => {
+      this.player.addEngineListener(this._listener);
+      return this.controller.styleResDetail(this.item.course_id ?? 0, this.item.resource_id ?? 0);
+    },
+    () => {
+      this.player.removeEngineListener(this._listener);
+      if (this.player.prepared) void this.player.pause();
+    },
+  );
   private readonly controller: StyleResPlayController;
 
   constructor(
@@ -86,7 +99,7 @@ export class VideoUserInfoState implements StyleResPlayListener {
     const v = player.value;
     this.sliderValue = v.position / (v.duration === 0 ? 1 : v.duration);
     this.controller = new StyleResPlayController(this, client);
-    makeAutoObservable<VideoUserInfoState, 'life' | 'controller' | 'actions' | 'client'>(
+    makeAutoObservable<VideoUserInfoState, 'controller' | 'actions' | 'client'>(
       this,
       {
         item: false,
@@ -103,28 +116,9 @@ export class VideoUserInfoState implements StyleResPlayListener {
     );
   }
 
-  // Life -----------------------------------------------------------------------------------------------
-
-  open(): void {
-    if (!this.life.open()) return;
-    this.player.addEngineListener(this._listener);
-    void this.controller.styleResDetail(this.item.course_id ?? 0, this.item.resource_id ?? 0);
-  }
-
-  /** Leaving (its page left the screen, or the pager closed) pauses a prepared player. */
-  close(): void {
-    this.life.close(() => this.dispose());
-  }
-
-  dispose(): void {
-    if (!this.life.end()) return;
-    this.player.removeEngineListener(this._listener);
-    if (this.player.prepared) void this.player.pause();
-  }
-
   /** The overlay is on screen: replies that arrive now may change it. */
   private get shown(): boolean {
-    return this.life.mounted;
+    return this.life.shown;
   }
 
   onResDetailLoad(detail: StyleResDetail): void {

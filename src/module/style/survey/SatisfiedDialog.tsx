@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { AppRoute } from '../../../belmo_plugin/router/app-route';
 import { Nav } from '../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../belmo_plugin/router/route-context';
 import { closeRoute, overlayRoute } from '../../../belmo_plugin/widget/dialog/dialog-route';
 import { PartLoadWighet } from '../../../widget/PartLoadWighet';
@@ -85,10 +86,7 @@ export const SatisfiedDialog = observer(function SatisfiedDialog(props: Satisfie
   const [state] = useState(
     () => new SatisfiedState(props.authorUserId, props.resourceId, props.kind, () => closeRoute(route)),
   );
-  useEffect(() => {
-    state.init();
-    return state.dispose;
-  }, [state]);
+  usePageLife(state.life);
   return (
     <div className="survey-dialog" role="dialog" aria-modal="true" aria-label="满意度调查">
       {state.view === QUESTION_VIEW ? <QuestionView state={state} /> : <ReasonsView state={state} />}

@@ -24,8 +24,7 @@ const REASONS = [
 
 async function dialog(): Promise<SatisfiedState> {
   const s = new SatisfiedState(8071, 901, SatisfiedType.qv, () => closed++);
-  s.init();
-  await settle();
+  await s.life.open();
   return s;
 }
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { asList, asObj } from '../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PageLife } from '../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { DissatisfiedReason } from '../../../model/dissatisfied-reason';
@@ -34,7 +35,8 @@ export class SatisfiedState {
   reasons: DissatisfiedReason[] = [];
   /** The ids to send: the ticked reasons in the order ticked. */
   types: number[] = [];
-  private alive = true;
+  /** The question shows at once; the reasons load behind it, and are taken in only while the dialog is open. */
+  readonly life = new PageLife(() => this.init());
 
   constructor(
     readonly authorUserId: number,
@@ -43,26 +45,21 @@ export class SatisfiedState {
     private readonly close: () => void,
     private readonly client: ApiClient = ApiClient.instance,
   ) {
-    makeAutoObservable<SatisfiedState, 'alive' | 'close' | 'client'>(
+    makeAutoObservable<SatisfiedState, 'close' | 'client'>(
       this,
-      { reasons: observableRef, types: observableRef, alive: false, close: false, client: false },
+      { reasons: observableRef, types: observableRef, life: false, close: false, client: false },
       { autoBind: true },
     );
   }
 
-  /** The question shows at once; the reasons load behind it. */
-  init(): void {
+  private init(): Promise<void> {
     this.types = [];
-    void this.reasonListLoad();
-  }
-
-  dispose(): void {
-    this.alive = false;
+    return this.reasonListLoad();
   }
 
   async reasonListLoad(): Promise<void> {
     const r = await this.client.get(PathTolanUnit.getReasonList);
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (!r.ok) {
       PluginToast.showTip(r.errorMessage);
       return;

@@ -42,7 +42,7 @@ describe('the guides list', () => {
       () => envelope({ pages: 3, list: [guide(3)] }),
     );
     const c = new CollegeGuideListController('c00001');
-    await c.loadData();
+    await c.life.open();
     expect(queries[0]).toEqual({ universityId: 'c00001', page: '1', page_size: '10' });
     for (let i = 0; i < 4; i++) await c.loadMoreData();
     expect(queries.map((q) => q['page'])).toEqual(['1', '2', '2', '3']);
@@ -58,7 +58,7 @@ describe('the guides list', () => {
   ])('%s', async (_n, data, more, count) => {
     answerList(() => envelope(data));
     const c = new CollegeGuideListController('c1');
-    await c.loadData();
+    await c.life.open();
     expect(c.paged.canLoadMore).toBe(more);
     expect(c.guides).toHaveLength(count);
     expect(p.toast.texts).toEqual([]);
@@ -81,8 +81,7 @@ describe('a guide', () => {
     );
     const c = new CollegeGuideDetailController('');
     expect(c.view).toEqual({ title: '', createTime: '', views: '', html: '' });
-    c.onInit();
-    await c.enrollmentGuideDetail('');
+    await c.life.open();
     const v = c.view;
     expect([v.title, v.createTime, v.views]).toEqual(['招生章程', '2024-05-01', '12']);
     expect(v.html).toContain('<b>规则</b>');
@@ -96,7 +95,7 @@ describe('a guide', () => {
   ])('%s', async (_n, reply, toasts) => {
     server.use(http.get(PathTolanUnit.enrollmentGuideDetail, reply));
     const c = new CollegeGuideDetailController('g1');
-    await c.enrollmentGuideDetail('g1');
+    await c.life.open();
     expect(c.guide).toEqual({});
     expect(p.toast.texts).toEqual(toasts);
   });

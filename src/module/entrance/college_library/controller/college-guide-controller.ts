@@ -3,7 +3,7 @@ import { PagedListState, readAlready } from '../../../../belmo_plugin/controller
 import { PARSE_FAILED, type PageRead } from '../../../../belmo_plugin/controller/refresh-load-controller';
 import { asObj, isJsonObject, type JsonObject, optList, readInt } from '../../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../../belmo_plugin/utils/controllers';
+import { PageLife } from '../../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
@@ -21,10 +21,10 @@ function readGuidePage(reply: unknown, page: number): PageRead {
 }
 
 /** All enrolment guides of one college, page by page. */
-export class CollegeGuideListController implements Disposable {
+export class CollegeGuideListController {
   readonly paged: PagedListState<RecruitProfileLists>;
-  private alive = true;
-  private started = false;
+  /** The page's opening: page 1 at its start. */
+  readonly life = new PageLife(() => this.loadData());
 
   constructor(readonly universityId: string) {
     this.paged = new PagedListState({
@@ -36,29 +36,15 @@ export class CollegeGuideListController implements Disposable {
         readPage: readGuidePage,
       },
       readItem: readAlready<RecruitProfileLists>,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
       // A reply that does not decode changes nothing and says nothing.
       toastOf: (error) => (error === PARSE_FAILED ? null : error),
     });
-    makeAutoObservable<CollegeGuideListController, 'alive' | 'started'>(
-      this,
-      { paged: false, alive: false, started: false },
-      { autoBind: true },
-    );
+    makeAutoObservable(this, { paged: false, life: false }, { autoBind: true });
   }
 
   get guides(): readonly RecruitProfileLists[] {
     return this.paged.items;
-  }
-
-  onInit(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.loadData();
-  }
-
-  dispose(): void {
-    this.alive = false;
   }
 
   loadData(): Promise<boolean> {
@@ -86,31 +72,21 @@ function shownAsItCame(v: unknown): string {
 }
 
 /** One enrolment guide. */
-export class CollegeGuideDetailController implements Disposable {
+export class CollegeGuideDetailController {
   /** The guide as the server sent it; empty until it arrives. */
   guide: JsonObject = {};
-  private alive = true;
-  private started = false;
+  /** The page's opening: the guide is asked for at its start, and taken in only until its end. */
+  readonly life = new PageLife(() => this.enrollmentGuideDetail(this.id));
 
   constructor(
     readonly id: string,
     private readonly client: () => ApiClient = () => ApiClient.instance,
   ) {
-    makeAutoObservable<CollegeGuideDetailController, 'client' | 'alive' | 'started'>(
+    makeAutoObservable<CollegeGuideDetailController, 'client'>(
       this,
-      { guide: observableRef, client: false, alive: false, started: false },
+      { guide: observableRef, life: false, client: false },
       { autoBind: true },
     );
-  }
-
-  onInit(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.enrollmentGuideDetail(this.id);
-  }
-
-  dispose(): void {
-    this.alive = false;
   }
 
   get view(): GuideView {
@@ -128,7 +104,7 @@ export class CollegeGuideDetailController implements Disposable {
   /** A reply whose "title" or "content" is not a text changes nothing, without a toast. */
   async enrollmentGuideDetail(id: string): Promise<void> {
     const r = await this.client().get(PathTolanUnit.enrollmentGuideDetail, { queryParameters: { id } });
-    if (!this.alive) return;
+    if (!this.life.alive) return;
     if (!r.ok) {
       PluginToast.showTip(r.errorMessage);
       return;

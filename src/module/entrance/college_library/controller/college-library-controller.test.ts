@@ -53,6 +53,12 @@ const names = (c: CollegeLibraryController) => c.rows.map((r) => r.name);
 beforeEach(async () => {
   ({ platform: p } = await makeTestClient());
   queries = [];
+  // The page's opening asks for the three option lists; a test that looks at them answers them itself.
+  server.use(
+    http.get(PathTolanUnit.getAreaSelect, () => envelope([])),
+    http.get(PathTolanUnit.getType, () => envelope([])),
+    http.get(PathTolanUnit.getLevel, () => envelope([])),
+  );
 });
 afterEach(() => server.resetHandlers());
 
@@ -86,8 +92,8 @@ describe('the list query', () => {
       http.get(PathTolanUnit.getLevel, () => envelope([{ id: 1, title: '985' }])),
     );
     const c = new CollegeLibraryController();
-    c.onInit();
-    c.onInit();
+    void c.life.open();
+    void c.life.open();
     await c.paged.refresh();
     expect(queries[0]).toEqual({ page: '1', page_size: '10', province: '', type: '', tag: '', keyword: '' });
     await c.search('大学');
@@ -125,8 +131,9 @@ describe('the options', () => {
       ),
       http.get(PathTolanUnit.getLevel, () => envelope([{ id: 1.5, title: '985' }])),
     );
+    answerList(() => envelope(page(1, 1, [])));
     const c = new CollegeLibraryController();
-    await Promise.all([c.getArea(), c.getType(), c.getLevel()]);
+    await c.life.open();
     expect(c.provinces.map((o) => [o.label, o.areaCode])).toEqual([
       ['全部', ''],
       ['北京', '110000'],
@@ -145,8 +152,9 @@ describe('the options', () => {
       http.get(PathTolanUnit.getType, () => refused('类型服务繁忙')),
       http.get(PathTolanUnit.getLevel, () => envelope([{ id: 1, title: '985' }])),
     );
+    answerList(() => envelope(page(1, 1, [])));
     const c = new CollegeLibraryController();
-    await Promise.all([c.getType(), c.getLevel()]);
+    await c.life.open();
     expect(c.types).toEqual([]);
     expect(c.levels.map((o) => o.label)).toEqual(['全部', '985']);
     expect(p.toast.texts).toEqual([]);
@@ -162,7 +170,7 @@ describe('paging', () => {
       () => envelope(page(3, 3, [row(3)])),
     );
     const c = new CollegeLibraryController();
-    await c.loadData();
+    await c.life.open();
     expect(c.paged.canLoadMore).toBe(true);
     await c.loadMoreData();
     expect(p.toast.texts).toEqual(['第二页失败']);
@@ -189,7 +197,7 @@ describe('paging', () => {
       () => envelope({ list: [row(9)] }),
     );
     const c = new CollegeLibraryController();
-    await c.loadData();
+    await c.life.open();
     expect(c.rows).toEqual([]);
     expect(c.envelope).toEqual({ pageNum: 1, pages: 1 });
     await c.loadData();
@@ -204,7 +212,7 @@ describe('paging', () => {
       () => envelope(page(1, 2, [row(2, { id: 123 })])),
     );
     const c = new CollegeLibraryController();
-    await c.loadData();
+    await c.life.open();
     await c.loadData();
     await c.loadData();
     expect(names(c)).toEqual(['院校1']);
@@ -215,11 +223,13 @@ describe('paging', () => {
   it('the reply of a superseded refresh is dropped, and a load-more continues the query its rows came with', async () => {
     const slow = held<Response>();
     answerList(
+      () => envelope(page(1, 5, [row(0)])),
       () => slow.promise,
       () => envelope(page(1, 5, [row(2)])),
       () => envelope(page(2, 5, [row(3)])),
     );
     const c = new CollegeLibraryController();
+    await c.life.open();
     c.province = '北京';
     const first = c.pullRefresh();
     c.province = '上海';
@@ -231,6 +241,7 @@ describe('paging', () => {
     expect(c.paged.page).toBe(1);
     await c.loadMoreData();
     expect(queries.map((q) => [q['page'], q['province']])).toEqual([
+      ['1', ''],
       ['1', '北京'],
       ['1', '上海'],
       ['2', '上海'],
@@ -278,7 +289,7 @@ describe('a change whose first page fails', () => {
       () => envelope(page(2, 3, [row(3)])),
     );
     const c = new CollegeLibraryController();
-    await Promise.all([c.getArea(), c.getType(), c.loadData()]);
+    await c.life.open();
     await c.choose('province', c.provinces[1]!);
     expect(names(c)).toEqual(['院校2']);
 
@@ -299,7 +310,7 @@ describe('a change whose first page fails', () => {
     withOptions();
     answerList(() => refused('网络繁忙'));
     const c = new CollegeLibraryController();
-    await Promise.all([c.getArea(), c.loadData()]);
+    await c.life.open();
     await c.choose('province', c.provinces[2]!);
     expect([c.province, chosen(c.provinces)]).toEqual(['上海', ['上海']]);
     expect(c.paged.list.phase).toBe('error');

@@ -4,7 +4,7 @@ import type { RefreshLoadController } from '../../../../belmo_plugin/controller/
 import { PARSE_FAILED, type PageRead } from '../../../../belmo_plugin/controller/refresh-load-controller';
 import { asList, asObj, type JsonObject } from '../../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
-import type { Disposable } from '../../../../belmo_plugin/utils/controllers';
+import { PageLife } from '../../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import {
@@ -63,7 +63,7 @@ function fillOptions<T>(target: T[], all: T, data: unknown, make: (json: JsonObj
  * filters the rows on screen came with; when a change's first page fails, the rows stay and the header and
  * the chips go back to the filters of those rows.
  */
-export class CollegeLibraryController implements Disposable {
+export class CollegeLibraryController {
   provinces: CollegeProvinceModel[] = [];
   types: CollegeLevelModel[] = [];
   levels: CollegeLevelModel[] = [];
@@ -77,8 +77,8 @@ export class CollegeLibraryController implements Disposable {
   readonly paged: PagedListState<CollegeLibraryList, RefreshLoadController, CollegeQuery>;
   /** The refresh out is one the list announces itself (a filter or the search changed), not a pull. */
   private announced = false;
-  private alive = true;
-  private started = false;
+  /** The page's opening: the three option lists side by side, and page 1. */
+  readonly life = new PageLife(() => Promise.all([this.getArea(), this.getType(), this.getLevel(), this.loadData()]));
 
   constructor(private readonly client: () => ApiClient = () => ApiClient.instance) {
     this.paged = new PagedListState({
@@ -89,7 +89,7 @@ export class CollegeLibraryController implements Disposable {
         readPage: (data) => this.readPage(data),
       },
       readItem: readAlready<CollegeLibraryList>,
-      alive: () => this.alive,
+      alive: () => this.life.alive,
       query: () => this.query,
       params: collegeFilterQuery,
       continueShown: true,
@@ -100,25 +100,11 @@ export class CollegeLibraryController implements Disposable {
       // A reply that does not decode adds no rows and says nothing.
       toastOf: (error) => (error === PARSE_FAILED ? null : error),
     });
-    makeAutoObservable<CollegeLibraryController, 'client' | 'alive' | 'started' | 'readPage'>(
+    makeAutoObservable<CollegeLibraryController, 'client' | 'readPage'>(
       this,
-      { envelope: observableRef, paged: false, client: false, alive: false, started: false, readPage: false },
+      { envelope: observableRef, paged: false, life: false, client: false, readPage: false },
       { autoBind: true },
     );
-  }
-
-  /** The three option lists side by side, and page 1; once, however often the page mounts. */
-  onInit(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.getArea();
-    void this.getType();
-    void this.getLevel();
-    void this.loadData();
-  }
-
-  dispose(): void {
-    this.alive = false;
   }
 
   get rows(): readonly CollegeLibraryList[] {
@@ -159,7 +145,7 @@ export class CollegeLibraryController implements Disposable {
   /** A failure is silent: the panel keeps what it had. */
   private async loadOptions<T>(url: string, target: T[], all: T, make: (json: JsonObject) => T): Promise<void> {
     const r = await this.client().get(url);
-    if (!this.alive || !r.ok) return;
+    if (!this.life.alive || !r.ok) return;
     runInAction(() => {
       try {
         fillOptions(target, all, r.data, make, url.split('/').pop() ?? url);
@@ -173,7 +159,7 @@ export class CollegeLibraryController implements Disposable {
   private readPage(data: unknown): PageRead {
     const envelope = CollegeLibraryModel.fromJson(asObj(data, 'data'));
     runInAction(() => {
-      if (this.alive) this.envelope = envelope;
+      if (this.life.alive) this.envelope = envelope;
     });
     return { items: envelope.list ?? [], hasMore: hasPagesAfter(envelope) };
   }

@@ -101,7 +101,7 @@ describe('the detail', () => {
     expect(c.shown?.name).toBe('北京大学');
 
     const none = controller({});
-    none.onReady();
+    await none.pageLife().open();
     expect(none.collegeId).toBe('');
     expect(history()).toHaveLength(0);
   });

@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asList, asObj } from '../../../../belmo_plugin/model/json-reader';
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
 import { Nav } from '../../../../belmo_plugin/router/navigator';
-import { Controllers, type Disposable } from '../../../../belmo_plugin/utils/controllers';
+import { PageLife } from '../../../../belmo_plugin/router/page-life';
+import { Controllers } from '../../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
 import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { PluginDialog } from '../../../../belmo_plugin/widget/dialog/plugin-dialog';
@@ -10,6 +11,7 @@ import { PARENTS_ROLE, SessionStore } from '../../../../controller/session-store
 import { StudentCenterLogic } from '../../../../controller/student-center-logic';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import { Routes } from '../../../../router/routes';
+import { firstFrameLife } from '../../entrance-page-hooks';
 import { CollegeLibraryDetailModel } from '../model/college-library-detail-model';
 import { CollegeProvinceModel } from '../model/college-library-model';
 
@@ -40,7 +42,7 @@ export interface CollegePlansNavigation {
  * One college's detail, and the way to its plans and score lines. Registered under the college id, so a
  * second page of the same college shares it; only the page that registered it releases it.
  */
-export class CollegeLibraryDetailController implements Disposable {
+export class CollegeLibraryDetailController {
   detail: CollegeLibraryDetailModel | null = null;
   collegeId = '';
   collegeName = '';
@@ -48,8 +50,23 @@ export class CollegeLibraryDetailController implements Disposable {
   isCountrySpecial = false;
   /** The choices of the province sheet. */
   provinces: CollegeProvinceModel[] = [];
-  private ready = false;
-  private alive = true;
+  /**
+   * The college on screen, from its first page to its last: the detail loads after the first page's first
+   * frame; once the last page has gone, late replies change nothing and the loading dialog goes.
+   */
+  private readonly life = firstFrameLife(
+    () => {
+      this.gone = false;
+      return this.getSchoolDetail(this.collegeId);
+    },
+    () => {
+      this.gone = true;
+      this.releaseLoading();
+    },
+  );
+  /** The pages showing the college now. */
+  private pages = 0;
+  private gone = false;
   private holdsLoading = false;
   /** A plans sequence is running: taps meanwhile are ignored. */
   private busy = false;
@@ -62,7 +79,7 @@ export class CollegeLibraryDetailController implements Disposable {
     this.onInit(parameters);
     makeAutoObservable<
       CollegeLibraryDetailController,
-      'navigation' | 'client' | 'ready' | 'alive' | 'holdsLoading' | 'busy'
+      'navigation' | 'client' | 'life' | 'pages' | 'gone' | 'holdsLoading' | 'busy'
     >(
       this,
       {
@@ -70,8 +87,9 @@ export class CollegeLibraryDetailController implements Disposable {
         provinces: observableRef,
         navigation: false,
         client: false,
-        ready: false,
-        alive: false,
+        life: false,
+        pages: false,
+        gone: false,
         holdsLoading: false,
         busy: false,
       },
@@ -89,17 +107,18 @@ export class CollegeLibraryDetailController implements Disposable {
     }
   }
 
-  /** After the first frame: the detail, once however often the page mounts. */
-  onReady(): void {
-    if (this.ready) return;
-    this.ready = true;
-    void this.getSchoolDetail(this.collegeId);
-  }
-
-  /** The page has closed: late replies change nothing and its loading dialog goes. */
-  dispose(): void {
-    this.alive = false;
-    this.releaseLoading();
+  /** The life of one page that shows the college; the college's own life lasts while any of them does. */
+  pageLife(): PageLife {
+    return new PageLife(
+      () => {
+        this.pages++;
+        if (this.pages === 1) return this.life.open();
+      },
+      () => {
+        this.pages--;
+        if (this.pages === 0) this.life.dispose();
+      },
+    );
   }
 
   /** The content shows only for a detail with an id. */
@@ -116,7 +135,7 @@ export class CollegeLibraryDetailController implements Disposable {
     this.holdsLoading = true;
     PluginDialog.showLoading();
     const r = await this.client().get(PathTolanUnit.schoolDetail, { queryParameters: { id } });
-    if (!this.alive) return;
+    if (this.gone) return;
     this.releaseLoading();
     if (!r.ok) {
       PluginToast.showTip(r.errorMessage);
@@ -166,7 +185,7 @@ export class CollegeLibraryDetailController implements Disposable {
       }
     }
     await this.loadArea();
-    if (!this.alive) return;
+    if (this.gone) return;
     if (selectedCollegeProvince.value !== '') {
       this.navigation.openPlans({
         universityId: this.collegeId,

@@ -1,8 +1,7 @@
 import { EyeOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { useRoute } from '../../../../belmo_plugin/router/route-context';
-import { useController } from '../../../../belmo_plugin/utils/controllers';
+import { useState } from 'react';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { AppBar } from '../../../../widget/AppBar';
 import { openHtmlLink } from '../../../common/protocol/html-links';
 import { CollegeGuideDetailController } from '../controller/college-guide-controller';
@@ -10,13 +9,8 @@ import './college-detail.css';
 
 /** One enrolment guide: its title, time, views and its text, block after block. */
 export const CollegeGuideDetailPage = observer(function CollegeGuideDetailPage({ id }: { id: string }) {
-  const route = useRoute();
-  const c = useController(
-    CollegeGuideDetailController,
-    () => new CollegeGuideDetailController(id),
-    `guide#${route.id}`,
-  );
-  useEffect(() => c.onInit(), [c]);
+  const [c] = useState(() => new CollegeGuideDetailController(id));
+  usePageLife(c.life);
   const v = c.view;
   return (
     <div className="college-sub-page college-guide-page">

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { useRoute } from '../../../../belmo_plugin/router/route-context';
-import { useController } from '../../../../belmo_plugin/utils/controllers';
+import { useState } from 'react';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { RefreshScroll } from '../../../../belmo_plugin/widget/RefreshList';
 import { AppBar } from '../../../../widget/AppBar';
@@ -25,13 +24,8 @@ export function GuideRow({ guide, titleSize }: { guide: RecruitProfileLists; tit
 
 /** "招生简章": all guides of a college, page by page. */
 export const CollegeGuideListPage = observer(function CollegeGuideListPage({ universityId }: { universityId: string }) {
-  const route = useRoute();
-  const c = useController(
-    CollegeGuideListController,
-    () => new CollegeGuideListController(universityId),
-    `guides#${route.id}`,
-  );
-  useEffect(() => c.onInit(), [c]);
+  const [c] = useState(() => new CollegeGuideListController(universityId));
+  usePageLife(c.life);
   const r = PluginScreen.getRatio();
   const guides = c.guides;
   const paged = c.paged;

@@ -1,11 +1,12 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../../belmo_plugin/router/navigator';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
 import { useController } from '../../../../belmo_plugin/utils/controllers';
 import { ScreenUtils } from '../../../../vk_utils/screen-utils';
 import { REFRESH_BY_TOOLBAR } from '../../../../widget/TopBar';
-import { usePopByGesture, useReadyAfterFirstFrame } from '../../entrance-page-hooks';
+import { usePopByGesture } from '../../entrance-page-hooks';
 import { CollegeDetailBackground } from '../../entrance-pictures';
 import { scoreLinesNavigation } from '../../score_line/score-lines-navigation';
 import { CollegeLibraryDetailController } from '../controller/college-library-detail-controller';
@@ -21,7 +22,7 @@ export const CollegeLibraryDetailPage = observer(function CollegeLibraryDetailPa
     () => new CollegeLibraryDetailController(parameters, scoreLinesNavigation),
     parameters['collegeId'] ?? '',
   );
-  useReadyAfterFirstFrame(controller);
+  usePageLife(controller.pageLife);
   usePopByGesture();
 
   const detail = controller.shown;

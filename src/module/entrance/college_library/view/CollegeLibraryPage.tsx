@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useRoute } from '../../../../belmo_plugin/router/route-context';
-import { useController } from '../../../../belmo_plugin/utils/controllers';
+import { type MouseEvent, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { usePageLife } from '../../../../belmo_plugin/router/page-life';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { RefreshScroll } from '../../../../belmo_plugin/widget/RefreshList';
 import { hideKeyboard } from '../../../../utils/hide-keyboard';
@@ -110,19 +109,11 @@ const CollegeListArea = observer(function CollegeListArea({ controller }: { cont
 
 /** "院校库": search, the three drop-down filters and the paged college list. */
 export const CollegeLibraryPage = observer(function CollegeLibraryPage() {
-  const route = useRoute();
-  const controller = useController(
-    CollegeLibraryController,
-    () => new CollegeLibraryController(),
-    `collegeLibrary#${route.id}`,
-  );
+  const [controller] = useState(() => new CollegeLibraryController());
+  usePageLife(controller.life);
   const [dropdown] = useState(() => new TesselDropdownMenuController());
   const stack = useRef<HTMLDivElement>(null);
   const r = PluginScreen.getRatio();
-
-  useEffect(() => {
-    controller.onInit();
-  }, [controller]);
 
   const choose = (panel: Panel) => (option: CollegeProvinceModel | CollegeLevelModel) => {
     dropdown.hide();

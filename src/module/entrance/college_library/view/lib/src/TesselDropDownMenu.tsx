@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { usePageLife } from '../../../../../../belmo_plugin/router/page-life';
 import { ScreenUtils } from '../../../../../../vk_utils/screen-utils';
 import type { TesselDropdownMenuController } from './tessel-dropdown-menu-controller';
 import { displayFrames, type FrameClock, TesselDropDownMenuState } from './tessel-dropdown-menu-state';
@@ -43,8 +44,7 @@ export function TesselDropDownMenu({
       ),
   );
   useSyncExternalStore(state.subscribe, state.snapshot);
-  // Listening starts with the view, so a view mounted twice (strict mode) ends with one live listener.
-  useEffect(() => state.attach(), [state]);
+  usePageLife(state.life);
 
   // Every frame moves the panel's lower edge and the mask under it by writing their transforms directly:
   // the panel's clip box slides up while its content slides down by as much, so the content stands still

@@ -1,3 +1,4 @@
+import { PageLife } from '../../../../../../belmo_plugin/router/page-life';
 import type { TesselDropdownMenuController } from './tessel-dropdown-menu-controller';
 
 /** The display's frames, replaceable in tests. */
@@ -34,6 +35,11 @@ export class TesselDropDownMenuState {
   private readonly watchers = new Set<() => void>();
   private readonly painters = new Set<() => void>();
   private version = 0;
+  /** The menu's time on screen: it follows the controller from its start; after its end changes start no animation. */
+  readonly life = new PageLife(
+    () => this.attach(),
+    () => this.dispose(),
+  );
 
   constructor(
     private readonly controller: TesselDropdownMenuController,
@@ -43,12 +49,11 @@ export class TesselDropDownMenuState {
     private readonly clock: FrameClock = displayFrames,
   ) {}
 
-  /** Starts listening to the controller; answers the detach, after which changes start no animation. */
-  attach(): () => void {
+  /** Starts listening to the controller. */
+  attach(): void {
     this.unsubscribe?.();
     this.disposed = false;
     this.unsubscribe = this.controller.addListener(() => this.onController());
-    return () => this.dispose();
   }
 
   /** The panel's height on this frame. */
