@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isMediaAddress } from '../belmo_plugin/media/media-address';
 import { cssUrl } from '../utils/css-url';
 import { DrawnPicture } from './drawn-pictures';
 
@@ -7,7 +8,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 // Pictures already fetched in this process; the browser's cache serves them, so they show at once.
 const loaded = new Set<string>();
 
-/** Loads the picture at `url` off screen and reports how that went. */
+/** Loads the picture at `url` off screen and reports how that went; an address no picture may take fails. */
 export function usePictureLoad(url: string): LoadState {
   const [state, setState] = useState<{ url: string; state: LoadState }>(() => ({
     url,
@@ -19,7 +20,7 @@ export function usePictureLoad(url: string): LoadState {
       return;
     }
     setState({ url, state: 'loading' });
-    if (url === '') {
+    if (!isMediaAddress(url, 'picture')) {
       setState({ url, state: 'failed' });
       return;
     }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { systemUi } from '../../../platform/system-ui/system-ui';
 import { tempDirectory } from '../../../platform/temp-dir/temp-dir';
 import { useLocalFileUrl } from '../local-media';
+import { mediaAddress } from '../media-address';
 import { DownloadButton } from '../preview-buttons';
 import { PlayerBar } from './PlayerBar';
 import './players.css';
@@ -23,7 +24,7 @@ export function BmOrnVideoPage({
   // An attachment not yet sent plays from the app's temporary directory.
   const isLocal = resourceUrl.startsWith(`${tempDirectory.get().root}/`);
   const localUrl = useLocalFileUrl(isLocal ? resourceUrl : null);
-  const src = isLocal ? (localUrl ?? undefined) : resourceUrl;
+  const src = isLocal ? (localUrl ?? undefined) : mediaAddress(resourceUrl, 'player') || undefined;
   useEffect(() => {
     void systemUi.get().setSystemBars('shown');
     const v = video.current;

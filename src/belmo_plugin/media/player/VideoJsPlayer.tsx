@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useRef } from 'react';
 import videojs from 'video.js';
 import zhCN from 'video.js/dist/lang/zh-CN.json';
 import 'video.js/dist/video-js.css';
+import { isMediaAddress } from '../media-address';
 import './video-js-player.css';
 
 videojs.addLanguage('zh-CN', zhCN as Record<string, string>);
@@ -58,6 +59,11 @@ export function VideoJsPlayer(props: VideoJsPlayerProps) {
   useEffect(() => {
     const container = host.current;
     if (!container) return;
+    // Whatever page opened the player, an address a player may not load never reaches the element.
+    if (!isMediaAddress(src, 'player')) {
+      latest.current.onSettled?.(false);
+      return;
+    }
     const element = document.createElement(audioOnly ? 'audio' : 'video');
     element.className = 'video-js vjs-bm';
     element.setAttribute('playsinline', '');

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScreenUtils, w } from '../../../vk_utils/screen-utils';
 import { AppBar } from '../../../widget/AppBar';
 import { RoundUnderlineTabIndicator, TabIndicatorView } from '../../../widget/RoundUnderlineTabIndicator';
+import { CollegeListState } from '../college_library/view/CollegeListState';
 import {
   type CollegeLibraryPlansArgs,
   CollegeLibraryPlansLogic,
@@ -51,6 +52,9 @@ function PlansTabBar({ logic }: { logic: CollegeLibraryPlansLogic }) {
   );
 }
 
+/** Over the retry when the first options did not come. */
+const OPTIONS_FAILED = '加载失败';
+
 const PlansTable = observer(function PlansTable({ logic }: { logic: CollegeLibraryPlansLogic }) {
   const province = logic.province ?? '';
   const universityId = logic.universityId ?? '';
@@ -62,7 +66,9 @@ const PlansTable = observer(function PlansTable({ logic }: { logic: CollegeLibra
     case ENROLL_PLAN_TAB:
       return <EnrollPlanView options={logic.enrollmentPlanSelect} province={province} universityId={universityId} />;
     default:
-      return null;
+      return logic.loadFailed ? (
+        <CollegeListState phase="error" failed={OPTIONS_FAILED} empty="" onRetry={logic.retry} />
+      ) : null;
   }
 });
 

@@ -3,6 +3,7 @@ import { asList, asObj, type JsonObject } from '../../../../belmo_plugin/model/j
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
 import type { Disposable } from '../../../../belmo_plugin/utils/controllers';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
+import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import {
   ALL_OPTION,
@@ -15,6 +16,8 @@ import {
 import { OwnPagedList, type PageResult } from './own-paged-list';
 
 export const COLLEGE_PAGE_SIZE = 10;
+/** An option list that is no list at all. */
+export const OPTIONS_UNREADABLE = '数据解析失败';
 
 /** The filters and keyword of one list request: titles, not codes. */
 export interface CollegeQuery {
@@ -72,12 +75,14 @@ export class CollegeLibraryController implements Disposable {
   readonly paged: OwnPagedList<CollegeLibraryList, CollegeQuery>;
   private alive = true;
   private started = false;
+  /** The option requests out now, by address. */
+  private readonly loadingOptions = new Set<string>();
 
   constructor(private readonly client: () => ApiClient = () => ApiClient.instance) {
     this.paged = new OwnPagedList((page, query) => this.getCollegeList(page, query));
-    makeAutoObservable<CollegeLibraryController, 'client' | 'alive' | 'started'>(
+    makeAutoObservable<CollegeLibraryController, 'client' | 'alive' | 'started' | 'loadingOptions'>(
       this,
-      { envelope: observableRef, paged: false, client: false, alive: false, started: false },
+      { envelope: observableRef, paged: false, client: false, alive: false, started: false, loadingOptions: false },
       { autoBind: true },
     );
   }
@@ -126,15 +131,40 @@ export class CollegeLibraryController implements Disposable {
     );
   }
 
-  /** A failure is silent: the panel keeps what it had. */
+  /**
+   * A panel's button was tapped: a panel whose options never arrived (their request failed) asks for them
+   * again, so that it does not stay empty once the server answers.
+   */
+  onPanelTap(panel: 'province' | 'type' | 'level'): void {
+    const [options, load] =
+      panel === 'province'
+        ? [this.provinces, this.getArea]
+        : panel === 'type'
+          ? [this.types, this.getType]
+          : [this.levels, this.getLevel];
+    if (options.length === 0) void load();
+  }
+
+  /**
+   * A failed request says why; the panel keeps what it had, and asks again when its button is next tapped
+   * while it is still empty. A second tap while a request is out asks nothing more.
+   */
   private async loadOptions<T>(url: string, target: T[], all: T, make: (json: JsonObject) => T): Promise<void> {
+    if (this.loadingOptions.has(url)) return;
+    this.loadingOptions.add(url);
     const r = await this.client().get(url);
-    if (!this.alive || !r.ok) return;
+    this.loadingOptions.delete(url);
+    if (!this.alive) return;
+    if (!r.ok) {
+      PluginToast.showNetError(r.errorCode, r.errorMessage);
+      return;
+    }
     runInAction(() => {
       try {
         fillOptions(target, all, r.data, make, url.split('/').pop() ?? url);
       } catch (e) {
         LogUtil.logE(`选项解析失败：${String(e)}`);
+        PluginToast.showTip(OPTIONS_UNREADABLE);
       }
     });
   }

@@ -165,8 +165,8 @@ export class CollegeLibraryDetailController implements Disposable {
         return;
       }
     }
-    await this.loadArea();
-    if (!this.alive) return;
+    const provincesLoaded = await this.loadArea();
+    if (!this.alive || !provincesLoaded) return;
     if (selectedCollegeProvince.value !== '') {
       this.navigation.openPlans({
         universityId: this.collegeId,
@@ -178,10 +178,14 @@ export class CollegeLibraryDetailController implements Disposable {
     }
   }
 
-  /** The pupil's province from the server; without one, the provinces to choose from. */
-  async loadArea(): Promise<void> {
+  /**
+   * The pupil's province from the server; without one, the provinces to choose from. False when those
+   * could not be had: the sheet would open with nothing to choose.
+   */
+  async loadArea(): Promise<boolean> {
     selectedCollegeProvince.value = await this.getCollegeArea();
-    if (selectedCollegeProvince.value === '') await this.getArea();
+    if (selectedCollegeProvince.value === '') return this.getArea();
+    return true;
   }
 
   /** The province the server keeps for the pupil; "" for none and on any failure. */
@@ -200,12 +204,18 @@ export class CollegeLibraryDetailController implements Disposable {
     }
   }
 
-  /** The provinces of the sheet; a failure keeps the list it had. */
-  async getArea(): Promise<void> {
+  /**
+   * The provinces of the sheet; a failure keeps the list it had, says why and answers false (the next tap
+   * of the plans button asks again).
+   */
+  async getArea(): Promise<boolean> {
     PluginDialog.showLoading({ text: AREA_LOADING });
     const r = await this.client().get(PathTolanUnit.getArea);
     PluginDialog.dismissLoading();
-    if (!r.ok) return;
+    if (!r.ok) {
+      if (this.alive) PluginToast.showNetError(r.errorCode, r.errorMessage);
+      return false;
+    }
     try {
       const items = asList(r.data, 'data');
       const list: CollegeProvinceModel[] = [];
@@ -220,6 +230,10 @@ export class CollegeLibraryDetailController implements Disposable {
       }
     } catch (e) {
       LogUtil.logE(`省份列表解析失败：${String(e)}`);
+      if (this.alive) PluginToast.showTip(PARSE_FAILED);
+      // The provinces before the one that could not be read are there to choose from.
+      return this.provinces.length > 0;
     }
+    return true;
   }
 }
