@@ -1,0 +1,43 @@
+import { MainPageObject } from './pages/main-page';
+import { MyPageObject } from './pages/my-page';
+import { returningParent } from './support/app-state';
+import { expect, test } from './support/fixtures';
+import { toast } from './support/touch';
+
+test.use({ allowedConsoleErrors: [/./] });
+test.beforeEach(async ({ context, page }) => {
+  await returningParent(context);
+  await page.goto('/');
+});
+test('explore logout timeout', async ({ page, demo }) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await page.goto('/');
+  const main = new MainPageObject(page);
+  const my = new MyPageObject(page);
+  await main.signIn(demo);
+  await my.open(main);
+  await my.row('系统设置').click();
+  await my.settingRow('注销账号').click();
+  const notice = my.route('/LogOutPage');
+  await notice.getByRole('checkbox').check();
+  await notice.getByRole('button', { name: '确认注销，下一步' }).click();
+  const confirm = my.route('/LogOutConfirmPage');
+  await expect(confirm.getByText(/^验证码已发送，/)).toBeVisible();
+  const code = await demo.smsCode('13800138000', { type: 6 });
+  await demo.fault({ service: 'tolanApi', path: '/v2/family/login/logout' }, { kind: 'delay', ms: 90_000 });
+  const cells = confirm.getByLabel('验证码');
+  await cells.fill(code);
+  await expect(page.locator('.bm-loading-overlay')).toBeVisible();
+  await page.clock.fastForward('01:01');
+  await expect(toast(page, '网络连接错误，请检查您的网络')).toBeVisible();
+  await demo.clearLog();
+  await cells.press('Backspace');
+  await cells.press(code.slice(-1));
+  await page.clock.fastForward('00:02');
+  await page.clock.runFor(2000);
+  await page.screenshot({ path: 'test-results/screens/zz-lo.png' });
+  console.log(await page.locator('.bm-route:not([aria-hidden])').last().innerText());
+  console.log(JSON.stringify((await demo.log({ service: 'tolanApi' })).map((r) => [r.path, r.body])));
+  console.log(await page.locator('.adm-toast-main').allInnerTexts());
+});
