@@ -8,8 +8,7 @@ describe('isMediaAddress', () => {
   it.each<[string, string, MediaUse[]]>([
     ['a web address', 'https://oss.test/a/b.jpg?x-oss-process=image/resize,w_250', both],
     ['a plain web address', 'http://media.test/v.mp4', both],
-    ['a relative path of the app', 'assets/images/img_error.png', both],
-    ['an absolute path of the app', '/media/clip.webm', both],
+    ['a file of the app', `${own}/assets/clip.webm`, both],
     ['a blob the app made', `blob:${own}/0f1e2d3c`, both],
     ['a picture the app drew', 'data:image/jpeg;base64,/9j/4AAQ', ['picture']],
     ['a PNG the app drew', 'data:image/png;base64,iVBORw0', ['picture']],
@@ -26,6 +25,8 @@ describe('isMediaAddress', () => {
     ['a blob of another origin', 'blob:https://evil.test/0f1e2d3c'],
     ['a data page', 'data:text/html;base64,PHNjcmlwdD4='],
     ['a drawing with script', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
+    ['a relative path', 'media/a.webm'],
+    ['a path of the device', '/sdcard/private/notes.mp4'],
     ['nothing', ''],
     ['blanks', '   '],
   ])('refuses %s everywhere', (_what, address) => {

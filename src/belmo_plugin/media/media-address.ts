@@ -12,17 +12,18 @@ function ownPage(): { href: string; protocol: string; host: string } | null {
  * Whether an address may reach a picture view or a player. Addresses come from servers and links, and the
  * web view loads whatever it is given: `file:` or `content:` would read the device's files, `javascript:`
  * or `intent:` would run a script or start another app. So only these pass:
- * - web addresses (http, https), absolute, with a host;
- * - the app's own: a relative path or an address of the app's own origin (its files and, in the host app,
- *   the local files it serves), and the blob addresses it made of files it read;
+ * - web addresses (http, https), absolute, with a host (the app's own files among them, and in the host
+ *   app the local files it serves under its own origin);
+ * - the blob addresses the app made of files it read, and its own files under a scheme of its own;
  * - for pictures only, the raster data addresses the app's canvases produce.
+ * A relative path is none of these: a server's path would resolve against the app, or a device path be
+ * taken for one of its files. The players complete a server's paths with the media server first.
  */
 export function isMediaAddress(address: string, use: MediaUse = 'player'): boolean {
-  if (address.trim() === '') return false;
   const page = ownPage();
   let url: URL;
   try {
-    url = new URL(address, page?.href ?? 'http://localhost/');
+    url = new URL(address.trim());
   } catch {
     return false;
   }
