@@ -214,7 +214,7 @@ export class VideoPlayerUtils {
     if (url === '') return;
     this._resetController();
     const generation = ++this.generation;
-    if (!isMediaAddress(url, 'player')) {
+    if (!isMediaAddress(url, 'stream')) {
       LogUtil.log(`视频地址不可播放：${url}`);
       this._initializeError();
       return;

@@ -5,15 +5,18 @@ const own = location.origin;
 
 describe('isMediaAddress', () => {
   const both: MediaUse[] = ['picture', 'player'];
+  const all: MediaUse[] = ['picture', 'player', 'stream'];
   it.each<[string, string, MediaUse[]]>([
-    ['a web address', 'https://oss.test/a/b.jpg?x-oss-process=image/resize,w_250', both],
-    ['a plain web address', 'http://media.test/v.mp4', both],
-    ['a file of the app', `${own}/assets/clip.webm`, both],
+    ['a web address', 'https://oss.test/a/b.jpg?x-oss-process=image/resize,w_250', all],
+    ['a plain web address', 'HTTP://media.test/v.mp4', all],
+    ['a file of the app', `${own}/assets/clip.webm`, all],
+    ['a relative path of the app', 'assets/clip.webm', both],
+    ['a path of the app', '/media/clip.webm', both],
     ['a blob the app made', `blob:${own}/0f1e2d3c`, both],
     ['a picture the app drew', 'data:image/jpeg;base64,/9j/4AAQ', ['picture']],
     ['a PNG the app drew', 'data:image/png;base64,iVBORw0', ['picture']],
   ])('lets %s through to %j', (_what, address, uses) => {
-    for (const use of both) expect(isMediaAddress(address, use), use).toBe(uses.includes(use));
+    for (const use of all) expect(isMediaAddress(address, use), use).toBe(uses.includes(use));
   });
 
   it.each([
@@ -25,13 +28,10 @@ describe('isMediaAddress', () => {
     ['a blob of another origin', 'blob:https://evil.test/0f1e2d3c'],
     ['a data page', 'data:text/html;base64,PHNjcmlwdD4='],
     ['a drawing with script', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
-    ['a relative path', 'media/a.webm'],
-    ['a path of the device', '/sdcard/private/notes.mp4'],
     ['nothing', ''],
     ['blanks', '   '],
   ])('refuses %s everywhere', (_what, address) => {
-    expect(isMediaAddress(address, 'picture')).toBe(false);
-    expect(isMediaAddress(address, 'player')).toBe(false);
+    for (const use of ['picture', 'player', 'stream'] as const) expect(isMediaAddress(address, use), use).toBe(false);
     expect(mediaAddress(address, 'picture')).toBe('');
   });
 

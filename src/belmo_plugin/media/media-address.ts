@@ -1,8 +1,13 @@
-/** What an address is handed to: a picture view (an image or a background), or a player (video, audio). */
-export type MediaUse = 'picture' | 'player';
+/**
+ * What an address is handed to: a picture view (an image or a background), a media page's player (video,
+ * audio), or a stream player (the lesson player and the style feed), which plays only what a server or a
+ * link sent and so only web addresses.
+ */
+export type MediaUse = 'picture' | 'player' | 'stream';
 
 /** The pictures the app draws itself come out of its canvases in these encodings. */
 const OWN_DATA_PICTURE = /^data:image\/(?:png|jpeg|webp|gif|bmp)[;,]/i;
+const WEB_ADDRESS = /^\s*https?:\/\//i;
 
 function ownPage(): { href: string; protocol: string; host: string } | null {
   return typeof location === 'undefined' ? null : location;
@@ -12,18 +17,18 @@ function ownPage(): { href: string; protocol: string; host: string } | null {
  * Whether an address may reach a picture view or a player. Addresses come from servers and links, and the
  * web view loads whatever it is given: `file:` or `content:` would read the device's files, `javascript:`
  * or `intent:` would run a script or start another app. So only these pass:
- * - web addresses (http, https), absolute, with a host (the app's own files among them, and in the host
- *   app the local files it serves under its own origin);
- * - the blob addresses the app made of files it read, and its own files under a scheme of its own;
- * - for pictures only, the raster data addresses the app's canvases produce.
- * A relative path is none of these: a server's path would resolve against the app, or a device path be
- * taken for one of its files. The players complete a server's paths with the media server first.
+ * - web addresses (http, https) with a host;
+ * - the app's own: a path of its own (which resolves against the app), an address under its own scheme
+ *   and the blob addresses it made of files it read; for pictures also the raster data addresses its
+ *   canvases produce. A stream player takes none of these, only web addresses.
  */
 export function isMediaAddress(address: string, use: MediaUse = 'player'): boolean {
+  if (address.trim() === '') return false;
+  if (use === 'stream' && !WEB_ADDRESS.test(address)) return false;
   const page = ownPage();
   let url: URL;
   try {
-    url = new URL(address.trim());
+    url = new URL(address, page?.href ?? 'http://localhost/');
   } catch {
     return false;
   }

@@ -53,8 +53,7 @@ describe('the preview rules', () => {
 
   it.each([
     [false, 'files/a.mp4', { local: false, url: 'https://media.test/files/a.mp4' }],
-    // Mentioned "http" or not, a relative address is no address a player may load.
-    [false, 'xhttpx/a.mp4', { local: false, url: '' }],
+    [false, 'xhttpx/a.mp4', { local: false, url: 'xhttpx/a.mp4' }],
     [false, 'https://v/a.mp4', { local: false, url: 'https://v/a.mp4' }],
     [false, '', { local: false, url: 'https://media.test/' }],
     // Mentioning "http" does not make an address playable.

@@ -37,14 +37,14 @@ export class VPVideoController {
   private _disposeLock: Completer | null = null;
   private readonly hash = nextHash++;
   private readonly engineListeners = new Set<() => void>();
-  /** Only an address a player may load gets an engine: any other (or none) shows the error text. */
+  /** Only a web address gets an engine: any other (or none) shows the error text. */
   readonly playable: boolean;
 
   constructor(
     readonly controllerBuilder: () => VideoEngine,
     readonly videoInfo: StyleResourceItem,
   ) {
-    this.playable = isMediaAddress(videoInfo.resource_url ?? '', 'player');
+    this.playable = isMediaAddress(videoInfo.resource_url ?? '', 'stream');
   }
 
   /** The engine, made on first use and again after a release. */
