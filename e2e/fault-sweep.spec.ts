@@ -187,7 +187,15 @@ test.describe('the score lines', () => {
     await emulateDeviceNetwork(context);
     await signedIn(page, demo);
     const sheet = new AreaSheetObject(page);
-    const cases = [...KINDS, ['offline', null, NETWORK] as const];
+    const cases = [
+      ...KINDS,
+      [
+        'wrong-kind fields',
+        { kind: 'envelope', code: 200, msg: '成功', data: { provinces: [] } },
+        '数据解析失败',
+      ] as const,
+      ['offline', null, NETWORK] as const,
+    ];
     for (const [what, fault, told] of cases) {
       await test.step(what, async () => {
         await restarted(page);
