@@ -135,5 +135,5 @@ describe('the preview', () => {
     await u.click(within(sheet).getByRole('button', { name: '发送' }));
     expect(await within(sheet).findByText('拍得真好')).toBeVisible();
     expect(posts.map((r) => r.body)).toEqual([{ obj_id: 1001, parent_id: 0, reply_user_id: 0, content: '拍得真好' }]);
-  }, 15_000);
+  });
 });
