@@ -2,7 +2,7 @@ import { MainPageObject } from './pages/main-page';
 import { startAsReturningParent } from './pages/media-pages';
 import { CoverPicker, PublishPageObject } from './pages/publish-page';
 import { expect, test } from './support/fixtures';
-import { makePhoto, shortClip } from './support/picker-files';
+import { makePhoto, notAPicture, shortClip } from './support/picker-files';
 import { settled } from './support/settled';
 import { toast } from './support/touch';
 
@@ -170,6 +170,42 @@ test.describe('a refused upload', () => {
     await expect(toast(page, '存在未上传的图片或视频，不可保存。')).toBeVisible();
     expect(await demo.log({ service: 'tolanApi', path: '/v2/family/discover/publish' })).toEqual([]);
   });
+});
+
+test('photos left out say why: a program, a page named like a photo, a photo above the limit', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(60_000);
+  const post = new PublishPageObject(page, '/tucaoPublish');
+  await post.open();
+  await expect(post.limits).toHaveText('上传限制：视频40M以内。图片10M以内,最多3张照片。');
+  const big = await makePhoto(page, 'big.jpg', { width: 4095, height: 4095, kind: 'noise' });
+  expect(big.buffer.length).toBeGreaterThan(10 * 1_048_576);
+  const cases = [
+    [
+      [notAPicture('setup.exe', 'MZ\u0090\u0000\u0003 program', 'application/x-msdownload')],
+      '系统已自动忽略1个不是图片的文件',
+    ],
+    [
+      [notAPicture('photo.jpg', '<!doctype html><html><body>not a photo</body></html>')],
+      '系统已自动忽略1个不是图片的文件',
+    ],
+    [[big], '系统已自动忽略1个过大的图片'],
+    [
+      [notAPicture('page.jpg', '<html></html>'), big, await makePhoto(page, 'ok.jpg', { width: 800, height: 600 })],
+      '系统已自动忽略1个过大的图片、1个不是图片的文件',
+    ],
+  ] as const;
+  for (const [files, told] of cases) {
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+    await post.grid.pickFromGallery('选照片', [...files]);
+    await expect(toast(page, told)).toBeVisible({ timeout: 15_000 });
+  }
+  // Only the photo that is one, and fits, was kept and sent.
+  await expect(post.grid.tiles).toHaveCount(1);
+  await post.allUploaded(1);
+  expect((await demo.log({ service: 'vkApi', path: '/oss/sign' })).length).toBe(1);
 });
 
 test('the complaint: no title and no categories; an empty one is sent as it is', async ({ page, demo }) => {

@@ -82,6 +82,13 @@ export const emptyFile = (name = 'empty.pdf'): PickerFile => ({
   buffer: Buffer.alloc(0),
 });
 
+/** A file that is no picture under a picture's name, or a program: what a parent may pick by mistake. */
+export const notAPicture = (name: string, content: string, mimeType = 'image/jpeg'): PickerFile => ({
+  name,
+  mimeType,
+  buffer: Buffer.from(content),
+});
+
 /** Answers the next file chooser the page opens with these files (none: the chooser is dismissed). */
 export async function chooseNext(page: Page, files: PickerFile[], open: () => Promise<void>): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);

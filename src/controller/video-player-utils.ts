@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { isMediaAddress } from '../belmo_plugin/media/media-address';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { mediaVolume } from '../platform/media-volume/media-volume';
 import { screenBrightness } from '../platform/screen-brightness/screen-brightness';
@@ -48,11 +49,6 @@ export type ListenerStateModel = ListenerModel<StateListener>;
 export type ListenerPositionModel = ListenerModel<PositionListener>;
 /** Nothing registers one; the pool exists for what the engine could tell about buffering. */
 export type ListenerBufferModel = ListenerModel<unknown>;
-
-/** Only web addresses are played: anything else would open a file of the device from a link. */
-export function isPlayableAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
 
 /** The status bar transparent with dark icons, as the app's pages expect after a player. */
 export function setBarStatus(): void {
@@ -233,8 +229,8 @@ export class VideoPlayerUtils {
     if (url === '') return;
     this._resetController();
     const generation = ++this.generation;
-    if (!isPlayableAddress(url)) {
-      LogUtil.log(`视频地址不是网络地址，不播放：${url}`);
+    if (!isMediaAddress(url, 'stream')) {
+      LogUtil.log(`视频地址不可播放：${url}`);
       this._initializeError();
       return;
     }

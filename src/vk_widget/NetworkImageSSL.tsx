@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isMediaAddress } from '../belmo_plugin/media/media-address';
 
 export interface DecodedPicture {
   /** An object URL of the fetched bytes. */
@@ -48,6 +49,7 @@ export class NetworkImageSSL {
     let entry = NetworkImageSSL.cache.get(key);
     if (!entry) {
       const picture = (async () => {
+        if (!isMediaAddress(this.url, 'picture')) throw new Error('not a picture address');
         const response = await fetcher(this.url);
         if (!response.ok) throw new Error(`picture fetch failed: ${response.status}`);
         return { src: URL.createObjectURL(await response.blob()), scale: this.scale };

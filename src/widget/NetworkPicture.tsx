@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isMediaAddress } from '../belmo_plugin/media/media-address';
 import { cssUrl } from '../utils/css-url';
 import { DrawnPicture } from './drawn-pictures';
 
@@ -39,7 +40,7 @@ function awaitPicture(url: string, done: (ok: boolean) => void): () => void {
   };
 }
 
-/** Loads the picture at `url` off screen and reports how that went. */
+/** Loads the picture at `url` off screen and reports how that went; an address no picture may take fails. */
 export function usePictureLoad(url: string): LoadState {
   const [state, setState] = useState<{ url: string; state: LoadState }>(() => ({
     url,
@@ -50,7 +51,7 @@ export function usePictureLoad(url: string): LoadState {
       setState({ url, state: 'loaded' });
       return;
     }
-    if (url === '') {
+    if (!isMediaAddress(url, 'picture')) {
       setState({ url, state: 'failed' });
       return;
     }

@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
 import { useLocalFileUrl } from './local-media';
+import { mediaAddress } from './media-address';
 import { isNetworkEntry } from './preview-rules';
 
 /**
@@ -11,7 +12,7 @@ import { isNetworkEntry } from './preview-rules';
 export function PreviewPicture({ entry, alt, network: forced }: { entry: string; alt: string; network?: boolean }) {
   const network = forced ?? isNetworkEntry(entry);
   const local = useLocalFileUrl(network ? null : entry);
-  const src = network ? entry : local;
+  const src = network ? mediaAddress(entry, 'picture') : local;
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const failed = state === 'failed' || src === '';
   return (

@@ -56,6 +56,9 @@ describe('the preview rules', () => {
     [false, 'xhttpx/a.mp4', { local: false, url: 'xhttpx/a.mp4' }],
     [false, 'https://v/a.mp4', { local: false, url: 'https://v/a.mp4' }],
     [false, '', { local: false, url: 'https://media.test/' }],
+    // Mentioning "http" does not make an address playable.
+    [false, 'javascript:alert("http")', { local: false, url: '' }],
+    [false, 'file:///sdcard/http.mp4', { local: false, url: '' }],
     [true, '/tmp/a.mp4', { local: true, path: '/tmp/a.mp4' }],
   ])('a player given %s %j plays %j', (isLocal, url, source) => {
     expect(playSource(isLocal, url, 'https://media.test/')).toEqual(source);

@@ -1,4 +1,5 @@
 import { BuildSettings } from '../../config/build-settings';
+import { mediaAddress } from './media-address';
 import { Assets } from './media-pictures';
 import { PluginOss } from './plugin-oss';
 
@@ -41,8 +42,11 @@ export function previewCoverUrl(coverUrl: string): string {
 /** What a player plays: a local path, or a network address (relative ones completed by the media base). */
 export type PlaySource = { local: true; path: string } | { local: false; url: string };
 
-/** An address that contains "http" anywhere is played as it is; any other is a path on the media server. */
+/**
+ * An address that contains "http" anywhere is played as it is; any other is a path on the media server.
+ * What a player may not load (a script or device address that merely mentions "http") becomes "".
+ */
 export function playSource(isLocal: boolean, url: string, mediaBaseUrl = BuildSettings.mediaBaseUrl): PlaySource {
   if (isLocal) return { local: true, path: url };
-  return { local: false, url: url.includes('http') ? url : mediaBaseUrl + url };
+  return { local: false, url: mediaAddress(url.includes('http') ? url : mediaBaseUrl + url, 'player') };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { pinyinConverter } from '../../platform/pinyin/pinyin';
+import { mediaAddress } from '../media/media-address';
 import { PluginOss } from '../media/plugin-oss';
 import { LogUtil } from '../utils/log-util';
 import { avatarColors, type Rgb } from './avatar-colors';
@@ -71,7 +72,8 @@ function FontHeader({ diameter, name }: { diameter: number; name: string }) {
 
 /** A person's photo in a circle, or their initial avatar when there is no photo or it fails to load. */
 export function NameAvatar({ diameter, name, url }: NameAvatarProps) {
-  const src = url && !url.includes(PLATFORM_DEFAULT_PICTURE) ? PluginOss.setResize(url, 250) : '';
+  const src =
+    url && !url.includes(PLATFORM_DEFAULT_PICTURE) ? mediaAddress(PluginOss.setResize(url, 250), 'picture') : '';
   // Remembered per picture, so that a new URL gets its own chance to load.
   const [failed, setFailed] = useState('');
   if (src === '' || failed === src) return buildFontHeader(diameter, name);

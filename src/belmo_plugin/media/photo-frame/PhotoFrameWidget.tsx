@@ -8,6 +8,7 @@ import { PageLife, usePageLife } from '../../router/page-life';
 import { useRoute } from '../../router/route-context';
 import { useController } from '../../utils/controllers';
 import { PluginScreen } from '../../utils/plugin-screen';
+import { mediaAddress } from '../media-address';
 import { Assets, MediaPicture } from '../media-pictures';
 import { PluginOss } from '../plugin-oss';
 import { FileTypeCode, type SorelImage, UploadStatus } from '../sorel-image';
@@ -68,7 +69,7 @@ const TileImage = observer(function TileImage({ item }: { item: SorelImage }) {
   const local = useLocalThumbnail(source && 'local' in source ? source.local : null);
   if (source === null) return null;
   if ('asset' in source) return <MediaPicture asset={source.asset} className="bm-frame-tile-asset" />;
-  const src = 'local' in source ? local : source.network;
+  const src = 'local' in source ? local : mediaAddress(source.network, 'picture');
   if (!src) return null;
   return <img className="bm-frame-tile-img" src={src} alt="" draggable={false} />;
 });

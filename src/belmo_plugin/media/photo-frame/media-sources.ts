@@ -4,7 +4,7 @@ import { videoThumbnails } from '../../../platform/video-thumbnails/video-thumbn
 import { LogUtil } from '../../utils/log-util';
 import { PluginToast } from '../../utils/plugin-toast';
 import { PluginDialog } from '../../widget/dialog/plugin-dialog';
-import { CompressUtil, type GalleryAsset } from '../compress-util';
+import { COMPRESS_FAILED, CompressUtil, type GalleryAsset } from '../compress-util';
 import { type LocalFile, writeTempFile } from '../local-file';
 import { FileTypeCode, SorelImage, UploadStatus } from '../sorel-image';
 
@@ -21,7 +21,11 @@ const COVER_QUALITY = 0.75;
 
 export const CAMERA_FAILED = '相机打开失败';
 
-export const skippedPhotosText = (n: number) => `系统已自动忽略${n}个过大的图片`;
+const IGNORED = '系统已自动忽略';
+const TOO_LARGE_PHOTOS = '个过大的图片';
+const NOT_PICTURES = '个不是图片的文件';
+export const skippedPhotosText = (n: number) => `${IGNORED}${n}${TOO_LARGE_PHOTOS}`;
+export const notPicturesText = (n: number) => `${IGNORED}${n}${NOT_PICTURES}`;
 export const skippedVideosText = (n: number) => `系统已自动忽略${n}个过大的视频`;
 export const unreadableVideosText = (n: number) => `系统已自动忽略${n}个无法读取的视频`;
 
@@ -35,24 +39,53 @@ export function photoItem(file: LocalFile): SorelImage {
   return new SorelImage({ file, fileType: FileTypeCode.photo, status: UploadStatus.new });
 }
 
+/** Gallery photos left out, by why: too large (or no file to read), no picture at all, not compressed. */
+export interface SkippedPhotos {
+  tooLarge: number;
+  notPictures: number;
+  notCompressed: number;
+}
+
 /**
- * Gallery photos compressed one after another, in the picker's order. One that does not compress, comes
- * out empty or above the limit is skipped and counted.
+ * One toast for every reason photos were left out ("系统已自动忽略1个过大的图片、1个不是图片的文件"); null
+ * when none was.
+ */
+export function skippedPhotosMessage({ tooLarge, notPictures, notCompressed }: SkippedPhotos): string | null {
+  const ignored = [
+    tooLarge > 0 ? `${tooLarge}${TOO_LARGE_PHOTOS}` : null,
+    notPictures > 0 ? `${notPictures}${NOT_PICTURES}` : null,
+  ].filter((t) => t !== null);
+  const parts = [
+    ignored.length > 0 ? `${IGNORED}${ignored.join('、')}` : null,
+    notCompressed > 0 ? COMPRESS_FAILED : null,
+  ].filter((t) => t !== null);
+  return parts.length > 0 ? parts.join('；') : null;
+}
+
+/**
+ * Gallery photos compressed one after another, in the picker's order. One that is missing, comes out empty
+ * or above the limit, is no picture or does not compress is skipped and counted under its reason.
  */
 export async function compressGalleryPhotos(
   assets: readonly GalleryAsset[],
   singlePhotoSize: number,
-): Promise<{ kept: SorelImage[]; skipped: number }> {
+): Promise<{ kept: SorelImage[]; skipped: SkippedPhotos }> {
   const kept: SorelImage[] = [];
-  let skipped = 0;
+  const skipped: SkippedPhotos = { tooLarge: 0, notPictures: 0, notCompressed: 0 };
   for (const asset of assets) {
-    const file = await CompressUtil.compressImageWithEntity(asset);
-    const content = file ? await file.read() : null;
-    if (file === null || content === null || !withinMb(content.size, singlePhotoSize)) {
-      skipped++;
+    const copy = await CompressUtil.compressGalleryPhoto(asset);
+    if (!('file' in copy)) {
+      if (copy.skipped === 'notPicture') skipped.notPictures++;
+      else if (copy.skipped === 'failed') skipped.notCompressed++;
+      else skipped.tooLarge++;
       continue;
     }
-    kept.push(photoItem(file));
+    const content = await copy.file.read();
+    if (content === null || !withinMb(content.size, singlePhotoSize)) {
+      skipped.tooLarge++;
+      continue;
+    }
+    kept.push(photoItem(copy.file));
   }
   return { kept, skipped };
 }
@@ -74,7 +107,8 @@ export async function processGalleryPhotos(
   } finally {
     PluginDialog.dismissLoading();
   }
-  if (result.skipped > 0) PluginToast.showTip(skippedPhotosText(result.skipped));
+  const told = skippedPhotosMessage(result.skipped);
+  if (told !== null) PluginToast.showTip(told);
   return result.kept;
 }
 
@@ -143,9 +177,11 @@ export async function galleryVideoItems(
   return { kept, skipped, unreadable };
 }
 
-/** The toasts of skipped gallery videos. */
+/** The toast of skipped gallery videos, both reasons in one when there are both. */
 export function tellSkippedVideos({ skipped, unreadable }: { skipped: number; unreadable: number }): void {
-  if (skipped > 0) PluginToast.showTip(skippedVideosText(skipped));
+  if (skipped > 0 && unreadable > 0) {
+    PluginToast.showTip(`${skippedVideosText(skipped)}、${unreadable}个无法读取的视频`);
+  } else if (skipped > 0) PluginToast.showTip(skippedVideosText(skipped));
   else if (unreadable > 0) PluginToast.showTip(unreadableVideosText(unreadable));
 }
 

@@ -3,6 +3,7 @@ import { systemUi } from '../../../platform/system-ui/system-ui';
 import { tempDirectory } from '../../../platform/temp-dir/temp-dir';
 import { PageLife, usePageLife } from '../../router/page-life';
 import { useLocalFileUrl } from '../local-media';
+import { mediaAddress } from '../media-address';
 import { DownloadButton } from '../preview-buttons';
 import { PlayerBar } from './PlayerBar';
 import './players.css';
@@ -24,7 +25,7 @@ export function BmOrnVideoPage({
   // An attachment not yet sent plays from the app's temporary directory.
   const isLocal = resourceUrl.startsWith(`${tempDirectory.get().root}/`);
   const localUrl = useLocalFileUrl(isLocal ? resourceUrl : null);
-  const src = isLocal ? (localUrl ?? undefined) : resourceUrl;
+  const src = isLocal ? (localUrl ?? undefined) : mediaAddress(resourceUrl, 'player') || undefined;
   // The element is let go at the end, after the view has really gone: strict mode's take-down keeps it.
   usePageLife(() => {
     let shown: HTMLVideoElement | null = null;

@@ -2,6 +2,7 @@ import { type RefObject, useRef } from 'react';
 import videojs from 'video.js';
 import zhCN from 'video.js/dist/lang/zh-CN.json';
 import 'video.js/dist/video-js.css';
+import { isMediaAddress } from '../media-address';
 import './video-js-player.css';
 import { PageLife, usePageLife } from '../../router/page-life';
 
@@ -69,6 +70,11 @@ function PlayerHost(props: VideoJsPlayerProps) {
         const container = host.current;
         if (!container) return;
         const { src, type, audioOnly = false, loop = false, bigPlayButton = false } = latest.current;
+        // Whatever page opened the player, an address a player may not load never reaches the element.
+        if (!isMediaAddress(src, 'player')) {
+          latest.current.onSettled?.(false);
+          return;
+        }
         const rates = latest.current.playbackRates ?? PLAYBACK_RATES;
         const element = document.createElement(audioOnly ? 'audio' : 'video');
         element.className = 'video-js vjs-bm';

@@ -10,6 +10,7 @@ import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { makeTestClient } from '../../../test/client-harness';
 import type { FakePlatform } from '../../../test/fake-platform';
+import { FAULT_REPLIES, netErrorToast } from '../../../test/fault-replies';
 import { selectedCollegeProvince } from '../college_library/controller/college-library-detail-controller';
 import type { ProvinceOption } from './college-library-area';
 import { showCollegeLibraryAreaSheet } from './open-college-library-area';
@@ -53,6 +54,8 @@ beforeEach(async () => {
       saves.push({ query: new URL(request.url).search, body: await request.text() });
       return saveReply();
     }),
+    // The plans page opened by "确认" finds a college without options: it asks for no rows.
+    http.get(PathTolanUnit.schoolScoreLineSelect, () => HttpResponse.json({ code: 200, msg: 'ok', data: [] })),
   );
 });
 
@@ -111,16 +114,29 @@ describe('the province sheet', () => {
     expect(saves).toEqual([]);
   });
 
-  it('opens the plans page whatever the save answers, and says nothing about it', async () => {
-    saveReply = () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null });
-    openSheet(() => options('广东'));
-    const u = user();
-    await u.click(chip('广东'));
-    await u.click(screen.getByRole('button', { name: '确认' }));
-    expect(plansRoute()).toBeDefined();
-    await waitFor(() => expect(saves).toHaveLength(1));
-    expect(p.toast.texts.filter((t) => t.includes('服务繁忙'))).toEqual([]);
-  });
+  it.each([
+    ...FAULT_REPLIES.map(
+      ([what, reply, message]) => [what, reply, [`考生省份未能保存，${netErrorToast(message)}`]] as const,
+    ),
+    // A lost sign-in says its own word, and the login sheet comes with it.
+    [
+      'a lost sign-in',
+      () => HttpResponse.json({ code: 401, msg: '登录失效或未登录', data: null }),
+      ['登录失效或未登录'],
+    ] as const,
+  ])(
+    'opens the plans page whatever the save answers; a save answered with %s says it was not kept',
+    async (_, reply, toasts) => {
+      saveReply = reply;
+      openSheet(() => options('广东'));
+      const u = user();
+      await u.click(chip('广东'));
+      await u.click(screen.getByRole('button', { name: '确认' }));
+      expect(plansRoute()).toBeDefined();
+      await waitFor(() => expect(p.toast.texts).toEqual(toasts));
+      expect(saves).toHaveLength(1);
+    },
+  );
 
   it("follows the detail page's list when it loads again", async () => {
     const list = observable.array(options('北京'), { deep: false });

@@ -9,6 +9,7 @@ import { LogUtil } from '../../../belmo_plugin/utils/log-util';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { makeTestClient } from '../../../test/client-harness';
 import type { FakePlatform } from '../../../test/fake-platform';
+import { FAULT_REPLIES, netErrorToast } from '../../../test/fault-replies';
 import { CollegeLibraryPlansLogic, NO_TAB_SHOWN } from './college-library-plans-logic';
 import { COLLEGE_LIBRARY_PLANS_ROUTE, openCollegeLibraryPlansPage } from './open-college-library-plans';
 
@@ -156,6 +157,24 @@ describe('the tabs', () => {
     await waitFor(() => expect(requests(PathTolanUnit.schoolScoreLine)).toHaveLength(3));
     expect(requests(PathTolanUnit.schoolScoreLine)[2]?.query).toMatchObject({ year: '2024', type: '3' });
   });
+
+  it.each(FAULT_REPLIES)(
+    'first options answered with %s say why, over a retry that brings the table',
+    async (_, reply, message) => {
+      queue(PathTolanUnit.schoolScoreLineSelect, reply);
+      const view = await openPage();
+      const retry = await view.findByRole('button', { name: '重新加载' });
+      expect([p.toast.texts, view.getByRole('alert').textContent]).toEqual([
+        [netErrorToast(message)],
+        '加载失败重新加载',
+      ]);
+      await waitFor(() => expect(containName('dialog_name_loading')).toBe(false));
+      await user().click(retry);
+      expect(await view.findByRole('button', { name: '年份：2024' })).toBeVisible();
+      expect(view.queryByRole('alert')).toBeNull();
+      expect(requests(PathTolanUnit.schoolScoreLineSelect)).toHaveLength(2);
+    },
+  );
 
   it('an option list that cannot be read says "解析失败" and changes nothing', async () => {
     queue(PathTolanUnit.schoolScoreLineSelect, () => ok([{ year: '今年' }]));

@@ -4,6 +4,7 @@ import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import { ScreenUtils, w } from '../../../vk_utils/screen-utils';
 import { AppBar } from '../../../widget/AppBar';
 import { RoundUnderlineTabIndicator, TabIndicatorView } from '../../../widget/RoundUnderlineTabIndicator';
+import { CollegeListState } from '../college_library/view/CollegeListState';
 import {
   type CollegeLibraryPlansArgs,
   CollegeLibraryPlansLogic,
@@ -52,6 +53,9 @@ function PlansTabBar({ logic }: { logic: CollegeLibraryPlansLogic }) {
   );
 }
 
+/** Over the retry when the first options did not come. */
+const OPTIONS_FAILED = '加载失败';
+
 const PlansTable = observer(function PlansTable({ logic }: { logic: CollegeLibraryPlansLogic }) {
   const province = logic.province ?? '';
   const universityId = logic.universityId ?? '';
@@ -63,7 +67,9 @@ const PlansTable = observer(function PlansTable({ logic }: { logic: CollegeLibra
     case ENROLL_PLAN_TAB:
       return <EnrollPlanView options={logic.enrollmentPlanSelect} province={province} universityId={universityId} />;
     default:
-      return null;
+      return logic.loadFailed ? (
+        <CollegeListState phase="error" failed={OPTIONS_FAILED} empty="" onRetry={logic.retry} />
+      ) : null;
   }
 });
 

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { selectedCollegeProvince } from '../college_library/controller/college-library-detail-controller';
 import { openCollegeLibraryPlansPage } from './open-college-library-plans';
@@ -19,9 +20,21 @@ export function chooseProvince(options: readonly ProvinceOption[], option: Provi
   });
 }
 
-/** Records the pupil's province on the server: the name in the query, no body. */
-export function setCollegeArea(city: string, client: ApiClient = ApiClient.instance): Promise<unknown> {
-  return client.post(PathTolanUnit.setCollegeArea, { queryParameters: { city } });
+/** Said when the server did not keep the province: the plans still open for it, this time. */
+export const AREA_NOT_SAVED = '考生省份未能保存';
+
+/**
+ * Records the pupil's province on the server: the name in the query, no body. A refusal says so, with why,
+ * so that the sheet coming back at the next tap is no surprise.
+ */
+export async function setCollegeArea(city: string, client: ApiClient = ApiClient.instance): Promise<boolean> {
+  const r = await client.post(PathTolanUnit.setCollegeArea, { queryParameters: { city } });
+  if (!r.ok) {
+    const why = PluginToast.netErrorText(r.errorCode, r.errorMessage);
+    // A lost sign-in has said its own word already.
+    if (why !== null) PluginToast.showTip(`${AREA_NOT_SAVED}，${why}`);
+  }
+  return r.ok;
 }
 
 /**

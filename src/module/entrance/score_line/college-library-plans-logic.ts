@@ -40,6 +40,8 @@ export class CollegeLibraryPlansLogic {
   schoolScoreLineSelect: readonly SchoolScoreLineSelectModel[] = [];
   majorScoreLineSelect: readonly MajorScoreLineSelectModel[] = [];
   enrollmentPlanSelect: readonly MajorScoreLineSelectModel[] = [];
+  /** No table is shown yet and the last options asked for did not come: the area offers a retry. */
+  loadFailed = false;
   /** The page's opening: the first tab's options at its start; replies still out at its end change nothing. */
   readonly life = new PageLife(() => this.requestSchoolScoreLineSelect());
 
@@ -62,6 +64,11 @@ export class CollegeLibraryPlansLogic {
       },
       { autoBind: true },
     );
+  }
+
+  /** The retry of the failed first options: the marked tab asks again. */
+  retry(): void {
+    this.onTabTap(this.tabIndex);
   }
 
   onTabTap(index: number): void {
@@ -90,8 +97,9 @@ export class CollegeLibraryPlansLogic {
   }
 
   /**
-   * One tab's options: on success they replace the tab's list and the tab is shown. A refusal shows only what
-   * the HTTP client reports itself; a reply that cannot be read says "解析失败". Either way nothing changes.
+   * One tab's options: on success they replace the tab's list and the tab is shown. A refusal says why, and a
+   * reply that cannot be read says "解析失败"; either way the table shown stays, and with none shown yet the
+   * area offers a retry.
    */
   private async requestOptions(url: string, tab: number, apply: (items: JsonObject[]) => void): Promise<void> {
     PluginDialog.showLoading();
@@ -99,17 +107,28 @@ export class CollegeLibraryPlansLogic {
       queryParameters: { province: this.province, universityId: this.universityId },
     });
     PluginDialog.dismissLoading();
-    if (!this.life.alive || !r.ok) return;
+    if (!this.life.alive) return;
+    if (!r.ok) {
+      PluginToast.showNetError(r.errorCode, r.errorMessage);
+      this.failed();
+      return;
+    }
     try {
       // Each list is decoded whole before it replaces the old one, so a bad item leaves the tab as it was.
       const items = asList(r.data, 'data').map((item, i) => asObj(item, `data[${i}]`));
       runInAction(() => {
         apply(items);
         this.shownTabIndex = tab;
+        this.loadFailed = false;
       });
     } catch (e) {
       LogUtil.logE(`筛选条件解析失败：${String(e)}`);
       PluginToast.showTip(UNREADABLE_OPTIONS);
+      this.failed();
     }
+  }
+
+  private failed(): void {
+    if (this.shownTabIndex === NO_TAB_SHOWN) this.loadFailed = true;
   }
 }

@@ -1,10 +1,17 @@
 import { ApiClient } from '../../../belmo_plugin/net/api-client';
+import type { ApiResponse } from '../../../belmo_plugin/net/api-response';
+import { NetworkException, UnauthorisedException } from '../../../belmo_plugin/net/http-exception';
 import { PluginToast } from '../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { OverlayHold } from '../../../platform/loading/loading-overlay';
 
 /** The send-code request's type for an account cancellation. */
 export const CANCEL_CODE_TYPE = 6;
+
+/** The server no longer knows the sign-in: the envelope's 401, or the status 401. */
+function signInGone(r: ApiResponse): boolean {
+  return r.errorCode === 401 || r.exception instanceof UnauthorisedException;
+}
 
 /** What `LogOutConfrimController` reports to. */
 export interface LogOutConfirmView {
@@ -20,6 +27,8 @@ export interface LogOutConfirmView {
 export class LogOutConfrimController {
   /** A request is out: a second tap sends nothing. */
   busy = false;
+  /** The last cancellation ended without the server's answer. */
+  private unanswered = false;
   private readonly overlay = new OverlayHold();
 
   /** `client` is for tests; by default the `ApiClient` singleton of the moment. */
@@ -51,16 +60,27 @@ export class LogOutConfrimController {
     return true;
   }
 
-  /** Cancels the account with the six digits; answers whether the server did. */
+  /**
+   * Cancels the account with the six digits; answers whether the server did. After a cancellation that got
+   * no answer (a time-out, a cut connection) the server may have carried it out, and then the retry finds
+   * the sign-in gone: that is the cancellation's success, not a lost sign-in to sign in again from.
+   */
   async logOut(code: string): Promise<boolean> {
     if (this.busy) return false;
     this.begin();
-    const r = await this.client.post(PathTolanUnit.logOut, { data: { verificationCode: code } });
+    const unsure = this.unanswered;
+    const r = await this.client.post(PathTolanUnit.logOut, {
+      data: { verificationCode: code },
+      ...(unsure ? { options: { quiet: true } } : {}),
+    });
     this.end();
-    if (!r.ok) {
+    const cancelledBefore = !r.ok && unsure && signInGone(r);
+    if (!r.ok && !cancelledBefore) {
+      this.unanswered = r.exception instanceof NetworkException;
       PluginToast.showTip(r.errorMessage);
       return false;
     }
+    this.unanswered = false;
     this.page.onSubmitSuccess();
     this.page.onTimerCancel();
     return true;

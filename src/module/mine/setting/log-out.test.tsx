@@ -233,6 +233,54 @@ describe('LogOutController', () => {
   });
 });
 
+describe('a cancellation that got no answer', () => {
+  function atHome(): LogOutConfirmState {
+    render(<NavigatorHost />);
+    act(() => {
+      void Nav.push(pageRoute(Routes.homePage, () => <p>首页</p>));
+      void Nav.push(pageRoute(SettingPageNames.logOutConfirm, () => <p>身份确认</p>));
+    });
+    return new LogOutConfirmState();
+  }
+
+  it('is done when the retry finds the sign-in gone: no login sheet, the main page, signed out', async () => {
+    // The first one reached the server, whose answer was lost; the account and its sign-in are gone.
+    let n = 0;
+    cancelReply = () => (n++ === 0 ? HttpResponse.error() : refused(401, '登录失效或未登录'));
+    const state = atHome();
+    state.setCode('135790');
+    await waitFor(() => expect(p.toast.texts).toEqual(['网络连接错误，请检查您的网络']));
+    expect(session().isLogin()).toBe(true);
+    state.setCode('13579');
+    state.setCode('135790');
+    await waitFor(() => expect(Nav.routes.map((r) => r.name)).toEqual([Routes.homePage]));
+    expect([session().isLogin(), SessionStore.role(), p.toast.texts]).toEqual([
+      false,
+      'parents',
+      ['网络连接错误，请检查您的网络'],
+    ]);
+    expect(cancels).toHaveLength(2);
+  });
+
+  it('a retry the server refuses for another reason says so and keeps the session; a later 401 is a lost sign-in', async () => {
+    let n = 0;
+    cancelReply = () =>
+      n++ === 0 ? HttpResponse.error() : n === 2 ? refused(400102, '验证码错误') : refused(401, '登录失效或未登录');
+    const state = atHome();
+    state.setCode('135790');
+    await waitFor(() => expect(cancels).toHaveLength(1));
+    state.setCode('13579');
+    state.setCode('135791');
+    await waitFor(() => expect(p.toast.texts.at(-1)).toBe('验证码错误'));
+    expect(session().isLogin()).toBe(true);
+    // The server answered that one: a 401 now is not the earlier cancellation's.
+    state.setCode('13579');
+    state.setCode('135790');
+    await waitFor(() => expect(p.toast.texts.at(-1)).toBe('登录失效或未登录'));
+    expect(Nav.routes.map((r) => r.name)).toEqual([Routes.homePage, SettingPageNames.logOutConfirm]);
+  });
+});
+
 describe('LogOutPage', () => {
   async function showNotice() {
     render(<NavigatorHost />);

@@ -17,7 +17,8 @@ export const STRENGTH_PHASE_ID = 3;
 export const ANY_SCHOOL = 0;
 
 /** What a request came back with: the records, the server's refusal, or a reply the app cannot read. */
-export type Loaded<T> = { kind: 'ok'; list: T[] } | { kind: 'failed'; message: string } | { kind: 'undecodable' };
+export type Loaded<T> =
+  { kind: 'ok'; list: T[] } | { kind: 'failed'; message: string; code: number } | { kind: 'undecodable' };
 
 /**
  * The school-edition lessons' requests, shared by the catalogue and its play page: the phases with their
@@ -73,7 +74,7 @@ export class UltimateController {
     fromJson: (json: JsonObject) => T,
   ): Promise<Loaded<T>> {
     const r = await this.client.get(url, query === undefined ? {} : { queryParameters: query });
-    if (!r.ok) return { kind: 'failed', message: r.errorMessage };
+    if (!r.ok) return { kind: 'failed', message: r.errorMessage, code: r.errorCode };
     try {
       return { kind: 'ok', list: asModels(r.data, fromJson) };
     } catch (e) {

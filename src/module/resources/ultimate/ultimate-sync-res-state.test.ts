@@ -9,6 +9,7 @@ import { UltimatePhase } from '../../../model/ultimate-lesson';
 import { PathTolanUnit } from '../../../net/path-tolan-unit';
 import { makeTestClient } from '../../../test/client-harness';
 import { type FakePlatform, flushMicrotasks } from '../../../test/fake-platform';
+import { FAULT_REPLIES, netErrorToast } from '../../../test/fault-replies';
 import { STRENGTH_ENTRY, UltimateSyncResPageState, wantedPhaseIndex } from './ultimate-sync-res-state';
 
 const server = setupServer();
@@ -216,4 +217,18 @@ describe('failures', () => {
     await settle();
     expect([s.phases.length, s.loadFailed]).toEqual([3, false]);
   });
+
+  it.each(FAULT_REPLIES)(
+    'a grade list answered with %s says why; choosing the subject again asks again',
+    async (_, reply, message) => {
+      server.use(http.get(PathTolanUnit.ultimateEdition, reply, { once: true }));
+      const s = await opened();
+      expect(s.chips).toEqual([]);
+      expect(p.toast.texts).toEqual([netErrorToast(message)]);
+      s.subjectSelect(0);
+      await settle();
+      expect(s.chips).toEqual(['三年级']);
+      expect(tutorialsAsked()).toEqual(['1:101']);
+    },
+  );
 });

@@ -177,7 +177,9 @@ export class UltimateSyncResPageState {
       if (this.life.alive) PluginToast.showTip(PARSE_FAILED);
       return;
     }
-    // An empty or refused reply keeps nothing: the next choice of the subject asks again.
+    // An empty or refused reply keeps nothing: the next choice of the subject asks again. A refusal says why,
+    // so that an empty area is not taken for a subject without grades.
+    if (r.kind === 'failed' && this.life.alive) PluginToast.showNetError(r.code, r.message);
     if (r.kind === 'ok' && r.list.length > 0) {
       subject.tutorials = r.list;
       this.revision++;

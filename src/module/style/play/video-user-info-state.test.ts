@@ -9,6 +9,7 @@ import { StyleResourceItem } from '../../../model/style-resource-item';
 import { UserModel } from '../../../model/user-model';
 import type { FakeVideoEngine } from '../../../platform/video-engine/video-engine';
 import type { FakePlatform } from '../../../test/fake-platform';
+import { FAULT_REPLIES, netErrorToast } from '../../../test/fault-replies';
 import { EventBusUtil, StyleRefreshEvent } from '../../../utils/event-bus-util';
 import { numberFormat } from '../../../utils/number-format';
 import { card, detail, ok, pageOf, refused, type StyleServer, settle, styleTestBed } from '../test/style-server';
@@ -108,6 +109,40 @@ describe('the overlay', () => {
     await late;
     await settle();
     expect([state.isPraise, refreshes.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it.each(FAULT_REPLIES)(
+    'a like or a collect answered with %s says why and changes nothing',
+    async (_, reply, message) => {
+      signIn();
+      const state = await overlay({ praise_sum: 7, collect_num: 4 });
+      style.replies['praise'] = reply;
+      style.replies['collect'] = reply;
+      await state.praise();
+      expect(p.toast.texts.at(-1)).toBe(netErrorToast(message));
+      await state.collect();
+      expect(p.toast.texts.slice(-2)).toEqual([netErrorToast(message), netErrorToast(message)]);
+      expect([state.isPraise, state.praiseSum, state.isCollect, state.collectNum]).toEqual([false, 7, false, 4]);
+    },
+  );
+
+  it('a detail that failed is asked for again by the next action, which then names the video', async () => {
+    signIn();
+    style.replies['details'] = () => refused('服务繁忙');
+    const item = StyleResourceItem.fromJson(card(901));
+    const player = new VPVideoController(() => p.videoEngines.network(item.resource_url ?? ''), item);
+    const state = new VideoUserInfoState(item, player, actions);
+    void state.life.open();
+    await settle();
+    expect([state.detail, p.toast.texts.at(-1)]).toEqual([null, '服务繁忙']);
+    // Still down: the like says so again and sends nothing that names no video.
+    await state.praise();
+    expect([style.to('praise'), style.to('details').length]).toEqual([[], 2]);
+    // Well again: the detail first, then the like of that video, counted from the detail's own number.
+    style.replies['details'] = () => ok(detail(901, { praise_sum: 12 }));
+    await state.praise();
+    expect(style.to('praise').map((r) => r.body)).toEqual([{ type: 1, resource_id: 901 }]);
+    expect([state.isPraise, state.praiseSum]).toEqual([true, 13]);
   });
 
   it('the slider: half of a 200-second video reads 01:40 / 03:20 and seeks to 100 000 ms on release', async () => {

@@ -59,7 +59,7 @@ export function timeLabel(second: number, durationSeconds: number): string {
 /**
  * One page's overlay: the video's detail and the parent's own actions on it (follow, like, collect), the
  * progress slider, the series sheet and the consult sheet. Counts and marks change only on an ok reply to
- * the parent's own action, and only while the overlay is shown.
+ * the parent's own action, and only while the overlay is shown; a failed action says why.
  */
 export class VideoUserInfoState implements StyleResPlayListener {
   detail: StyleResDetail | null = null;
@@ -177,8 +177,18 @@ export class VideoUserInfoState implements StyleResPlayListener {
 
   // Actions --------------------------------------------------------------------------------------------
 
+  /**
+   * The detail the parent's actions act on. When it failed to load (the page opened while the server was
+   * down), it is asked for again first; without it an action would name no video and no author.
+   */
+  private async haveDetail(): Promise<boolean> {
+    if (this.detail !== null) return true;
+    await this.controller.styleResDetail(this.item.course_id ?? 0, this.item.resource_id ?? 0);
+    return this.detail !== null;
+  }
+
   async attention(): Promise<void> {
-    if (!styleLoginGate()) return;
+    if (!styleLoginGate() || !(await this.haveDetail())) return;
     const r = await this.client.post(PathTolanUnit.styleResourceAttention, {
       data: { account_id: this.detail?.account_id ?? -1 },
     });
@@ -190,18 +200,26 @@ export class VideoUserInfoState implements StyleResPlayListener {
   }
 
   async praise(): Promise<void> {
-    if (!styleLoginGate()) return;
+    if (!styleLoginGate() || !(await this.haveDetail())) return;
     const r = await this.client.post(PathTolanUnit.videoPraise, { data: this.markBody() });
-    if (!r.ok || !this.shown) return;
+    if (!r.ok) {
+      if (this.shown) PluginToast.showNetError(r.errorCode, r.errorMessage);
+      return;
+    }
+    if (!this.shown) return;
     EventBusUtil.fire(new StyleRefreshEvent());
     this.praiseSum += this.isPraise ? -1 : 1;
     this.isPraise = !this.isPraise;
   }
 
   async collect(): Promise<void> {
-    if (!styleLoginGate()) return;
+    if (!styleLoginGate() || !(await this.haveDetail())) return;
     const r = await this.client.post(PathTolanUnit.videoCollect, { data: this.markBody() });
-    if (!r.ok || !this.shown) return;
+    if (!r.ok) {
+      if (this.shown) PluginToast.showNetError(r.errorCode, r.errorMessage);
+      return;
+    }
+    if (!this.shown) return;
     this.collectNum += this.isCollect ? -1 : 1;
     this.isCollect = !this.isCollect;
   }

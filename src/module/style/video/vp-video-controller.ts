@@ -1,5 +1,5 @@
+import { isMediaAddress } from '../../../belmo_plugin/media/media-address';
 import { LogUtil } from '../../../belmo_plugin/utils/log-util';
-import { isPlayableAddress } from '../../../controller/video-player-utils';
 import type { StyleResourceItem } from '../../../model/style-resource-item';
 import type { VideoEngine, VideoValue } from '../../../platform/video-engine/video-engine';
 import { Completer, ValueNotifier } from './value-notifier';
@@ -37,14 +37,14 @@ export class VPVideoController {
   private _disposeLock: Completer | null = null;
   private readonly hash = nextHash++;
   private readonly engineListeners = new Set<() => void>();
-  /** Only web addresses get an engine: an item without one (a link that lacked it) shows the error text. */
+  /** Only a web address gets an engine: any other (or none) shows the error text. */
   readonly playable: boolean;
 
   constructor(
     readonly controllerBuilder: () => VideoEngine,
     readonly videoInfo: StyleResourceItem,
   ) {
-    this.playable = isPlayableAddress(videoInfo.resource_url ?? '');
+    this.playable = isMediaAddress(videoInfo.resource_url ?? '', 'stream');
   }
 
   /** The engine, made on first use and again after a release. */

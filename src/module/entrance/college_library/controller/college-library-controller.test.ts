@@ -1,10 +1,11 @@
 // Under jsdom: the list state holds the pull-to-refresh frame's controller, which comes with antd-mobile.
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import { makeTestClient } from '../../../../test/client-harness';
 import type { FakePlatform } from '../../../../test/fake-platform';
+import { FAULT_REPLIES, netErrorToast } from '../../../../test/fault-replies';
 import { CollegeLibraryController, collegeListQuery } from './college-library-controller';
 
 const server = setupServer();
@@ -147,17 +148,34 @@ describe('the options', () => {
     expect(c.provinces.every((o) => !o.selected)).toBe(true);
   });
 
-  it('a failed option list is silent and keeps what it had', async () => {
-    server.use(
-      http.get(PathTolanUnit.getType, () => refused('类型服务繁忙')),
-      http.get(PathTolanUnit.getLevel, () => envelope([{ id: 1, title: '985' }])),
-    );
+  it.each(FAULT_REPLIES)(
+    'a province list answered with %s says why; the panel asks again when next tapped',
+    async (_, reply, message) => {
+      let asked = 0;
+      server.use(
+        http.get(PathTolanUnit.getAreaSelect, () => (asked++ === 0 ? reply() : envelope([{ areaName: '北京' }]))),
+        http.get(PathTolanUnit.getLevel, () => envelope([{ id: 1, title: '985' }])),
+      );
+      answerList(() => envelope(page(1, 1, [])));
+      const c = new CollegeLibraryController();
+      await c.life.open();
+      expect([c.provinces, c.levels.map((o) => o.label)]).toEqual([[], ['全部', '985']]);
+      expect(p.toast.texts).toEqual([netErrorToast(message)]);
+      // A panel that has its options asks nothing more; the empty one asks once, however often it is tapped.
+      c.onPanelTap('level');
+      c.onPanelTap('province');
+      c.onPanelTap('province');
+      await vi.waitFor(() => expect(c.provinces.map((o) => o.label)).toEqual(['全部', '北京']));
+      expect(asked).toBe(2);
+    },
+  );
+
+  it('an option reply that is no list says so and keeps what it had', async () => {
+    server.use(http.get(PathTolanUnit.getType, () => envelope({ list: [] })));
     answerList(() => envelope(page(1, 1, [])));
     const c = new CollegeLibraryController();
     await c.life.open();
-    expect(c.types).toEqual([]);
-    expect(c.levels.map((o) => o.label)).toEqual(['全部', '985']);
-    expect(p.toast.texts).toEqual([]);
+    expect([c.types, p.toast.texts]).toEqual([[], ['数据解析失败']]);
   });
 });
 

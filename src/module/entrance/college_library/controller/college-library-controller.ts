@@ -6,6 +6,7 @@ import { asList, asObj, type JsonObject } from '../../../../belmo_plugin/model/j
 import { ApiClient } from '../../../../belmo_plugin/net/api-client';
 import { PageLife } from '../../../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../../../belmo_plugin/utils/log-util';
+import { PluginToast } from '../../../../belmo_plugin/utils/plugin-toast';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import {
   ALL_OPTION,
@@ -17,6 +18,8 @@ import {
 } from '../model/college-library-model';
 
 export const COLLEGE_PAGE_SIZE = 10;
+/** An option list that is no list at all. */
+export const OPTIONS_UNREADABLE = '数据解析失败';
 
 /** The filters and keyword of one list request: titles, not codes. */
 export interface CollegeQuery {
@@ -77,6 +80,8 @@ export class CollegeLibraryController {
   readonly paged: PagedListState<CollegeLibraryList, RefreshLoadController, CollegeQuery>;
   /** The refresh out is one the list announces itself (a filter or the search changed), not a pull. */
   private announced = false;
+  /** The option requests out now, by address. */
+  private readonly loadingOptions = new Set<string>();
   /** The page's opening: the three option lists side by side, and page 1. */
   readonly life = new PageLife(() => Promise.all([this.getArea(), this.getType(), this.getLevel(), this.loadData()]));
 
@@ -100,9 +105,9 @@ export class CollegeLibraryController {
       // A reply that does not decode adds no rows and says nothing.
       toastOf: (error) => (error === PARSE_FAILED ? null : error),
     });
-    makeAutoObservable<CollegeLibraryController, 'client' | 'readPage'>(
+    makeAutoObservable<CollegeLibraryController, 'client' | 'readPage' | 'loadingOptions'>(
       this,
-      { envelope: observableRef, paged: false, life: false, client: false, readPage: false },
+      { envelope: observableRef, paged: false, life: false, client: false, readPage: false, loadingOptions: false },
       { autoBind: true },
     );
   }
@@ -142,15 +147,40 @@ export class CollegeLibraryController {
     );
   }
 
-  /** A failure is silent: the panel keeps what it had. */
+  /**
+   * A panel's button was tapped: a panel whose options never arrived (their request failed) asks for them
+   * again, so that it does not stay empty once the server answers.
+   */
+  onPanelTap(panel: 'province' | 'type' | 'level'): void {
+    const [options, load] =
+      panel === 'province'
+        ? [this.provinces, this.getArea]
+        : panel === 'type'
+          ? [this.types, this.getType]
+          : [this.levels, this.getLevel];
+    if (options.length === 0) void load();
+  }
+
+  /**
+   * A failed request says why; the panel keeps what it had, and asks again when its button is next tapped
+   * while it is still empty. A second tap while a request is out asks nothing more.
+   */
   private async loadOptions<T>(url: string, target: T[], all: T, make: (json: JsonObject) => T): Promise<void> {
+    if (this.loadingOptions.has(url)) return;
+    this.loadingOptions.add(url);
     const r = await this.client().get(url);
-    if (!this.life.alive || !r.ok) return;
+    this.loadingOptions.delete(url);
+    if (!this.life.alive) return;
+    if (!r.ok) {
+      PluginToast.showNetError(r.errorCode, r.errorMessage);
+      return;
+    }
     runInAction(() => {
       try {
         fillOptions(target, all, r.data, make, url.split('/').pop() ?? url);
       } catch (e) {
         LogUtil.logE(`选项解析失败：${String(e)}`);
+        PluginToast.showTip(OPTIONS_UNREADABLE);
       }
     });
   }

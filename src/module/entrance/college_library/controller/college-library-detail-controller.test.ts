@@ -11,6 +11,7 @@ import { UserModel } from '../../../../model/user-model';
 import { PathTolanUnit } from '../../../../net/path-tolan-unit';
 import { makeTestClient } from '../../../../test/client-harness';
 import type { FakePlatform } from '../../../../test/fake-platform';
+import { FAULT_REPLIES, netErrorToast } from '../../../../test/fault-replies';
 import {
   AREA_FAILED,
   CollegeLibraryDetailController,
@@ -252,12 +253,32 @@ describe("the pupil's province", () => {
     expect(calls).toEqual(['getCollegeArea', 'getArea']);
   });
 
-  it('a failed province list keeps the one it had', async () => {
-    server.use(http.get(PathTolanUnit.getArea, () => refused('服务繁忙')));
+  it.each(FAULT_REPLIES)(
+    'a province list answered with %s says why, opens no empty sheet, and the next tap does',
+    async (_, reply, message) => {
+      await asRole('parents', { signedIn: true });
+      answerArea(() => envelope(null));
+      server.use(http.get(PathTolanUnit.getArea, reply, { once: true }));
+      const c = controller();
+      await c.onPlansTap();
+      expect([sheets, c.provinces, p.toast.texts, containName(LOADING)]).toEqual([
+        0,
+        [],
+        [netErrorToast(message)],
+        false,
+      ]);
+      await c.onPlansTap();
+      expect(sheets).toBe(1);
+      expect(c.provinces.map((o) => o.areaName)).toEqual(['北京', '天津']);
+    },
+  );
+
+  it('a province list cut short by an element that cannot be read offers the provinces before it', async () => {
+    await asRole('parents', { signedIn: true });
+    answerArea(() => envelope(null));
+    server.use(http.get(PathTolanUnit.getArea, () => envelope([provinces[0], { areaName: 7 }]), { once: true }));
     const c = controller();
-    await c.getArea();
-    expect(c.provinces).toEqual([]);
-    expect(containName(LOADING)).toBe(false);
-    expect(p.toast.texts).toEqual([]);
+    await c.onPlansTap();
+    expect([sheets, c.provinces.map((o) => o.areaName), p.toast.texts]).toEqual([1, ['北京'], ['数据解析失败']]);
   });
 });

@@ -184,8 +184,8 @@ export class CollegeLibraryDetailController {
         return;
       }
     }
-    await this.loadArea();
-    if (this.gone) return;
+    const provincesLoaded = await this.loadArea();
+    if (this.gone || !provincesLoaded) return;
     if (selectedCollegeProvince.value !== '') {
       this.navigation.openPlans({
         universityId: this.collegeId,
@@ -197,10 +197,14 @@ export class CollegeLibraryDetailController {
     }
   }
 
-  /** The pupil's province from the server; without one, the provinces to choose from. */
-  async loadArea(): Promise<void> {
+  /**
+   * The pupil's province from the server; without one, the provinces to choose from. False when those
+   * could not be had: the sheet would open with nothing to choose.
+   */
+  async loadArea(): Promise<boolean> {
     selectedCollegeProvince.value = await this.getCollegeArea();
-    if (selectedCollegeProvince.value === '') await this.getArea();
+    if (selectedCollegeProvince.value === '') return this.getArea();
+    return true;
   }
 
   /** The province the server keeps for the pupil; "" for none and on any failure. */
@@ -219,12 +223,18 @@ export class CollegeLibraryDetailController {
     }
   }
 
-  /** The provinces of the sheet; a failure keeps the list it had. */
-  async getArea(): Promise<void> {
+  /**
+   * The provinces of the sheet; a failure keeps the list it had, says why and answers false (the next tap
+   * of the plans button asks again).
+   */
+  async getArea(): Promise<boolean> {
     PluginDialog.showLoading({ text: AREA_LOADING });
     const r = await this.client().get(PathTolanUnit.getArea);
     PluginDialog.dismissLoading();
-    if (!r.ok) return;
+    if (!r.ok) {
+      if (!this.gone) PluginToast.showNetError(r.errorCode, r.errorMessage);
+      return false;
+    }
     try {
       const items = asList(r.data, 'data');
       const list: CollegeProvinceModel[] = [];
@@ -239,6 +249,10 @@ export class CollegeLibraryDetailController {
       }
     } catch (e) {
       LogUtil.logE(`省份列表解析失败：${String(e)}`);
+      if (!this.gone) PluginToast.showTip(PARSE_FAILED);
+      // The provinces before the one that could not be read are there to choose from.
+      return this.provinces.length > 0;
     }
+    return true;
   }
 }

@@ -152,6 +152,7 @@ export const CollegeLibraryPage = observer(function CollegeLibraryPage() {
             controller={dropdown}
             items={titles.map((title) => ({ title, iconSize: 14 }))}
             stackRef={stack}
+            onTap={(i) => controller.onPanelTap(PANELS[i] ?? 'province')}
             style={{ color: '#333333', fontSize: 15 * r }}
             openStyle={{ color: '#FFFFFF', fontSize: 15 * ScreenUtils.ratioW }}
           />

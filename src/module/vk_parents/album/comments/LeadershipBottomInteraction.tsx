@@ -1,15 +1,16 @@
 import { EditSOutline, MessageOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useLayoutEffect } from 'react';
-import { useController } from '../../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { TransParentInkwell } from '../../../../widget/TransParentInkwell';
 import { ZanIcon } from '../view/album-pictures';
-import { LeadershipCommentsController, LIKED, type PhotoCountsListener } from './leadership-comments-controller';
+import { type LeadershipCommentsController, LIKED, type PhotoCountsListener } from './leadership-comments-controller';
 import { LeadershipUtil } from './leadership-util';
 import './comments.css';
 
 export interface LeadershipBottomInteractionProps {
+  /** The page's thread controller, which outlives the bar (see the preview page). */
+  controller: LeadershipCommentsController;
   objId: number;
   publisherId: number;
   commentCount: number;
@@ -20,14 +21,13 @@ export interface LeadershipBottomInteractionProps {
 }
 
 /**
- * The like and comment bar under a class-album photo. It registers the page's one thread controller and
- * hands it the shown photo on every draw, so after a swipe the same controller serves the new photo.
+ * The like and comment bar under a class-album photo. It hands the page's one thread controller the shown
+ * photo on every draw, so after a swipe the same controller serves the new photo.
  */
 export const LeadershipBottomInteraction = observer(function LeadershipBottomInteraction(
   props: LeadershipBottomInteractionProps,
 ) {
-  const { objId, publisherId, commentCount, likeStatus, likeCount, onChange } = props;
-  const controller = useController(LeadershipCommentsController, () => new LeadershipCommentsController());
+  const { controller, objId, publisherId, commentCount, likeStatus, likeCount, onChange } = props;
   useLayoutEffect(() => {
     controller.setPhoto({ objId, publisherId, likeStatus, likeCount, commentCount, onChange });
   }, [controller, objId, publisherId, likeStatus, likeCount, commentCount, onChange]);

@@ -1,6 +1,7 @@
 import { DeleteOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useState } from 'react';
+import { mediaAddress } from '../../../../belmo_plugin/media/media-address';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { DefaultHead } from '../../../../belmo_plugin/widget/DefaultHead';
@@ -13,7 +14,7 @@ import type { LeadershipCommentsSheetState } from './leadership-comments-sheet-s
 /** A round avatar of `size` points, asked for at three times that; the default head when it is missing or fails. */
 function CommentAvatar({ url, size }: { url: string | undefined; size: number }) {
   const px = Math.round(size * 3);
-  const src = PluginOss.setResize(url, px, { model: 'fill', height: px });
+  const src = mediaAddress(PluginOss.setResize(url, px, { model: 'fill', height: px }), 'picture');
   const [failed, setFailed] = useState('');
   return (
     <div className="lead-avatar" style={{ width: size, height: size }}>

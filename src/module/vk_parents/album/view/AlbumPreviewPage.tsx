@@ -6,10 +6,12 @@ import { PreviewPicture } from '../../../../belmo_plugin/media/PreviewPicture';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
 import { Nav } from '../../../../belmo_plugin/router/navigator';
 import { useRoute } from '../../../../belmo_plugin/router/route-context';
+import { useController } from '../../../../belmo_plugin/utils/controllers';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { ScreenUtils } from '../../../../belmo_plugin/utils/screen-utils';
 import { VkAppBar } from '../../../../vk_widget/VkAppBar';
 import { LeadershipBottomInteraction } from '../comments/LeadershipBottomInteraction';
+import { LeadershipCommentsController } from '../comments/leadership-comments-controller';
 import type { AlbumPreviewArgs } from '../logic/album-detail-state';
 import { AlbumPreviewState } from '../logic/album-preview-state';
 import { albumPreviewMedia } from '../logic/preview-media';
@@ -22,12 +24,17 @@ import './album.css';
 export const PREVIEW_WIDTH = 3072;
 
 const PreviewBottom = observer(function PreviewBottom({ state }: { state: AlbumPreviewState }) {
+  // The thread is registered here, not by the like bar: the bar goes while no child is selected (a lost
+  // sign-in clears the child until the parent signs in again), and a comment sheet opened from it must keep
+  // working with the same thread, its reply target and its typed text.
+  const comments = useController(LeadershipCommentsController, () => new LeadershipCommentsController());
   const photo = state.current;
   if (!photo) return null;
   switch (state.bottom) {
     case 'bar':
       return (
         <LeadershipBottomInteraction
+          controller={comments}
           objId={idOr(photo.teacher_photo_resource_id, -1)}
           publisherId={idOr(photo.teacher_id, -1)}
           commentCount={photo.comment_count ?? 0}

@@ -7,9 +7,11 @@ import { Nav } from '../../../../belmo_plugin/router/navigator';
 import { Controllers } from '../../../../belmo_plugin/utils/controllers';
 import { PathVkUnit } from '../../../../net/path-vk-unit';
 import { UnitRouter } from '../../../../router/unit-router';
-import { answer, envelope, selectChild } from '../../../../test/album-fixtures';
+import { answer, envelope, photoJson, selectChild } from '../../../../test/album-fixtures';
 import { makeTestClient } from '../../../../test/client-harness';
-import { ALBUM_HOME_PAGE } from './open-album-pages';
+import { MINE_CLASS_ALBUM } from '../logic/album-detail-state';
+import { AlbumPhoto } from '../model/album-models';
+import { ALBUM_HOME_PAGE, openAlbumPreview } from './open-album-pages';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -84,5 +86,54 @@ describe('the category grid and the album list', () => {
     expect(within(await card('研学')).queryByRole('img', { name: /新内容/ })).toBeNull();
     expect(within(route).getByRole('button', { name: '第二学期' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(route).getByRole('button', { name: '第一学期' })).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+describe('the preview', () => {
+  it('keeps its comment sheet working while a lost sign-in takes the child, and the like bar, away', async () => {
+    selectChild(1);
+    answer(server, 'get', PathVkUnit.photoCommentsList, (n) =>
+      envelope(
+        n === 0
+          ? []
+          : [
+              {
+                user_comment_id: 9,
+                user_id: 1,
+                nickname: '王妈妈',
+                content: '拍得真好',
+                create_time: '2025-04-18 09:30:00',
+                is_delete: 1,
+              },
+            ],
+      ),
+    );
+    answer(server, 'get', PathVkUnit.photoSingleDetails, () =>
+      envelope({ like_count: 3, comment_count: 1, like_status: 1 }),
+    );
+    const posts = answer(server, 'post', PathVkUnit.photoCommentAdd, () => envelope(null));
+    render(<NavigatorHost />);
+    act(() => {
+      void openAlbumPreview({
+        photos: [AlbumPhoto.fromJson(photoJson(1))],
+        index: 0,
+        title: '春季运动会',
+        mineType: MINE_CLASS_ALBUM,
+      });
+    });
+    const u = user();
+    await u.click(await screen.findByRole('button', { name: '说些什么...' }, LAZY));
+    const sheet = await screen.findByRole('dialog', { name: '评论' });
+    await within(sheet).findByText('快来留下你想说的话~');
+    // The sign-in is lost: no child, no bar. The parent signs in again: the child, and the bar, are back.
+    act(() => void selectChild(null));
+    expect(screen.queryByRole('button', { name: '说些什么...' })).toBeNull();
+    // Signing in takes the parent a while: the bar's going has ended (its controller is released a turn later).
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    act(() => void selectChild(1));
+    await u.type(within(sheet).getByRole('textbox', { name: '评论内容' }), '拍得真好');
+    await u.click(within(sheet).getByRole('button', { name: '发送' }));
+    expect(await within(sheet).findByText('拍得真好')).toBeVisible();
+    expect(posts.map((r) => r.body)).toEqual([{ obj_id: 1001, parent_id: 0, reply_user_id: 0, content: '拍得真好' }]);
   });
 });
