@@ -25,7 +25,11 @@ test.setTimeout(90_000);
 
 for (const row of openings) {
   test.describe(() => {
-    test.use({ allowedConsoleErrors: row.consoleErrors ?? [] });
+    // One pattern: Playwright reads a fixture's array of two as a value with its options.
+    const errors = row.consoleErrors ?? [];
+    test.use({
+      allowedConsoleErrors: errors.length > 0 ? [new RegExp(errors.map((e) => `(?:${e.source})`).join('|'))] : [],
+    });
     opening(row);
   });
 }
