@@ -286,13 +286,18 @@ test('a new sick leave: the checks in order, the hours, "未就诊", a picture, 
   await leave.choose('是否就诊：', '未就诊');
   await expect(leave.input('就诊医院:')).toHaveValue('未就诊');
   await expect(leave.input('诊断结果:')).toHaveValue('未就诊');
-  // Another choice takes the automatic text away, and keeps what the parent typed.
+  // Another answer empties both inputs, what the parent typed there included.
   await leave.input('诊断结果:').fill('支气管炎');
   await leave.choose('是否就诊：', '已就诊');
   await expect(leave.input('就诊医院:')).toHaveValue('');
-  await expect(leave.input('诊断结果:')).toHaveValue('支气管炎');
+  await expect(leave.input('诊断结果:')).toHaveValue('');
+  await leave.input('诊断结果:').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect(leave.toast('请选择就诊情况')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/leave-form-doctor-visit.png' });
   await leave.submitExpecting('请输入就诊医院');
   await leave.input('就诊医院:').fill('市一医院');
+  await leave.submitExpecting('请输入诊断结果');
+  await leave.input('诊断结果:').fill('支气管炎');
 
   const grid = new AttachmentGrid(page, leave.form);
   await grid.pickFromGallery('选照片', [await makePhoto(page, 'note.jpg', { width: 800, height: 600 })]);

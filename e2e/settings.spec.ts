@@ -138,6 +138,34 @@ test('"清除缓存" says "清理完成" and the parent stays signed in', async 
   await expect(my.name).toHaveText('王妈妈');
 });
 
+test('"退出登录" leaves the role choice alone: the pages going away ask nothing, and no sign-in is said lost', async ({
+  page,
+  demo,
+}) => {
+  const main = new MainPageObject(page);
+  const my = new MyPageObject(page);
+  await openSettings(main, my, demo);
+  await my.settingRow('退出登录').click();
+  const parents = page.getByRole('button', { name: '我是家长' });
+  await expect(parents).toBeVisible();
+  await expect(page.locator('.bm-route')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/screens/settings-sign-out.png' });
+  // The signed-out main page that follows asks for its own, so whatever the old pages asked is logged first.
+  await parents.click();
+  await expect(main.sheet).toBeVisible();
+  await expect(page.locator('.news-card').first()).toBeVisible();
+  const log = await demo.log();
+  const quit = log.findIndex((e) => e.path === '/v2/family/login/quit');
+  expect(quit).toBeGreaterThan(-1);
+  const after = log.slice(quit + 1);
+  expect(after.filter((e) => e.headers['token'])).toEqual([]);
+  // A signed-out parent has nothing to ask of the home-school service; each home request comes once.
+  expect(after.filter((e) => e.service === 'vkApi').map((e) => e.path)).toEqual([]);
+  const paths = after.map((e) => e.path);
+  expect(paths.length).toBeGreaterThan(0);
+  expect(new Set(paths).size).toBe(paths.length);
+});
+
 test.describe("with the network gone, the app's own files included", () => {
   test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
 

@@ -395,6 +395,28 @@ describe('the children behind the feed', () => {
     await settle();
     expect(requestsTo(PathTolanUnit.inquiryChildren)).toHaveLength(0);
   });
+
+  it.each([
+    // A lost sign-in: the page stays and reloads as a signed-out parent's, without what needs the sign-in.
+    [{}, ['getLayoutData', 'getPanelData', 'getNews'] as const],
+    // "退出登录" and the role switch replace the stack next: the page asks nothing on its way out.
+    [{ quiet: true }, [] as const],
+  ])('after a sign-out on the device (%j) the page asks only what a signed-out parent may', async (how, asked) => {
+    const c = await setup({ selected: child(1, '小明', 2) });
+    c.onInit();
+    c.onReady();
+    await settle();
+    expect(requestsTo(PathVkUnit.getPatList)).toHaveLength(1);
+    seen = [];
+    await session.clearLogMsg(how);
+    await settle();
+    expect(requestsTo(PathVkUnit.getPatList)).toHaveLength(0);
+    expect(requestsTo(PathVkUnit.getLayoutData)).toHaveLength(0);
+    expect(seen.every((u) => u.searchParams.get('school_student_id') !== '1')).toBe(true);
+    for (const name of asked) expect(requestsTo(PathTolanUnit[name]), name).toHaveLength(1);
+    if (asked.length === 0) expect(seen).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
 });
 
 describe('side requests', () => {

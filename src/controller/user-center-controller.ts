@@ -344,8 +344,11 @@ export class UserCenterController implements Disposable {
 
   // Signing out --------------------------------------------------------------------------------------
 
-  /** Signs out on the server; the session is cleared whatever the reply. Answers whether the server accepted. */
-  async netLoginOut(): Promise<boolean> {
+  /**
+   * Signs out on the server; the session is cleared whatever the reply (`quiet` as in `clearLogMsg`).
+   * Answers whether the server accepted.
+   */
+  async netLoginOut({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     let accepted = false;
     try {
       PluginDialog.showFeijiLoading();
@@ -357,17 +360,20 @@ export class UserCenterController implements Disposable {
       PluginDialog.dismissFeijiLoading();
       LogUtil.logE(`退出登录异常：${String(e)}`);
     }
-    await this.clearLogMsg();
+    await this.clearLogMsg({ quiet });
     return accepted;
   }
 
   /**
-   * Clears the session on the device, issuing every step at once in the Part's order; the writes finish
-   * after it has returned. The controller stays registered.
+   * Clears the session on the device, issuing every step at once (the stored data and the token, then the
+   * selected child, the children and the user); the writes finish after it has returned. The controller
+   * stays registered. The three values are told of together, once all are cleared: a page that reloads on a
+   * change of the child (the home page) must see the parent signed out, not ask as one still signed in
+   * without the token just dropped.
    *
-   * `quiet` is for the role switch: the values are cleared without telling anyone, so the pages of the
-   * role being left, still on screen for a moment, neither reload nor send requests. `keepRole` leaves
-   * "lastRole" as it is (after an account cancellation).
+   * `quiet` is for a sign-out that replaces the whole stack next (the role switch, "退出登录"): the values
+   * are cleared without telling anyone, so the pages of the role being left, still on screen for a moment,
+   * neither reload nor send requests. `keepRole` leaves "lastRole" as it is (after an account cancellation).
    */
   clearLogMsg({ quiet = false, keepRole = false }: { quiet?: boolean; keepRole?: boolean } = {}): Promise<void> {
     SessionStore.clearParentStorage(this.client, { keepRole });
@@ -377,9 +383,11 @@ export class UserCenterController implements Disposable {
       this.user.setQuietly(null);
       crashReporter.get().setUserId(`${CRASH_USER_PREFIX}-null`);
     } else {
-      this.selectedChild.set(null);
-      this.children.set([]);
-      this.user.set(null);
+      WatchedValue.together(() => {
+        this.selectedChild.set(null);
+        this.children.set([]);
+        this.user.set(null);
+      });
     }
     // Not awaited by design; a failure must not surface as an unhandled rejection.
     this.updateUserModelToSp().catch((e: unknown) => LogUtil.logE(`清除登录信息异常：${String(e)}`));

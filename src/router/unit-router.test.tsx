@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppRoute } from '../belmo_plugin/router/app-route';
 import { NavigatorHost } from '../belmo_plugin/router/NavigatorHost';
 import { Nav } from '../belmo_plugin/router/navigator';
@@ -8,8 +8,6 @@ import { Controllers } from '../belmo_plugin/utils/controllers';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
 import { SessionKeys } from '../controller/session-store';
 import { UserCenterController } from '../controller/user-center-controller';
-import { ChangeRolPage } from '../module/choose_role/ChangeRolPage';
-import { ChooseRolePage } from '../module/choose_role/ChooseRolePage';
 import { MainPage } from '../module/main/MainPage';
 import { SplashPage } from '../module/splash/SplashPage';
 import { installFakePlatform } from '../test/fake-platform';
@@ -51,8 +49,6 @@ const REAL_PAGES: Record<string, unknown> = {
   '/BmVideoPlayerPage': LazyPage,
   '/homePage': MainPage,
   '/splashPage': SplashPage,
-  '/chooseRolePage': ChooseRolePage,
-  '/changeRolePage': ChangeRolPage,
   // Loaded when first opened: the table builds its frame.
   '/studentLoginPage': LazyPage,
   '/collegeDetail': LazyPage,
@@ -76,10 +72,15 @@ const REAL_PAGES: Record<string, unknown> = {
   '/StyleSeriesPage': LazyPage,
 };
 
-const UNKNOWN = Symbol('unknown');
+// The table's own pages, whose code loads when they first open: what each shows once it has come.
+const LOADED_ON_OPENING: Record<string, string> = {
+  '/chooseRolePage': '请选择身份',
+  '/changeRolePage': '你当前的身份是“家长”',
+};
 
-// The table's pages load their code on first opening; here it is loaded before the first test draws one.
-beforeAll(() => UnitRouter.preloadPages());
+const UNKNOWN = Symbol('unknown');
+// A page's code may take a while to come on a busy machine.
+const CODE_ARRIVES = { timeout: 10_000 };
 
 beforeEach(async () => {
   installFakePlatform();
@@ -118,7 +119,7 @@ describe('the route table', () => {
     expect(new Set(pages.map((p) => p.name)).size).toBe(pages.length);
   });
 
-  it('builds every name: the real pages, and a marked placeholder naming the page and route for the rest', () => {
+  it('builds every name: the real pages, and a marked placeholder naming the page and route for the rest', async () => {
     for (const name of TABLE) {
       const node = Nav.routeFor(name).build();
       expect(node, name).not.toBe(UNKNOWN);
@@ -126,12 +127,19 @@ describe('the route table', () => {
         expect(isValidElement(node) && node.type, name).toBe(REAL_PAGES[name]);
         continue;
       }
+      const shown = LOADED_ON_OPENING[name];
+      if (shown !== undefined) {
+        const { unmount } = render(node);
+        expect(await screen.findByText(shown, {}, CODE_ARRIVES), name).toBeInTheDocument();
+        unmount();
+        continue;
+      }
       const { unmount } = render(node);
       expect(screen.getByText('页面建设中')).toBeInTheDocument();
       expect(screen.getByText(new RegExp(`（${name}）将在后续版本提供`))).toBeInTheDocument();
       unmount();
     }
-    expect(UnitRouter.pendingRouteNames()).toEqual(TABLE.filter((n) => !REAL_PAGES[n]));
+    expect(UnitRouter.pendingRouteNames()).toEqual(TABLE.filter((n) => !REAL_PAGES[n] && !LOADED_ON_OPENING[n]));
   });
 
   it('a new page each time a route opens; the splash opens without a slide', () => {
@@ -245,13 +253,13 @@ describe('a name outside the table', () => {
     Nav.unknownRoute = UnitRouter.unknownRoute;
   });
 
-  it('says the page does not exist and leads back to the page below', () => {
+  it('says the page does not exist and leads back to the page below', async () => {
     open('/schoolHelper');
     act(() => {
       void Nav.toNamed('/nowhere?x=1');
     });
     expect(Nav.currentRouteName).toBe('/nowhere');
-    expect(screen.getByText('/nowhere')).toBeInTheDocument();
+    expect(await screen.findByText('/nowhere', {}, CODE_ARRIVES)).toBeInTheDocument();
     act(() => screen.getByRole('button', { name: '返回上一页' }).click());
     expect(Nav.currentRouteName).toBe('/schoolHelper');
   });
@@ -263,9 +271,10 @@ describe('a name outside the table', () => {
     act(() => {
       Nav.replaceAll(Nav.routeFor('/gone'));
     });
+    const home = await screen.findByRole('button', { name: '回到首页' }, CODE_ARRIVES);
     expect(screen.queryByRole('button', { name: '返回上一页' })).toBeNull();
     Nav.registerRoutes([{ name: '/homePage', page: () => <p>home</p> }]);
-    act(() => screen.getByRole('button', { name: '回到首页' }).click());
+    act(() => home.click());
     expect(Nav.routes.map((r) => r.name)).toEqual(['/homePage']);
   });
 });

@@ -43,7 +43,6 @@ const RouteNotFoundPage = routePage(() => import('./RouteNotFoundPage').then((m)
 const DevWidgetsPage = routePage(() => import('../module/dev/DevWidgetsPage').then((m) => m.DevWidgetsPage));
 const BootPage = routePage(() => import('../module/boot/BootPage').then((m) => m.BootPage));
 const FreedomPage = routePage(() => import('../belmo_plugin/web/FreedomPage').then((m) => m.FreedomPage));
-const ROUTE_PAGES = [ChooseRolePage, ChangeRolPage, PendingRoutePage, RouteNotFoundPage];
 // The video player is large and start-up needs none of it.
 const VelvoVideoRoutePage = lazy(() =>
   import('../belmo_plugin/media/open-media-pages').then((m) => ({ default: m.VelvoVideoRoutePage })),
@@ -202,11 +201,6 @@ export class UnitRouter {
   static isTableRoute(name: string): boolean {
     const path = name.split('?', 1)[0] ?? '';
     return TABLE.some((s) => s.name === path);
-  }
-
-  /** Loads the code of the table's own pages ahead of their first opening. */
-  static preloadPages(): Promise<unknown> {
-    return Promise.all(ROUTE_PAGES.map((p) => p.preload()));
   }
 
   /** What a name outside the table opens. */

@@ -95,6 +95,45 @@ describe('WatchedValue', () => {
     expect(seen).toEqual([b]);
   });
 
+  it('together: every listener sees all the values assigned; each changed value is told once, in order', () => {
+    const a = new WatchedValue<string | null>('a');
+    const b = new WatchedValue<string | null>('b');
+    const list = new WatchedValue<readonly number[]>([1], { alwaysNotify: true });
+    a.set('a');
+    b.set('b');
+    list.set([1]);
+    const seen: string[] = [];
+    const runs = vi.fn();
+    const stop = autorun(() => runs(a.value, b.value));
+    a.subscribe((v) => seen.push(`a=${v} b=${b.peek()}`));
+    b.subscribe((v) => seen.push(`b=${v} a=${a.peek()}`));
+    list.subscribe((v) => seen.push(`list=${v.length}`));
+    WatchedValue.together(() => {
+      b.set(null);
+      a.set(null);
+      b.set(null); // no change: told once all the same
+      list.set([]);
+      list.set([]);
+      // Nested: the outer one tells.
+      WatchedValue.together(() => a.set('x'));
+      expect(seen).toEqual([]);
+    });
+    stop();
+    expect(seen).toEqual(['b=null a=x', 'a=x b=null', 'list=0']);
+    // MobX is told after it too: one run of the start, then the end values.
+    expect(runs.mock.calls.at(-1)).toEqual(['x', null]);
+    // Outside it, a value is told at once again; a failed `assign` still tells what it assigned.
+    expect(() =>
+      WatchedValue.together(() => {
+        a.set('y');
+        throw new Error('half-way');
+      }),
+    ).toThrow('half-way');
+    expect(seen.at(-1)).toBe('a=y b=null');
+    b.set('z');
+    expect(seen.at(-1)).toBe('b=z a=y');
+  });
+
   it('peek does not track', () => {
     const w = new WatchedValue(1);
     const runs = vi.fn();

@@ -25,6 +25,30 @@ export interface WatchedValueOptions {
  * A listener that throws is written to the debug log; the assignment and the other listeners go on.
  */
 export class WatchedValue<T> {
+  // The values assigned inside `together`, told when it returns; null outside it.
+  private static held: Set<WatchedValue<unknown>> | null = null;
+
+  /**
+   * Assigns several values as one change: inside `assign` each assignment takes effect at once, but views
+   * and listeners are told only after `assign` has returned (each value once, in the order of its first
+   * notifying assignment), so none of them sees some of the values changed and the others not yet. Inside
+   * another `together`, the outer one tells.
+   */
+  static together(assign: () => void): void {
+    if (WatchedValue.held) {
+      assign();
+      return;
+    }
+    const held = new Set<WatchedValue<unknown>>();
+    WatchedValue.held = held;
+    try {
+      assign();
+    } finally {
+      WatchedValue.held = null;
+      for (const w of held) w.notify();
+    }
+  }
+
   private _value: T;
   private _assigned = false;
   private _version = 0;
@@ -98,6 +122,10 @@ export class WatchedValue<T> {
   }
 
   private notify(): void {
+    if (WatchedValue.held) {
+      WatchedValue.held.add(this as unknown as WatchedValue<unknown>);
+      return;
+    }
     this._version += 1;
     this._atom.reportChanged();
     const value = this._value;

@@ -1,4 +1,5 @@
 import { type Key, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { sharedLoad } from '../../platform/shared-load';
 
 /** The nearest box around `el` that scrolls vertically. */
 export function scrollParentOf(el: HTMLElement): HTMLElement | null {
@@ -24,14 +25,18 @@ export const PLAIN_ROW_LIMIT = 30;
 
 type Windowed = typeof import('./WindowedRows').WindowedRows;
 let windowed: Windowed | null = null;
-let loading: Promise<void> | null = null;
-
-/** Loads the windowing code ahead of the first long list (it is not needed to draw the first screen). */
-export function preloadVirtualRows(): Promise<void> {
-  loading ??= import('./WindowedRows').then((m) => {
+const windowingCode = sharedLoad(() =>
+  import('./WindowedRows').then((m) => {
     windowed = m.WindowedRows;
-  });
-  return loading;
+  }),
+);
+
+/**
+ * Loads the windowing code ahead of the first long list (it is not needed to draw the first screen). A load
+ * that failed is tried again by the next call: the next long list drawn.
+ */
+export function preloadVirtualRows(): Promise<void> {
+  return windowingCode();
 }
 
 function hasLayout(el: HTMLElement | null): boolean {
@@ -59,9 +64,14 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   useEffect(() => {
     if (!long || component) return;
     let alive = true;
-    void preloadVirtualRows().then(() => {
-      if (alive) setComponent(() => windowed);
-    });
+    preloadVirtualRows().then(
+      () => {
+        if (alive) setComponent(() => windowed);
+      },
+      () => {
+        // Without the code every row is drawn, as in a short list.
+      },
+    );
     return () => {
       alive = false;
     };

@@ -1,3 +1,4 @@
+import { sharedLoad } from '../shared-load';
 import { slot } from '../slot';
 
 /** Chinese characters to their toneless pinyin, in lower-case Latin letters. */
@@ -16,20 +17,15 @@ type Convert = (text: string) => string[];
 /** A full dictionary (pinyin-pro), loaded on the first `load`, that is with the first avatar drawn. */
 export class WebPinyinConverter implements PinyinConverter {
   private convert: Convert | null = null;
-  private loading: Promise<void> | null = null;
+  // A failed load is tried again by a later avatar.
+  private readonly dictionary = sharedLoad(() =>
+    import('pinyin-pro').then(({ pinyin }) => {
+      this.convert = (text) => pinyin(text, { type: 'array', toneType: 'none', surname: 'head', v: true });
+    }),
+  );
 
   load(): Promise<void> {
-    this.loading ??= import('pinyin-pro').then(
-      ({ pinyin }) => {
-        this.convert = (text) => pinyin(text, { type: 'array', toneType: 'none', surname: 'head', v: true });
-      },
-      (e: unknown) => {
-        // A later avatar may try again.
-        this.loading = null;
-        throw e;
-      },
-    );
-    return this.loading;
+    return this.dictionary();
   }
 
   readings(text: string): string[] | null {

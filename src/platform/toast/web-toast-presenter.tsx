@@ -1,17 +1,22 @@
+import { sharedLoad } from '../shared-load';
 import type { ToastPresenter, ToastRequest } from './toast-presenter';
 
 type ToastModule = typeof import('antd-mobile/es/components/toast').default;
 
 let loaded: ToastModule | null = null;
-let loading: Promise<ToastModule> | null = null;
-
-/** The toast's code (with its mask and animation library) is not needed to draw the first screen. */
-export function preloadToast(): Promise<ToastModule> {
-  loading ??= import('antd-mobile/es/components/toast').then((m) => {
+const toastCode = sharedLoad(() =>
+  import('antd-mobile/es/components/toast').then((m) => {
     loaded = m.default;
     return m.default;
-  });
-  return loading;
+  }),
+);
+
+/**
+ * The toast's code (with its mask and animation library) is not needed to draw the first screen. A load
+ * that failed is tried again by the next call, that is by the next toast at the latest.
+ */
+export function preloadToast(): Promise<ToastModule> {
+  return toastCode();
 }
 
 /** The toast of the platform's look: short, centred, grey with black text. */
@@ -25,9 +30,14 @@ export class WebToastPresenter implements ToastPresenter {
       this.present(loaded, request);
       return;
     }
-    void preloadToast().then((m) => {
-      if (generation === this.generation) this.present(m, request);
-    });
+    preloadToast().then(
+      (m) => {
+        if (generation === this.generation) this.present(m, request);
+      },
+      () => {
+        // Without its code this toast cannot show; the next one loads it again.
+      },
+    );
   }
 
   private present(Toast: ToastModule, { text, fontSize }: ToastRequest): void {

@@ -21,10 +21,11 @@ export interface SettingRow {
 
 /**
  * Signs out whatever the server answers (the session owner clears the device's sign-in also offline), then
- * leaves the role choice alone on the stack.
+ * leaves the role choice alone on the stack. The pages below are not told of the sign-out: they are about
+ * to go, and told, they would load again signed out (and say so when that failed) over the role choice.
  */
 export async function signOut(): Promise<void> {
-  await UserCenterController.to.netLoginOut();
+  await UserCenterController.to.netLoginOut({ quiet: true });
   Nav.offAllNamed(Routes.chooseRolePage);
 }
 

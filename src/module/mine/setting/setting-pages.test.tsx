@@ -118,9 +118,15 @@ describe('SettingPage', () => {
   it('"退出登录" offline still clears the session and leaves the role choice alone on the stack', async () => {
     await signIn();
     await showSettings();
+    // The pages below go with the stack: told of the sign-out, they would load again signed out.
+    const told: string[] = [];
+    session().user.subscribe(() => told.push('user'));
+    session().selectedChild.subscribe(() => told.push('child'));
+    session().children.subscribe(() => told.push('children'));
     p.connectivity.online = false;
     await user().click(screen.getByText('退出登录'));
     await waitFor(() => expect(Nav.routes.map((r) => r.name)).toEqual([Routes.chooseRolePage]));
+    expect(told).toEqual([]);
     expect(session().isLogin()).toBe(false);
     expect(SessionStore.role()).toBe('');
     expect(p.toast.texts).toEqual(['网络连接错误，请检查您的网络']);

@@ -235,14 +235,22 @@ describe('the sick information and the hours', () => {
 });
 
 describe('the doctor visit', () => {
-  it('fills "未就诊" for id 1, and another choice empties only the automatic text', async () => {
+  it('fills "未就诊" for id 1; any other choice empties both inputs, what the parent typed included', async () => {
     const c = openedForm(null, host().h);
     await c.getStudentSickInfo();
     c.choose('seeDoctor', '未就诊');
     expect([c.seeDoctor, c.hospital, c.diagnosis]).toEqual([1, '未就诊', '未就诊']);
     c.setText('diagnosis', '支气管炎');
     c.choose('seeDoctor', '已就诊');
-    expect([c.seeDoctor, c.hospital, c.diagnosis]).toEqual([2, '', '支气管炎']);
+    expect([c.seeDoctor, c.hospital, c.diagnosis]).toEqual([2, '', '']);
+    // Typed under another answer, then that answer chosen again.
+    c.setText('hospital', '市一医院');
+    c.setText('diagnosis', '支气管炎');
+    c.choose('seeDoctor', '已就诊');
+    expect([c.hospital, c.diagnosis]).toEqual(['', '']);
+    c.setText('hospital', '市一医院');
+    c.choose('seeDoctor', '未就诊');
+    expect([c.hospital, c.diagnosis]).toEqual(['未就诊', '未就诊']);
   });
 });
 

@@ -229,14 +229,10 @@ export class AddLeaveController {
     } else {
       this.seeDoctorName = title;
       this.seeDoctor = id;
-      if (id === NOT_SEEN_DOCTOR) {
-        this.hospital = NOT_SEEN;
-        this.diagnosis = NOT_SEEN;
-      } else {
-        // Only the automatic text goes; what the parent typed stays.
-        if (this.hospital === NOT_SEEN) this.hospital = '';
-        if (this.diagnosis === NOT_SEEN) this.diagnosis = '';
-      }
+      // Each answer starts both inputs afresh: "未就诊" fills them, any other empties them (typed text too).
+      const filled = id === NOT_SEEN_DOCTOR ? NOT_SEEN : '';
+      this.hospital = filled;
+      this.diagnosis = filled;
     }
   }
 
