@@ -82,7 +82,7 @@ test.describe('the home modules', () => {
       await expect(home.newsCards.first()).toContainText('明德实验小学：');
       await expect(home.banner.locator('.banner-dot')).toHaveCount(4);
       await expect(home.icon('校园风采')).toBeVisible();
-      // The Part's outcome for an unreadable layout: nothing to see.
+      // An unreadable layout shows nothing: there is nothing to see.
       await expect(home.toasts).toHaveCount(0);
     });
   }

@@ -394,7 +394,7 @@ describe('clearLogMsg', () => {
     return c;
   }
 
-  it('issues its steps in the order of the Part', async () => {
+  it('issues its steps in the order the platform expects', async () => {
     const c = await signedIn();
     const order: string[] = [];
     const realSetJson = PluginSp.setJSON.bind(PluginSp);

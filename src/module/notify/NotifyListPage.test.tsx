@@ -129,7 +129,7 @@ describe('NotifyListPage', () => {
     stored = [];
     await showList(0);
     const empty = await screen.findByRole('img', { name: '暂无数据' });
-    // The Part's empty view: its picture, with no words of its own.
+    // The empty view: its picture, with no words of its own.
     expect(screen.queryByText('暂无消息')).toBeNull();
     stored = all;
     await user().click(empty);
