@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentPolicy, isReleaseMode, settingProblems } from './scripts/build-policy.mjs';
+import { startupChunks } from './scripts/startup-chunks.mjs';
 
 // Dates must render as the parents see them, whatever zone the build machine is in.
 process.env.TZ = 'Asia/Shanghai';
@@ -56,7 +57,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), contentPolicyMeta(contentPolicy(env, mode)), cropViewTslib()],
+    plugins: [react(), contentPolicyMeta(contentPolicy(env, mode)), cropViewTslib(), startupChunks()],
     resolve: { tsconfigPaths: true },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,6 +1,6 @@
 import { DownFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import type { KeyValue } from '../../belmo_plugin/model/key-value';
 import { PORTRAIT_ONLY } from '../../belmo_plugin/model/system-setting';
 import { Controllers } from '../../belmo_plugin/utils/controllers';
@@ -13,12 +13,16 @@ import { UserCenterController } from '../../controller/user-center-controller';
 import type { ChildInfo } from '../../model/child-info';
 import { initUniLinks } from '../../router/scheme-jump';
 import { EventBusUtil, LayoutItemJumpEvent, ToggleHomepageIndexEvent } from '../../utils/event-bus-util';
+import { LazyPage } from '../../widget/LazyPage';
 import { RoundUnderlineTabIndicator, TabIndicatorView } from '../../widget/RoundUnderlineTabIndicator';
 import { SorelTab } from '../../widget/SorelTab';
 import { TabController } from '../../widget/TabScaffold';
 import { TolanHomeWidget } from '../recommend/TolanHomeWidget';
-import { LazyStylePage } from '../style/open-style-pages';
 import './home-page.css';
+
+// The Tolan tab's feed loads through the feed's own small loader when the tab is first shown.
+const StylePageOf = lazy(() => import('../style/style-pages').then((m) => ({ default: m.StylePageOf })));
+const STYLE_TABS = { page: 'tabs' } as const;
 
 export const HOME_TAB_TITLES = ['推荐', 'Tolan'] as const;
 
@@ -141,7 +145,11 @@ export const HomePage = observer(function HomePage() {
           <TolanHomeWidget />
         </div>
         <div className="home-pager-page" role="tabpanel" aria-label={HOME_TAB_TITLES[1]}>
-          {styleShown && <LazyStylePage />}
+          {styleShown && (
+            <LazyPage>
+              <StylePageOf spec={STYLE_TABS} />
+            </LazyPage>
+          )}
         </div>
       </div>
     </div>

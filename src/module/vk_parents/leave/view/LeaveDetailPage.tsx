@@ -261,7 +261,7 @@ function onBottomTap(logic: LeaveDetailController, model: LeaveModel | null, b: 
 /** "/leaveDetailPage": one request with its approval, its exit record and what the parent may do with it. */
 export const LeaveDetailPage = observer(function LeaveDetailPage() {
   const route = useRoute();
-  const [logic] = useState(() => LeaveDetailBindings.find(route));
+  const [logic] = useState<LeaveDetailController | null>(() => LeaveDetailBindings.dependencies(route));
   useEffect(() => {
     if (logic === null) return;
     // After the first frame: the controller's watch first, then the id, so the one change loads it.
