@@ -7,6 +7,7 @@ import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
 import { LazyBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
+import { AfterShell } from '../../belmo_plugin/widget/after-shell';
 import { loadable } from '../../belmo_plugin/widget/loadable';
 import { AppConfig } from '../../config/app-config';
 import { SessionStore } from '../../controller/session-store';
@@ -129,9 +130,10 @@ export const MainPage = observer(function MainPage() {
   return (
     <div className="main-page">
       <div className="main-pages">
+        {/* A tab first visited after the start paints the bar's change with the tap, and its page right after. */}
         {state.pages.map((p, i) => (
           <div key={p.item.title} className="main-tab-page" hidden={i !== state.current}>
-            {state.visited.has(i) && p.render()}
+            {state.visited.has(i) && (i === 0 ? p.render() : <AfterShell>{p.render()}</AfterShell>)}
           </div>
         ))}
       </div>
