@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { ScrollPace, ScrollPaceContext, useScrollSettled } from '../../../../widget/scroll-pace';
@@ -165,7 +165,8 @@ function WindowedBatchRows({
   renderRow,
 }: {
   rows: readonly Row[];
-  scroller: RefObject<HTMLDivElement | null>;
+  /** The scrolling box around the rows, once it is in the document. */
+  scroller: HTMLDivElement | null;
   /** The height of a row of tiles, gap included. */
   rowHeight: number;
   /** The screen ratio the heads' type is drawn at. */
@@ -173,11 +174,10 @@ function WindowedBatchRows({
   renderRow: (row: Row) => ReactNode;
 }) {
   const [pace] = useState(() => new ScrollPace(FLUNG_SCREENS_PER_SECOND * window.innerHeight));
-  // After the commit, when the box around this part has its element.
-  useEffect(() => (scroller.current ? pace.follow(scroller.current) : undefined), [pace, scroller]);
+  useEffect(() => (scroller ? pace.follow(scroller) : undefined), [pace, scroller]);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: (i) => {
       const row = rows[i];
       if (row?.kind === 'tiles') return rowHeight;
@@ -218,17 +218,18 @@ function WindowedBatchRows({
  */
 export const AlbumBatchList = observer(function AlbumBatchList(props: AlbumBatchListProps) {
   const { batches, refresh, header, renderHead, empty, onTileTap } = props;
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // The box as state: the rows below find it only once it is in the document, after their own first draw.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 375 : window.innerWidth));
   useLayoutEffect(() => {
-    const el = scrollRef.current;
+    const el = scroller;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
       if (el.clientWidth > 0) setWidth(el.clientWidth);
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [scroller]);
 
   const r = PluginScreen.getRatio();
   const gap = 12 * r;
@@ -253,10 +254,10 @@ export const AlbumBatchList = observer(function AlbumBatchList(props: AlbumBatch
 
   return (
     <div className="album-list-frame">
-      <div className="album-scroll" ref={scrollRef}>
+      <div className="album-scroll" ref={setScroller}>
         <AlbumRefreshHeader refresh={refresh} />
         <AlbumPull refresh={refresh}>
-          <WindowedBatchRows rows={rows} scroller={scrollRef} rowHeight={tile + gap} ratio={r} renderRow={renderRow} />
+          <WindowedBatchRows rows={rows} scroller={scroller} rowHeight={tile + gap} ratio={r} renderRow={renderRow} />
         </AlbumPull>
       </div>
     </div>
