@@ -58,7 +58,12 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     plugins: [react(), contentPolicyMeta(contentPolicy(env, mode)), cropViewTslib(), startupChunks()],
-    resolve: { tsconfigPaths: true },
+    resolve: {
+      tsconfigPaths: true,
+      // The player's core without its streaming engine (HLS, DASH), which loads with the first stream
+      // (VideoJsPlayer): most lessons are plain files, and the engine is most of the player's weight.
+      alias: [{ find: /^video\.js$/, replacement: 'video.js/core.es.js' }],
+    },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

@@ -798,34 +798,71 @@ function chunkOf(/** @type {string} */ pkg) {
 }
 
 /**
- * What one script costs in a trace: on the page's main thread, the tasks in which it was compiled or run
- * (the module's evaluation and what its first calls do within the same tasks) and the longest of them; and
- * the time it took on other threads (a worker of its own, background parsing), in ms.
+ * The main thread's sampled CPU profile from now until the returned `stop`, which hands it over.
+ * @param {import('@playwright/test').CDPSession} cdp
+ */
+async function profiled(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
+  await cdp.send('Profiler.start');
+  return async () => (await cdp.send('Profiler.stop')).profile;
+}
+
+/**
+ * What one script costs: on the page's main thread, the time spent in its code (its module's evaluation and
+ * every call into it, from the sampled profile) and the longest task that ran it; and the time its loading
+ * and running took on other threads (background parsing, a worker of its own), from the trace; in ms.
+ * @param {any} profile
  * @param {any[]} events
  * @param {string} file
  */
-function scriptCost(events, file) {
+function scriptCost(profile, events, file) {
+  /** @type {Map<number, any>} */
+  const nodes = new Map(profile.nodes.map((/** @type {any} */ n) => [n.id, n]));
+  /** @type {Map<number, number>} */
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  /** @type {Map<number, boolean>} */
+  const inFile = new Map();
+  const runsFile = (/** @type {number} */ id) => {
+    const known = inFile.get(id);
+    if (known !== undefined) return known;
+    const node = nodes.get(id);
+    const up = parent.get(id);
+    const answer = Boolean(node?.callFrame.url.endsWith(file)) || (up !== undefined && runsFile(up));
+    inFile.set(id, answer);
+    return answer;
+  };
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const onMain = (/** @type {any} */ e) => e.pid === main?.pid && e.tid === main?.tid;
+  const tasks = events.filter(
+    (e) => e.pid === main?.pid && e.tid === main?.tid && e.ph === 'X' && TASK_EVENTS.has(e.name),
+  );
+  let total = 0;
+  /** @type {Set<any>} */
+  const ran = new Set();
+  let at = profile.startTime;
+  profile.samples.forEach((/** @type {number} */ id, /** @type {number} */ i) => {
+    at += profile.timeDeltas[i];
+    if (!runsFile(id)) return;
+    total += profile.timeDeltas[i] / 1000;
+    const task = tasks.find((t) => t.ts <= at && at <= t.ts + t.dur);
+    if (task) ran.add(task);
+  });
   const own = events.filter(
     (e) =>
       e.ph === 'X' &&
-      /compile|evaluate|EvaluateScript|FunctionCall|parse/i.test(e.name) &&
+      !(e.pid === main?.pid && e.tid === main?.tid) &&
+      /compile|evaluate|parse|RunTask/i.test(e.name) &&
       JSON.stringify(e.args ?? {}).includes(file),
   );
-  const mainOwn = own.filter(onMain);
-  const tasks = events.filter(
-    (e) =>
-      onMain(e) && e.ph === 'X' && TASK_EVENTS.has(e.name) && mainOwn.some((o) => o.ts >= e.ts && o.ts < e.ts + e.dur),
-  );
   const outermost = own.filter(
-    (e) => !onMain(e) && !own.some((o) => o !== e && o.tid === e.tid && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur),
+    (e) => !own.some((o) => o !== e && o.tid === e.tid && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur),
   );
   return {
-    main: tasks.reduce((a, t) => a + t.dur / 1000, 0),
-    longest: Math.max(0, ...tasks.map((t) => t.dur / 1000)),
+    main: total,
+    longest: Math.max(0, ...[...ran].map((t) => t.dur / 1000)),
     elsewhere: outermost.reduce((a, e) => a + e.dur / 1000, 0),
-    found: own.length > 0,
+    found: total > 0 || outermost.length > 0,
   };
 }
 
@@ -865,21 +902,32 @@ async function albumScenario(browser, tolanApi, delay) {
       delay,
       ',v8,disabled-by-default-devtools.timeline',
     );
-    // The dictionary's request as the network saw it (a worker's own requests are not in the page's timing).
-    /** @type {{ sent: number, wall: number, end: number | null } | null} */
-    let fetched = null;
-    /** @type {string | null} */
-    let fetchId = null;
-    await cdp.send('Network.enable');
-    cdp.on('Network.requestWillBeSent', (e) => {
-      if (pinyin && fetched === null && e.request.url.endsWith(pinyin)) {
-        fetchId = e.requestId;
-        fetched = { sent: e.timestamp, wall: e.wallTime, end: null };
-      }
+    // The dictionary's request, from the page or from a worker of its own.
+    /** @type {import('@playwright/test').Request | null} */
+    let dictionaryRequest = null;
+    page.on('request', (r) => {
+      if (pinyin && dictionaryRequest === null && r.url().endsWith(pinyin)) dictionaryRequest = r;
     });
-    cdp.on('Network.loadingFinished', (e) => {
-      if (fetched && e.requestId === fetchId) fetched.end = e.timestamp;
+    /** @type {number | null} when a worker of the dictionary's started (epoch ms) */
+    let workerAt = null;
+    page.on('worker', (w) => {
+      if (pinyin && workerAt === null && w.url().endsWith(pinyin)) workerAt = Date.now();
     });
+    // The first initial avatar that has its colour (grey until the dictionary has read its name).
+    await page.evaluate(() => {
+      window.__benchColoured = null;
+      const grey = 'rgb(200, 204, 210)';
+      const observer = new MutationObserver(() => {
+        const avatar = [...document.querySelectorAll('[data-testid="name-avatar-initial"]')].find(
+          (a) => !(/** @type {HTMLElement} */ (a).style.background.includes(grey)),
+        );
+        if (!avatar) return;
+        window.__benchColoured = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const stopProfile = await profiled(cdp);
     await noteTapUntil(page, `${ALBUM_DETAIL} .album-tile`);
     await touch(cdp, card);
     const tiles = await tapToShown(page);
@@ -889,15 +937,20 @@ async function albumScenario(browser, tolanApi, delay) {
     // The page at rest with its first screen, and whatever it loads after it.
     await page.waitForTimeout(3000);
     const tapWall = await page.evaluate(() => performance.timeOrigin + /** @type {number} */ (window.__benchTap));
-    const request = /** @type {{ sent: number, wall: number, end: number | null } | null} */ (fetched);
-    const dictionary = request
-      ? {
-          asked: request.wall * 1000 - tapWall,
-          loaded: request.end === null ? Number.NaN : (request.wall + request.end - request.sent) * 1000 - tapWall,
-        }
-      : null;
+    const coloured = await page.evaluate(() =>
+      window.__benchColoured === null ? null : window.__benchColoured - /** @type {number} */ (window.__benchTap),
+    );
+    const asked = /** @type {import('@playwright/test').Request | null} */ (dictionaryRequest);
+    const timing = asked?.timing();
+    const started = /** @type {number | null} */ (workerAt);
+    const dictionary = {
+      asked: timing ? timing.startTime - tapWall : started === null ? null : started - tapWall,
+      loaded: timing && timing.responseEnd >= 0 ? timing.startTime + timing.responseEnd - tapWall : null,
+      coloured,
+    };
     const events = await stop();
-    const dictionaryCost = pinyin ? scriptCost(events, pinyin) : null;
+    const profile = await stopProfile();
+    const dictionaryCost = pinyin ? scriptCost(profile, events, pinyin) : null;
     const atRest = await page.evaluate(() => document.getElementsByTagName('*').length);
 
     const scroll = await timedScroll(page.locator(`${ALBUM_DETAIL} .album-scroll`));
@@ -1015,8 +1068,8 @@ async function styleScenario(browser, tolanApi, delay) {
 
 /**
  * The synchronous lesson player on the slowed CPU against the slow back end: a tile of the resources home
- * page tapped until the lesson's first frame plays (its `playing` event), with the player's code (video.js)
- * loaded by that tap.
+ * page tapped until the lesson's first frame plays (its `playing` event), with the player page's code loaded
+ * by that tap (this player is the app's own; the school-edition lessons play in video.js).
  * @param {import('@playwright/test').Browser} browser
  * @param {string} tolanApi
  * @param {number} delay
@@ -1033,6 +1086,53 @@ async function lessonScenario(browser, tolanApi, delay) {
       .locator('.bm-route[data-route="/SchoolResPage"]:not([aria-hidden]) [data-testid="recommend-grid"]')
       .getByRole('button', { name: '千米的认识', exact: true });
     await tile.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const { cdp } = await slowedAndTraced(context, page, tolanApi, delay);
+    await page.evaluate(() => {
+      window.__benchPlaying = null;
+      document.addEventListener(
+        'playing',
+        () => {
+          window.__benchPlaying ??= performance.now();
+        },
+        true,
+      );
+    });
+    await noteTapUntil(page, '.bm-route[data-route="/SyncResPlayPage"]:not([aria-hidden])');
+    await touch(cdp, tile);
+    await until(page, () => typeof window.__benchPlaying === 'number');
+    const ms = await page.evaluate(
+      () => /** @type {number} */ (window.__benchPlaying) - /** @type {number} */ (window.__benchTap),
+    );
+    return ms;
+  } finally {
+    await control(tolanApi, 'latency', { ms: 0 });
+    await context.close();
+  }
+}
+
+/**
+ * The school-edition lesson player ("旗舰同步课"), whose player is video.js, on the slowed CPU against the slow
+ * back end: a grade of the catalogue tapped until its first lesson plays (its `playing` event), with video.js
+ * loaded by that tap.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ * @param {number} delay
+ */
+async function schoolLessonScenario(browser, tolanApi, delay) {
+  const context = await returningParentContext(browser, tolanApi);
+  const page = await context.newPage();
+  try {
+    await page.goto(APP);
+    await page.locator('.news-card').first().waitFor({ timeout: 60_000 });
+    await page.locator('.ai-block').getByRole('button', { name: '旗舰同步课' }).click({ timeout: 30_000 });
+    const catalogue = page.locator('.bm-route[data-route="/UltimateSyncResPage"]:not([aria-hidden])');
+    await catalogue
+      .getByRole('navigation', { name: '科目' })
+      .getByRole('button', { name: '数学', exact: true })
+      .click();
+    const grade = catalogue.locator('.usr-chip').filter({ hasText: /^三年级$/ });
+    await grade.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
     const videojs = chunkOf('video.js');
     const { cdp, stop } = await slowedAndTraced(
@@ -1052,14 +1152,16 @@ async function lessonScenario(browser, tolanApi, delay) {
         true,
       );
     });
-    await noteTapUntil(page, '.bm-route[data-route="/SyncResPlayPage"]:not([aria-hidden])');
-    await touch(cdp, tile);
+    const stopProfile = await profiled(cdp);
+    await noteTapUntil(page, '.bm-route:not([aria-hidden]) video');
+    await touch(cdp, grade);
     await until(page, () => typeof window.__benchPlaying === 'number');
     const ms = await page.evaluate(
       () => /** @type {number} */ (window.__benchPlaying) - /** @type {number} */ (window.__benchTap),
     );
     const events = await stop();
-    return { ms, player: videojs ? scriptCost(events, videojs) : null };
+    const profile = await stopProfile();
+    return { ms, player: videojs ? scriptCost(profile, events, videojs) : null };
   } finally {
     await control(tolanApi, 'latency', { ms: 0 });
     await context.close();
@@ -1123,6 +1225,7 @@ async function main() {
     const album = await albumScenario(browser, tolanApi, DELAY);
     const style = await styleScenario(browser, tolanApi, DELAY);
     const lesson = await lessonScenario(browser, tolanApi, DELAY);
+    const schoolLesson = await schoolLessonScenario(browser, tolanApi, DELAY);
     const pdf = await pdfScenario(browser, tolanApi, DELAY);
 
     const startup = [...slow.cold.assets].map((p) => sizeOf.get(p) ?? 0);
@@ -1181,10 +1284,12 @@ async function main() {
     console.log(`bench: job search: at most ${jobs.rows} rows in the document, at the top and at the end`);
     const frames = (/** @type {number[]} */ f) =>
       `${f.length} frames, 95th percentile ${quantile(f, 0.95).toFixed(1)} ms, worst ${Math.max(0, ...f).toFixed(1)} ms`;
+    const ms = (/** @type {number | null} */ v, /** @type {string} */ what) =>
+      v === null || Number.isNaN(v) ? `${what} not seen` : `${what} at ${Math.round(v)} ms`;
     const cost = (/** @type {ReturnType<typeof scriptCost> | null} */ c) =>
-      c?.found
-        ? `main thread ${Math.round(c.main)} ms in the tasks that ran it (longest ${Math.round(c.longest)} ms), other threads ${Math.round(c.elsewhere)} ms`
-        : 'its work not found in the trace';
+      c === null
+        ? 'not measured (its chunk was not found)'
+        : `the main thread ${Math.round(c.main)} ms in its code${c.main > 0 ? ` (the longest task that ran it ${Math.round(c.longest)} ms)` : ''}, other threads ${Math.round(c.elsewhere)} ms`;
     console.log(
       `bench: album of 1000: tap on its card to the first tiles ${Math.round(album.tiles)} ms, to the first picture ${Math.round(album.firstPicture)} ms; ${album.atRest} nodes in the document at rest, at most ${album.scroll.nodes} in a ${SCROLL_MS / 1000}-second scroll at ${SCROLL_PX_PER_S} px/s: ${frames(album.scroll.frames)}`,
     );
@@ -1192,14 +1297,17 @@ async function main() {
       `bench: album of 1000: preview, ${album.swiped} of ${PREVIEW_SWIPES} swipes to the next photo: ${frames(album.preview.frames)}; at most ${album.preview.nodes} nodes`,
     );
     console.log(
-      `bench: pinyin dictionary (pinyin-pro, the teachers' initial avatars): ${album.dictionary ? `asked ${Math.round(album.dictionary.asked)} ms after the tap, in at ${Math.round(album.dictionary.loaded)} ms (first tiles at ${Math.round(album.tiles)} ms); ${cost(album.dictionaryCost)}` : 'not loaded'}`,
+      `bench: pinyin dictionary (pinyin-pro, the teachers' initial avatars): ${ms(album.dictionary.asked, 'asked (or its worker started)')}, ${ms(album.dictionary.loaded, 'in')}, ${ms(album.dictionary.coloured, 'the first avatar coloured')} (from the tap; the first tiles at ${Math.round(album.tiles)} ms); ${cost(album.dictionaryCost)}`,
     );
     const sorted = [...style].sort((a, b) => a - b);
     console.log(
       `bench: style feed: swipe to the next video's "playing" ${style.map((ms) => Math.round(ms)).join(' / ')} ms (median ${Math.round(quantile(sorted, 0.5))} ms, worst ${Math.round(Math.max(0, ...style))} ms)`,
     );
     console.log(
-      `bench: lesson player: tap on a lesson to its first frame ("playing") ${Math.round(lesson.ms)} ms, the player's code (video.js) loaded by the tap: ${cost(lesson.player)}`,
+      `bench: lesson player: tap on a lesson of "同步资源" to its first frame ("playing") ${Math.round(lesson)} ms, the player page's code loaded by the tap`,
+    );
+    console.log(
+      `bench: school-edition lesson ("旗舰同步课", video.js): tap on a grade to its first lesson's first frame ("playing") ${Math.round(schoolLesson.ms)} ms, video.js loaded by the tap: ${cost(schoolLesson.player)}`,
     );
     console.log(
       `bench: homework PDF: tap on a row to its first page drawn ${Math.round(pdf)} ms, pdf.js and its worker loaded by the tap`,
