@@ -8,7 +8,7 @@ import { TopBar } from '../../../widget/TopBar';
 import { NoVideoPanel } from '../NoVideoPanel';
 import { FileFolderIcon } from '../resource-pictures';
 import { ArrowDropDown } from '../sync_play/lesson-pictures';
-import { UltimateSyncVideoPage } from './UltimateSyncVideoPage';
+import { preloadLessonPlayer, UltimateSyncVideoPage } from './UltimateSyncVideoPage';
 import { UltimateSyncPlayPageState } from './ultimate-sync-play-state';
 import type { UltimateSyncPlayArgs } from './ultimate-sync-res-state';
 import '../resource-page.css';
@@ -271,6 +271,8 @@ export const UltimateSyncPlayPage = observer(function UltimateSyncPlayPage(args:
   const [playerHeight] = useState(() => (windowMetrics.get().size().width * 9) / 16);
   useEffect(() => {
     state.open();
+    // The player's code loads while the page waits for its lessons, after their requests have gone.
+    void preloadLessonPlayer().catch(() => {});
     return state.close;
   }, [state]);
   const action = state.chapterAction;
