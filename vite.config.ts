@@ -78,6 +78,9 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.{js,ts}', 'scripts/**/*.test.{js,mjs,ts}'],
       css: false,
       env: { TZ: 'Asia/Shanghai' },
+      // A test may wait for several pages whose code loads lazily, each up to the queries' own 5 s on a busy
+      // machine (src/test/setup.ts): the test as a whole gets room for a few of them.
+      testTimeout: 20_000,
     },
   };
 });

@@ -47,8 +47,7 @@ describe('the category grid and the album list', () => {
     expect(await screen.findByRole('heading', { name: '班级相册·Corvin·立身' }, LAZY)).toBeInTheDocument();
     expect(await within(topRoute()).findByText('暂无相册，点击更新', {}, LAZY)).toBeInTheDocument();
     expect(lists[0]!.query).toMatchObject({ dimension_type: '3', school_phase_id: '12' });
-    // Two pages whose code loads as each opens, one after the other: more than a test's second on a busy run.
-  }, 15_000);
+  });
 
   it.each([
     [1, '林小禾的相册'],
