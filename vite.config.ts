@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentPolicy, isReleaseMode, settingProblems } from './scripts/build-policy.mjs';
+import { startupChunks } from './scripts/startup-chunks.mjs';
 
 // Dates must render as the parents see them, whatever zone the build machine is in.
 process.env.TZ = 'Asia/Shanghai';
@@ -56,8 +57,13 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [react(), contentPolicyMeta(contentPolicy(env, mode)), cropViewTslib()],
-    resolve: { tsconfigPaths: true },
+    plugins: [react(), contentPolicyMeta(contentPolicy(env, mode)), cropViewTslib(), startupChunks()],
+    resolve: {
+      tsconfigPaths: true,
+      // The player's core without its streaming engine (HLS, DASH), which loads with the first stream
+      // (VideoJsPlayer): most lessons are plain files, and the engine is most of the player's weight.
+      alias: [{ find: /^video\.js$/, replacement: 'video.js/core.es.js' }],
+    },
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
@@ -69,11 +75,12 @@ export default defineConfig(({ mode, command }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      // The machine running the suite is shared: a page test whose waits each fit their 5 s may together need more.
-      testTimeout: 20_000,
       include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.{js,ts}', 'scripts/**/*.test.{js,mjs,ts}'],
       css: false,
       env: { TZ: 'Asia/Shanghai' },
+      // A test may wait for several pages whose code loads lazily, each up to the queries' own 5 s on a busy
+      // machine (src/test/setup.ts): the test as a whole gets room for a few of them.
+      testTimeout: 20_000,
     },
   };
 });

@@ -91,9 +91,9 @@ async function control(/** @type {string} */ origin, /** @type {string} */ path,
 }
 
 /** Preferences of a parent who signed in before, with the agreement accepted. */
-async function returningParentPrefs(/** @type {string} */ tolanApi) {
+async function returningParentPrefs(/** @type {string} */ tolanApi, mobile = PARENT_MOBILE) {
   await control(tolanApi, 'reset', {});
-  const { token } = await control(tolanApi, 'login', { mobile: PARENT_MOBILE });
+  const { token } = await control(tolanApi, 'login', { mobile });
   const info = await (await fetch(`${tolanApi}/v2/family/user/info`, { headers: { token, fromType: '1' } })).json();
   return { firstLoad: false, lastRole: 'parents', token, userInfo: JSON.stringify(info.data) };
 }
@@ -222,8 +222,8 @@ function printTrace(calls, firstNews) {
  * @param {import('@playwright/test').Browser} browser
  * @param {string} tolanApi
  */
-async function returningParentContext(browser, tolanApi) {
-  const prefs = await returningParentPrefs(tolanApi);
+async function returningParentContext(browser, tolanApi, mobile = PARENT_MOBILE) {
+  const prefs = await returningParentPrefs(tolanApi, mobile);
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -248,8 +248,8 @@ async function returningParentContext(browser, tolanApi) {
  * @param {import('@playwright/test').Browser} browser
  * @param {string} tolanApi
  */
-async function openContext(browser, tolanApi) {
-  const context = await returningParentContext(browser, tolanApi);
+async function openContext(browser, tolanApi, mobile = PARENT_MOBILE) {
+  const context = await returningParentContext(browser, tolanApi, mobile);
   // The moment the first news card is in the document, from the navigation's start.
   await context.addInitScript(
     ({ app }) => {
@@ -305,6 +305,39 @@ async function openNotifications(/** @type {import('@playwright/test').Page} */ 
 }
 
 /**
+ * A 3-second scroll of a list from where it stands, at a brisk fling's speed, moved a step each frame: the
+ * times between the frames, and the most elements the document held meanwhile.
+ * @param {import('@playwright/test').Locator} scroller
+ * @returns {Promise<{ frames: number[], nodes: number }>}
+ */
+function timedScroll(scroller) {
+  return scroller.evaluate(
+    (el, [ms, speed]) =>
+      new Promise((resolve) => {
+        /** @type {number[]} */
+        const frames = [];
+        let nodes = document.getElementsByTagName('*').length;
+        const from = el.scrollTop;
+        const max = Math.min(el.scrollHeight - el.clientHeight - from, (speed * ms) / 1000);
+        let first = 0;
+        let last = 0;
+        const step = (/** @type {number} */ t) => {
+          if (first === 0) first = t;
+          else frames.push(t - last);
+          last = t;
+          if (frames.length % 10 === 0) nodes = Math.max(nodes, document.getElementsByTagName('*').length);
+          const f = Math.min(1, (t - first) / ms);
+          el.scrollTop = from + f * max;
+          if (f < 1) requestAnimationFrame(step);
+          else resolve({ frames, nodes: Math.max(nodes, document.getElementsByTagName('*').length) });
+        };
+        requestAnimationFrame(step);
+      }),
+    [SCROLL_MS, SCROLL_PX_PER_S],
+  );
+}
+
+/**
  * The notification list with 1,000 rows, all pages loaded by scrolling to the end: the document's node
  * count, then the frame times of a 3-second scroll from the top to the end.
  */
@@ -322,32 +355,12 @@ async function measureList(/** @type {import('@playwright/test').Browser} */ bro
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(150);
     }
-    const rows = await page.evaluate(() => document.querySelectorAll('.notify-card, [data-index]').length);
+    const rows = await page.locator(`${NOTIFY_ROUTE} .notify-card`).count();
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     await body.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(500);
-    const frames = await body.evaluate(
-      (el, [ms, speed]) =>
-        new Promise((resolve) => {
-          /** @type {number[]} */
-          const deltas = [];
-          const max = Math.min(el.scrollHeight - el.clientHeight, (speed * ms) / 1000);
-          let first = 0;
-          let last = 0;
-          const step = (/** @type {number} */ t) => {
-            if (first === 0) first = t;
-            else deltas.push(t - last);
-            last = t;
-            const f = Math.min(1, (t - first) / ms);
-            el.scrollTop = f * max;
-            if (f < 1) requestAnimationFrame(step);
-            else resolve(deltas);
-          };
-          requestAnimationFrame(step);
-        }),
-      [SCROLL_MS, SCROLL_PX_PER_S],
-    );
-    return { loaded: await end.isVisible(), rows, nodes, frames: /** @type {number[]} */ (frames) };
+    const { frames } = await timedScroll(body);
+    return { loaded: await end.isVisible(), rows, nodes, frames };
   } finally {
     await context.close();
     await control(tolanApi, 'list-size', { list: 'notifications', size: null });
@@ -355,11 +368,42 @@ async function measureList(/** @type {import('@playwright/test').Browser} */ bro
 }
 
 /**
+ * A finger's tap at the middle of an element, sent straight to the browser's input (as the touch screen
+ * would), so that nothing of the harness runs in the page between the tap and its paint.
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {import('@playwright/test').Locator} target
+ */
+async function touch(cdp, target) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not on the screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Waits for a condition checked in the page ten times a second: a cheap look-up rather than the harness's
+ * own locators, whose work in the page would fall into the tap being measured. `check` runs in the page, so
+ * it uses nothing from here.
+ * @param {import('@playwright/test').Page} page
+ * @param {() => boolean} check
+ */
+function until(page, check) {
+  return page.waitForFunction(check, null, { polling: 100, timeout: 30_000 });
+}
+
+/**
+ * @typedef {{ duration: number, delay: number, handlers: number, paint: number }} TapTiming
+ * Input to next paint of one tap (its longest event), with its parts: the input delay until the first
+ * handler ran, the handlers, and the rest until the next paint.
+ */
+
+/**
  * Input to next paint of four taps a parent makes after the start, from the browser's event timing: a
  * news article, the first opening of the child sheet, the My tab, and the notification list.
  */
 async function measureTaps(/** @type {import('@playwright/test').Browser} */ browser, /** @type {string} */ tolanApi) {
-  const { context, page } = await openContext(browser, tolanApi);
+  const { context, page, cdp } = await openContext(browser, tolanApi);
   try {
     await page.goto(APP);
     await page.waitForFunction(() => typeof window.__firstNews === 'number', null, { timeout: 60_000 });
@@ -370,40 +414,63 @@ async function measureTaps(/** @type {import('@playwright/test').Browser} */ bro
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) {
           const t = /** @type {PerformanceEventTiming} */ (e);
-          if (t.interactionId) window.__taps.push(t.duration);
+          if (!t.interactionId) continue;
+          window.__taps.push({
+            duration: t.duration,
+            delay: t.processingStart - t.startTime,
+            handlers: t.processingEnd - t.processingStart,
+            paint: t.startTime + t.duration - t.processingEnd,
+          });
         }
       }).observe({ type: 'event', durationThreshold: 16, buffered: false });
     });
-    /** @type {[string, () => Promise<void>, () => Promise<void>][]} */
+    /** @type {[string, () => import('@playwright/test').Locator, () => boolean][]} */
     const taps = [
       [
         'news article',
-        () => page.locator('.news-card').first().tap(),
-        () => page.locator('.bm-route iframe').first().waitFor({ state: 'attached' }),
+        () => page.locator('.news-card').first(),
+        () => document.querySelector('.bm-route iframe') !== null,
       ],
       [
         'child sheet (first opening)',
-        () => page.getByRole('button', { name: '切换孩子' }).tap(),
-        () => page.getByText('确定').first().waitFor(),
+        () => page.getByRole('button', { name: '切换孩子' }),
+        () => [...document.querySelectorAll('button')].some((b) => b.textContent === '确定'),
       ],
-      ['My tab', () => openMyTab(page), () => page.getByRole('button', { name: /^消息/ }).first().waitFor()],
+      [
+        'My tab',
+        () => page.getByRole('button', { name: '我的' }).first(),
+        () => document.querySelector('.bm-route:not([aria-hidden]) [aria-label^="消息"]') !== null,
+      ],
       [
         'notification list',
-        () => page.getByRole('button', { name: /^消息/ }).first().tap(),
-        () => page.locator(NOTIFY_ROUTE).waitFor(),
+        () => page.getByRole('button', { name: /^消息/ }).first(),
+        () => document.querySelector('.bm-route[data-route="/NotifyListPage"]:not([aria-hidden])') !== null,
       ],
     ];
-    /** @type {[string, number][]} */
+    /** @type {[string, TapTiming][]} */
     const out = [];
-    for (const [name, tap, shown] of taps) {
+    for (const [name, target, shown] of taps) {
+      const element = target();
+      await element.waitFor();
+      // The page at rest before the finger comes down.
+      await page.waitForTimeout(600);
       await page.evaluate(() => {
         window.__taps = [];
       });
-      await tap();
-      await shown();
+      await touch(cdp, element);
+      await until(page, shown).catch((e) => {
+        throw new Error(`the tap on the ${name} showed nothing: ${e instanceof Error ? e.message : String(e)}`);
+      });
       await page.waitForTimeout(600);
-      const ms = await page.evaluate(() => Math.max(0, ...window.__taps));
-      out.push([name, ms]);
+      /** @type {TapTiming[]} */
+      const events = await page.evaluate(() => window.__taps);
+      const longest = events.reduce((a, b) => (b.duration > a.duration ? b : a), {
+        duration: 0,
+        delay: 0,
+        handlers: 0,
+        paint: 0,
+      });
+      out.push([name, longest]);
       if (name !== 'My tab') {
         await page.evaluate(() => window.__belmoTest?.back());
         await page.waitForTimeout(800);
@@ -413,15 +480,6 @@ async function measureTaps(/** @type {import('@playwright/test').Browser} */ bro
   } finally {
     await context.close();
   }
-}
-
-/** The My tab of the bottom bar. */
-async function openMyTab(/** @type {import('@playwright/test').Page} */ page) {
-  await page
-    .getByRole('tab', { name: '我的' })
-    .or(page.getByRole('button', { name: '我的' }))
-    .first()
-    .tap();
 }
 
 /** The trace's names of one top-level task of a thread. */
@@ -464,8 +522,9 @@ function mainThreadWork(events, from, to, after = 0) {
  * @param {import('@playwright/test').Page} page
  * @param {string} tolanApi
  * @param {number} delay
+ * @param {string} [extraCategories] more trace categories, each after a comma
  */
-async function slowedAndTraced(context, page, tolanApi, delay) {
+async function slowedAndTraced(context, page, tolanApi, delay, extraCategories = '') {
   const cdp = await context.newCDPSession(page);
   await control(tolanApi, 'latency', { ms: delay });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -473,7 +532,9 @@ async function slowedAndTraced(context, page, tolanApi, delay) {
   const events = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing,__metadata' });
+  await cdp.send('Tracing.start', {
+    categories: `toplevel,devtools.timeline,blink.user_timing,__metadata${extraCategories}`,
+  });
   const stop = async () => {
     await cdp.send('Tracing.end');
     await traced;
@@ -570,8 +631,9 @@ async function libraryScenario(browser, tolanApi, delay) {
   }
   const rows = await library.locator('.college-row').count();
   const total = await loaded();
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
-  return { ms, network, work, update, rows, total };
+  return { ms, network, work, update, rows, total, nodes };
 }
 
 /** The keyword of the job-library search: it matches over 1,500 occupations, all in one reply. */
@@ -636,6 +698,504 @@ async function jobSearchScenario(browser, tolanApi, delay) {
   return { ms, work, update, total, rows: Math.max(atStart, atEnd) };
 }
 
+/**
+ * From now on the page notes when the next finger comes down (`window.__benchTap`, in the page's clock) and
+ * when an element matching `selector` is first on the screen after it (`window.__benchShown`): found in the
+ * document, then the frame that draws it.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} selector
+ */
+function noteTapUntil(page, selector) {
+  return page.evaluate((sel) => {
+    window.__benchTap = null;
+    window.__benchShown = null;
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        window.__benchTap = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+    const check = () => {
+      if (window.__benchTap === null || document.querySelector(sel) === null) return false;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__benchShown = performance.now();
+        }, 0),
+      );
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (check()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  }, selector);
+}
+
+/** Waits for what `noteTapUntil` watches for; the time from the tap in ms. */
+async function tapToShown(/** @type {import('@playwright/test').Page} */ page) {
+  await until(page, () => typeof window.__benchShown === 'number');
+  return page.evaluate(() => /** @type {number} */ (window.__benchShown) - /** @type {number} */ (window.__benchTap));
+}
+
+/** Frames from now until `stopFrames`, with the most elements the document held meanwhile. */
+function startFrames(/** @type {import('@playwright/test').Page} */ page) {
+  return page.evaluate(() => {
+    const rec = { frames: /** @type {number[]} */ ([]), nodes: 0, on: true };
+    window.__benchFrames = rec;
+    let last = 0;
+    const step = (/** @type {number} */ t) => {
+      if (!rec.on) return;
+      if (last !== 0) rec.frames.push(t - last);
+      last = t;
+      if (rec.frames.length % 10 === 0) rec.nodes = Math.max(rec.nodes, document.getElementsByTagName('*').length);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** @returns {Promise<{ frames: number[], nodes: number }>} */
+function stopFrames(/** @type {import('@playwright/test').Page} */ page) {
+  return page.evaluate(() => {
+    const rec = window.__benchFrames;
+    rec.on = false;
+    return { frames: rec.frames, nodes: Math.max(rec.nodes, document.getElementsByTagName('*').length) };
+  });
+}
+
+/**
+ * A finger's drag from one point to another in `steps` moves a frame apart, held still before it lifts, so
+ * a pager settles on the next page without a fling.
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {{ x: number, y: number }} from
+ * @param {{ x: number, y: number }} to
+ */
+async function drag(cdp, from, to, steps = 8) {
+  const at = (/** @type {number} */ i) => ({
+    x: Math.round(from.x + ((to.x - from.x) * i) / steps),
+    y: Math.round(from.y + ((to.y - from.y) * i) / steps),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await new Promise((r) => setTimeout(r, 100));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The built chunk that holds a package, found through the source maps; null when none does. */
+function chunkOf(/** @type {string} */ pkg) {
+  const needle = `node_modules/${pkg}/`;
+  for (const file of filesUnder(join(dist, 'assets'))) {
+    if (!file.endsWith('.js.map')) continue;
+    const { sources = [] } = JSON.parse(readFileSync(file, 'utf8'));
+    if (sources.some((/** @type {string} */ s) => s.includes(needle)))
+      return relative(dist, file).replace(/\.map$/, '');
+  }
+  return null;
+}
+
+/**
+ * The main thread's sampled CPU profile from now until the returned `stop`, which hands it over.
+ * @param {import('@playwright/test').CDPSession} cdp
+ */
+async function profiled(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 1000 });
+  await cdp.send('Profiler.start');
+  return async () => (await cdp.send('Profiler.stop')).profile;
+}
+
+/**
+ * What one script costs: on the page's main thread, the time spent in its code (its module's evaluation and
+ * every call into it, from the sampled profile) and the longest task that ran it; and the time its loading
+ * and running took on other threads (background parsing, a worker of its own), from the trace; in ms.
+ * @param {any} profile
+ * @param {any[]} events
+ * @param {string} file
+ */
+function scriptCost(profile, events, file) {
+  /** @type {Map<number, any>} */
+  const nodes = new Map(profile.nodes.map((/** @type {any} */ n) => [n.id, n]));
+  /** @type {Map<number, number>} */
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  /** @type {Map<number, boolean>} */
+  const inFile = new Map();
+  const runsFile = (/** @type {number} */ id) => {
+    const known = inFile.get(id);
+    if (known !== undefined) return known;
+    const node = nodes.get(id);
+    const up = parent.get(id);
+    const answer = Boolean(node?.callFrame.url.endsWith(file)) || (up !== undefined && runsFile(up));
+    inFile.set(id, answer);
+    return answer;
+  };
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = events.filter(
+    (e) => e.pid === main?.pid && e.tid === main?.tid && e.ph === 'X' && TASK_EVENTS.has(e.name),
+  );
+  let total = 0;
+  /** @type {Set<any>} */
+  const ran = new Set();
+  let at = profile.startTime;
+  profile.samples.forEach((/** @type {number} */ id, /** @type {number} */ i) => {
+    at += profile.timeDeltas[i];
+    if (!runsFile(id)) return;
+    total += profile.timeDeltas[i] / 1000;
+    const task = tasks.find((t) => t.ts <= at && at <= t.ts + t.dur);
+    if (task) ran.add(task);
+  });
+  const own = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      !(e.pid === main?.pid && e.tid === main?.tid) &&
+      /compile|evaluate|parse|RunTask/i.test(e.name) &&
+      JSON.stringify(e.args ?? {}).includes(file),
+  );
+  const outermost = own.filter(
+    (e) => !own.some((o) => o !== e && o.tid === e.tid && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur),
+  );
+  return {
+    main: total,
+    longest: Math.max(0, ...[...ran].map((t) => t.dur / 1000)),
+    elsewhere: outermost.reduce((a, e) => a + e.dur / 1000, 0),
+    found: total > 0 || outermost.length > 0,
+  };
+}
+
+/** The demo parent whose child's class has the album of 1,000 photos. */
+const ALBUM_PARENT = '13300133000';
+const LARGE_ALBUM = '一学期的课堂时光';
+const ALBUM_DETAIL = '.bm-route[data-route="/AlbumDetailPage"]:not([aria-hidden])';
+const ALBUM_PREVIEW = '.bm-route[data-route="/AlbumPreviewPage"]:not([aria-hidden])';
+/** Swipes through the preview, each to the next photo. */
+const PREVIEW_SWIPES = 20;
+
+/**
+ * The album detail of 1,000 photos on the slowed CPU against the slow back end: its card tapped in the album
+ * list until the first tiles show (and the first picture has loaded), the pinyin dictionary that the teachers'
+ * initial avatars load (when it comes and what it costs the main thread), the elements in the document,
+ * a 3-second scroll, and the preview's swipes through twenty photos.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ * @param {number} delay
+ */
+async function albumScenario(browser, tolanApi, delay) {
+  const context = await returningParentContext(browser, tolanApi, ALBUM_PARENT);
+  const page = await context.newPage();
+  try {
+    await page.goto(APP);
+    await page.locator('.news-card').first().waitFor({ timeout: 60_000 });
+    await page.evaluate(() => window.__belmoTest?.navigate('/albumHome'));
+    const card = page.getByRole('button', { name: LARGE_ALBUM, exact: true });
+    await card.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+
+    const pinyin = chunkOf('pinyin-pro');
+    const { cdp, stop } = await slowedAndTraced(
+      context,
+      page,
+      tolanApi,
+      delay,
+      ',v8,disabled-by-default-devtools.timeline',
+    );
+    // The dictionary's request, from the page or from a worker of its own.
+    /** @type {import('@playwright/test').Request | null} */
+    let dictionaryRequest = null;
+    page.on('request', (r) => {
+      if (pinyin && dictionaryRequest === null && r.url().endsWith(pinyin)) dictionaryRequest = r;
+    });
+    /** @type {number | null} when a worker of the dictionary's started (epoch ms) */
+    let workerAt = null;
+    page.on('worker', (w) => {
+      if (pinyin && workerAt === null && w.url().endsWith(pinyin)) workerAt = Date.now();
+    });
+    // The first initial avatar that has its colour (grey until the dictionary has read its name).
+    await page.evaluate(() => {
+      window.__benchColoured = null;
+      const grey = 'rgb(200, 204, 210)';
+      const observer = new MutationObserver(() => {
+        const avatar = [...document.querySelectorAll('[data-testid="name-avatar-initial"]')].find(
+          (a) => !(/** @type {HTMLElement} */ (a).style.background.includes(grey)),
+        );
+        if (!avatar) return;
+        window.__benchColoured = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const stopProfile = await profiled(cdp);
+    await noteTapUntil(page, `${ALBUM_DETAIL} .album-tile`);
+    await touch(cdp, card);
+    const tiles = await tapToShown(page);
+    const picture = page.locator(`${ALBUM_DETAIL} .album-tile [data-state="loaded"]`).first();
+    await picture.waitFor({ timeout: 30_000 });
+    const firstPicture = await page.evaluate(() => performance.now() - /** @type {number} */ (window.__benchTap));
+    // The page at rest with its first screen, and whatever it loads after it.
+    await page.waitForTimeout(3000);
+    const tapWall = await page.evaluate(() => performance.timeOrigin + /** @type {number} */ (window.__benchTap));
+    const coloured = await page.evaluate(() =>
+      window.__benchColoured === null ? null : window.__benchColoured - /** @type {number} */ (window.__benchTap),
+    );
+    const asked = /** @type {import('@playwright/test').Request | null} */ (dictionaryRequest);
+    const timing = asked?.timing();
+    const started = /** @type {number | null} */ (workerAt);
+    const dictionary = {
+      asked: timing ? timing.startTime - tapWall : started === null ? null : started - tapWall,
+      loaded: timing && timing.responseEnd >= 0 ? timing.startTime + timing.responseEnd - tapWall : null,
+      coloured,
+    };
+    const events = await stop();
+    const profile = await stopProfile();
+    const dictionaryCost = pinyin ? scriptCost(profile, events, pinyin) : null;
+    const atRest = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    const scroll = await timedScroll(page.locator(`${ALBUM_DETAIL} .album-scroll`));
+    await page.locator(`${ALBUM_DETAIL} .album-scroll`).evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(1000);
+
+    // The preview of the first photo, then twenty swipes to the next one.
+    await touch(cdp, page.locator(`${ALBUM_DETAIL} .album-tile`).first());
+    const title = page.locator(`${ALBUM_PREVIEW} h1`);
+    await title.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const box = await page.locator(ALBUM_PREVIEW).boundingBox();
+    if (!box) throw new Error('the preview is not on the screen');
+    const y = Math.round(box.y + box.height / 2);
+    await startFrames(page);
+    let swiped = 0;
+    for (let n = 1; n <= PREVIEW_SWIPES; n++) {
+      await drag(cdp, { x: Math.round(box.width * 0.85), y }, { x: Math.round(box.width * 0.15), y });
+      const counter = `（${n + 1}/`;
+      await page
+        .waitForFunction(
+          ([sel, text]) => document.querySelector(sel)?.textContent?.includes(text) === true,
+          [`${ALBUM_PREVIEW} h1`, counter],
+          { polling: 100, timeout: 10_000 },
+        )
+        .then(() => swiped++)
+        .catch(() => {});
+      await page.waitForTimeout(250);
+    }
+    const preview = await stopFrames(page);
+    return { tiles, firstPicture, dictionary, dictionaryCost, atRest, scroll, preview, swiped };
+  } finally {
+    await control(tolanApi, 'latency', { ms: 0 });
+    await context.close();
+  }
+}
+
+const STYLE_PAGER = '.bm-route[data-route="/StyleResPlayPage"]:not([aria-hidden]) [data-testid="video-pager"]';
+/** Swipes up the style feed's pager, each to the next video. */
+const STYLE_SWIPES = 5;
+
+/**
+ * The campus style feed's pager on the slowed CPU against the slow back end: from a finger's swipe up to
+ * the next video's `playing` event, for five swipes.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ * @param {number} delay
+ */
+async function styleScenario(browser, tolanApi, delay) {
+  const context = await returningParentContext(browser, tolanApi);
+  const page = await context.newPage();
+  try {
+    await page.goto(APP);
+    await page.locator('.news-card').first().waitFor({ timeout: 60_000 });
+    await page.getByRole('tab', { name: 'Tolan' }).click();
+    await page
+      .getByRole('tabpanel', { name: '名师讲堂', exact: true })
+      .getByRole('button', { name: '晨读时光', exact: true })
+      .click({ timeout: 30_000 });
+    const pager = page.locator(STYLE_PAGER);
+    await pager.waitFor({ timeout: 30_000 });
+    // Every video's `playing`, by the page it is on.
+    await page.evaluate(() => {
+      /** @type {{ index: number, at: number }[]} */
+      const played = [];
+      window.__benchPlayed = played;
+      document.addEventListener(
+        'playing',
+        (e) => {
+          const section = /** @type {Element} */ (e.target).closest('section[data-index]');
+          if (section) played.push({ index: Number(section.getAttribute('data-index')), at: performance.now() });
+        },
+        true,
+      );
+    });
+    await until(page, () => window.__benchPlayed.some((p) => p.index === 0));
+    await page.waitForTimeout(1500);
+    const { cdp } = await slowedAndTraced(context, page, tolanApi, delay);
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('the pager is not on the screen');
+    const x = Math.round(box.x + box.width / 2);
+    /** @type {number[]} */
+    const swipes = [];
+    for (let i = 1; i <= STYLE_SWIPES; i++) {
+      await page.evaluate(() => {
+        document.addEventListener(
+          'pointerdown',
+          (e) => {
+            window.__benchTap = e.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+      });
+      await drag(cdp, { x, y: Math.round(box.y + box.height * 0.8) }, { x, y: Math.round(box.y + box.height * 0.12) });
+      await page.waitForFunction((n) => window.__benchPlayed.some((p) => p.index === n), i, {
+        polling: 100,
+        timeout: 15_000,
+      });
+      swipes.push(
+        await page.evaluate(
+          (n) =>
+            /** @type {{ index: number, at: number }} */ (window.__benchPlayed.find((p) => p.index === n)).at -
+            /** @type {number} */ (window.__benchTap),
+          i,
+        ),
+      );
+      await page.waitForTimeout(1500);
+    }
+    return swipes;
+  } finally {
+    await control(tolanApi, 'latency', { ms: 0 });
+    await context.close();
+  }
+}
+
+/**
+ * The synchronous lesson player on the slowed CPU against the slow back end: a tile of the resources home
+ * page tapped until the lesson's first frame plays (its `playing` event), with the player page's code loaded
+ * by that tap (this player is the app's own; the school-edition lessons play in video.js).
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ * @param {number} delay
+ */
+async function lessonScenario(browser, tolanApi, delay) {
+  const context = await returningParentContext(browser, tolanApi);
+  const page = await context.newPage();
+  try {
+    await page.goto(APP);
+    await page.locator('.news-card').first().waitFor({ timeout: 60_000 });
+    await page.getByRole('region', { name: 'AI学伴' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: '同步资源' }).first().click();
+    const tile = page
+      .locator('.bm-route[data-route="/SchoolResPage"]:not([aria-hidden]) [data-testid="recommend-grid"]')
+      .getByRole('button', { name: '千米的认识', exact: true });
+    await tile.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const { cdp } = await slowedAndTraced(context, page, tolanApi, delay);
+    await page.evaluate(() => {
+      window.__benchPlaying = null;
+      document.addEventListener(
+        'playing',
+        () => {
+          window.__benchPlaying ??= performance.now();
+        },
+        true,
+      );
+    });
+    await noteTapUntil(page, '.bm-route[data-route="/SyncResPlayPage"]:not([aria-hidden])');
+    await touch(cdp, tile);
+    await until(page, () => typeof window.__benchPlaying === 'number');
+    const ms = await page.evaluate(
+      () => /** @type {number} */ (window.__benchPlaying) - /** @type {number} */ (window.__benchTap),
+    );
+    return ms;
+  } finally {
+    await control(tolanApi, 'latency', { ms: 0 });
+    await context.close();
+  }
+}
+
+/**
+ * The school-edition lesson player ("旗舰同步课"), whose player is video.js, on the slowed CPU against the slow
+ * back end: a grade of the catalogue tapped until its first lesson plays (its `playing` event), with video.js
+ * loaded by that tap.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ * @param {number} delay
+ */
+async function schoolLessonScenario(browser, tolanApi, delay) {
+  const context = await returningParentContext(browser, tolanApi);
+  const page = await context.newPage();
+  try {
+    await page.goto(APP);
+    await page.locator('.news-card').first().waitFor({ timeout: 60_000 });
+    await page.locator('.ai-block').getByRole('button', { name: '旗舰同步课' }).click({ timeout: 30_000 });
+    const catalogue = page.locator('.bm-route[data-route="/UltimateSyncResPage"]:not([aria-hidden])');
+    await catalogue
+      .getByRole('navigation', { name: '科目' })
+      .getByRole('button', { name: '数学', exact: true })
+      .click();
+    const grade = catalogue.locator('.usr-chip').filter({ hasText: /^三年级$/ });
+    await grade.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const videojs = chunkOf('video.js');
+    const { cdp, stop } = await slowedAndTraced(
+      context,
+      page,
+      tolanApi,
+      delay,
+      ',v8,disabled-by-default-devtools.timeline',
+    );
+    await page.evaluate(() => {
+      window.__benchPlaying = null;
+      document.addEventListener(
+        'playing',
+        () => {
+          window.__benchPlaying ??= performance.now();
+        },
+        true,
+      );
+    });
+    const stopProfile = await profiled(cdp);
+    await noteTapUntil(page, '.bm-route:not([aria-hidden]) video');
+    await touch(cdp, grade);
+    await until(page, () => typeof window.__benchPlaying === 'number');
+    const ms = await page.evaluate(
+      () => /** @type {number} */ (window.__benchPlaying) - /** @type {number} */ (window.__benchTap),
+    );
+    const events = await stop();
+    const profile = await stopProfile();
+    return { ms, player: videojs ? scriptCost(profile, events, videojs) : null };
+  } finally {
+    await control(tolanApi, 'latency', { ms: 0 });
+    await context.close();
+  }
+}
+
+/**
+ * The homework PDF on the slowed CPU against the slow back end: a row of the homework list tapped until
+ * the PDF's first page is drawn, with pdf.js and its worker loaded by that tap.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} tolanApi
+ * @param {number} delay
+ */
+async function pdfScenario(browser, tolanApi, delay) {
+  const context = await returningParentContext(browser, tolanApi);
+  const page = await context.newPage();
+  try {
+    await page.goto(APP);
+    await page.locator('.news-card').first().waitFor({ timeout: 60_000 });
+    await page.evaluate(() => window.__belmoTest?.navigate('/schoolHelper'));
+    await page.getByRole('button', { name: '个性作业' }).first().click({ timeout: 30_000 });
+    const row = page.locator('.bm-route[data-route="/HomeworkPage"]:not([aria-hidden]) .homework-row').first();
+    await row.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const { cdp } = await slowedAndTraced(context, page, tolanApi, delay);
+    await noteTapUntil(page, '.bm-pdf-page[data-page="1"][data-drawn="true"]');
+    await touch(cdp, row);
+    return await tapToShown(page);
+  } finally {
+    await control(tolanApi, 'latency', { ms: 0 });
+    await context.close();
+  }
+}
+
 async function main() {
   if (build) await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'demo']);
 
@@ -662,6 +1222,11 @@ async function main() {
     const taps = await measureTaps(browser, tolanApi);
     const college = await libraryScenario(browser, tolanApi, DELAY);
     const jobs = await jobSearchScenario(browser, tolanApi, DELAY);
+    const album = await albumScenario(browser, tolanApi, DELAY);
+    const style = await styleScenario(browser, tolanApi, DELAY);
+    const lesson = await lessonScenario(browser, tolanApi, DELAY);
+    const schoolLesson = await schoolLessonScenario(browser, tolanApi, DELAY);
+    const pdf = await pdfScenario(browser, tolanApi, DELAY);
 
     const startup = [...slow.cold.assets].map((p) => sizeOf.get(p) ?? 0);
     const startupJs = [...slow.cold.assets]
@@ -690,7 +1255,14 @@ async function main() {
     console.log(
       `bench: list of ${LIST_ROWS} notifications${list.loaded ? '' : ' (its end did not show)'}: ${list.nodes} nodes in the document (${list.rows} rows drawn); ${SCROLL_MS / 1000}-second scroll at ${SCROLL_PX_PER_S} px/s: ${list.frames.length} frames, 95th percentile ${quantile(list.frames, 0.95).toFixed(1)} ms, worst ${Math.max(0, ...list.frames).toFixed(1)} ms`,
     );
-    console.log(`bench: taps, input to next paint: ${taps.map(([n, ms]) => `${n} ${Math.round(ms)} ms`).join(', ')}`);
+    console.log(
+      `bench: taps, input to next paint (input delay + handlers + to the paint): ${taps
+        .map(
+          ([n, t]) =>
+            `${n} ${Math.round(t.duration)} ms (${Math.round(t.delay)} + ${Math.round(t.handlers)} + ${Math.round(t.paint)})`,
+        )
+        .join(', ')}`,
+    );
     const work =
       college.work && college.update
         ? `main-thread work from the tap ${Math.round(college.work.total)} ms (longest task ${Math.round(college.work.longest)} ms), of which after the reply ${Math.round(college.update.total)} ms (longest task ${Math.round(college.update.longest)} ms)`
@@ -699,7 +1271,9 @@ async function main() {
       `bench: college library: chip tap to the new first page ${Math.round(college.ms)} ms, ${Math.round(college.ms - DELAY)} ms beyond the delay D; the request took ${Math.round(college.network)} ms (D, and D again for the browser's CORS preflight of the new address), the app ${Math.round(college.ms - college.network)} ms`,
     );
     console.log(`bench: college library: ${work}`);
-    console.log(`bench: college library: ${college.rows} college rows in the document with ${college.total} loaded`);
+    console.log(
+      `bench: college library: ${college.rows} college rows and ${college.nodes} nodes in the document with ${college.total} loaded`,
+    );
     const jobWork =
       jobs.work && jobs.update
         ? `main-thread work from the tap ${Math.round(jobs.work.total)} ms (longest task ${Math.round(jobs.work.longest)} ms), of which after the reply ${Math.round(jobs.update.total)} ms (longest task ${Math.round(jobs.update.longest)} ms)`
@@ -708,6 +1282,36 @@ async function main() {
       `bench: job search: "搜索" to the first of ${jobs.total} rows ${Math.round(jobs.ms)} ms, ${Math.round(jobs.ms - DELAY)} ms beyond the delay D; ${jobWork}`,
     );
     console.log(`bench: job search: at most ${jobs.rows} rows in the document, at the top and at the end`);
+    const frames = (/** @type {number[]} */ f) =>
+      `${f.length} frames, 95th percentile ${quantile(f, 0.95).toFixed(1)} ms, worst ${Math.max(0, ...f).toFixed(1)} ms`;
+    const ms = (/** @type {number | null} */ v, /** @type {string} */ what) =>
+      v === null || Number.isNaN(v) ? `${what} not seen` : `${what} at ${Math.round(v)} ms`;
+    const cost = (/** @type {ReturnType<typeof scriptCost> | null} */ c) =>
+      c === null
+        ? 'not measured (its chunk was not found)'
+        : `the main thread ${Math.round(c.main)} ms in its code${c.main > 0 ? ` (the longest task that ran it ${Math.round(c.longest)} ms)` : ''}, other threads ${Math.round(c.elsewhere)} ms`;
+    console.log(
+      `bench: album of 1000: tap on its card to the first tiles ${Math.round(album.tiles)} ms, to the first picture ${Math.round(album.firstPicture)} ms; ${album.atRest} nodes in the document at rest, at most ${album.scroll.nodes} in a ${SCROLL_MS / 1000}-second scroll at ${SCROLL_PX_PER_S} px/s: ${frames(album.scroll.frames)}`,
+    );
+    console.log(
+      `bench: album of 1000: preview, ${album.swiped} of ${PREVIEW_SWIPES} swipes to the next photo: ${frames(album.preview.frames)}; at most ${album.preview.nodes} nodes`,
+    );
+    console.log(
+      `bench: pinyin dictionary (pinyin-pro, the teachers' initial avatars): ${ms(album.dictionary.asked, 'asked (or its worker started)')}, ${ms(album.dictionary.loaded, 'in')}, ${ms(album.dictionary.coloured, 'the first avatar coloured')} (from the tap; the first tiles at ${Math.round(album.tiles)} ms); ${cost(album.dictionaryCost)}`,
+    );
+    const sorted = [...style].sort((a, b) => a - b);
+    console.log(
+      `bench: style feed: swipe to the next video's "playing" ${style.map((ms) => Math.round(ms)).join(' / ')} ms (median ${Math.round(quantile(sorted, 0.5))} ms, worst ${Math.round(Math.max(0, ...style))} ms)`,
+    );
+    console.log(
+      `bench: lesson player: tap on a lesson of "同步资源" to its first frame ("playing") ${Math.round(lesson)} ms, the player page's code loaded by the tap`,
+    );
+    console.log(
+      `bench: school-edition lesson ("旗舰同步课", video.js): tap on a grade to its first lesson's first frame ("playing") ${Math.round(schoolLesson.ms)} ms, video.js loaded by the tap: ${cost(schoolLesson.player)}`,
+    );
+    console.log(
+      `bench: homework PDF: tap on a row to its first page drawn ${Math.round(pdf)} ms, pdf.js and its worker loaded by the tap`,
+    );
   } finally {
     await browser.close();
     preview.kill();

@@ -42,6 +42,9 @@ step(
   ]),
 );
 const built = step('build', bin('node_modules/vite/bin/vite.js').concat(['build', '--mode', 'demo']));
+// The JavaScript the built page loads before the app runs, against its budget; prints the figure.
+if (built) step('start-up budget', bin('scripts/startup-budget.mjs'));
+else results.push({ name: 'start-up budget', ok: false });
 // Release builds of their own: no unrelated VITE_ variable and no developer URL page in the bundle, no plain-http
 // address accepted.
 step('build check', bin('scripts/build-check.mjs'));

@@ -8,7 +8,7 @@ import { PageLife, usePageLife } from './belmo_plugin/router/page-life';
 import { LogUtil } from './belmo_plugin/utils/log-util';
 import { PluginBus, type PluginEvent } from './belmo_plugin/utils/plugin-bus';
 import { installMediaOperations } from './belmo_plugin/web/bridge/media-operations';
-import { installOperationActions } from './belmo_plugin/web/bridge/operation-actions';
+import { registerOperationsLater } from './belmo_plugin/web/bridge/operation-registry';
 import { startRootEvents } from './controller/app-root-events';
 import { AppUseAddController } from './controller/app-use-add-controller';
 import { SessionStore } from './controller/session-store';
@@ -34,7 +34,11 @@ function startNavigation(): void {
   void CapacitorApp.addListener('backButton', () => void handleBackPress()).catch(() => {});
   PluginBus.listen(onPluginEvent);
   startRootEvents(startup.begin());
-  installOperationActions({ isRoute: UnitRouter.isTableRoute });
+  // The bridge's own actions load with the first one a page calls.
+  registerOperationsLater(async () => {
+    const { installOperationActions } = await import('./belmo_plugin/web/bridge/operation-actions');
+    installOperationActions({ isRoute: UnitRouter.isTableRoute });
+  });
   installMediaOperations();
   installSessionViews();
 }

@@ -12,10 +12,12 @@ import { type LayoutItem, LOGIN_REQUIRED, SHOW_TOOLBAR } from '../model/layout-d
 import { openEntrancePage } from '../module/entrance/open-entrance-page';
 import { openSchoolResPage } from '../module/resources/school_res/open-school-res-page';
 import { PathTolanUnit } from '../net/path-tolan-unit';
-import { urlLauncher } from '../platform/url-launcher/url-launcher';
 import { weChatSdk } from '../platform/wechat/wechat-sdk';
 import { EventBusUtil, ToggleNavigationEvent } from '../utils/event-bus-util';
+import { launchInBrowser } from './launch-in-browser';
 import { Routes } from './routes';
+
+export { launchInBrowser };
 
 /** Kinds of jump a layout item names in `jump_type`. */
 export const JumpType = {
@@ -240,23 +242,4 @@ export function parameter(path: string): string {
     LogUtil.log(`小程序路径无效：${String(e)}`);
     return '';
   }
-}
-
-/**
- * Hands a web address to the external browser. Rejects with "Could not launch <uri>" (after the same
- * toast) when the address is not a web address or the browser does not take it.
- */
-export async function launchInBrowser(uri: string): Promise<void> {
-  let launched = false;
-  try {
-    // Only web addresses leave the app this way: another scheme would start whatever app owns it.
-    const { protocol } = new URL(uri);
-    if (protocol === 'http:' || protocol === 'https:') launched = await urlLauncher.get().openInBrowser(uri);
-  } catch (e) {
-    LogUtil.logE(`浏览器打开失败：${String(e)}`);
-  }
-  if (launched) return;
-  const message = `Could not launch ${uri}`;
-  PluginToast.showTip(message);
-  throw new Error(message);
 }

@@ -169,10 +169,17 @@ export class LeaveDetailBindings {
     return `leaveDetail#${route.id}`;
   }
 
-  static dependencies(route: AppRoute): void {
+  /**
+   * The route's controller, registered at the first call. The route table's binding loads this code on
+   * the way, so the page, when drawn first, registers it itself: both get the same one.
+   */
+  static dependencies(route: AppRoute): LeaveDetailController {
     const tag = LeaveDetailBindings.tagOf(route);
-    Controllers.put(new LeaveDetailController(route.arguments), { tag });
+    const known = Controllers.findOrNull(LeaveDetailController, tag);
+    if (known !== null) return known;
+    const controller = Controllers.put(new LeaveDetailController(route.arguments), { tag });
     void route.result.then(() => Controllers.delete(LeaveDetailController, { tag, force: true }));
+    return controller;
   }
 
   /** The controller of the leave detail drawn in this route, or null outside such a route. */

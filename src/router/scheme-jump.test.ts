@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, pageRoute } from '../belmo_plugin/router/navigator';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { PluginSp } from '../belmo_plugin/utils/plugin-sp';
@@ -222,6 +222,21 @@ describe('video links', () => {
   ])('%s opens nothing', async (_, rest) => {
     await schemeJump(`vuzeveroduz://${rest}`);
     expect(await outcome()).toEqual(nothing);
+  });
+
+  it.each([
+    ['syncresource', SYNC, '../model/school-resource-item'],
+    ['styleresource', 'vuzeveroduz://styleresource?resource_id=3', '../model/style-resource-item'],
+  ])('%s whose record cannot load says so and opens nothing; the next link loads it', async (_, link, model) => {
+    vi.doMock(model, () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    await expect(schemeJump(link)).resolves.toBeUndefined();
+    expect(await outcome()).toEqual(nothing);
+    expect(platform.toast.texts).toEqual(['网络连接错误，请检查您的网络']);
+    vi.doUnmock(model);
+    await schemeJump(link);
+    expect((await outcome()).routes).toHaveLength(2);
   });
 
   it.each(['/SyncResPlayPage', '/BmVideoPlayerPage', '/StyleResPlayPage'])(

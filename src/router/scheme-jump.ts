@@ -1,11 +1,11 @@
 import { Nav } from '../belmo_plugin/router/navigator';
+import { loadCode } from '../belmo_plugin/utils/load-code';
 import { LogUtil } from '../belmo_plugin/utils/log-util';
 import { BmWebViewPage } from '../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../belmo_plugin/web/open-bm-web-view';
 import { BuildSettings } from '../config/build-settings';
 import { EnvConfig } from '../config/env-config';
 import { janalytics } from '../janalyticsplub/janalytics';
-import { SchoolResourceItem } from '../model/school-resource-item';
 import { systemClipboard } from '../platform/clipboard/clipboard';
 import { deepLinks } from '../platform/deep-links/deep-links';
 import { weChatSdk } from '../platform/wechat/wechat-sdk';
@@ -17,7 +17,7 @@ import {
   WECHAT_MSG_SCHEME,
   weChatMessageText,
 } from '../utils/app-link';
-import { launchInBrowser } from './layout-item-jump';
+import { launchInBrowser } from './launch-in-browser';
 import type { StyleResPlayArgs } from './page-arguments';
 import { Routes } from './routes';
 
@@ -90,7 +90,8 @@ function openLive(query: URLSearchParams): void {
   );
 }
 
-function openSyncResource(query: URLSearchParams): void {
+/** The lesson's record comes with the link, not with the start-up. */
+async function openSyncResource(query: URLSearchParams): Promise<void> {
   if (onPlayer() || !query.get('gradleId')) return;
   const n = ints(query, {
     onionTopicVideoAddressId: 'onionTopicVideoAddressId',
@@ -100,7 +101,10 @@ function openSyncResource(query: URLSearchParams): void {
     onionGradeId: 'gradleId',
   });
   if (n === null) return;
-  const item = new SchoolResourceItem({
+  const model = await loadCode(() => import('../model/school-resource-item'), '课程链接');
+  // A player another link opened meanwhile is not stacked over.
+  if (model === null || onPlayer()) return;
+  const item = new model.SchoolResourceItem({
     ...n,
     onionTopicVideoAddressKey: query.get('onionTopicVideoAddressKey') ?? '',
     onionTopicName: query.get('onionTopicName') ?? '',
@@ -115,7 +119,9 @@ async function openStyleResource(query: URLSearchParams): Promise<void> {
   if (onPlayer() || !query.get('resource_id')) return;
   const n = ints(query, { courseId: 'course_id', resourceId: 'resource_id' });
   if (n === null) return;
-  const { StyleResourceItem } = await import('../model/style-resource-item');
+  const model = await loadCode(() => import('../model/style-resource-item'), '风采视频链接');
+  if (model === null || onPlayer()) return;
+  const { StyleResourceItem } = model;
   const args: StyleResPlayArgs = {
     courseId: n.courseId,
     resourceId: n.resourceId,
@@ -147,7 +153,7 @@ export async function schemeJumpAndroid(link: string): Promise<void> {
       openLive(query);
       return;
     case AppLinkPath.syncResource:
-      openSyncResource(query);
+      await openSyncResource(query);
       return;
     case AppLinkPath.styleResource:
       await openStyleResource(query);

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from '../belmo_plugin/router/app-route';
 import { NavigatorHost } from '../belmo_plugin/router/NavigatorHost';
 import { Nav } from '../belmo_plugin/router/navigator';
@@ -208,19 +208,24 @@ describe('route parameters', () => {
 
 describe('the leave detail binding', () => {
   it('gives each opening its own controller with the leave id of its argument, gone when the route closes', async () => {
+    // The main page below asks the session after its first frame, which comes while the code loads.
+    Controllers.put(new UserCenterController(), { permanent: true });
     open('/homePage');
     act(() => {
       void Nav.toNamed('/leaveDetailPage', { arguments: 12 });
     });
     const first = Nav.top!;
-    expect(LeaveDetailBindings.find(first)?.leaveId).toBe(12);
+    // The controller's code loads with the route's first opening.
+    await vi.waitFor(() => expect(LeaveDetailBindings.find(first)?.leaveId).toBe(12), { timeout: 5000 });
 
     act(() => {
       void Nav.toNamed('/leaveDetailPage', { arguments: '13' });
     });
     const second = Nav.top!;
-    expect(LeaveDetailBindings.find(second)?.leaveId).toBe(13);
+    await vi.waitFor(() => expect(LeaveDetailBindings.find(second)?.leaveId).toBe(13), { timeout: 5000 });
     expect(LeaveDetailBindings.find(first)?.leaveId).toBe(12);
+    // The page drawn before the binding's code arrived takes the same one.
+    expect(LeaveDetailBindings.dependencies(second)).toBe(LeaveDetailBindings.find(second));
 
     const controller = LeaveDetailBindings.find(second)!;
     act(() => {

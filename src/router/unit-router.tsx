@@ -1,58 +1,110 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import type { AppRoute, Transition } from '../belmo_plugin/router/app-route';
 import type { NamedRoute } from '../belmo_plugin/router/navigator';
+import { Controllers } from '../belmo_plugin/utils/controllers';
+import { loadCode } from '../belmo_plugin/utils/load-code';
 import { lazy, loadable } from '../belmo_plugin/widget/loadable';
 import { BuildSettings } from '../config/build-settings';
-import { publishRoutePage } from '../module/common/open-publish-page';
+import { UserCenterController } from '../controller/user-center-controller';
+import type { PublishKind } from '../model/publish-model';
 import type { EntranceGatePage } from '../module/entrance/EntrancePages';
 import { LazyEntrancePages } from '../module/entrance/open-entrance-page';
 import { MainPage } from '../module/main/MainPage';
-import { syncResPlayPage } from '../module/resources/sync_play/open-sync-res-play';
+import type { SyncResPlayInputs } from '../module/resources/sync_play/sync-res-play-state';
 import { SplashPage } from '../module/splash/SplashPage';
-import { stylePage } from '../module/style/open-style-pages';
-import { AlbumRoutePages } from '../module/vk_parents/album/view/open-album-pages';
-import { familyPublishRoutePage, mailboxRoutePage } from '../module/vk_parents/communicate/open-posting-pages';
-import { LeaveRoutePages } from '../module/vk_parents/leave/view/open-leave-pages';
-import { teacherNoticeListRoutePage } from '../module/vk_parents/notice/open-notice-pages';
-import { schoolHelperRoutePage } from '../module/vk_parents/school_helper/open-school-helper';
+import type { StylePageSpec } from '../module/style/style-pages';
 import { LazyPage, PageLoading } from '../widget/LazyPage';
-import { LeaveDetailBindings } from './leave-detail-bindings';
 import type { PageArguments } from './PendingRoutePage';
-import { styleAuthorArgs, styleResPlayArgs, syncResPlayArgs, videoPlayerArgs } from './page-arguments';
+import {
+  familyPublishArgs,
+  styleAuthorArgs,
+  styleResPlayArgs,
+  syncResPlayArgs,
+  videoPlayerArgs,
+} from './page-arguments';
+import type { RoutePages } from './route-pages';
 import { Routes } from './routes';
+
+const loadRoutePages = () => import('./route-pages');
+
+/** The props of the page a loader of the table gives. */
+type PropsOf<K extends keyof RoutePages> = ComponentProps<Awaited<ReturnType<RoutePages[K]>>> & object;
+
+async function pageCode<K extends keyof RoutePages>(key: K): Promise<ComponentType<PropsOf<K>>> {
+  const { routePages } = await loadRoutePages();
+  return (await routePages[key]()) as ComponentType<PropsOf<K>>;
+}
 
 /**
  * A page of the table whose code loads when the route first opens: start-up downloads only the splash and
- * the main page. New routes follow this pattern:
+ * the main page. New routes add their loader to `routePages` and follow this pattern:
  *
- *   const FooPage = routePage(() => import('../module/foo/FooPage').then((m) => m.FooPage));
+ *   const FooPage = routePage('foo');
  *   { name: Routes.foo, title: '…', page: (route) => FooPage.element(fooArgs(route)) },
  *
- * The loader is a function, so nothing is fetched until the route is opened (or `FooPage.preload()` is
- * called); while the code arrives the route shows the loading ring.
+ * Nothing is fetched until the route is opened (or `FooPage.preload()` is called); while the code arrives
+ * the route shows the loading ring.
  */
-function routePage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return loadable(load, <PageLoading />);
+function routePage<K extends keyof RoutePages>(key: K) {
+  return loadable<PropsOf<K>>(() => pageCode(key), <PageLoading />);
 }
 
-const ChooseRolePage = routePage(() => import('../module/choose_role/ChooseRolePage').then((m) => m.ChooseRolePage));
-const ChangeRolPage = routePage(() => import('../module/choose_role/ChangeRolPage').then((m) => m.ChangeRolPage));
-const PendingRoutePage = routePage(() => import('./PendingRoutePage').then((m) => m.PendingRoutePage));
-const RouteNotFoundPage = routePage(() => import('./RouteNotFoundPage').then((m) => m.RouteNotFoundPage));
+/** A page of the table drawn in the lazy pages' frame (`framed`), its code loaded at the first opening. */
+function lazyPage<K extends keyof RoutePages>(key: K) {
+  // Every page of the table is a function component.
+  return lazy(async () => ({ default: (await pageCode(key)) as (props: PropsOf<K>) => ReactNode }));
+}
+
+const ChooseRolePage = routePage('chooseRole');
+const ChangeRolPage = routePage('changeRole');
+const PendingRoutePage = routePage('pending');
+const RouteNotFoundPage = routePage('notFound');
 // Developer pages: only test builds register them.
-const DevWidgetsPage = routePage(() => import('../module/dev/DevWidgetsPage').then((m) => m.DevWidgetsPage));
-const BootPage = routePage(() => import('../module/boot/BootPage').then((m) => m.BootPage));
-const FreedomPage = routePage(() => import('../belmo_plugin/web/FreedomPage').then((m) => m.FreedomPage));
+const DevWidgetsPage = routePage('devWidgets');
+const BootPage = routePage('boot');
+const FreedomPage = routePage('freedom');
 // The video player is large and start-up needs none of it.
-const VelvoVideoRoutePage = lazy(() =>
-  import('../belmo_plugin/media/open-media-pages').then((m) => ({ default: m.VelvoVideoRoutePage })),
-);
+const VelvoVideoRoutePage = lazyPage('videoPlayer');
 // The pupil's pages (login, face check, camera) load only when a pupil signs in.
-const StudentLoginPage = lazy(() =>
-  import('../module/student_login/StudentLoginPage').then((m) => ({ default: m.StudentLoginPage })),
-);
+const StudentLoginPage = lazyPage('studentLogin');
+const ParentsLeaveListPage = lazyPage('parentsLeaveList');
+const LeaveDetailPage = lazyPage('leaveDetail');
+const AlbumCategoryPage = lazyPage('albumCategory');
+const AlbumHomePage = lazyPage('albumHome');
+const AlbumDetailPage = lazyPage('albumDetail');
+const TeacherNoticeListPage = lazyPage('teacherNoticeList');
+const SchoolHelperPage = lazyPage('schoolHelper');
+const MailboxPublishPage = lazyPage('mailbox');
+const FamilyPublishPage = lazyPage('familyPublish');
+const SyncResPlayPage = lazyPage('syncResPlay');
+const StylePageOf = lazyPage('style');
+const PublishRoute = lazyPage('publish');
 
 export { Routes };
+
+/** The parent session, which the leave and album lists are given when one is registered. */
+function session(): UserCenterController | null {
+  return Controllers.findOrNull(UserCenterController);
+}
+
+/** A page drawn in the lazy pages' frame, with its loading ring. */
+function framed(page: ReactNode): ReactNode {
+  return <LazyPage>{page}</LazyPage>;
+}
+
+const stylePage = (spec: StylePageSpec) => framed(<StylePageOf spec={spec} />);
+const syncResPlayPage = (inputs: SyncResPlayInputs) => framed(<SyncResPlayPage {...inputs} />);
+const publishRoutePage = (kind: PublishKind) => framed(<PublishRoute kind={kind} />);
+
+/**
+ * The leave detail's controller, registered for its route with the controller's code loaded on the way;
+ * the page takes the same one when it is drawn first.
+ */
+function leaveDetailBinding(route: AppRoute): void {
+  void loadCode(() => import('./leave-detail-bindings'), '请假详情').then((m) =>
+    m?.LeaveDetailBindings.dependencies(route),
+  );
+}
 
 /** A page of the entrance guidance, whose code loads with the guidance's when first opened. */
 function entrancePage(page: EntranceGatePage): ReactNode {
@@ -107,22 +159,32 @@ const TABLE: readonly RouteEntry[] = [
   { name: Routes.tucaoPublish, title: '发布吐槽', page: () => publishRoutePage('2') },
   { name: Routes.circlePublish, title: '发布圈子', page: () => publishRoutePage('1') },
   { name: Routes.majorDetail, title: '专业详情', page: () => entrancePage('majorDetail') },
-  { name: Routes.leaveHome, title: '请假', page: LeaveRoutePages.home },
-  { name: Routes.albumHome, title: '班级相册', page: AlbumRoutePages.home },
-  { name: Routes.albumDetail, title: '相册详情', page: AlbumRoutePages.detail },
-  { name: Routes.notifyHome, title: '教师通知', page: teacherNoticeListRoutePage },
-  { name: Routes.schoolHelper, title: '校园助手', page: schoolHelperRoutePage },
-  { name: Routes.mailbox, title: '校长信箱', page: mailboxRoutePage },
-  { name: Routes.familyPublish, title: '家庭活动', page: familyPublishRoutePage },
-  { name: Routes.albumCategory, title: '相册分类', page: AlbumRoutePages.category },
+  { name: Routes.leaveHome, title: '请假', page: () => framed(<ParentsLeaveListPage userCenter={session()} />) },
+  {
+    name: Routes.albumHome,
+    title: '班级相册',
+    page: () => framed(<AlbumHomePage userCenterController={session()} />),
+  },
+  // No album id: the page reads the route parameter "albumId".
+  { name: Routes.albumDetail, title: '相册详情', page: () => framed(<AlbumDetailPage albumId={null} />) },
+  { name: Routes.notifyHome, title: '教师通知', page: () => framed(<TeacherNoticeListPage />) },
+  { name: Routes.schoolHelper, title: '校园助手', page: () => framed(<SchoolHelperPage />) },
+  { name: Routes.mailbox, title: '校长信箱', page: () => framed(<MailboxPublishPage />) },
+  {
+    name: Routes.familyPublish,
+    title: '家庭活动',
+    page: (route) => framed(<FamilyPublishPage {...familyPublishArgs(route.parameters)} />),
+  },
+  { name: Routes.albumCategory, title: '相册分类', page: () => framed(<AlbumCategoryPage />) },
   { name: Routes.collegeDetail, title: '院校详情', page: () => entrancePage('collegeDetail') },
   { name: Routes.foreignCollege, title: '国际学校', page: () => entrancePage('foreignList') },
   { name: Routes.foreignCollegeDetail, title: '国际学校详情', page: () => entrancePage('foreignDetail') },
   {
     name: Routes.leaveDetailPage,
     title: '请假详情',
-    binding: LeaveDetailBindings.dependencies,
-    page: LeaveRoutePages.detail,
+    binding: leaveDetailBinding,
+    // The leave id is the route's argument, which its binding reads.
+    page: () => framed(<LeaveDetailPage />),
   },
   {
     name: Routes.studentLoginPage,

@@ -1,7 +1,7 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useState } from 'react';
 import { Janalytics } from '../janalyticsplub/janalytics';
 import type { LayoutItem } from '../model/layout-data';
-import { layoutItemJump } from '../router/layout-item-jump';
+import { followLayoutItem } from '../router/follow-layout-item';
 import { throttle } from '../utils/throttler';
 import { CacheImage } from './CacheImage';
 import './banner.css';
@@ -183,7 +183,7 @@ class BannerMotion {
     const item = this.tapped;
     if (item === undefined) return;
     Janalytics.instance.onBrowseEvent(item.id === undefined ? undefined : String(item.id), item.title, 'banner', 10);
-    void layoutItemJump(item).catch(() => {});
+    followLayoutItem(item);
   });
 
   /** `fromKeyboard`: a key press on the focused strip, which no earlier swipe can turn into a drag's end. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LayoutItem } from '../model/layout-data';
+import { preloadLayoutItemJump } from '../router/follow-layout-item';
 import { type FakePlatform, installFakePlatform } from '../test/fake-platform';
 import { BannerPage, bannerHeight } from './BannerPage';
 import { CustomBanner, ROTATION_MS, SLIDE_MS } from './CustomBanner';
@@ -15,6 +16,9 @@ const item = (id: number | undefined, fields: Partial<LayoutItem> = {}) =>
 const three = () => [item(1, { title: '春游' }), item(2), item(3)];
 
 let platform: FakePlatform;
+
+// A tap loads the jump table if nothing did before; here it is in before the fake timers start.
+beforeAll(() => preloadLayoutItemJump());
 
 beforeEach(() => {
   vi.useFakeTimers();

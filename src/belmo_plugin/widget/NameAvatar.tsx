@@ -21,7 +21,7 @@ const css = (rgb: readonly number[]) => `rgb(${rgb.join(',')})`;
 /** Until the pinyin dictionary has arrived (the first avatar loads it) the circle is a quiet grey. */
 const WAITING: { a: Rgb; b: Rgb } = { a: [200, 204, 210], b: [220, 224, 230] };
 
-/** The readings of a name, the dictionary loaded on first use; null until it is there. */
+/** The readings of a name, the dictionary loaded on first use; null until they are known. */
 function useReadings(name: string): string[] | null {
   const converter = pinyinConverter.get();
   const readings = converter.readings(name);
@@ -30,14 +30,14 @@ function useReadings(name: string): string[] | null {
   useEffect(() => {
     if (!waiting) return;
     let live = true;
-    converter.load().then(
+    converter.load(name).then(
       () => live && loaded((n) => n + 1),
       (e: unknown) => LogUtil.log(`拼音字典加载失败：${String(e)}`),
     );
     return () => {
       live = false;
     };
-  }, [converter, waiting]);
+  }, [converter, waiting, name]);
   return readings;
 }
 

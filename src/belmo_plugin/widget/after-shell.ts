@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 
 /**
  * False on the first draw, true right after it, in a transition: the tap that opened a page or a sheet is
@@ -11,4 +11,9 @@ export function useAfterShell(): boolean {
     startTransition(() => setReady(true));
   }, []);
   return ready;
+}
+
+/** Draws `shell` (nothing by default) with the tap that shows it, and its children right after. */
+export function AfterShell({ children, shell = null }: { children: ReactNode; shell?: ReactNode }): ReactNode {
+  return useAfterShell() ? children : shell;
 }

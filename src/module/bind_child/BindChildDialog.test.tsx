@@ -1,14 +1,17 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../belmo_plugin/router/NavigatorHost';
 import { getRoutesByName, Nav, pageRoute } from '../../belmo_plugin/router/navigator';
 import { installFakePlatform } from '../../test/fake-platform';
-import { BindChildDialog } from './BindChildDialog';
+import { BindChildDialog } from './open-bind-child-dialog';
 
 const NAME = 'dialog_name_bind_child';
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 const dialog = () => screen.getByRole('dialog', { name: '绑定学生' });
+
+// The card's code loads with its first opening; here it is in before the tests open it.
+beforeAll(() => BindChildDialog.preload());
 
 beforeEach(() => {
   installFakePlatform();
@@ -54,6 +57,7 @@ describe('BindChildDialog', () => {
     act(() => BindChildDialog.show());
     await user.click(within(dialog()).getByRole('button', { name: '绑定学生' }));
     expect(BindChildDialog.showing()).toBe(false);
-    expect(Nav.routes.map((r) => r.name)).toEqual(['/home', '/InquiryStudentsPage']);
+    // The binding page's opener loads with the tap.
+    await waitFor(() => expect(Nav.routes.map((r) => r.name)).toEqual(['/home', '/InquiryStudentsPage']));
   });
 });

@@ -1,39 +1,14 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
-import { containName, Nav } from '../../belmo_plugin/router/navigator';
+import { loadCode } from '../../belmo_plugin/utils/load-code';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
-import { closeRoute, overlayRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
-import { BIND_CHILD_DIALOG_NAME } from '../../controller/session-ui';
+import { closeRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
 import { GradientTitle } from '../../widget/GradientTitle';
-import { openInquiryStudentsPage } from './open-inquiry-students';
 import './bind-child-dialog.css';
 
-export { INQUIRY_STUDENTS_PAGE_NAME, openInquiryStudentsPage } from './open-inquiry-students';
-
-export const DEFAULT_BIND_CHILD_DESC = '您尚未绑定小孩，现在就去绑定吗？';
-
-/**
- * The prompt that leads a parent to bind a pupil; the graduation notice reuses it with its own text.
- * One at a time, so a notice never stacks on a prompt.
- */
-export class BindChildDialog {
-  static showing(): boolean {
-    return containName(BIND_CHILD_DIALOG_NAME);
-  }
-
-  static show({ desc = DEFAULT_BIND_CHILD_DESC }: { desc?: string } = {}): void {
-    if (BindChildDialog.showing()) return;
-    let route: AppRoute;
-    route = overlayRoute('dialog', () => <BindChildCard route={route} desc={desc} />, {
-      name: BIND_CHILD_DIALOG_NAME,
-      barrierDismissible: false,
-    });
-    void Nav.push(route);
-  }
-}
-
-function BindChildCard({ route, desc }: { route: AppRoute; desc: string }) {
+/** The card that `BindChildDialog.show()` opens (open-bind-child-dialog.tsx). */
+export function BindChildCard({ route, desc }: { route: AppRoute; desc: string }) {
   const r = PluginScreen.getRatio();
   const px = (n: number) => `${n * r}px`;
   return (
@@ -70,7 +45,8 @@ function BindChildCard({ route, desc }: { route: AppRoute; desc: string }) {
         style={{ height: px(44), marginTop: px(24), borderRadius: px(22), fontSize: 16 * r }}
         onClick={() => {
           closeRoute(route);
-          void openInquiryStudentsPage();
+          // The binding page's opener loads with the tap: the session installs this prompt at start-up.
+          void loadCode(() => import('./open-inquiry-students'), '绑定学生').then((m) => m?.openInquiryStudentsPage());
         }}
       >
         绑定学生

@@ -7,7 +7,6 @@ import { crashReporter, WebCrashReporter } from '../../platform/crash-reporter/c
 import type { WebPlatform } from '../../platform/install-web';
 import type { OpenedNotification } from '../../platform/jpush/jpush';
 import type { MiniProgramLaunch, WeChatShareRecord } from '../../platform/wechat/wechat-sdk';
-import { openDoorRecordsDay } from '../vk_parents/leave/view/open-leave-pages';
 
 /** Hooks the end-to-end tests drive in demo and development builds; absent from release builds. */
 export interface TestHooks {
@@ -75,7 +74,8 @@ export function installTestHooks({ host, links, push, weChat }: WebPlatform): vo
     weChatShares: () => [...weChat.shares],
     weChatLaunches: () => [...weChat.launches],
     pop: (result) => void Nav.pop(result),
-    openDoorRecordsDay: () => void openDoorRecordsDay(),
+    openDoorRecordsDay: () =>
+      void import('../vk_parents/leave/view/open-leave-pages').then((m) => m.openDoorRecordsDay()),
     failUncaught: (kind, message) => {
       if (kind === 'error') {
         setTimeout(() => {

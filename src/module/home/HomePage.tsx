@@ -9,17 +9,22 @@ import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { SystemUtil } from '../../belmo_plugin/utils/system-util';
 import { FONT_FAMILY } from '../../belmo_plugin/widget/BmTextView';
 import { PluginDialog } from '../../belmo_plugin/widget/dialog/plugin-dialog';
+import { lazy } from '../../belmo_plugin/widget/loadable';
 import { PushManager } from '../../controller/push-manager';
 import { UserCenterController } from '../../controller/user-center-controller';
 import type { ChildInfo } from '../../model/child-info';
 import { initUniLinks } from '../../router/scheme-jump';
 import { EventBusUtil, LayoutItemJumpEvent, ToggleHomepageIndexEvent } from '../../utils/event-bus-util';
+import { LazyPage } from '../../widget/LazyPage';
 import { RoundUnderlineTabIndicator, TabIndicatorView } from '../../widget/RoundUnderlineTabIndicator';
 import { SorelTab } from '../../widget/SorelTab';
 import { TabController } from '../../widget/TabScaffold';
 import { TolanHomeWidget } from '../recommend/TolanHomeWidget';
-import { LazyStylePage } from '../style/open-style-pages';
 import './home-page.css';
+
+// The Tolan tab's feed loads through the feed's own small loader when the tab is first shown.
+const StylePageOf = lazy(() => import('../style/style-pages').then((m) => ({ default: m.StylePageOf })));
+const STYLE_TABS = { page: 'tabs' } as const;
 
 export const HOME_TAB_TITLES = ['推荐', 'Tolan'] as const;
 
@@ -154,7 +159,11 @@ export const HomePage = observer(function HomePage() {
           <TolanHomeWidget />
         </div>
         <div className="home-pager-page" role="tabpanel" aria-label={HOME_TAB_TITLES[1]}>
-          {styleShown && <LazyStylePage />}
+          {styleShown && (
+            <LazyPage>
+              <StylePageOf spec={STYLE_TABS} />
+            </LazyPage>
+          )}
         </div>
       </div>
     </div>

@@ -13,7 +13,7 @@ import { PathTolanUnit } from '../../net/path-tolan-unit';
 import { LoadingOverlay } from '../../platform/loading/loading-overlay';
 import { makeTestClient } from '../../test/client-harness';
 import type { FakePlatform } from '../../test/fake-platform';
-import { LoginDialog } from './LoginDialog';
+import { LoginDialog } from './open-login-dialog';
 
 const LOGIN = 'dialog_name_login';
 const PHONE = '13800138000';
@@ -35,6 +35,8 @@ const buildCode = BuildSettings.devAccessCode;
 const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The sheet's code loads with its first opening; here it is in before the tests open it.
+beforeAll(() => LoginDialog.preload());
 afterAll(() => server.close());
 
 async function record(path: string, request: Request): Promise<void> {

@@ -1,13 +1,11 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { type MouseEvent, useRef, useState } from 'react';
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
-import { containName, Nav } from '../../belmo_plugin/router/navigator';
 import { PageLife, usePageLife } from '../../belmo_plugin/router/page-life';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { FONT_FAMILY } from '../../belmo_plugin/widget/BmTextView';
-import { closeRoute, overlayRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
-import { LOGIN_DIALOG_NAME } from '../../controller/session-ui';
+import { closeRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
 import { UserCenterController } from '../../controller/user-center-controller';
 import { hideKeyboard } from '../../utils/hide-keyboard';
 import { CountDownWidgetWrapper } from '../../widget/CountDownWidgetWrapper';
@@ -23,28 +21,8 @@ export type LoginActions = Pick<UserCenterController, 'netSendCode' | 'loginByCo
 
 const DIGIT = /[0-9]/;
 
-/**
- * The parent's sign-in by SMS code. Every place that needs a signed-in parent opens it; what follows a
- * successful login (token, user, children, pop-up) belongs to `UserCenterController`.
- */
-export class LoginDialog {
-  static showing(): boolean {
-    return containName(LOGIN_DIALOG_NAME);
-  }
-
-  /** Opens the sheet unless one is open; a tap beside it does not close it. */
-  static show(): void {
-    if (LoginDialog.showing()) return;
-    let route: AppRoute;
-    route = overlayRoute('dialog', () => <LoginSheet route={route} />, {
-      name: LOGIN_DIALOG_NAME,
-      barrierDismissible: false,
-    });
-    void Nav.push(route);
-  }
-}
-
-function LoginSheet({ route }: { route: AppRoute }) {
+/** The sign-in sheet that `LoginDialog.show()` opens (open-login-dialog.tsx). */
+export function LoginSheet({ route }: { route: AppRoute }) {
   // The parent's sign-in: whoever opened it, the parent's session is there to receive it.
   const [controller] = useState<LoginActions>(() => UserCenterController.register());
   const [countdown] = useState(() => new CountdownController());

@@ -1,16 +1,14 @@
 import type { AppRoute } from '../../belmo_plugin/router/app-route';
-import { containName, Nav } from '../../belmo_plugin/router/navigator';
 import { useWillPop } from '../../belmo_plugin/router/route-context';
 import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
 import { openBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
-import { closeRoute, overlayRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
+import { closeRoute } from '../../belmo_plugin/widget/dialog/dialog-route';
 import { H5Config } from '../../config/h5-config';
 import { throttler } from '../../utils/throttler';
 
-export const GIFT_DIALOG_NAME = 'giftKey';
-
-function GiftDialog({ route }: { route: AppRoute }) {
+/** The pop-up that `MainDialog.showTipDialog()` opens (open-main-dialog.tsx). */
+export function GiftDialog({ route }: { route: AppRoute }) {
   useWillPop(() => false);
   const r = PluginScreen.getRatio();
   return (
@@ -56,14 +54,4 @@ function GiftDialog({ route }: { route: AppRoute }) {
       </button>
     </div>
   );
-}
-
-/** The server-chosen promotional pop-up over the parent's home screen. */
-export class MainDialog {
-  static showTipDialog(): void {
-    if (containName(GIFT_DIALOG_NAME)) return;
-    let route: AppRoute;
-    route = overlayRoute('dialog', () => <GiftDialog route={route} />, { name: GIFT_DIALOG_NAME });
-    void Nav.push(route);
-  }
 }

@@ -7,6 +7,7 @@ import { PluginBus } from '../../belmo_plugin/utils/plugin-bus';
 import { PluginToast } from '../../belmo_plugin/utils/plugin-toast';
 import { BmWebViewPage } from '../../belmo_plugin/web/bm-web-view-page';
 import { LazyBmWebView } from '../../belmo_plugin/web/open-bm-web-view';
+import { AfterShell } from '../../belmo_plugin/widget/after-shell';
 import { loadable } from '../../belmo_plugin/widget/loadable';
 import { FailureBoundary } from '../../belmo_plugin/widget/PageFailure';
 import { AppConfig } from '../../config/app-config';
@@ -17,9 +18,9 @@ import { useBackAffirm } from '../../utils/back-affirm';
 import { MemberVip } from '../../utils/member-vip';
 import { AssetIcon } from '../../widget/AssetIcon';
 import { PageLoading } from '../../widget/LazyPage';
-import { BindChildDialog } from '../bind_child/BindChildDialog';
+import { BindChildDialog } from '../bind_child/open-bind-child-dialog';
 import { HomePage } from '../home/HomePage';
-import { LoginDialog } from '../login/LoginDialog';
+import { LoginDialog } from '../login/open-login-dialog';
 import { openWebViewPage } from '../webview/open-web-view-page';
 import { MainController } from './main-controller';
 import './main-page.css';
@@ -149,9 +150,14 @@ export const MainPage = observer(function MainPage() {
   return (
     <div className="main-page">
       <div className="main-pages">
+        {/* A tab first visited after the start paints the bar's change with the tap, and its page right after. */}
         {state.pages.map((p, i) => (
           <div key={p.item.title} className="main-tab-page" hidden={i !== state.current}>
-            {state.visited.has(i) && <FailureBoundary context={`tab:${p.item.title}`}>{p.render()}</FailureBoundary>}
+            {state.visited.has(i) && (
+              <FailureBoundary context={`tab:${p.item.title}`}>
+                {i === 0 ? p.render() : <AfterShell>{p.render()}</AfterShell>}
+              </FailureBoundary>
+            )}
           </div>
         ))}
       </div>

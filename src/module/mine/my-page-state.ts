@@ -15,7 +15,7 @@ import { Routes } from '../../router/routes';
 import { EventBusUtil, ReferNotifyEvent } from '../../utils/event-bus-util';
 import { throttle } from '../../utils/throttler';
 import { openFeedBackParentPage } from '../bind_child/open-feedback';
-import { LoginDialog } from '../login/LoginDialog';
+import { LoginDialog } from '../login/open-login-dialog';
 import { openNotifyListPage } from '../notify/open-notify-list';
 import { MyController, type MyPageView } from './my-controller';
 import { openMyAttentionPage } from './open-my-attention';

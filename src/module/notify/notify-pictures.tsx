@@ -1,5 +1,3 @@
-import { useId } from 'react';
-
 /**
  * The notification screens' pictures, drawn rather than shipped; each keeps the asset path it stands for in
  * `data-asset`, as the app's other drawn pictures do.
@@ -21,31 +19,25 @@ export function NotifyBellIcon({ size = 18 }: { size?: number }) {
   );
 }
 
-/** "assets/images/icon_notify1.png": the round badge in front of every notification. */
+/**
+ * "assets/images/icon_notify1.png": the round badge in front of every notification. A long list draws one
+ * per row, so the disc and its gradient are the element's own style (notify-list-page.css) and the bell
+ * one path.
+ */
 export function NotifyItemIcon({ size = 40 }: { size?: number }) {
-  // One per card: ids must stay unique in the document.
-  const fill = useId();
   return (
     <svg
       data-asset="assets/images/icon_notify1.png"
+      className="notify-item-icon"
       width={size}
       height={size}
       viewBox="0 0 40 40"
       aria-hidden="true"
-      style={{ flex: 'none' }}
     >
-      <defs>
-        <linearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#6FB6FF" />
-          <stop offset="1" stopColor="#3496FA" />
-        </linearGradient>
-      </defs>
-      <circle cx="20" cy="20" r="20" fill={`url("#${fill}")`} />
       <path
-        d="M20 10.5a5.6 5.6 0 0 0-5.6 5.6v3.5l-1.6 2.7a.9.9 0 0 0 .8 1.4h12.8a.9.9 0 0 0 .8-1.4l-1.6-2.7v-3.5a5.6 5.6 0 0 0-5.6-5.6z"
+        d="M20 10.5a5.6 5.6 0 0 0-5.6 5.6v3.5l-1.6 2.7a.9.9 0 0 0 .8 1.4h12.8a.9.9 0 0 0 .8-1.4l-1.6-2.7v-3.5a5.6 5.6 0 0 0-5.6-5.6zM17.7 26a2.3 2.3 0 0 0 4.6 0z"
         fill="#FFFFFF"
       />
-      <path d="M17.7 26a2.3 2.3 0 0 0 4.6 0z" fill="#FFFFFF" />
     </svg>
   );
 }

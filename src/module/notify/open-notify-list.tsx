@@ -1,6 +1,7 @@
 import { Nav, pageRoute } from '../../belmo_plugin/router/navigator';
+import { AfterShell } from '../../belmo_plugin/widget/after-shell';
 import { lazy } from '../../belmo_plugin/widget/loadable';
-import { LazyPage } from '../../widget/LazyPage';
+import { LazyPage, PageLoading } from '../../widget/LazyPage';
 
 export const NOTIFY_LIST_ROUTE = '/NotifyListPage';
 
@@ -11,8 +12,11 @@ const NotifyListPage = lazy(() => import('./NotifyListPage').then((m) => ({ defa
 export function openNotifyListPage(unreadCount: number): Promise<unknown> {
   return Nav.push(
     pageRoute(NOTIFY_LIST_ROUTE, () => (
+      // The tap on the bell is answered by the loading ring; the list is drawn right after.
       <LazyPage>
-        <NotifyListPage unreadCount={unreadCount} />
+        <AfterShell shell={<PageLoading />}>
+          <NotifyListPage unreadCount={unreadCount} />
+        </AfterShell>
       </LazyPage>
     )),
   );

@@ -7,9 +7,9 @@ import { H5Config } from '../../config/h5-config';
 import type { UserCenterController } from '../../controller/user-center-controller';
 import type { Janalytics } from '../../janalyticsplub/janalytics';
 import { DrawnPicture } from '../../widget/drawn-pictures';
-import { BindChildDialog } from '../bind_child/BindChildDialog';
+import { BindChildDialog } from '../bind_child/open-bind-child-dialog';
 import { openEntrancePage } from '../entrance/open-entrance-page';
-import { LoginDialog } from '../login/LoginDialog';
+import { LoginDialog } from '../login/open-login-dialog';
 import { openUltimateSyncResPage } from '../resources/ultimate/open-ultimate-sync-res';
 
 const COMPANION = '学伴中心';

@@ -3,7 +3,7 @@ import { PluginScreen } from '../../belmo_plugin/utils/plugin-screen';
 import { BmTextView } from '../../belmo_plugin/widget/BmTextView';
 import { janalytics } from '../../janalyticsplub/janalytics';
 import type { LayoutItem } from '../../model/layout-data';
-import { layoutItemJump } from '../../router/layout-item-jump';
+import { followLayoutItem } from '../../router/follow-layout-item';
 import { cssUrl } from '../../utils/css-url';
 import { usePictureLoad } from '../../widget/NetworkPicture';
 
@@ -25,7 +25,7 @@ function IconPicture({ url, size }: { url: string; size: number }) {
 
 export function tapIcon(item: LayoutItem): void {
   janalytics.onBrowseEvent(item.id === undefined ? '' : String(item.id), item.title, item.title || 'navigation', 10);
-  void layoutItemJump(item).catch(() => {});
+  followLayoutItem(item);
 }
 
 /** The feed's icon grid: every item, five to a row, a short last row kept at the left. */

@@ -2,20 +2,23 @@ import { Suspense } from 'react';
 import { PageLife, usePageLife } from '../../belmo_plugin/router/page-life';
 import { LogUtil } from '../../belmo_plugin/utils/log-util';
 import { lazy } from '../../belmo_plugin/widget/loadable';
-import { SPLASH_DELAY_MS, SplashController } from '../../controller/splash-controller';
+import { type AgreementAnswer, SPLASH_DELAY_MS, SplashController } from '../../controller/splash-controller';
 import { startup } from '../../controller/startup';
 import type { VersionInfo } from '../../model/version-info';
 import { appLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
-import { AgreementDialog } from './AgreementDialog';
 import { timeLeftSinceFirstFrame } from './first-frame';
 import './splash.css';
 
 // Only a start that finds a newer version shows it: its code and the installer load then.
 const UpdateDialog = lazy(() => import('./UpdateDialog').then((m) => ({ default: m.UpdateDialog })));
+// Only the first run asks for the agreement.
+const AgreementDialog = lazy(() => import('./AgreementDialog').then((m) => ({ default: m.AgreementDialog })));
 
 const views = {
-  agreement: (step: 1 | 2, answer: Parameters<typeof AgreementDialog>[0]['answer']) => (
-    <AgreementDialog step={step} answer={answer} />
+  agreement: (step: 1 | 2, answer: (a: AgreementAnswer) => void) => (
+    <Suspense fallback={null}>
+      <AgreementDialog step={step} answer={answer} />
+    </Suspense>
   ),
   update: (info: VersionInfo, later: () => void) => (
     <Suspense fallback={null}>

@@ -13,8 +13,3 @@ export function stylePage(spec: StylePageSpec) {
     </LazyPage>
   );
 }
-
-/** The home page's second tab. */
-export function LazyStylePage() {
-  return stylePage({ page: 'tabs' });
-}

@@ -1,26 +1,29 @@
 import { sharedLoad } from '../shared-load';
 import { slot } from '../slot';
+import { type Convert, NAME_READING, readingsOf } from './pinyin-readings';
 
 /** Chinese characters to their toneless pinyin, in lower-case Latin letters. */
 export interface PinyinConverter {
-  /** Loads the dictionary, once; it is not part of the app's start. */
-  load(): Promise<void>;
+  /**
+   * Loads the dictionary, once; it is not part of the app's start. With a text, settles once that text's
+   * readings are known.
+   */
+  load(text?: string): Promise<void>;
   /**
    * One reading per character of the text, read as a name (a surname in its surname reading; "ü" as
-   * "v"); a character that is not Chinese comes back unchanged. Null until `load` has resolved.
+   * "v"); a character that is not Chinese comes back unchanged. Null until `load` (of this text) has
+   * resolved.
    */
   readings(text: string): string[] | null;
 }
 
-type Convert = (text: string) => string[];
-
-/** A full dictionary (pinyin-pro), loaded on the first `load`, that is with the first avatar drawn. */
+/** A full dictionary (pinyin-pro) on the page's own thread, loaded on the first `load`. */
 export class WebPinyinConverter implements PinyinConverter {
   private convert: Convert | null = null;
   // A failed load is tried again by a later avatar.
   private readonly dictionary = sharedLoad(() =>
     import('pinyin-pro').then(({ pinyin }) => {
-      this.convert = (text) => pinyin(text, { type: 'array', toneType: 'none', surname: 'head', v: true });
+      this.convert = (text) => pinyin(text, NAME_READING);
     }),
   );
 
@@ -29,11 +32,68 @@ export class WebPinyinConverter implements PinyinConverter {
   }
 
   readings(text: string): string[] | null {
-    if (!this.convert) return null;
-    const chars = Array.from(text);
-    const out = this.convert(text);
-    // One entry per character, or character by character where the dictionary grouped some.
-    return out.length === chars.length ? out : chars.map((c) => this.convert?.(c).join('') ?? c);
+    return this.convert ? readingsOf(this.convert, text) : null;
+  }
+}
+
+/**
+ * The same dictionary in a worker of its own (pinyin-worker.ts), started with the first name asked for.
+ * The dictionary is a large script whose loading, and whose first readings, would hold the page's main
+ * thread for a long while on a slow phone, just as a list of initial avatars comes onto the screen; here
+ * they cost it a message each way. A worker or dictionary that cannot load fails the names waiting for it,
+ * and the next name starts a new one.
+ */
+export class WorkerPinyinConverter implements PinyinConverter {
+  private worker: Worker | null = null;
+  private next = 0;
+  private readonly known = new Map<string, string[]>();
+  private readonly asked = new Map<string, Promise<void>>();
+  private readonly waiting = new Map<number, { text: string; done: () => void; failed: (e: Error) => void }>();
+
+  load(text = ''): Promise<void> {
+    if (this.readings(text) !== null) return Promise.resolve();
+    let asked = this.asked.get(text);
+    if (!asked) {
+      asked = this.ask(text);
+      this.asked.set(text, asked);
+      asked.catch(() => this.asked.delete(text));
+    }
+    return asked;
+  }
+
+  readings(text: string): string[] | null {
+    return text === '' ? [] : (this.known.get(text) ?? null);
+  }
+
+  private ask(text: string): Promise<void> {
+    const worker = this.started();
+    const id = ++this.next;
+    return new Promise<void>((done, failed) => {
+      this.waiting.set(id, { text, done, failed });
+      worker.postMessage({ id, text });
+    });
+  }
+
+  private started(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./pinyin-worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (e: MessageEvent<{ id: number; readings: string[] }>) => {
+      const job = this.waiting.get(e.data.id);
+      if (!job) return;
+      this.waiting.delete(e.data.id);
+      this.known.set(job.text, e.data.readings);
+      job.done();
+    };
+    worker.onerror = (e) => {
+      e.preventDefault();
+      worker.terminate();
+      if (this.worker === worker) this.worker = null;
+      const jobs = [...this.waiting.values()];
+      this.waiting.clear();
+      for (const job of jobs) job.failed(new Error(`pinyin worker failed: ${e.message}`));
+    };
+    this.worker = worker;
+    return worker;
   }
 }
 
@@ -61,4 +121,7 @@ export class FakePinyinConverter implements PinyinConverter {
   }
 }
 
-export const pinyinConverter = slot<PinyinConverter>(() => new WebPinyinConverter());
+// Browsers without workers (and the tests' page) read names on the page's own thread.
+export const pinyinConverter = slot<PinyinConverter>(() =>
+  typeof Worker === 'undefined' ? new WebPinyinConverter() : new WorkerPinyinConverter(),
+);

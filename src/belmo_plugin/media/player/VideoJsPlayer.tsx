@@ -1,6 +1,7 @@
 import { type RefObject, useRef } from 'react';
 import videojs from 'video.js';
 import zhCN from 'video.js/dist/lang/zh-CN.json';
+import { LogUtil } from '../../utils/log-util';
 import 'video.js/dist/video-js.css';
 import { isMediaAddress } from '../media-address';
 import './video-js-player.css';
@@ -75,7 +76,7 @@ function PlayerHost(props: VideoJsPlayerProps) {
           latest.current.onSettled?.(false);
           return;
         }
-        const rates = latest.current.playbackRates ?? PLAYBACK_RATES;
+        const rates = [...(latest.current.playbackRates ?? PLAYBACK_RATES)];
         const element = document.createElement(audioOnly ? 'audio' : 'video');
         element.className = 'video-js vjs-bm';
         element.setAttribute('playsinline', '');
@@ -86,48 +87,30 @@ function PlayerHost(props: VideoJsPlayerProps) {
           settled = true;
           latest.current.onSettled?.(loaded);
         };
-        const player: Player = videojs(element, {
-          language: 'zh-CN',
-          controls: true,
-          autoplay: false,
-          preload: 'auto',
-          loop,
-          fill: true,
-          audioOnlyMode: audioOnly,
-          bigPlayButton,
-          errorDisplay: false,
-          playbackRates: [...rates],
-          controlBar: { pictureInPictureToggle: false },
-          sources: [type ? { src, type } : { src }],
-        });
-        const playing = () => !player.paused();
-        const handle = latest.current.handle;
-        if (handle) {
-          handle.current = {
-            play: () => void player.play()?.catch(() => {}),
-            pause: () => player.pause(),
-            get playing() {
-              return playing();
+        const options = { src, type, audioOnly, loop, bigPlayButton, rates };
+        let player: Player | null = null;
+        let alive = true;
+        const start = () => {
+          player = startPlayer(element, options, latest, settle);
+        };
+        // A stream (HLS, DASH) needs the player's streaming engine, which loads with the first one.
+        if (isStream(src, type)) {
+          streamingEngine().then(
+            () => {
+              if (alive) start();
             },
-          };
+            (e: unknown) => {
+              LogUtil.logE(`视频流播放组件加载失败：${String(e)}`);
+              if (alive) settle(false);
+            },
+          );
+        } else {
+          start();
         }
-        player.on('error', () => settle(false));
-        player.on('loadedmetadata', () => {
-          const started = player.play();
-          // A browser may refuse to start by itself; the video is loaded all the same and the user plays it.
-          if (started)
-            void started.then(
-              () => settle(true),
-              () => settle(true),
-            );
-          else settle(true);
-        });
-        player.on(['play', 'pause', 'ended'], () => latest.current.onPlayingChange?.(playing()));
-        player.on('ended', () => latest.current.onEnded?.());
-        player.on('fullscreenchange', () => latest.current.onFullscreenChange?.(player.isFullscreen() ?? false));
         end = () => {
-          if (handle) handle.current = null;
-          player.dispose();
+          alive = false;
+          if (latest.current.handle) latest.current.handle.current = null;
+          player?.dispose();
         };
       },
       () => {
@@ -138,4 +121,77 @@ function PlayerHost(props: VideoJsPlayerProps) {
   });
 
   return <div ref={host} className={`bm-vjs ${latest.current.className ?? ''}`} />;
+}
+
+/** An HLS or DASH source, by its media type or its address. */
+export function isStream(src: string, type: string | undefined): boolean {
+  return /mpegurl|dash\+xml/i.test(type ?? '') || /\.(m3u8|mpd)(?:[?#]|$)/i.test(src);
+}
+
+let streaming: Promise<unknown> | null = null;
+
+/** The player's streaming engine, loaded once; a failed load is tried again by the next stream. */
+function streamingEngine(): Promise<unknown> {
+  streaming ??= import('@videojs/http-streaming').catch((e: unknown) => {
+    streaming = null;
+    throw e;
+  });
+  return streaming;
+}
+
+interface PlayerOptions {
+  src: string;
+  type: string | undefined;
+  audioOnly: boolean;
+  loop: boolean;
+  bigPlayButton: boolean;
+  rates: number[];
+}
+
+/** The player on its element, wired to the page's callbacks. */
+function startPlayer(
+  element: HTMLElement,
+  { src, type, audioOnly, loop, bigPlayButton, rates }: PlayerOptions,
+  latest: RefObject<VideoJsPlayerProps>,
+  settle: (loaded: boolean) => void,
+): Player {
+  const player: Player = videojs(element, {
+    language: 'zh-CN',
+    controls: true,
+    autoplay: false,
+    preload: 'auto',
+    loop,
+    fill: true,
+    audioOnlyMode: audioOnly,
+    bigPlayButton,
+    errorDisplay: false,
+    playbackRates: rates,
+    controlBar: { pictureInPictureToggle: false },
+    sources: [type ? { src, type } : { src }],
+  });
+  const playing = () => !player.paused();
+  if (latest.current.handle) {
+    latest.current.handle.current = {
+      play: () => void player.play()?.catch(() => {}),
+      pause: () => player.pause(),
+      get playing() {
+        return playing();
+      },
+    };
+  }
+  player.on('error', () => settle(false));
+  player.on('loadedmetadata', () => {
+    const started = player.play();
+    // A browser may refuse to start by itself; the video is loaded all the same and the user plays it.
+    if (started)
+      void started.then(
+        () => settle(true),
+        () => settle(true),
+      );
+    else settle(true);
+  });
+  player.on(['play', 'pause', 'ended'], () => latest.current.onPlayingChange?.(playing()));
+  player.on('ended', () => latest.current.onEnded?.());
+  player.on('fullscreenchange', () => latest.current.onFullscreenChange?.(player.isFullscreen() ?? false));
+  return player;
 }

@@ -20,6 +20,7 @@ import {
   requireBool,
 } from './bridge-call';
 import type { BridgeHost } from './bridge-host';
+import { operationAction } from './operation-registry';
 import { isTrustedOrigin } from './trusted-origins';
 
 type Handle = (call: BridgeCall, trusted: boolean) => Promise<unknown>;
@@ -123,18 +124,9 @@ function set(host: BridgeHost): Handle {
   };
 }
 
-/** The page's actions; each is added where its feature lives (see registerOperation). */
-export type OperationAction = (data: unknown, host: BridgeHost) => Promise<void>;
-const operations = new Map<string, OperationAction>();
-
-/** Makes an "Operation" action available to every container. */
-export function registerOperation(name: string, action: OperationAction): void {
-  operations.set(name, action);
-}
-
 function operation(host: BridgeHost): Handle {
   return async (call) => {
-    const action = operations.get(call.name);
+    const action = await operationAction(call.name);
     if (action) await action(call.data, host);
     return null;
   };

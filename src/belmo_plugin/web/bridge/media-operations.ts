@@ -1,4 +1,4 @@
-import { registerOperation } from './bridge-handlers';
+import { registerOperation } from './operation-registry';
 
 /** The media actions a page may call; their code loads with the first of them. */
 export const MEDIA_OPERATION_NAMES = [

@@ -9,8 +9,8 @@ import { SystemUtil } from '../../utils/system-util';
 import { BmWebViewPage, returnedFromBrowser } from '../bm-web-view-page';
 import { openBmWebView } from '../open-bm-web-view';
 import { BridgeError, isBool, isText, optionOf } from './bridge-call';
-import { registerOperation } from './bridge-handlers';
 import type { BridgeHost } from './bridge-host';
+import { registerOperation } from './operation-registry';
 import { newWebViewUrl, resultAsksRefresh, routeParameters } from './operation-rules';
 
 const isList = (v: unknown): v is readonly unknown[] => Array.isArray(v);

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { useAfterShell } from '../after-shell';
+import { AfterShell } from '../after-shell';
 import { loadable } from '../loadable';
 import { PluginDialog } from './plugin-dialog';
 
@@ -7,12 +6,8 @@ import { PluginDialog } from './plugin-dialog';
 const FilterWidget = loadable(() => import('./FilterWidget').then((m) => m.FilterWidget));
 const ChooseSheet = loadable(() => import('./ChooseSheet').then((m) => m.ChooseSheet));
 
-/** The sheet's panel paints with the tap; its wheel and rows come right after. */
-function AfterShell({ children }: { children: ReactNode }) {
-  return useAfterShell() ? children : null;
-}
-
-/** Gives the dialog service the contents of its filter and choose sheets. */
+/** Gives the dialog service the contents of its filter and choose sheets: the sheet's panel paints with the tap, its
+ * wheel and rows come right after. */
 export function registerChoiceSheets(): void {
   PluginDialog.sheetBuilders.filter = (props) => (
     <AfterShell>

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { usePageLife } from '../../../belmo_plugin/router/page-life';
 import type { UltimateChapter } from '../../../model/ultimate-lesson';
 import { windowMetrics } from '../../../platform/window-metrics/window-metrics';
@@ -9,7 +9,7 @@ import { TopBar } from '../../../widget/TopBar';
 import { NoVideoPanel } from '../NoVideoPanel';
 import { FileFolderIcon } from '../resource-pictures';
 import { ArrowDropDown } from '../sync_play/lesson-pictures';
-import { UltimateSyncVideoPage } from './UltimateSyncVideoPage';
+import { preloadLessonPlayer, UltimateSyncVideoPage } from './UltimateSyncVideoPage';
 import { UltimateSyncPlayPageState } from './ultimate-sync-play-state';
 import type { UltimateSyncPlayArgs } from './ultimate-sync-res-state';
 import '../resource-page.css';
@@ -271,6 +271,10 @@ export const UltimateSyncPlayPage = observer(function UltimateSyncPlayPage(args:
   // Fixed when the page is made: the player keeps its size whatever happens to the window later.
   const [playerHeight] = useState(() => (windowMetrics.get().size().width * 9) / 16);
   usePageLife(state.life);
+  // The player's code loads while the page waits for its lessons, after their requests have gone.
+  useEffect(() => {
+    void preloadLessonPlayer().catch(() => {});
+  }, []);
   const action = state.chapterAction;
 
   return (

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoJsPlayerProps } from '../../../belmo_plugin/media/player/VideoJsPlayer';
 import { type FakePlatform, installFakePlatform } from '../../../test/fake-platform';
 import type { LessonPlayerHandle } from './ultimate-sync-play-state';
@@ -15,7 +15,10 @@ vi.mock('../../../belmo_plugin/media/player/VideoJsPlayer', () => ({
   },
 }));
 
-const { UltimateSyncVideoPage } = await import('./UltimateSyncVideoPage');
+const { UltimateSyncVideoPage, preloadLessonPlayer } = await import('./UltimateSyncVideoPage');
+
+// The player's code loads alongside the page's; here it is in before the tests draw one.
+beforeAll(() => preloadLessonPlayer());
 
 let p: FakePlatform;
 let attached: LessonPlayerHandle[];

@@ -1,12 +1,27 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { mediaTypeOf } from '../../../belmo_plugin/media/player/media-type';
-import { type PlayerHandle, VideoJsPlayer } from '../../../belmo_plugin/media/player/VideoJsPlayer';
+import type { PlayerHandle } from '../../../belmo_plugin/media/player/VideoJsPlayer';
 import { PluginScreen } from '../../../belmo_plugin/utils/plugin-screen';
+import { loadable } from '../../../belmo_plugin/widget/loadable';
 import { systemUi } from '../../../platform/system-ui/system-ui';
 import type { LessonPlayerHandle } from './ultimate-sync-play-state';
 
 export const VIDEO_LOAD_FAILED = '视频加载失败';
+
+/**
+ * The ready-made player is a large script whose start holds the main thread for a long while on a slow
+ * phone: it loads while the page asks for its lessons (the page starts it with `preloadLessonPlayer`),
+ * not after the lesson's address has come, and its cover shows meanwhile.
+ */
+const VideoJsPlayer = loadable(() =>
+  import('../../../belmo_plugin/media/player/VideoJsPlayer').then((m) => m.VideoJsPlayer),
+);
+
+/** Starts loading the player's code. */
+export function preloadLessonPlayer(): Promise<void> {
+  return VideoJsPlayer.preload();
+}
 
 /** Where the player view hands itself: the play page's state. */
 export interface PlayerOwner {

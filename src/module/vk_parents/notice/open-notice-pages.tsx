@@ -3,10 +3,7 @@ import { lazy } from '../../../belmo_plugin/widget/loadable';
 import { PageNames } from '../../../router/routes';
 import { LazyPage } from '../../../widget/LazyPage';
 
-// Each page's code loads when it is first opened.
-const TeacherNoticeListPage = lazy(() =>
-  import('./TeacherNoticeListPage').then((m) => ({ default: m.TeacherNoticeListPage })),
-);
+// Loaded when a notice is first opened; the list is the route table's.
 const TeacherNoticePage = lazy(() => import('./TeacherNoticePage').then((m) => ({ default: m.TeacherNoticePage })));
 
 /** Opens one notice; settles with "refresh", "refreshByToolbar" or nothing. */
@@ -17,14 +14,5 @@ export function openTeacherNoticePage(parentsNotifyId: number): Promise<unknown>
         <TeacherNoticePage parentsNotifyId={parentsNotifyId} />
       </LazyPage>
     )),
-  );
-}
-
-/** What the route "/notifyHome" builds. */
-export function teacherNoticeListRoutePage() {
-  return (
-    <LazyPage>
-      <TeacherNoticeListPage />
-    </LazyPage>
   );
 }

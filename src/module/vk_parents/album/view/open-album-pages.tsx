@@ -12,7 +12,6 @@ export const ALBUM_FOR_CHILD_PAGE = '/AlbumDetailForChildPage';
 export const ALBUM_PREVIEW_PAGE = '/AlbumPreviewPage';
 
 // Each page's code loads when it is first opened, not at start-up.
-const AlbumCategoryPage = lazy(() => import('./AlbumCategoryPage').then((m) => ({ default: m.AlbumCategoryPage })));
 const AlbumHomePage = lazy(() => import('./AlbumHomePage').then((m) => ({ default: m.AlbumHomePage })));
 const AlbumDetailPage = lazy(() => import('./AlbumDetailPage').then((m) => ({ default: m.AlbumDetailPage })));
 const AlbumDetailForChildPage = lazy(() =>
@@ -69,25 +68,3 @@ export function openAlbumPreview(args: AlbumPreviewArgs): Promise<unknown> {
     )),
   );
 }
-
-/** What the named routes of the route table build. */
-export const AlbumRoutePages = {
-  /** "/albumCategory". */
-  category: () => (
-    <LazyPage>
-      <AlbumCategoryPage />
-    </LazyPage>
-  ),
-  /** "/albumHome": no title suffix; an integer argument is the category. */
-  home: () => (
-    <LazyPage>
-      <AlbumHomePage userCenterController={session()} />
-    </LazyPage>
-  ),
-  /** "/albumDetail": no album id; the page reads the route parameter "albumId". */
-  detail: () => (
-    <LazyPage>
-      <AlbumDetailPage albumId={null} />
-    </LazyPage>
-  ),
-};

@@ -9,7 +9,7 @@ import type { UserCenterController } from '../../../../controller/user-center-co
 import { hideKeyboard } from '../../../../utils/hide-keyboard';
 import { PickerUtil } from '../../../../utils/picker-util';
 import { VkAppBar } from '../../../../vk_widget/VkAppBar';
-import { BindChildDialog } from '../../../bind_child/BindChildDialog';
+import { BindChildDialog } from '../../../bind_child/open-bind-child-dialog';
 import { AddLeaveController } from '../logic/add-leave-controller';
 import { LeaveModel } from '../model/leave-model';
 import { showSavedLeave } from './open-leave-pages';

@@ -262,8 +262,8 @@ function onBottomTap(logic: LeaveDetailController, model: LeaveModel | null, b: 
 /** "/leaveDetailPage": one request with its approval, its exit record and what the parent may do with it. */
 export const LeaveDetailPage = observer(function LeaveDetailPage() {
   const route = useRoute();
-  const [logic] = useState(() => LeaveDetailBindings.find(route));
-  // Outside its route's binding the page has nothing to load.
+  // The route table's binding may have registered it while this code loaded; else the page does.
+  const [logic] = useState<LeaveDetailController | null>(() => LeaveDetailBindings.dependencies(route));
   usePageLife(logic?.life ?? (() => new PageLife()));
   const model = logic?.leaveModel ?? null;
   const nodes = model?.audit_user_list ?? [];

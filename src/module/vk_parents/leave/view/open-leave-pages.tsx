@@ -11,11 +11,8 @@ import type { GateEvent, LeaveModel } from '../model/leave-model';
 export const ADD_LEAVE_PAGE = '/AddLeavePage';
 export const DOOR_RECORDS_PAGE = '/DoorRecords';
 
-// Each page's code loads when it is first opened, not at start-up.
-const ParentsLeaveListPage = lazy(() =>
-  import('./ParentsLeaveListPage').then((m) => ({ default: m.ParentsLeaveListPage })),
-);
-const LeaveDetailPage = lazy(() => import('./LeaveDetailPage').then((m) => ({ default: m.LeaveDetailPage })));
+// Each page's code loads when it is first opened, not at start-up; the list and the detail are the route
+// table's.
 const AddLeavePage = lazy(() => import('./AddLeavePage').then((m) => ({ default: m.AddLeavePage })));
 const DoorRecords = lazy(() => import('./DoorRecordsPages').then((m) => ({ default: m.DoorRecords })));
 const DoorRecordsDay = lazy(() => import('./DoorRecordsPages').then((m) => ({ default: m.DoorRecordsDay })));
@@ -69,22 +66,6 @@ export function openDoorRecordsDay(): Promise<unknown> {
     )),
   );
 }
-
-/** What the named routes of the route table build. */
-export const LeaveRoutePages = {
-  /** "/leaveHome". */
-  home: () => (
-    <LazyPage>
-      <ParentsLeaveListPage userCenter={session()} />
-    </LazyPage>
-  ),
-  /** "/leaveDetailPage": the leave id is the route's argument, which its binding has read. */
-  detail: () => (
-    <LazyPage>
-      <LeaveDetailPage />
-    </LazyPage>
-  ),
-};
 
 /**
  * After a saved request: the detail of its id takes the place of the form, and of every page above the
