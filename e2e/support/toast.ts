@@ -1,6 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
-
-/** The toast on screen with this text. */
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.adm-toast-main', { hasText: text });
-}
+// The toast locator lives with the touch gestures (./touch): one definition, so every spec and page object
+// looks for the newest toast, not for one that is still fading out.
+export { toast } from './touch';
