@@ -39,9 +39,9 @@ test('a confirm button with a callback stays open until the callback closes it',
   await dev.dialog('提交这份申请？').getByRole('button', { name: '确认' }).click();
   await expect(dev.last).toHaveText('正在提交');
   await expect(dev.dialog()).toHaveCount(0);
-  await expect(dev.last).toHaveText('已提交');
   // Closed by the callback, not by the tap: no sooner than the callback's wait after it.
   expect((await pageNow(page)) - confirmedAt).toBeGreaterThanOrEqual(CALLBACK_MS);
+  await expect(dev.last).toHaveText('已提交');
 });
 
 test.describe('browser back', () => {

@@ -81,6 +81,26 @@ export async function steady(target: Locator, frames = 4): Promise<void> {
 }
 
 /**
+ * Records every value an attribute takes on the elements under `scope` from now on, and returns a reader of
+ * them in order: the steps of an animation that writes its progress there, to check how it went rather than
+ * where it happens to stand when a busy machine lets the test look.
+ */
+export async function recordAttribute(scope: Locator, name: string): Promise<() => Promise<(string | null)[]>> {
+  const key = `__e2eRecorded_${name}_${Date.now()}`;
+  await scope.evaluate(
+    (el, [attr, slot]) => {
+      const seen: (string | null)[] = [];
+      (window as unknown as Record<string, unknown>)[slot] = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes) seen.push((c.target as Element).getAttribute(attr));
+      }).observe(el, { subtree: true, attributes: true, attributeFilter: [attr] });
+    },
+    [name, key] as const,
+  );
+  return () => scope.page().evaluate((slot) => [...((window as unknown as Record<string, string[]>)[slot] ?? [])], key);
+}
+
+/**
  * Waits until the wheels of an open picker rest on their rows. A wheel shows its new row at once, but the
  * picker takes the choice a moment later, so a confirm before the wheel has stopped would hand back the row
  * before: a parent confirms what the wheel has come to rest on.
