@@ -22,10 +22,12 @@ export default defineConfig({
   outputDir: './test-results',
   fullyParallel: false,
   workers: 1,
-  // One retry: the CI machine is shared and slower than a workstation, and a lone timing miss there
-  // should not refuse a landing; the summary names every test that needed it.
-  retries: 1,
-  timeout: 30_000,
+  // No retry: every test waits for what the parent would wait for, so a busy CI machine makes a run slower,
+  // not red, and a failure is a fault to mend. Run with --retries=N to tell a flake from a fault: the
+  // summary of scripts/test-all.mjs names every test that passed only on its retry.
+  retries: 0,
+  // A test's whole run, on a machine that other suites keep busy: a hang still fails, a slow run does not.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {

@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures';
 import { DEV_ORIGIN } from './support/origins';
 import { expectReadableToast } from './support/toast';
 import { doubleTap, pinchOut, toast } from './support/touch';
+import { steady } from './support/waiting';
 
 const CORVIN_PARENT = '13300133000';
 const GRADUATE_PARENT = '13900139000';
@@ -105,15 +106,17 @@ test('the school-43 child: categories, phases, an album, its preview with the ch
   const before = (await picture.boundingBox())!.width;
   await pinchOut(page, picture);
   await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before * 1.3);
+  await steady(picture);
   // A zoomed page pans instead of turning; a double tap brings it back to its size, and zooms in again.
   const centre = await album.preview.locator('.album-preview-pager').boundingBox();
   const middle = { x: centre!.x + centre!.width / 2, y: centre!.y + centre!.height / 2 };
+  // Each double tap once the zoom before it has come to rest, as the page judges the next one by its scale.
   await doubleTap(page, middle);
   await expect.poll(async () => Math.round((await picture.boundingBox())!.width)).toBe(Math.round(before));
-  await page.waitForTimeout(400);
+  await steady(picture);
   await doubleTap(page, middle);
   await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before * 1.5);
-  await page.waitForTimeout(400);
+  await steady(picture);
   await doubleTap(page, middle);
   await expect.poll(async () => Math.round((await picture.boundingBox())!.width)).toBe(Math.round(before));
 

@@ -3,6 +3,7 @@ import { WebContainerObject } from './pages/web-container';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
+import { steady } from './support/waiting';
 
 const TEST_PAGE = `${DEMO_ORIGINS.tolanH5}/bridge-test.html`;
 const BRIDGE_ERROR = 'H5与App交互失败，请稍后重试';
@@ -133,7 +134,7 @@ test.describe("the app's own sheets and pages", () => {
     const bind = page.getByRole('dialog', { name: '绑定学生' });
     await expect(bind).toBeVisible();
     // After its fade-in, so the picture shows the dialog as the parent sees it.
-    await page.waitForTimeout(400);
+    await steady(bind);
     await page.screenshot({ path: 'test-results/screens/bridge-bind-child.png' });
     await page.getByRole('button', { name: '暂不绑定' }).click();
     await expect(bind).toHaveCount(0);

@@ -9,6 +9,7 @@ import { WebContainerObject } from './pages/web-container';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS, DEV_ORIGIN } from './support/origins';
+import { quiet } from './support/waiting';
 
 // A smoke pass against the development server, as a new developer tries the app with `npm start`: pages
 // mount, unmount and mount again under React's strict mode, and every framed page must still hear the web
@@ -76,12 +77,14 @@ test('the style feed under strict mode: a card plays, one video at a time; the a
   await pager.playing();
   await pager.swipe('up');
   await pager.playing();
-  // Mounted twice, the pager still leaves one player playing and no more than three with a source.
-  const videos = await page.evaluate(() =>
-    [...document.querySelectorAll('video')].map((v) => ({ source: !!v.currentSrc, playing: !v.paused })),
-  );
-  expect(videos.filter((v) => v.playing)).toHaveLength(1);
-  expect(videos.filter((v) => v.source).length).toBeLessThanOrEqual(3);
+  // Mounted twice, the pager still leaves one player playing and no more than three with a source, once the
+  // one it left has stopped.
+  const videos = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('video')].map((v) => ({ source: !!v.currentSrc, playing: !v.paused })),
+    );
+  await expect.poll(async () => (await videos()).filter((v) => v.playing).length).toBe(1);
+  expect((await videos()).filter((v) => v.source).length).toBeLessThanOrEqual(3);
   await pager.swipe('down');
   await pager.playing();
 
@@ -190,7 +193,8 @@ test('the leave pages under strict mode: the list, one load of a detail, the for
   await expect(leave.cards).toHaveCount(20, { timeout: 15_000 });
   await leave.cards.nth(2).click();
   await expect(leave.pill(leave.detail)).toHaveText('已通过');
-  // The detail's reply is on screen: a doubled request, sent with the first, would be in the log by now.
+  // Nothing left in flight: a doubled request, sent with the first, would be in the log by now.
+  await quiet(page);
   expect(await demo.log({ service: 'vkApi', path: '/parent/leaveNew/details' })).toHaveLength(1);
   await leave.back(leave.detail).click();
   await leave.list.getByRole('button', { name: '新增请假' }).click();

@@ -1,6 +1,10 @@
 import { DevWidgetsPageObject } from './pages/dev-widgets-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
+import { backHandled, pageNow, steady } from './support/waiting';
+
+/** The dev page's callback closes its dialog this long after the confirm. */
+const CALLBACK_MS = 800;
 
 let dev: DevWidgetsPageObject;
 
@@ -31,11 +35,12 @@ test('the confirm dialog opens once, and again after it was closed', async () =>
 
 test('a confirm button with a callback stays open until the callback closes it', async ({ page }) => {
   await dev.tap('确认框（回调）');
+  const confirmedAt = await pageNow(page);
   await dev.dialog('提交这份申请？').getByRole('button', { name: '确认' }).click();
   await expect(dev.last).toHaveText('正在提交');
-  await page.waitForTimeout(400);
-  await expect(dev.dialog('提交这份申请？')).toBeVisible();
   await expect(dev.dialog()).toHaveCount(0);
+  // Closed by the callback, not by the tap: no sooner than the callback's wait after it.
+  expect((await pageNow(page)) - confirmedAt).toBeGreaterThanOrEqual(CALLBACK_MS);
   await expect(dev.last).toHaveText('已提交');
 });
 
@@ -43,11 +48,12 @@ test.describe('browser back', () => {
   test('is refused by the loading dialog until it is dismissed', async ({ page }) => {
     await dev.tap('加载中');
     await expect(dev.loading).toBeVisible();
+    // Back at once: the card goes by itself a few seconds after it opened.
+    await page.goBack();
+    await backHandled(page);
+    await expect(dev.loading).toBeVisible();
     await expect(dev.loading).toHaveText('加载中');
     await dev.screenshot('loading-dialog');
-    await page.goBack();
-    await page.waitForTimeout(300);
-    await expect(dev.loading).toBeVisible();
     await expect(dev.loading).toBeHidden({ timeout: 5_000 });
     await expect(dev.heading).toBeVisible();
   });
@@ -57,7 +63,8 @@ test.describe('browser back', () => {
     await expect(dev.dialog('手机确认框')).toBeVisible();
     await dev.screenshot('confirm-dialog-no-close');
     await page.goBack();
-    await page.waitForTimeout(300);
+    await backHandled(page);
+    await steady(dev.dialog('手机确认框'));
     await expect(dev.dialog('手机确认框')).toBeVisible();
     await dev.dialog().getByRole('button', { name: '取消' }).click();
     await expect(dev.dialog()).toHaveCount(0);
@@ -144,7 +151,7 @@ test('the filter sheet opens on the current choice and hands back the one confir
   await expect(page.getByText('当前选择：二年级')).toBeVisible();
   await expect(page.getByRole('button', { name: '确定' })).toBeInViewport({ ratio: 1 });
   // The sheet slides in: let it settle before the picture.
-  await page.waitForTimeout(400);
+  await steady(page.locator('.bm-filter'));
   await page.screenshot({ path: 'test-results/screens/filter-sheet.png' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(dev.last).toHaveText('筛选：二年级');

@@ -11,6 +11,7 @@ import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
 import { settled } from './support/settled';
 import { toast } from './support/touch';
+import { recordAttribute } from './support/waiting';
 
 const SHOWCASE = '北京大学';
 
@@ -59,11 +60,13 @@ test('from the home page to the library: filter panels, choices, search and pagi
   expect(await library.maskOpacity()).toBeCloseTo(0.5);
   await expect(library.chip('北京')).toBeVisible();
 
-  // Another button: the province panel is gone at once, the type panel grows.
+  // Another button: the province panel is gone at once, the type panel grows (from below full open).
+  const fractions = await recordAttribute(library.route, 'data-open-fraction');
   await library.filter(1).click();
   await expect(library.chip('北京')).toHaveCount(0);
   await expect(library.filter(0)).toHaveAttribute('aria-expanded', 'false');
-  expect(await library.openFraction()).toBeLessThan(1);
+  await expect.poll(() => library.openFraction()).toBe(1);
+  expect((await fractions()).some((f) => Number(f) < 1)).toBe(true);
   await expect(library.chip('理工')).toBeVisible();
   await library.settled();
   await page.screenshot({ path: 'test-results/screens/college-library-panel.png' });

@@ -2,6 +2,7 @@ import { BootPageObject } from './pages/boot-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { expectReadableToast } from './support/toast';
+import { quiet } from './support/waiting';
 
 test.beforeEach(async ({ context }) => {
   await returningParent(context);
@@ -59,8 +60,8 @@ test('an envelope code 401 shows "登录失效或未登录" once', async ({ page
   await boot.reload.click();
   await expect(boot.toast('登录失效或未登录')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/boot-401.png' });
-  // Long enough for a second toast to appear, were one shown.
-  await page.waitForTimeout(500);
+  // Once the app is done with the failure, no second toast has come.
+  await quiet(page);
   expect(toasts).toEqual(['登录失效或未登录']);
   await expect(boot.source).toHaveText('已保存的配置');
 });

@@ -6,6 +6,7 @@ import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
 import { makePhoto } from './support/picker-files';
+import { quiet } from './support/waiting';
 
 const LIST = '/parent/leaveNew/list';
 const DETAIL = '/parent/leaveNew/details';
@@ -106,7 +107,7 @@ test('a pending leave starting within two hours: urge, then withdraw; the list b
   ]);
   // The grey button does nothing.
   await urge.dispatchEvent('click');
-  await page.waitForTimeout(300);
+  await quiet(page);
   expect(await vkCalls(demo, '/parent/leaveNew/urge')).toHaveLength(1);
 
   const listLoads = (await vkCalls(demo, LIST)).length;

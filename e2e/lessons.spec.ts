@@ -4,6 +4,11 @@ import { OutsideAppObject } from './pages/outside-app';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { doubleTap } from './support/touch';
+import { recordVideoElementsNow, someVideoFailed } from './support/video-elements';
+import { afterPageTimer, pageNow, steady } from './support/waiting';
+
+/** How long the bars stay after a tap while the clip plays. */
+const BARS_STAY_MS = 3000;
 
 const RESOURCE = '/v2/family/resource/';
 const BLUE = 'rgb(52, 150, 250)';
@@ -38,15 +43,15 @@ test('a lesson link plays the clip; taps, double taps, drags, the lock and full 
   await lesson.settled();
   await page.screenshot({ path: 'test-results/screens/lesson-portrait.png' });
 
-  // A tap hides the bars, the next shows them, and while playing they go again 3 s later.
+  // A tap hides the bars, the next shows them, and while playing they go again 3 s later, not before.
   await lesson.barsShown(true);
   await lesson.tapPicture();
   await lesson.barsShown(false);
+  const shownAt = await pageNow(page);
   await lesson.tapPicture();
   await lesson.barsShown(true);
-  await page.waitForTimeout(2000);
-  await lesson.barsShown(true);
-  await expect(lesson.top).toHaveCSS('opacity', '0', { timeout: 3000 });
+  await expect(lesson.top).toHaveCSS('opacity', '0', { timeout: BARS_STAY_MS + 7000 });
+  expect((await pageNow(page)) - shownAt).toBeGreaterThanOrEqual(BARS_STAY_MS);
 
   // A double tap pauses, another plays on.
   const c = await lesson.center();
@@ -74,12 +79,13 @@ test('a lesson link plays the clip; taps, double taps, drags, the lock and full 
 
   // Locked: the bars go and stay gone, gestures do nothing, until it is unlocked.
   await lesson.tapPicture();
+  const tapHideDue = afterPageTimer(page, BARS_STAY_MS);
   await lesson.barsShown(true);
   await lesson.lock.click();
   await expect(lesson.lock).toHaveAccessibleName('解锁');
   await lesson.barsShown(false);
   // The hide that the tap before the lock started comes and goes; the lock button stays.
-  await page.waitForTimeout(3200);
+  await tapHideDue;
   await expect(lesson.lock).toHaveCSS('opacity', '1');
   await lesson.tapPicture();
   const locked = await lesson.currentTime();
@@ -178,7 +184,7 @@ test('marks need a sign-in; chapters, videos and grades move through the book', 
   await lesson.gradeSwitch.click();
   await expect(lesson.gradeSheet).toBeVisible();
   await expect(lesson.gradeSheet.getByRole('button', { name: '三年级上册' })).toHaveAttribute('aria-pressed', 'true');
-  await page.waitForTimeout(400);
+  await steady(lesson.gradeSheet);
   await page.screenshot({ path: 'test-results/screens/lesson-grade-sheet.png' });
   await lesson.gradeSheet.getByRole('button', { name: '三年级下册' }).click();
   await expect(lesson.gradeSwitch).toHaveAccessibleName('选择年级 三年级下册');
@@ -200,7 +206,8 @@ test('hiding the app and closing the page each send one record; a share opens th
   await lesson.playing();
   await lesson.action('收藏').click();
   await main.signIn(demo);
-  await page.waitForTimeout(1500);
+  // Past the clip's first second, which the record counts.
+  await expect.poll(() => lesson.currentTime(), { timeout: 15_000 }).toBeGreaterThanOrEqual(1.5);
 
   await new OutsideAppObject(page).resume();
   await expect.poll(async () => (await bodies(demo, 'history')).length).toBe(1);
@@ -245,9 +252,13 @@ test.describe('faults', () => {
     demo,
   }) => {
     const lesson = new LessonPageObject(page);
+    await recordVideoElementsNow(page);
     await lesson.openFromLink({ ...FIRST_LESSON, id: 50104, name: '损坏的视频', clip: 'lesson-missing.webm' });
     await expect(lesson.route.getByRole('status', { name: '视频加载中' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    // Once the browser has given the clip up (and the app has had its turn), the loading look stays.
+    await expect.poll(() => someVideoFailed(page)).toBe(true);
+    await afterPageTimer(page, 0);
+    await expect(lesson.route.getByRole('status', { name: '视频加载中' })).toBeVisible();
     await expect(lesson.gestures).toHaveCount(0);
     await demo.fault(
       { service: 'tolanApi', path: `${RESOURCE}chapter-video` },

@@ -3,8 +3,11 @@ import { openBridgeTestPage, startAsReturningParent } from './pages/media-pages'
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
 import { toast } from './support/touch';
+import { afterPageTimer, quiet } from './support/waiting';
 
 const VOICE = '/teacher/voiceIdentify/identifyRealTime';
+/** The sheet asks again this long after a conversion still running. */
+const VOICE_POLL_MS = 1000;
 
 /** What the recording asked of the Vk API and the bucket, in order. */
 async function mediaCalls(demo: import('./support/demo-backend').DemoBackend) {
@@ -77,7 +80,7 @@ test('"放弃" closes the sheet and answers nothing', async ({ page, demo }) => 
   await expect(sheet.locator('.bm-record-seconds')).toHaveText('1秒');
   await sheet.getByRole('button', { name: '放弃' }).click();
   await expect(sheet).toHaveCount(0);
-  await page.waitForTimeout(1500);
+  await quiet(page);
   await expect(web.frame.getByText(/^onAudioRecord/)).toHaveCount(0);
   expect(await mediaCalls(demo)).toEqual([]);
 });
@@ -120,8 +123,11 @@ test('closing the sheet while it converts sends no further poll and answers noth
   await expect.poll(async () => (await demo.log({ path: VOICE })).length).toBeGreaterThanOrEqual(2);
   await web.systemBack();
   await expect(sheet).toHaveCount(0);
+  // A poll already on its way is answered; after that, a poll's interval passes without another.
+  await quiet(page);
   const polls = (await demo.log({ path: VOICE })).length;
-  await page.waitForTimeout(2500);
+  await afterPageTimer(page, VOICE_POLL_MS);
+  await quiet(page);
   expect((await demo.log({ path: VOICE })).length).toBe(polls);
   await expect(web.frame.getByText(/^onAudioRecord/)).toHaveCount(0);
 });

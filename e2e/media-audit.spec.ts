@@ -1,5 +1,6 @@
 import { openBridgeTestPage, startAsReturningParent } from './pages/media-pages';
 import { expect, test } from './support/fixtures';
+import { steady } from './support/waiting';
 
 test.beforeEach(({ context, page }) => startAsReturningParent(context, page));
 
@@ -12,7 +13,7 @@ test('"auditMedia": a reason answers its type, blank space answers nothing, and 
   await web.tapInPage('Operation auditMedia');
   await expect(card.getByRole('heading', { name: '不感兴趣' })).toBeVisible();
   await expect(card.getByRole('heading', { name: '举报投诉' })).toBeVisible();
-  await page.waitForTimeout(200);
+  await steady(card);
   await page.screenshot({ path: 'test-results/screens/media-feedback-card.png' });
   await card.getByRole('button', { name: '广告营销' }).click();
   await expect(card).toHaveCount(0);

@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import { emptyFile, makePhoto, pdf, shortClip } from './support/picker-files';
 import { settled } from './support/settled';
 import { toast } from './support/touch';
+import { quiet } from './support/waiting';
 
 const SIGN = '/oss/sign';
 
@@ -101,7 +102,7 @@ test('one photo with "enableCrop" is cut on the crop page and the cut is uploade
   await files.choose('选照片', [await makePhoto(page, 'two.jpg', { width: 1200, height: 900 })]);
   await crop.imagePage.getByRole('button', { name: '返回' }).click();
   await expect(crop.imagePage).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await quiet(page);
   await expect(files.answerLines()).toHaveCount(1);
 });
 
@@ -211,7 +212,7 @@ test('"cropPic" downloads the picture, crops it and answers the upload; the cros
   await expect(crop.ready(crop.cropPage)).toBeVisible();
   await crop.cropPage.getByRole('button', { name: '关闭' }).click();
   await expect(crop.cropPage).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await quiet(page);
   await expect(answer).toHaveCount(1);
 });
 

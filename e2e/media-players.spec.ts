@@ -2,6 +2,7 @@ import { MediaPages, openBridgeTestPage, startAsReturningParent } from './pages/
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
 import { toast } from './support/touch';
+import { steady } from './support/waiting';
 
 /** The media server of the demo build, which completes relative addresses. */
 const MEDIA_BASE = `${DEMO_ORIGINS.oss}/media/`;
@@ -22,7 +23,7 @@ test('"playVideo" with a relative address and a prefix plays from the media serv
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1);
   await expect(player.getByRole('button', { name: '播放速度' })).toBeVisible();
   expect((await demo.log({ service: 'oss' })).some((e) => e.path === '/media/lessons/clips/campus.mp4')).toBe(true);
-  await page.waitForTimeout(300);
+  await steady(player);
   await page.screenshot({ path: 'test-results/screens/media-video-player.png' });
 
   await demo.clearLog();

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { openBridgeTestPage, startAsReturningParent } from './pages/media-pages';
 import { expect, test } from './support/fixtures';
 import { toast } from './support/touch';
+import { steady } from './support/waiting';
 
 test.beforeEach(({ context, page }) => startAsReturningParent(context, page));
 
@@ -12,7 +13,7 @@ test('"share" offers the WeChat targets its flags allow; a browser has no WeChat
   await web.tapInPage('Operation share webPage');
   await expect(sheet.getByText('分享', { exact: true })).toBeVisible();
   await expect(sheet.locator('.bm-share-tile')).toHaveText(['微信', '朋友圈', '收藏']);
-  await page.waitForTimeout(250);
+  await steady(sheet);
   await page.screenshot({ path: 'test-results/screens/media-share-sheet.png' });
   await sheet.getByRole('button', { name: '微信' }).click();
   await expect(sheet).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { MainPageObject } from './pages/main-page';
 import { MineListsObject } from './pages/mine-lists';
+import { StylePagerObject, SurveyObject } from './pages/style-pages';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { toast } from './support/touch';
@@ -93,19 +94,18 @@ test('likes and favourites: counts, a take-back removes the row, rows open their
   await expect(lists.my.route('/SyncResPlayPage')).toBeVisible();
   await page.goBack();
   await expect(lists.likes).toBeVisible();
-  // A style video opens the style player. Leaving it asks the day's survey first; once answered, back leaves.
+  // A style video opens the style player. Once it plays, leaving it asks whether the parent was satisfied
+  // (once a day): answered, the next back leaves.
   await likes.filter({ hasText: '校园风采第3期' }).locator('.star-row-title').click();
   await expect(lists.my.route('/StyleResPlayPage')).toBeVisible();
-  // Its page has started (it asks for the video's detail): the back now goes through the page.
-  await expect
-    .poll(async () => (await demo.log({ path: '/v2/family/school/column/details' })).length)
-    .toBeGreaterThan(0);
+  await new StylePagerObject(page).playing();
   await page.goBack();
-  const survey = page.getByRole('dialog', { name: '满意度调查' });
-  await survey.getByRole('button', { name: '满意', exact: true }).click();
-  await expect(survey).toHaveCount(0);
+  const survey = new SurveyObject(page);
+  await survey.button('满意').click();
+  await expect(survey.dialog).toHaveCount(0);
   await page.goBack();
   await expect(lists.my.route('/StyleResPlayPage')).toHaveCount(0);
+  await expect(lists.likes).toBeVisible();
   // A picture post opens the circle's H5 page.
   await likes.filter({ hasText: '圈子动态2' }).locator('.star-row-title').click();
   await expect(lists.my.route('/BmWebViewPage')).toBeVisible();

@@ -3,6 +3,7 @@ import { NotificationPageObject } from './pages/notification-page';
 import { WebContainerObject } from './pages/web-container';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
+import { steady } from './support/waiting';
 
 const LIST_PATH = '/v2/family/notify/notifyUser/list';
 const READ_PATH = '/v2/family/notify/notifyUser/details';
@@ -139,13 +140,7 @@ test('a thousand notifications scroll to their end with a small document, and ba
   const tapped = list.cards.filter({ hasText: '期末成绩已发布' }).first();
   await tapped.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   // Rows drawn for the first time are measured; the place settles once they are.
-  await expect
-    .poll(async () => {
-      const before = await list.scrollTop();
-      await page.waitForTimeout(300);
-      return (await list.scrollTop()) === before;
-    })
-    .toBe(true);
+  await steady(list.body, 10);
   const place = await list.scrollTop();
   const title = (await tapped.locator('span').first().textContent()) ?? '';
   await tapped.click();

@@ -1,6 +1,7 @@
 import { MainPageObject } from './pages/main-page';
 import { returningParent, seedPreferences } from './support/app-state';
 import { expect, test } from './support/fixtures';
+import { quiet } from './support/waiting';
 
 const SERVER_TABS = ['首页', '圈子', '学情', '成绩', '我的'];
 
@@ -104,15 +105,16 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: '切换身份' }).click();
     await expect(page.getByText('你当前的身份是“家长”')).toBeVisible();
     // Let the home feed settle first: what follows must come from the switch alone.
-    await page.waitForTimeout(1000);
+    await quiet(page);
     await demo.clearLog();
     await page.getByRole('button', { name: '切换为学生身份' }).click();
     // The pupil login, as the switch opens it: no remembered pupil, so the agreement ticked and nothing sent.
     await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
     await expect(page.getByRole('checkbox', { name: '同意服务条款和隐私政策' })).toBeChecked();
     // The parent's pages, on their way out, send nothing to either back end, and nothing says the sign-in
-    // was lost.
-    await page.waitForTimeout(2000);
+    // was lost: once they have all gone and the app is quiet.
+    await expect(page.locator('.bm-route:not([data-route="/studentLoginPage"])')).toHaveCount(0);
+    await quiet(page);
     expect((await demo.log()).map((e) => `${e.service} ${e.path}`)).toEqual([]);
     await expect(main.toast('登录失效或未登录')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastRole'))).toBe('""');

@@ -4,7 +4,8 @@ import { CoverPicker, PublishPageObject } from './pages/publish-page';
 import { expect, test } from './support/fixtures';
 import { makePhoto, notAPicture, shortClip } from './support/picker-files';
 import { settled } from './support/settled';
-import { toast } from './support/touch';
+import { quickTaps, toast } from './support/touch';
+import { quiet, steady } from './support/waiting';
 
 const CLASSIFY = '/v2/family/group/classify';
 const CIRCLE = '/v2/family/group/add';
@@ -71,11 +72,12 @@ test('the circle post: its categories, the checks in order, two photos with risi
 
   await post.chip('亲子时光').click();
   await demo.clearLog();
-  await post.publish.click();
-  await page.waitForTimeout(200);
-  await post.publish.click();
+  // A double tap, both taps within the half second the post waits after the last one.
+  await steady(post.publish);
+  await quickTaps(page, post.publish, 2, 0);
   await expect(toast(page, '发布成功！')).toBeVisible();
   await expect(post.route).toHaveCount(0);
+  await quiet(page);
   const sent = await demo.log({ service: 'tolanApi', path: CIRCLE });
   expect(sent).toHaveLength(1);
   const body = JSON.parse(sent[0]!.body);

@@ -1,6 +1,7 @@
 import { PUPIL_PASSWORD, PUPILS, PupilPagesObject } from './pages/pupil-pages';
 import { seedPreferences } from './support/app-state';
 import { expect, test } from './support/fixtures';
+import { afterTapThrottle, steady } from './support/waiting';
 
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['notifications']);
@@ -20,11 +21,11 @@ test('the login checks its form, refuses a wrong password and a pupil without th
   await pupil.loginButton.click();
   await expect(pupil.toast('Belmo号格式错误')).toBeVisible();
   await pupil.account.fill(PUPILS.verification.account);
-  await page.waitForTimeout(1000);
+  await afterTapThrottle(page);
   await pupil.loginButton.click();
   await expect(pupil.toast('请输入密码')).toBeVisible();
   await pupil.password.fill('wrong-password');
-  await page.waitForTimeout(1000);
+  await afterTapThrottle(page);
   await pupil.loginButton.click();
   await expect(pupil.toast('请同意用户协议')).toBeVisible();
   await expect(pupil.password).toHaveAttribute('type', 'password');
@@ -43,7 +44,7 @@ test('the login checks its form, refuses a wrong password and a pupil without th
   });
   expect(box).toEqual({ appearance: 'none', background: 'rgb(52, 150, 250)', inside: true });
   await page.screenshot({ path: 'test-results/screens/pupil-login-agreed.png' });
-  await page.waitForTimeout(1000);
+  await afterTapThrottle(page);
   await pupil.loginButton.click();
   await expect(pupil.toast('请求失败：账号或密码错误')).toBeVisible();
   const sent = await demo.log({ service: 'nvqApi', path: '/pad/login' });
@@ -52,7 +53,7 @@ test('the login checks its form, refuses a wrong password and a pupil without th
 
   await pupil.account.fill(PUPILS.noService.account);
   await pupil.password.fill(PUPIL_PASSWORD);
-  await page.waitForTimeout(1000);
+  await afterTapThrottle(page);
   await pupil.loginButton.click();
   await expect(pupil.toast('请联系管理员开通权限')).toBeVisible();
   await expect(pupil.route('/studentLoginPage')).toBeVisible();
@@ -121,12 +122,12 @@ test('a pupil with an enrolled face verifies it: a failed check asks again, a pa
   await page.getByRole('button', { name: '开始验证' }).click();
   await expect(pupil.dialog()).toContainText('人脸验证未通过，请再试一次吧~');
   // Past the dialog's fade-in.
-  await page.waitForTimeout(400);
+  await steady(pupil.dialog());
   await page.screenshot({ path: 'test-results/screens/pupil-face-verify-failed.png' });
   await pupil.dialog().getByRole('button', { name: '确认' }).click();
   await expect(pupil.dialog()).toHaveCount(0);
 
-  await page.waitForTimeout(1000);
+  await afterTapThrottle(page);
   await page.getByRole('button', { name: '开始验证' }).click();
   await pupil.expectHome('学生主页', PUPILS.verification.name);
   const faces = await demo.log({ service: 'tolanApi', path: '/v3/student/home/info/face-recognition' });
@@ -152,10 +153,10 @@ test('a pupil without a face enrols one: retake, then upload, then home', async 
   await page.screenshot({ path: 'test-results/screens/pupil-face-enrol.png' });
   await page.getByRole('button', { name: '重新拍照' }).click();
   await expect(video).toBeVisible();
-  await page.waitForTimeout(1000);
+  await afterTapThrottle(page);
   await page.getByRole('button', { name: '点击拍照' }).click();
   // Guarded taps share one throttle: a second within a second of the first is dropped.
-  await page.waitForTimeout(1000);
+  await afterTapThrottle(page);
   await page.getByRole('button', { name: '确认上传' }).click();
   await pupil.expectHome('学生主页', PUPILS.enrolment.name);
   const uploads = await demo.log({ service: 'tolanApi', path: '/v3/student/home/info/face-detect' });

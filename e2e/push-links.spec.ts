@@ -6,6 +6,7 @@ import { WebContainerObject } from './pages/web-container';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
+import { quiet } from './support/waiting';
 
 const TOLAN_H5 = `${DEMO_ORIGINS.tolanH5}/`;
 const ARTICLE_ROUTE = '#/pages/home/components/competitionDetail';
@@ -50,7 +51,7 @@ test('a notification opened at launch is followed once after the home page is sh
   await expect(web.title).toHaveText('推送文章');
   expect(await outside.routes()).toEqual(['/homePage', '/BmWebViewPage']);
   // Nothing follows later: the older notification is gone, the newer one was followed once.
-  await page.waitForTimeout(500);
+  await quiet(page);
   expect(await outside.routes()).toEqual(['/homePage', '/BmWebViewPage']);
 
   const withId = (await demo.log({ service: 'tolanApi' })).filter((r) => r.headers['registrationid']);
@@ -93,7 +94,7 @@ test.describe('app links', () => {
     await page.screenshot({ path: 'test-results/screens/link-article.png' });
     await page.reload();
     await page.locator('.bm-route[data-route="/homePage"]').waitFor();
-    await page.waitForTimeout(500);
+    await quiet(page);
     await expect(web.containers()).toHaveCount(0);
   });
 
@@ -141,7 +142,7 @@ test.describe('app links', () => {
     await outside.resume(3);
     await expect(routeName(web)).toHaveText(`直播详情：${LIVE_BROADCASTS['8']}`);
     await outside.resume(2);
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(web.containers()).toHaveCount(1);
   });
 });

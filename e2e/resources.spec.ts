@@ -5,8 +5,11 @@ import { SchoolResPageObject, SelectSyncResPageObject } from './pages/resource-p
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { toast } from './support/touch';
+import { steady } from './support/waiting';
 
 const RESOURCE = '/v2/family/resource/';
+/** The pull-down waits this long before it asks for page 1. */
+const PULL_WAIT_MS = 1000;
 
 test.beforeEach(async ({ context, page, demo }) => {
   await returningParent(context);
@@ -53,9 +56,14 @@ test('the resources home page: two entries, a grid of two, two and one across, m
 
   // A pull asks for page 1 again after a second, and the list starts over with it.
   await demo.clearLog();
+  const refreshed = page.waitForRequest(
+    (r) => r.url().includes(`${RESOURCE}recommend`) && new URL(r.url()).searchParams.get('page') === '1',
+  );
+  const pulledAt = Date.now();
   await res.pullToRefresh();
-  await page.waitForTimeout(500);
-  expect(await recommendPages(demo)).toEqual([]);
+  const refresh = await refreshed;
+  await refresh.response();
+  expect(refresh.timing().startTime - pulledAt).toBeGreaterThanOrEqual(PULL_WAIT_MS);
   await expect.poll(() => recommendPages(demo)).toEqual(['1']);
   await expect(res.tiles).toHaveCount(10);
 
@@ -145,7 +153,7 @@ test('the larger entry chooses a book: the checked phase, a subject scrolls the 
     'onion_phase_id=2&onion_subject_id=3&onion_edition_origin_id=13',
     'onion_phase_id=2&onion_subject_id=3&onion_edition_origin_id=4',
   ]);
-  await page.waitForTimeout(400);
+  await steady(choice.gradeSheet);
   await page.screenshot({ path: 'test-results/screens/select-sync-res-grades.png' });
   await demo.clearLog();
   await choice.gradeSheet.getByRole('button', { name: '三年级下册' }).click();

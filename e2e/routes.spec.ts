@@ -2,6 +2,7 @@ import { MainPageObject } from './pages/main-page';
 import { RoutePagesObject } from './pages/route-pages';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
+import { quiet } from './support/waiting';
 
 test.beforeEach(async ({ context, page }) => {
   await returningParent(context);
@@ -63,7 +64,7 @@ test('a refused usage record says nothing to a signed-out parent', async ({ page
   await expect(routes.route('/schoolHelper').getByRole('heading', { name: 'Welcome' })).toBeVisible();
   await expect.poll(() => usageBodies(demo)).toEqual([{ platform: 1, module_id: 5 }]);
   // The server answered "not signed in"; the page stays as it is, with no toast and no login sheet.
-  await page.waitForTimeout(500);
+  await quiet(page);
   await expect(routes.toast('登录失效或未登录')).toHaveCount(0);
   await expect(main.sheet).toHaveCount(0);
 });

@@ -4,7 +4,8 @@ import { returningParent } from './support/app-state';
 import type { DemoBackend } from './support/demo-backend';
 import { emulateDeviceNetwork, setDeviceOnline } from './support/device-network';
 import { expect, test } from './support/fixtures';
-import { pullUp, toast, touchDrag } from './support/touch';
+import { pullUp, quickTaps, toast, touchDrag } from './support/touch';
+import { requestsAnswered, scrollUntilShown, steady } from './support/waiting';
 
 const CORVIN_PARENT = '13300133000';
 const LIST = '/parent/notify/list';
@@ -101,7 +102,7 @@ test('the school helper of a single child: greeting, card, nine rows with badges
   await expect(s.webAddress()).toHaveAttribute('src', /\/v2\/#\/qv\/insurance$/);
   await s.systemBack();
   await expect(s.helper).toBeVisible();
-  await page.waitForTimeout(500);
+  await requestsAnswered(page);
   expect(await childrenLoads(demo)).toBe(before + 4);
   // The helper counted again each time it came back to the top.
   expect((await vkCalls(demo, '/appUse/add')).filter((c) => c.body?.['module_id'] === 11)).toHaveLength(1);
@@ -183,6 +184,7 @@ test('notices: rows, attachments, the pending guard, one confirmation for quick 
   await expect(s.photoPreview).toBeVisible();
   await expect(s.photoPreview.getByText('2/2')).toBeVisible();
   await s.systemBack();
+  await expect(s.photoPreview).toHaveCount(0);
 
   // Both ways back ask first.
   const ask = page.getByRole('alertdialog', { name: '提示' });
@@ -202,13 +204,12 @@ test('notices: rows, attachments, the pending guard, one confirmation for quick 
   // Three quick taps: one confirmation, then the grey button and a free way back.
   await demo.clearLog();
   await s.noticeCard('校服征订').first().click();
-  const box = await s.notice.getByRole('button', { name: '确认收到' }).boundingBox();
-  if (!box) throw new Error('no confirm button');
-  for (let i = 0; i < 3; i++) {
-    if (i > 0) await page.waitForTimeout(100);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  }
+  // Where the button rests once the page has slid in: the taps land there.
+  const confirm = s.notice.getByRole('button', { name: '确认收到' });
+  await steady(confirm);
+  await quickTaps(page, confirm, 3);
   await expect(s.notice.getByRole('button', { name: '已确认' })).toBeVisible();
+  await requestsAnswered(page);
   expect((await vkCalls(demo, CONFIRM)).map((c) => c.query)).toEqual([{ parents_notify_id: '7004' }]);
   await s.backArrow(s.notice).click();
   await expect(s.notices).toBeVisible();
@@ -218,7 +219,7 @@ test('notices: rows, attachments, the pending guard, one confirmation for quick 
   await expect(s.notice.getByRole('button', { name: '确认收到' })).toBeVisible();
   await setDeviceOnline(page, false);
   await s.notice.getByRole('button', { name: '确认收到' }).click();
-  await expect(page.locator('.adm-toast-main')).toBeVisible();
+  await expect(toast(page)).toBeVisible();
   await expect(s.notice.getByRole('button', { name: '确认收到' })).toBeVisible();
   await s.systemBack();
   await expect(s.notices).toBeVisible();
@@ -270,10 +271,7 @@ test('homework from the helper: subject tabs with badges, paging to the end, a p
   await pullUp(page, list);
   await expect(rows).toHaveCount(20);
   // A parent scrolls on until the last page has come in.
-  for (let i = 0; i < 6 && (await rows.count()) < 23; i++) {
-    await pullUp(page, list);
-    await page.waitForTimeout(300);
-  }
+  await scrollUntilShown(list, homework.getByText('我是有底线的'), { by: () => pullUp(page, list) });
   await expect(rows).toHaveCount(23);
   await expect(homework.getByText('我是有底线的', { exact: true })).toBeVisible();
   const box = await list.boundingBox();
@@ -310,7 +308,7 @@ test('homework from the helper: subject tabs with badges, paging to the end, a p
   await expect.poll(async () => (await tolan('/v2/family/homework/subjectList')).length).toBe(1);
   expect((await tolan('/v2/family/homework/details'))[0]).toMatchObject({ school_student_id: '310001' });
   await s.settled(pdf);
-  await page.waitForTimeout(300);
+  await steady(pdf.locator('[data-pdf-state="shown"] canvas').first());
   await page.screenshot({ path: 'test-results/screens/homework-pdf.png' });
   await s.backArrow(pdf).click();
   await expect(tabs.getByRole('tab', { name: /数学/ }).getByRole('img', { name: '6份未读' })).toBeVisible();

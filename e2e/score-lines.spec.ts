@@ -7,6 +7,7 @@ import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
 import { DEV_ORIGIN } from './support/origins';
 import { toast } from './support/touch';
+import { steady } from './support/waiting';
 
 const SET_AREA = '/v2/family/enter/setArea';
 const PROVINCES = '/v2/family/learn/getArea';
@@ -41,7 +42,7 @@ test('a parent without a province on record chooses one once, then reads the thr
   await expect(sheet.note).toBeVisible();
   await expect(sheet.chip('北京')).toBeVisible();
   await expect(sheet.highlighted()).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await steady(sheet.sheet);
   await page.screenshot({ path: 'test-results/screens/score-lines-sheet.png' });
 
   // Nothing chosen: "确认" does nothing.

@@ -1,6 +1,7 @@
 import { MainPageObject } from './pages/main-page';
 import { StyleTabObject } from './pages/style-pages';
 import { expect, test } from './support/fixtures';
+import { settled } from './support/settled';
 
 const LIST = '/v2/family/school/column/list';
 
@@ -34,17 +35,12 @@ test('the Tolan tab shows the columns as tabs over grids that page to their end 
   await expect(style.card('名师讲堂', '晨读时光').locator('.sc-likes')).toHaveText(/^\d+$/);
   // The first page; the next may follow at once when the first does not reach far enough down.
   expect((await listQueries(demo))[0]).toBe('page=1&page_size=10&column_sn=TL-COL-001');
-  await page.waitForTimeout(600);
+  await expect(column.locator('[data-state="loading"]')).toHaveCount(0);
+  await settled(column);
   await page.screenshot({ path: 'test-results/screens/style-tab.png' });
 
   // The end of the column loads the next pages, one at a time, down to the last one.
-  const end = column.getByText('...我是有底线的...');
-  await expect
-    .poll(async () => {
-      await style.scrollToEnd('名师讲堂');
-      return end.isVisible();
-    })
-    .toBe(true);
+  await style.scrollToEnd('名师讲堂');
   await expect(column.locator('.sc-card')).toHaveCount(25);
   expect(await listQueries(demo)).toEqual([
     'page=1&page_size=10&column_sn=TL-COL-001',

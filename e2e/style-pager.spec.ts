@@ -7,6 +7,7 @@ import { DEMO_ORIGINS } from './support/origins';
 import { toast } from './support/toast';
 import { touchDrag } from './support/touch';
 import { recordVideoElements, startVideoWatch, stopVideoWatch, videoElementsNow } from './support/video-elements';
+import { quiet, steady } from './support/waiting';
 
 const COLUMN = '/v2/family/school/column/';
 
@@ -41,7 +42,7 @@ test.describe('through the column', () => {
     // opens with what the grid has at the tap and goes on from the page after.
     const cards = style.column('名师讲堂').locator('.sc-card');
     await expect(cards.first()).toBeVisible();
-    await page.waitForTimeout(1000);
+    await quiet(page);
     const loaded = await cards.count();
     await style.card('名师讲堂', '晨读时光').click();
     const pager = new StylePagerObject(page);
@@ -224,7 +225,7 @@ test('the series sheet lists the series at the watched video; a row opens a new 
   // Scrolled to the watched video, which is in view.
   await expect.poll(() => sheet.getByTestId('series-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await expect(watching).toBeInViewport();
-  await page.waitForTimeout(300);
+  await steady(sheet);
   await page.screenshot({ path: 'test-results/screens/style-series-sheet.png' });
 
   await sheet.getByRole('button', { name: /亲子阅读 第3集/ }).click();
@@ -252,7 +253,8 @@ test('a "/styleresource" link opens a pager of that one video, which never pages
   expect(await pager.pageCount()).toBe(1);
   await expect((await pager.overlay()).getByText('美术课上的秋天')).toBeVisible();
   await touchDrag(page, { x: 300, y: 600 }, { x: 300, y: 200 }, { steps: 6 });
-  await page.waitForTimeout(500);
+  await steady(pager.pager);
+  await quiet(page);
   expect(await pager.index()).toBe(0);
   expect(await queries(demo, 'list')).toEqual([]);
   expect(await queries(demo, 'seriesVideoList')).toEqual([]);

@@ -12,6 +12,7 @@ import { DEMO_ORIGINS } from './support/origins';
 import { settled } from './support/settled';
 import { toast } from './support/toast';
 import { touchDrag } from './support/touch';
+import { steady } from './support/waiting';
 
 test.beforeEach(async ({ page, demo }) => {
   await new MainPageObject(page).startAsGuest(demo);
@@ -62,7 +63,8 @@ test.describe('the consult sheet', () => {
     await touchDrag(page, { x, y: Math.round(scroll.y + 200) }, { x, y: Math.round(scroll.y + 60) }, { holdMs: 80 });
     const book = sheet.getByRole('button', { name: '预约咨询' });
     await expect(book).toBeVisible();
-    await page.waitForTimeout(400);
+    await steady(sheet.getByTestId('consult-scroll'));
+    await steady(book);
     await page.screenshot({ path: 'test-results/screens/style-consult.png' });
 
     // Signed out, the booking asks for the login first.
@@ -129,7 +131,6 @@ test('the author page: follow, the series chips, the videos loading more; a chip
   expect(await bodies(demo, '/v2/family/elegant/set-attention')).toEqual([{ account_id: 71 }]);
 
   // The videos come a page at a time as the end of the list comes near, to the last one.
-  await author.scrollToEnd();
   await author.scrollToEnd();
   await expect(author.footer).toHaveText('...我是有底线的...');
   const pages = (await queries(demo, '/v2/family/elegant/series-video')).map((q) => new URLSearchParams(q).get('page'));

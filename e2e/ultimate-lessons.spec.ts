@@ -7,6 +7,7 @@ import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
 import { DEMO_ORIGINS } from './support/origins';
 import { toast } from './support/touch';
+import { quiet, steady } from './support/waiting';
 
 const VIDEO = '/v2/course/video/';
 
@@ -136,7 +137,8 @@ test('a grade plays its first sub-chapter; sub-chapters, chapters, videos and co
   await play.subChapter('时间单位练习').click();
   await expect(play.subChapter('时间单位练习')).toHaveAttribute('aria-pressed', 'true');
   await expect(play.tile('时分秒综合练习')).toHaveAttribute('aria-current', 'true');
-  await page.waitForTimeout(2000);
+  // Once the slow reply has come too.
+  await quiet(page);
   await expect(play.grid.getByRole('button')).toHaveText(['时分秒综合练习']);
   expect(await queries(demo, 'limitList')).toHaveLength(2);
 
@@ -161,7 +163,7 @@ test('a grade plays its first sub-chapter; sub-chapters, chapters, videos and co
   await expect(play.strip).toHaveText('暂无章节');
   await expect(play.placeholder).toBeVisible();
   await play.chapterSheet.getByRole('button', { name: '第二单元 万以内的加法和减法' }).click();
-  await page.waitForTimeout(400);
+  await steady(play.chapterSheet);
   await page.screenshot({ path: 'test-results/screens/ultimate-chapter-sheet.png' });
   await play.chapterSheet.getByRole('heading', { name: '选择课程' }).click();
   await expect(play.chapterSheet).toBeHidden();

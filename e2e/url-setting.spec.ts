@@ -3,6 +3,10 @@ import { MyPageObject } from './pages/my-page';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { toast } from './support/touch';
+import { afterPageTimer } from './support/waiting';
+
+/** How long the version line is held to open the URL page. */
+const HOLD_MS = 3000;
 
 test.beforeEach(async ({ context, page }) => {
   await returningParent(context);
@@ -21,7 +25,8 @@ test('a 3 s hold on the version opens the URL page; a bad address is refused; a 
 
   const urlPage = my.route('/UrlSettingPage');
   await my.holdVersion(1500);
-  await page.waitForTimeout(2000);
+  // Past the time a full hold would have taken, counted from the lift: the page did not open.
+  await afterPageTimer(page, HOLD_MS);
   await expect(urlPage).toHaveCount(0);
   // It opens while the finger is still down.
   await my.holdVersion(3300, () => expect(urlPage).toBeVisible());

@@ -4,6 +4,7 @@ import { WebContainerObject } from './pages/web-container';
 import { returningParent, seedPreferences } from './support/app-state';
 import { expect, test } from './support/fixtures';
 import { APP_ORIGIN, DEMO_ORIGINS } from './support/origins';
+import { quiet } from './support/waiting';
 
 /** The frames inside the app that show the app's own origin: there must never be one. */
 function appFrames(page: Page): string[] {
@@ -42,7 +43,7 @@ test.describe('links of an agreement', () => {
 
     // A script link, stripped: no address is left, and the tap opens nothing.
     await agreement.getByText('《旧版协议》').click();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(web.containers()).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __agreementLinkRan?: boolean }).__agreementLinkRan)).toBeUndefined();
     expect(appFrames(page)).toEqual([]);
@@ -77,7 +78,7 @@ test.describe("the app's own origin in the container", () => {
     await expect(web.failPanel).toBeVisible();
     await expect.poll(() => appFrames(page)).toEqual([]);
     // The app did not start inside the frame: it asked its back end for nothing.
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(await demo.log({ service: 'tolanApi' })).toEqual([]);
   });
 });
@@ -98,9 +99,9 @@ test.describe('the app framed by another site', () => {
     }, APP_ORIGIN);
     const framed = page.frameLocator('iframe[title="嵌入的应用"]');
     await expect(framed.locator('#root')).toBeAttached();
-    // Past the splash's wait: a running app would have asked for its configuration by now.
-    await page.waitForTimeout(1500);
+    // The splash that index.html draws is taken away by the app's first script, which then stops there.
     await expect(framed.locator('#root')).toBeEmpty();
+    await quiet(page);
     expect(await demo.log({ service: 'tolanApi' })).toEqual([]);
   });
 });

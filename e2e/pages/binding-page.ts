@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { toast, touchDrag } from '../support/touch';
+import { steady, wheelsAtRest } from '../support/waiting';
 
 /** What a parent types to find a pupil. */
 export interface PupilDetails {
@@ -56,7 +58,7 @@ export class BindingPageObject {
   }
 
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main', { hasText: text });
+    return toast(this.page, text);
   }
 
   async lookUp(pupil: PupilDetails): Promise<void> {
@@ -83,6 +85,7 @@ export class BindingPageObject {
     const rows = RELATIONS.indexOf(relation) - RELATIONS.indexOf(from);
     await this.dragWheel(rows);
     await expect(current).toHaveAttribute('aria-label', `当前选择的是：${relation}`);
+    await wheelsAtRest(this.wheel);
     await this.wheel.getByText('确认', { exact: true }).click();
     await expect(this.wheel).toHaveCount(0);
     await expect(this.root.getByRole('button', { name: `关系：${relation}` })).toBeVisible();
@@ -90,34 +93,26 @@ export class BindingPageObject {
 
   /** A slow upward drag of `rows` rows (downward when negative), held still before the finger lifts. */
   private async dragWheel(rows: number): Promise<void> {
+    // Measured once the sheet has risen and the wheel rests.
+    await wheelsAtRest(this.wheel);
     const column = this.wheel.locator('.adm-picker-view-column').first();
     const box = (await column.boundingBox())!;
     const rowHeight = (await this.wheel.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', atY: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: atY, id: 1 }],
-      });
-    await touch('touchStart', y);
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', y - (rows * rowHeight * i) / steps);
-      await this.page.waitForTimeout(16);
-    }
     // Without momentum the wheel settles on the row under the finger.
-    await this.page.waitForTimeout(200);
-    await touch('touchMove', y - rows * rowHeight);
-    await touch('touchEnd', y - rows * rowHeight);
-    await cdp.detach();
+    await touchDrag(
+      this.page,
+      { x, y },
+      { x, y: y - rows * rowHeight },
+      { steps: 12, paceMs: 16, holdMs: 200, still: true },
+    );
   }
 
   async screenshot(name: string): Promise<void> {
     // Let toasts go and the page's slide and the wheel settle before the picture.
     await expect(this.page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 4_000 });
-    await this.page.waitForTimeout(400);
+    await steady(this.page.locator('.bm-route').last());
     await this.page.screenshot({ path: `test-results/screens/${name}.png` });
   }
 }

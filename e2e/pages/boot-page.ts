@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { toast } from '../support/touch';
 
 /** The development page that lists the bottom tabs start-up loaded, with a reload. */
 export class BootPageObject {
@@ -25,6 +26,6 @@ export class BootPageObject {
   }
 
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main', { hasText: text });
+    return toast(this.page, text);
   }
 }

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { toast } from '../support/touch';
+import { steady } from '../support/waiting';
 
 const ROUTE = '/__dev/widgets';
 
@@ -43,12 +45,12 @@ export class DevWidgetsPageObject {
   }
 
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main', { hasText: text });
+    return toast(this.page, text);
   }
 
   /** After the overlays' fade-in, so the picture shows them as they stay. */
   async screenshot(name: string): Promise<void> {
-    await this.page.waitForTimeout(300);
+    await steady(this.page.locator('.bm-route').last());
     await this.page.screenshot({ path: `test-results/screens/${name}.png` });
   }
 }

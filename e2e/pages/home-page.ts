@@ -1,5 +1,7 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { chooseInFilterSheet } from '../support/filter-sheet';
+import { type Point, toast, touchDrag } from '../support/touch';
+import { scrollUntilShown } from '../support/waiting';
 
 /** The parent's "首页" tab: the child picker, the two top tabs and the recommend feed. */
 export class HomePageObject {
@@ -25,7 +27,7 @@ export class HomePageObject {
   }
 
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main', { hasText: text });
+    return toast(this.page, text);
   }
 
   /** Every toast on screen. */
@@ -43,19 +45,9 @@ export class HomePageObject {
     await chooseInFilterSheet(this.page, name);
   }
 
-  /** A finger drag on the feed, through the DevTools protocol (Playwright's touch screen only taps). */
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-    for (let i = 1; i <= steps; i++) {
-      const x = from.x + ((to.x - from.x) * i) / steps;
-      const y = from.y + ((to.y - from.y) * i) / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-      await this.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+  /** A finger drag on the feed, at a finger's pace. */
+  drag(from: Point, to: Point, steps = 12): Promise<void> {
+    return touchDrag(this.page, from, to, { steps, paceMs: 16 });
   }
 
   async pullToRefresh(): Promise<void> {
@@ -66,10 +58,7 @@ export class HomePageObject {
   }
 
   /** Scrolls the feed to its end until the end-of-list line shows. */
-  async scrollToEnd(): Promise<void> {
-    await expect(async () => {
-      await this.feed.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(this.feed.getByText('...我是有底线的...')).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 15_000 });
+  scrollToEnd(): Promise<void> {
+    return scrollUntilShown(this.feed, this.feed.getByText('...我是有底线的...'));
   }
 }

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from '../support/settled';
-import { toast } from '../support/touch';
+import { expectNewToast, toast } from '../support/touch';
+import { wheelsAtRest } from '../support/waiting';
 
 function routeOf(page: Page, name: string): Locator {
   return page.locator(`.bm-route[data-route="${name}"]:not([aria-hidden])`);
@@ -89,9 +90,11 @@ export class LeavePagesObject {
       const year = await this.page.evaluate(() => new Date().getFullYear());
       await picker.getByRole('button', { name: `选择下一项：${year + 1}年` }).dispatchEvent('click');
       await expect(picker.getByLabel(`当前选择的是：${year + 1}年`)).toHaveCount(1);
+      await wheelsAtRest(picker);
     }
-    await picker.getByRole('button', { name: '确定' }).click();
-    if (refusal) await expect(this.toast(refusal)).toBeVisible();
+    const confirm = () => picker.getByRole('button', { name: '确定' }).click();
+    if (refusal) await expectNewToast(this.page, refusal, confirm);
+    else await confirm();
     await expect(this.page.locator('.adm-picker')).toHaveCount(0);
   }
 
@@ -108,6 +111,7 @@ export class LeavePagesObject {
     if ((await current.count()) === 0) {
       await picker.getByRole('button', { name: new RegExp(`^选择.一项：${title}$`) }).dispatchEvent('click');
       await expect(current).toHaveCount(1);
+      await wheelsAtRest(picker);
     }
     await picker.getByText('确定', { exact: true }).click();
     await expect(this.page.locator('.adm-picker')).toHaveCount(0);
@@ -121,10 +125,12 @@ export class LeavePagesObject {
     return this.form.getByRole('button', { name: '提交申请' });
   }
 
-  /** "提交申请", then the toast it gives. */
+  /**
+   * "提交申请", then the toast it gives half a second later: a new one, as the tap before may have given the
+   * same words, whose toast still shows.
+   */
   async submitExpecting(text: string): Promise<void> {
-    await this.submit.click();
-    await expect(this.toast(text)).toBeVisible();
+    await expectNewToast(this.page, text, () => this.submit.click());
   }
 
   async settled(route: Locator): Promise<void> {

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ORIGINS } from '../support/origins';
 import { settled } from '../support/settled';
-import { type Point, touchDrag } from '../support/touch';
+import { type Point, toast, touchDrag } from '../support/touch';
 import { OutsideAppObject } from './outside-app';
 
 /** How long the player waits for a second tap before it takes a tap as single. */
@@ -197,7 +197,7 @@ export class LessonPageObject {
   }
 
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main', { hasText: text });
+    return toast(this.page, text);
   }
 
   /** Waits for the slide-in and any toast to go, so that a picture shows the page alone. */

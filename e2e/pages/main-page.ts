@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { returningParent } from '../support/app-state';
 import type { DemoBackend } from '../support/demo-backend';
+import { toast } from '../support/touch';
 
 /** The parent's main page with its bottom bar, and the login sheet over it. */
 export class MainPageObject {
@@ -39,7 +40,7 @@ export class MainPageObject {
   }
 
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main', { hasText: text });
+    return toast(this.page, text);
   }
 
   /** A parent who is not signed in is offered the login sheet first; this one leaves it to look around as a guest. */

@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { returningParent } from '../support/app-state';
 import { DEMO_ORIGINS } from '../support/origins';
+import { steady } from '../support/waiting';
 import { WebContainerObject } from './web-container';
 
 /** The trusted bridge test page, which calls every media action. */
@@ -68,20 +69,6 @@ export class MediaPages {
 
   /** Waits until the pager's slide has finished moving, so a screenshot shows one page. */
   async settled(preview: Locator): Promise<void> {
-    await preview.locator('.adm-swiper-track-inner').evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          let last = '';
-          let still = 0;
-          const check = () => {
-            const now = getComputedStyle(el).transform;
-            still = now === last ? still + 1 : 0;
-            last = now;
-            if (still >= 3) resolve();
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
+    await steady(preview.locator('.adm-swiper-track-inner'));
   }
 }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from '../support/settled';
+import { toast, touchDrag } from '../support/touch';
+import { scrollUntilShown } from '../support/waiting';
 import type { MainPageObject } from './main-page';
 
 /** The notification list on top of the stack, and the My page's bell that opens it. */
@@ -47,36 +49,12 @@ export class NotificationPageObject {
     if (!box) throw new Error('the notification list is not on screen');
     const x = Math.round(box.x + box.width / 2);
     const from = Math.round(box.y + box.height - 40);
-    const steps = 10;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let i = 1; i <= steps; i++) {
-      const y = Math.round(from - (distance * i) / steps);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await this.page.waitForTimeout(300);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchDrag(this.page, { x, y: from }, { x, y: Math.round(from - distance) }, { steps: 10, holdMs: 300 });
   }
 
-  /** Scrolls the list to its end, page after page, until the end-of-list line shows on screen. */
-  async scrollToEnd(): Promise<void> {
-    await this.body.evaluate(
-      (el) =>
-        new Promise<void>((resolve, reject) => {
-          const until = Date.now() + 150_000;
-          const step = () => {
-            el.scrollTo(0, el.scrollHeight);
-            const footer = el.querySelector('.refresh-list-footer');
-            const end = footer?.textContent === '...我是有底线的...';
-            const shown = footer && footer.getBoundingClientRect().top < el.getBoundingClientRect().bottom;
-            if (end && shown) resolve();
-            else if (Date.now() > until) reject(new Error('the end of the list did not show'));
-            else setTimeout(step, 100);
-          };
-          step();
-        }),
-    );
+  /** Scrolls the list to its end, page after page, until the end-of-list line shows. */
+  scrollToEnd(): Promise<void> {
+    return scrollUntilShown(this.body, this.footer.filter({ hasText: '...我是有底线的...' }), { timeout: 150_000 });
   }
 
   /** How far the list is scrolled, in CSS pixels. */
@@ -90,7 +68,7 @@ export class NotificationPageObject {
   }
 
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main', { hasText: text });
+    return toast(this.page, text);
   }
 
   /** Every toast on screen. */

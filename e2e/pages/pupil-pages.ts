@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { toast } from '../support/touch';
 
 /** The demo pupils' one password (the demo back end's). */
 export const PUPIL_PASSWORD = 'Tolan123';
@@ -30,7 +31,7 @@ export class PupilPagesObject {
   }
 
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main', { hasText: text });
+    return toast(this.page, text);
   }
 
   dialog(): Locator {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from '../support/settled';
 import { pullUp, scrollBack, touchDrag } from '../support/touch';
+import { scrollUntilShown } from '../support/waiting';
 
 function route(page: Page, name: string): Locator {
   return page.locator(`.bm-route[data-route="${name}"]:not([aria-hidden])`);
@@ -46,11 +47,8 @@ export class SchoolResPageObject {
   }
 
   /** Scrolls to the bottom until the end-of-list line shows. */
-  async scrollToEnd(): Promise<void> {
-    await expect(async () => {
-      await this.scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(this.end).toBeVisible({ timeout: 1000 });
-    }).toPass({ timeout: 15_000 });
+  scrollToEnd(): Promise<void> {
+    return scrollUntilShown(this.scroll, this.end);
   }
 
   /** A finger pulls the list down from its top. */

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { pickInWheel, pullUp, touchDrag } from '../support/touch';
+import { afterTapThrottle } from '../support/waiting';
 import { CollegeDetailObject, EntranceObject } from './entrance-pages';
 
 export const PLANS_ROUTE = '/CollegeLibraryPlansPage';
@@ -67,7 +68,7 @@ export class ScoreLinesPageObject {
   /** Opens a filter's picker, turns it to the label and confirms, as a parent does. */
   async choose(name: '年份' | '科类' | '批次', label: string): Promise<void> {
     // The filter buttons share the app's one-second throttle with every other guarded tap.
-    await this.page.waitForTimeout(1000);
+    await afterTapThrottle(this.page);
     await this.filter(name).click();
     await pickInWheel(this.page, label);
   }

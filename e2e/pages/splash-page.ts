@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { toast } from '../support/touch';
 
 /** The splash with its agreement and update dialogs. */
 export class SplashPageObject {
@@ -21,6 +22,6 @@ export class SplashPageObject {
   }
 
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main', { hasText: text });
+    return toast(this.page, text);
   }
 }

@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from '../support/settled';
 import { pullDownOn, touchDrag } from '../support/touch';
+import { scrollUntilShown } from '../support/waiting';
+
+const NO_MORE = '...我是有底线的...';
 
 const ROUTE = (name: string) => `.bm-route[data-route="${name}"]:not([aria-hidden])`;
 
@@ -43,9 +46,9 @@ export class StyleTabObject {
     return pullDownOn(this.column(column));
   }
 
-  /** Scrolls the column to its end, once. */
-  async scrollToEnd(column: string): Promise<void> {
-    await this.column(column).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  /** Scrolls the column to its end, and on after each page that arrives, until its end line shows. */
+  scrollToEnd(column: string): Promise<void> {
+    return scrollUntilShown(this.column(column), this.column(column).getByText(NO_MORE));
   }
 }
 
@@ -157,8 +160,9 @@ export class StyleAuthorObject {
     return this.grid.getByRole('button', { name: title, exact: true });
   }
 
-  async scrollToEnd(): Promise<void> {
-    await this.route.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  /** Scrolls to the end, and on after each page that arrives, until the end line shows. */
+  scrollToEnd(): Promise<void> {
+    return scrollUntilShown(this.route, this.grid.getByText(NO_MORE));
   }
 }
 

@@ -1,5 +1,6 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { BmWebViewOptions } from '../../src/belmo_plugin/web/bm-web-view-page';
+import { toast } from '../support/touch';
 
 /** The web container on top of the stack, and the H5 page inside it. */
 export class WebContainerObject {
@@ -73,6 +74,6 @@ export class WebContainerObject {
   }
 
   toast(text: string): Locator {
-    return this.page.locator('.adm-toast-main', { hasText: text });
+    return toast(this.page, text);
   }
 }

@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { DemoBackend } from './demo-backend';
+import { trackRequests } from './waiting';
 
 interface Fixtures {
   demo: DemoBackend;
@@ -8,6 +9,7 @@ interface Fixtures {
   /** The uncaught errors a test provokes on purpose (one pattern: an array here would read as options). */
   allowedPageErrors: RegExp | null;
   failOnConsoleError: undefined;
+  trackedRequests: undefined;
 }
 
 export const test = base.extend<Fixtures>({
@@ -35,6 +37,14 @@ export const test = base.extend<Fixtures>({
       });
       await use(undefined);
       expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // For `requestsAnswered`: the checks that nothing more was asked for wait until what was asked is answered.
+  trackedRequests: [
+    async ({ page }, use) => {
+      trackRequests(page);
+      await use(undefined);
     },
     { auto: true },
   ],

@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { toast } from './touch';
 
-/** The toast on screen with this text. */
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.adm-toast-main', { hasText: text });
-}
+// The toast locator lives with the touch gestures (./touch): one definition, so every spec and page object
+// looks for the newest toast, not for one that is still fading out.
+export { toast };
 
 /** Grey (0xFF9E9E9E) under black text. */
 const TOAST_BACKGROUND = 'rgb(158, 158, 158)';
@@ -14,7 +14,7 @@ const TOAST_TEXT = 'rgb(0, 0, 0)';
  * black on its own grey, whatever lies under it.
  */
 export async function expectReadableToast(page: Page, text: string): Promise<void> {
-  const shown = toast(page, text).last();
+  const shown = toast(page, text);
   await expect(shown).toBeVisible();
   const look = await shown.evaluate((main) => {
     const words = main.querySelector('.bm-toast-text') ?? main;

@@ -1,8 +1,26 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { wheelsAtRest } from './waiting';
 
-/** The newest toast the app shows (antd-mobile's) with this text: the one before may still be fading out. */
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.adm-toast-main', { hasText: text }).last();
+/**
+ * The newest toast the app shows (antd-mobile's), with this text or of any: the one before may still be
+ * fading out, and on a busy machine for a while.
+ */
+export function toast(page: Page, text?: string): Locator {
+  return page.locator('.adm-toast-main', text === undefined ? {} : { hasText: text }).last();
+}
+
+/**
+ * Runs `action` and waits for a toast with this text that was not on screen before it: a toast of an earlier
+ * tap with the same words, still showing, does not count. (Each toast the app shows is drawn afresh.) For a
+ * check that answers a tap a moment later, such as a form's checks after their debounce: waiting for the old
+ * toast would let the late one land on whatever the test does next.
+ */
+export async function expectNewToast(page: Page, text: string, action: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('.adm-toast-main')) el.setAttribute('data-e2e-seen', '');
+  });
+  await action();
+  await expect(page.locator('.adm-toast-main:not([data-e2e-seen])', { hasText: text }).last()).toBeVisible();
 }
 
 /** A point on the page in CSS pixels. */
@@ -13,14 +31,16 @@ export interface Point {
 
 /**
  * One finger moving from one point to another in steps, as the phone reports it (touch events, which
- * Chromium also turns into pointer events). `holdMs` keeps the finger still before lifting, and `whileDown`
- * runs then, to look at the screen in the middle of the gesture.
+ * Chromium also turns into pointer events). `paceMs` spaces the steps as a finger's speed does, `holdMs` keeps
+ * the finger still before lifting, and `still` reports it once more where it rests, so that the lift carries
+ * no speed (a wheel or a list then stops under the finger instead of flinging on). `whileDown` runs before the
+ * lift, to look at the screen in the middle of the gesture.
  */
 export async function touchDrag(
   page: Page,
   from: Point,
   to: Point,
-  options: { steps?: number; holdMs?: number; whileDown?: () => Promise<void> } = {},
+  options: { steps?: number; paceMs?: number; holdMs?: number; still?: boolean; whileDown?: () => Promise<void> } = {},
 ): Promise<void> {
   const steps = options.steps ?? 12;
   const cdp = await page.context().newCDPSession(page);
@@ -31,18 +51,36 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    if (options.paceMs) await page.waitForTimeout(options.paceMs);
   }
   if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  if (options.still) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(steps)] });
   await options.whileDown?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-/** Two taps close together, as a double tap. */
+/**
+ * Two taps back to back, as a double tap. The app counts two taps within 300 ms as one double tap: the second
+ * follows as soon as the first is sent, as a pause here could, on a busy machine, grow past that.
+ */
 export async function doubleTap(page: Page, p: Point): Promise<void> {
   await page.touchscreen.tap(p.x, p.y);
-  await page.waitForTimeout(80);
   await page.touchscreen.tap(p.x, p.y);
+}
+
+/**
+ * Taps in quick succession on the middle of an element where it is now (the first tap may change it), a
+ * tenth of a second apart, as a parent taps again before the first tap showed its effect. The gap is the
+ * finger's pace, not a wait for the app.
+ */
+export async function quickTaps(page: Page, target: Locator, count: number, gapMs = 100): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not on screen');
+  for (let i = 0; i < count; i++) {
+    if (i > 0 && gapMs > 0) await page.waitForTimeout(gapMs);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
 }
 
 /** A finger held still on the middle of an element for `ms`, then lifted; `whileDown` runs before the lift. */
@@ -124,11 +162,13 @@ export async function pickInWheel(page: Page, label: string): Promise<void> {
     for (let i = 0; i < 40 && (await reads()) !== label; i++) {
       const step = wheel.getByRole('button', { name: new RegExp(`^选择${direction}一项：`) });
       if ((await step.count()) === 0) break;
+      const before = await reads();
       await step.first().dispatchEvent('click');
-      await page.waitForTimeout(50);
+      await expect.poll(reads).not.toBe(before);
     }
   }
   await expect(current).toHaveAttribute('aria-label', `当前选择的是：${label}`);
+  await wheelsAtRest(wheel);
   await wheel.getByText('确认', { exact: true }).click();
   await expect(wheel).toHaveCount(0);
 }

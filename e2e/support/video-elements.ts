@@ -14,32 +14,45 @@ declare global {
   }
 }
 
+/** Remembers every video element the document makes from now on, and counts them each frame while a watch runs. */
+function installVideoWatch(): void {
+  if (window !== window.top || window.__videoWatch) return;
+  const watch = { all: [] as HTMLVideoElement[], peaks: { withSource: 0, playing: 0 }, on: false };
+  window.__videoWatch = watch;
+  const make = document.createElement.bind(document);
+  document.createElement = ((name: string, options?: ElementCreationOptions) => {
+    const el = make(name, options);
+    if (el instanceof HTMLVideoElement) watch.all.push(el);
+    return el;
+  }) as typeof document.createElement;
+  const frame = () => {
+    if (watch.on) {
+      const withSource = watch.all.filter((v) => v.getAttribute('src')).length;
+      const playing = watch.all.filter((v) => !v.paused && !v.ended).length;
+      watch.peaks.withSource = Math.max(watch.peaks.withSource, withSource);
+      watch.peaks.playing = Math.max(watch.peaks.playing, playing);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 /**
  * From the next load on, every video element the page makes is remembered (attached to the page or not),
  * and while a watch runs each frame counts those that hold a source and those that play.
  */
 export async function recordVideoElements(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const watch = { all: [] as HTMLVideoElement[], peaks: { withSource: 0, playing: 0 }, on: false };
-    window.__videoWatch = watch;
-    const make = document.createElement.bind(document);
-    document.createElement = ((name: string, options?: ElementCreationOptions) => {
-      const el = make(name, options);
-      if (el instanceof HTMLVideoElement) watch.all.push(el);
-      return el;
-    }) as typeof document.createElement;
-    const frame = () => {
-      if (watch.on) {
-        const withSource = watch.all.filter((v) => v.getAttribute('src')).length;
-        const playing = watch.all.filter((v) => !v.paused && !v.ended).length;
-        watch.peaks.withSource = Math.max(watch.peaks.withSource, withSource);
-        watch.peaks.playing = Math.max(watch.peaks.playing, playing);
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  await page.addInitScript(installVideoWatch);
+}
+
+/** As `recordVideoElements`, in the page already open: the video elements it makes from now on. */
+export async function recordVideoElementsNow(page: Page): Promise<void> {
+  await page.evaluate(installVideoWatch);
+}
+
+/** Whether a video element the page made has been refused its source (the browser gave the clip up). */
+export function someVideoFailed(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window.__videoWatch?.all ?? []).some((v) => v.error !== null));
 }
 
 export async function startVideoWatch(page: Page): Promise<void> {
