@@ -5,7 +5,7 @@ import type { DemoBackend } from './support/demo-backend';
 import { expect, test } from './support/fixtures';
 import { DEV_ORIGIN } from './support/origins';
 import { expectReadableToast } from './support/toast';
-import { doubleTap, pinchOut, toast } from './support/touch';
+import { doubleTapUntil, pinchOut, toast } from './support/touch';
 import { steady } from './support/waiting';
 
 const CORVIN_PARENT = '13300133000';
@@ -111,14 +111,12 @@ test('the school-43 child: categories, phases, an album, its preview with the ch
   const centre = await album.preview.locator('.album-preview-pager').boundingBox();
   const middle = { x: centre!.x + centre!.width / 2, y: centre!.y + centre!.height / 2 };
   // Each double tap once the zoom before it has come to rest, as the page judges the next one by its scale.
-  await doubleTap(page, middle);
-  await expect.poll(async () => Math.round((await picture.boundingBox())!.width)).toBe(Math.round(before));
+  const width = async () => (await picture.boundingBox())!.width;
+  await doubleTapUntil(page, middle, async () => Math.round(await width()) === Math.round(before));
   await steady(picture);
-  await doubleTap(page, middle);
-  await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before * 1.5);
+  await doubleTapUntil(page, middle, async () => (await width()) > before * 1.5);
   await steady(picture);
-  await doubleTap(page, middle);
-  await expect.poll(async () => Math.round((await picture.boundingBox())!.width)).toBe(Math.round(before));
+  await doubleTapUntil(page, middle, async () => Math.round(await width()) === Math.round(before));
 
   // The second batch's video: its first frame and the play button, which opens the player.
   for (const n of [3, 4, 5, 6, 7]) {

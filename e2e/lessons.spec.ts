@@ -3,7 +3,7 @@ import { MainPageObject } from './pages/main-page';
 import { OutsideAppObject } from './pages/outside-app';
 import { returningParent } from './support/app-state';
 import { expect, test } from './support/fixtures';
-import { doubleTap } from './support/touch';
+import { doubleTapUntil } from './support/touch';
 import { recordVideoElementsNow, someVideoFailed } from './support/video-elements';
 import { afterPageTimer, pageNow, steady } from './support/waiting';
 
@@ -55,10 +55,8 @@ test('a lesson link plays the clip; taps, double taps, drags, the lock and full 
 
   // A double tap pauses, another plays on.
   const c = await lesson.center();
-  await doubleTap(page, c);
-  await expect.poll(() => lesson.isPaused()).toBe(true);
-  await doubleTap(page, c);
-  await expect.poll(() => lesson.isPaused()).toBe(false);
+  await doubleTapUntil(page, c, async () => (await lesson.isPaused()) === true);
+  await doubleTapUntil(page, c, async () => (await lesson.isPaused()) === false);
 
   // A horizontal drag shows where it goes and seeks there.
   const before = await lesson.currentTime();

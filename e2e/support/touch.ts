@@ -70,6 +70,30 @@ export async function doubleTap(page: Page, p: Point): Promise<void> {
 }
 
 /**
+ * A double tap whose effect `done` sees. On a loaded machine the browser may still take the two taps more than
+ * 300 ms apart, as two single taps; a parent whose double tap did nothing simply double taps again, and so does
+ * this, a few times. Each try waits for the effect long enough for an animation on a busy machine, so an effect
+ * that is only slow is not doubled.
+ */
+export async function doubleTapUntil(
+  page: Page,
+  p: Point,
+  done: () => Promise<boolean>,
+  { tries = 4, settleMs = 4000 } = {},
+): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    await doubleTap(page, p);
+    try {
+      await expect.poll(done, { timeout: settleMs }).toBe(true);
+      return;
+    } catch {
+      // Taken as two taps: try again.
+    }
+  }
+  throw new Error(`a double tap at ${p.x},${p.y} had no effect after ${tries} tries`);
+}
+
+/**
  * Taps in quick succession on the middle of an element where it is now (the first tap may change it), a
  * tenth of a second apart, as a parent taps again before the first tap showed its effect. The gap is the
  * finger's pace, not a wait for the app.

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { mediaAddress } from '../../../../belmo_plugin/media/media-address';
 import { PluginOss } from '../../../../belmo_plugin/media/plugin-oss';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { ScrollPace, ScrollPaceContext, useScrollSettled } from '../../../../widget/scroll-pace';
@@ -63,7 +64,8 @@ export function AlbumTile({
 }) {
   const r = PluginScreen.getRatio();
   const source = photo.isImage ? photo.resource_url : photo.first_frame;
-  const url = PluginOss.setResize(source ?? '', THUMBNAIL_WIDTH);
+  // An address that is no picture's (a script, a device path) draws the failed mark, never reaches the element.
+  const url = mediaAddress(PluginOss.setResize(source ?? '', THUMBNAIL_WIDTH), 'picture');
   return (
     <TransParentInkwell
       className="album-tile"
