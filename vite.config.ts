@@ -69,7 +69,8 @@ export default defineConfig(({ mode, command }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      // The machine running the suite is shared: a page test whose waits each fit their 5 s may together need more.
+      // The machine running the suite is shared: a page test whose waits each fit their 10 s (src/test/setup.ts)
+      // may together need more.
       testTimeout: 20_000,
       include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.{js,ts}', 'scripts/**/*.test.{js,mjs,ts}'],
       css: false,
