@@ -23,12 +23,12 @@ import {
   Videos,
 } from '../model/home-feed';
 import { LayoutData, type LayoutItem, LayoutType } from '../model/layout-data';
+import type { UserModel } from '../model/user-model';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { PathVkUnit } from '../net/path-vk-unit';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
 import { deviceInfo } from '../platform/device/device-info';
 import { CasualPat } from '../vk_model/casual-pat';
-import type { UserModel } from '../model/user-model';
 import { UserCenterController } from './user-center-controller';
 
 const NEWS_PAGE_SIZE = 10;
