@@ -78,7 +78,7 @@ export default defineConfig(({ mode, command }) => {
       include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.{js,ts}', 'scripts/**/*.test.{js,mjs,ts}'],
       css: false,
       env: { TZ: 'Asia/Shanghai' },
-      // A page test's queries may wait 5 s for a lazily imported page on a busy machine (the setup file's
+      // A page test's queries may wait 10 s for a lazily imported page on a busy machine (the setup file's
       // asyncUtilTimeout), and its steps run several times slower there than alone, so a test as a whole
       // needs more than Vitest's 5 s: a hang still fails, a run beside other suites does not.
       testTimeout: 20_000,

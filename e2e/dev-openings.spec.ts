@@ -1,4 +1,4 @@
-import type { Response } from '@playwright/test';
+import type { Page, Request, Response } from '@playwright/test';
 import type { FirstRequest, Opening } from './dev-openings/opening';
 import { openings } from './dev-openings/rows';
 import { MainPageObject } from './pages/main-page';
@@ -23,6 +23,26 @@ function answers(r: Response, want: FirstRequest): boolean {
 }
 test.setTimeout(90_000);
 
+/**
+ * The page's requests to the demo back end (calls and frame documents): those sent so far, and those not
+ * answered yet. The log is cleared once none is out: a request that the way to the opening sent just
+ * before the clear reaches the back end after it, and would stand in the log as the opening's.
+ */
+function demoRequests(page: Page): { sent: () => number; out: () => number } {
+  const kinds = new Set(['fetch', 'xhr', 'document']);
+  const origins = new Set<string>(Object.values(DEMO_ORIGINS));
+  const out = new Set<Request>();
+  let sent = 0;
+  page.on('request', (r) => {
+    if (!kinds.has(r.resourceType()) || !origins.has(new URL(r.url()).origin)) return;
+    sent++;
+    out.add(r);
+  });
+  page.on('requestfinished', (r) => out.delete(r));
+  page.on('requestfailed', (r) => out.delete(r));
+  return { sent: () => sent, out: () => out.size };
+}
+
 for (const row of openings) {
   test.describe(() => {
     // One pattern: Playwright reads a fixture's array of two as a value with its options.
@@ -37,6 +57,7 @@ for (const row of openings) {
 function opening(row: Opening): void {
   test(`opens once under strict mode: ${row.name}`, async ({ page, context, demo }) => {
     await returningParent(context);
+    const requests = demoRequests(page);
     const main = new MainPageObject(page);
     if (row.start === 'guest') await demo.popup(false);
     await page.goto('/');
@@ -50,7 +71,15 @@ function opening(row: Opening): void {
         page.locator(`.bm-route[data-route="${name}"]:not([aria-hidden]):not(.bm-route-leaving)`),
     };
     await row.reach?.(c);
-    await demo.clearLog();
+    // A reply can set off more requests: cleared again until none went out around the clear. The page's
+    // turn after the clear comes after the events of the requests it had sent by then.
+    await expect(async () => {
+      expect(requests.out(), 'the requests before the opening are answered').toBe(0);
+      const sent = requests.sent();
+      await demo.clearLog();
+      await page.evaluate(() => 0);
+      expect(requests.sent(), 'no request went out while the log was cleared').toBe(sent);
+    }).toPass({ timeout: 20_000 });
     // The first replies reaching the browser are the barrier too, for a page that shows before they are in.
     const replies = row.firstRequests.map((want) => page.waitForResponse((r) => answers(r, want), { timeout: 20_000 }));
     await row.open(c);

@@ -98,7 +98,9 @@ export const shellRows: Opening[] = [
     start: 'guest',
     reach: async ({ page, route }) => {
       await navigate(page, '/studentLoginPage');
-      await route('/studentLoginPage').getByRole('textbox', { name: '账号' }).waitFor();
+      // The page puts the cursor in the account field once it has settled; typed before that, the password
+      // would follow the cursor into the account.
+      await expect(route('/studentLoginPage').getByRole('textbox', { name: '账号' })).toBeFocused({ timeout: 20_000 });
     },
     open: async ({ page }) => {
       await new PupilPagesObject(page).signIn(PUPILS.verification.account);

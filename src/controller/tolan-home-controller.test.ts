@@ -368,6 +368,59 @@ describe('news paging', () => {
     await settle();
     expect(requestsTo(PathTolanUnit.getNews)).toHaveLength(1);
   });
+  it.each([
+    // A slow start: the selection is read between the page's start and its first frame.
+    ['before the first frame', async (_c: TolanHomeController) => {}, 1, 1],
+    // The children's reply lands just after the first news page, the page already drawn.
+    [
+      'just after the first news page',
+      async (c: TolanHomeController) => {
+        c.onReady();
+        await settle();
+      },
+      1,
+      2,
+    ],
+  ])(
+    'children that arrive %s: the news are asked once, the child parts follow',
+    async (_when, before, news, layouts) => {
+      const c = await setup();
+      answer(PathTolanUnit.getNews, () => ok(newsPage(1, 3, ['开学第一课'])));
+      c.onInit();
+      await before(c);
+      session.selectedChild.set(child(1, '小明', 2));
+      c.onReady();
+      await settle();
+      expect(requestsTo(PathTolanUnit.getNews)).toHaveLength(news);
+      expect(requestsTo(PathTolanUnit.getLayoutData)).toHaveLength(layouts);
+      expect(requestsTo(PathVkUnit.getLayoutData)).toHaveLength(1);
+      expect(requestsTo(PathTolanUnit.getPanelData).at(-1)?.searchParams.get('school_student_id')).toBe('1');
+      expect(c.news.map((n) => n.title)).toEqual(['开学第一课']);
+      expect(c.list.phase).toBe('ready');
+    },
+  );
+
+  it.each([
+    ['the first news page failed', { signedIn: true, news: () => refused('资讯出错') }],
+    [
+      "the news were a guest's and the parent signed in since",
+      { signedIn: false, news: () => ok(newsPage(1, 1, ['a'])) },
+    ],
+  ])('a first child after the first news page reloads them too when %s', async (_when, { signedIn, news }) => {
+    const c = await setup({ signedIn });
+    answer(PathTolanUnit.getNews, news);
+    c.onInit();
+    c.onReady();
+    await settle();
+    if (!signedIn) session.user.set(UserModel.fromJson({ accountId: 7, userName: 'p', mobileNum: '13800000001' }));
+    await settle();
+    seen = [];
+    answer(PathTolanUnit.getNews, () => ok(newsPage(1, 1, ['小明的资讯'])));
+    session.selectedChild.set(child(1, '小明', 2));
+    await settle();
+    expect(requestsTo(PathTolanUnit.getNews)).toHaveLength(1);
+    expect(c.news.map((n) => n.title)).toEqual(['小明的资讯']);
+  });
 });
 
 describe('the children behind the feed', () => {

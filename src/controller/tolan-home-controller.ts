@@ -23,6 +23,7 @@ import {
   Videos,
 } from '../model/home-feed';
 import { LayoutData, type LayoutItem, LayoutType } from '../model/layout-data';
+import type { UserModel } from '../model/user-model';
 import { PathTolanUnit } from '../net/path-tolan-unit';
 import { PathVkUnit } from '../net/path-vk-unit';
 import { crashReporter } from '../platform/crash-reporter/crash-reporter';
@@ -100,6 +101,13 @@ export class TolanHomeController {
   /** The child the banners and icons were gathered for. */
   private layoutChildId: number | null = null;
   private started = false;
+  /** A refresh has been started; before it, a change of child is only noted, the coming one asks for it. */
+  private asked = false;
+  /**
+   * The parent the opening's first refresh asked the news for, until another refresh starts (undefined
+   * otherwise): when that parent's first child arrives after those news did, they are kept all the same.
+   */
+  private firstNewsFor: UserModel | null | undefined = undefined;
   private unsubscribe: (() => void) | null = null;
   // Settled when the current refresh's page 1 of the news has been handled, for the pull indicator.
   private refreshDone: Promise<void> = Promise.resolve();
@@ -180,12 +188,21 @@ export class TolanHomeController {
     this.alive = true;
     this.knownChild = this.session.selectedChild.peek();
     this.unsubscribe = this.session.selectedChild.subscribe((child) => {
-      // At start-up the children arrive while the first news page is on its way. The news carry no child:
-      // the server answers for its own selection, which learning it does not change, so that page is kept
-      // and only the child's parts load again. Any other change is a full refresh.
-      const learned = this.knownChild === null && this.newsPages.refreshing;
       const previous = this.knownChild;
       this.knownChild = child;
+      // Children that arrive before the first frame are the first refresh's to ask for: one refresh, not two.
+      if (!this.asked) return;
+      // At start-up the children arrive while the first news page is on its way, or, on a slow start, just
+      // after it. The news carry no child: the server answers for its own selection, which learning it does
+      // not change, so that page is kept and only the child's parts load again. Any other change (a sign-in,
+      // a child bound later, a switch) is a full refresh.
+      const learned =
+        previous === null &&
+        (this.newsPages.refreshing ||
+          (this.firstNewsFor !== undefined &&
+            this.firstNewsFor === this.session.user.peek() &&
+            this.newsPages.lastError === null));
+      this.firstNewsFor = undefined;
       try {
         if (learned) {
           this.refreshChildParts();
@@ -207,6 +224,7 @@ export class TolanHomeController {
     if (this.started) return;
     this.started = true;
     this.refreshPage();
+    this.firstNewsFor = this.session.user.peek();
   }
 
   dispose(): void {
@@ -220,6 +238,8 @@ export class TolanHomeController {
   refreshPage(): void {
     // The pull of a refresh this one supersedes ends now: this one reloads what it showed.
     this.settleRefresh();
+    this.asked = true;
+    this.firstNewsFor = undefined;
     void this.netLayoutData(++this.layoutGeneration);
     void this.netProgressiveSubjects();
     void this.netCasualsPatList();

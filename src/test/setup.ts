@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, vi } from 'vitest';
+import { afterEach } from 'vitest';
 
 // Component tests run under jsdom; the HTTP client's tests run in node, where none of this applies.
 if (typeof window !== 'undefined') {
@@ -11,12 +11,10 @@ if (typeof window !== 'undefined') {
     // A page taken down by the cleanup ends a turn later; it ends now, inside the test that opened it.
     PageLife.settleAll();
   });
-  // Pages load their code lazily; on a busy machine the first import can take longer than the default
-  // second, so the queries that wait for a page wait for what a slow run needs.
-  configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
-  // A test may wait for more than one such page, each drawn twice under strict mode: the test's own time
-  // allows for several waits.
-  vi.setConfig({ testTimeout: 15_000 });
+  // Pages load their code lazily, and the first test of a file to open a page pays for transforming it: on
+  // a busy machine that alone has taken over 5 s, so the queries that wait for a page wait for what a slow
+  // run needs. The test's own time (vite.config.ts) leaves room for two such waits.
+  configure({ asyncUtilTimeout: 10_000, reactStrictMode: true });
   const proto = window.HTMLElement.prototype as unknown as Record<string, unknown>;
   // antd-mobile's gestures call pointer capture, which jsdom lacks.
   for (const name of ['setPointerCapture', 'releasePointerCapture', 'hasPointerCapture']) {
