@@ -23,9 +23,16 @@ export class PluginToast {
 
   /** The text `showNetError` shows for a failure; null where it stays silent. */
   static netErrorText(code: number | null | undefined, message: string): string | null {
-    if (code === CANCEL_CODE) return null;
-    const key = String(code ?? -1);
-    if (BmPlugin.kErrorCodes.some((row) => row.key === key)) return null;
+    if (code === CANCEL_CODE || PluginToast.toldByEnvelope(code)) return null;
     return `请求失败：${message}`;
+  }
+
+  /**
+   * A code of the error table: the envelope step has shown its toast (a lost sign-in's) and fired its event, so
+   * a page's own failure text must not replace it.
+   */
+  static toldByEnvelope(code: number | null | undefined): boolean {
+    const key = String(code ?? -1);
+    return BmPlugin.kErrorCodes.some((row) => row.key === key);
   }
 }

@@ -126,6 +126,16 @@ describe('loading the thread', () => {
     expect(c.loaded).toBe(true);
     expect(p.toast.texts).toEqual(['获取数据异常', '获取数据异常']);
   });
+
+  it('leaves a lost sign-in’s own toast on screen, not its failure text, for the thread and a comment', async () => {
+    const c = controllerFor();
+    answer(server, 'get', PathVkUnit.photoCommentsList, () => refused(401, '登录失效或未登录'));
+    answer(server, 'post', PathVkUnit.photoCommentAdd, () => refused(401, '登录失效或未登录'));
+    await c.getLeadershipCommentsListById();
+    expect(c.loaded).toBe(true);
+    expect(await c.addComment(0, 0, '照片拍得真好')).toBe(false);
+    expect(p.toast.texts).toEqual(['登录失效或未登录', '登录失效或未登录']);
+  });
 });
 
 describe('answering and sending', () => {

@@ -164,7 +164,7 @@ export class LeadershipCommentsController implements Disposable {
       runInAction(() => {
         this.loaded = true;
       });
-      PluginToast.showTip('获取数据异常');
+      if (!PluginToast.toldByEnvelope(r.errorCode)) PluginToast.showTip('获取数据异常');
       return;
     }
     const read: LeadershipCommentItem[] = [];
@@ -193,7 +193,7 @@ export class LeadershipCommentsController implements Disposable {
       data: { obj_id: objId, parent_id: parentId, reply_user_id: replyUserId, content },
     });
     if (!r.ok) {
-      PluginToast.showTip('发表评论失败');
+      if (!PluginToast.toldByEnvelope(r.errorCode)) PluginToast.showTip('发表评论失败');
       return false;
     }
     void this.photoSingleDetails(objId);
@@ -206,7 +206,7 @@ export class LeadershipCommentsController implements Disposable {
     const objId = this.objId;
     const r = await this.client.delete(PathVkUnit.photoCommentDelete, { user_comment_id: userCommentId });
     if (!r.ok) {
-      PluginToast.showTip('删除失败');
+      if (!PluginToast.toldByEnvelope(r.errorCode)) PluginToast.showTip('删除失败');
       return;
     }
     PluginToast.showTip('删除成功');
