@@ -786,18 +786,22 @@ async function drag(cdp, from, to, steps = 8) {
 }
 
 /**
- * The built chunk that holds a package, found through the source maps; null when none does. A package may
- * be in more than one (a worker's bundle holds its own copy): `prefer` picks the one the page runs.
+ * The built chunk that holds a package, found through the source maps: the one with most of its modules (a
+ * page's chunk may hold one small file of it); null when none does. A package may be whole in more than one
+ * (a worker's bundle holds its own copy): `prefer` picks the one the page runs.
  */
 function chunkOf(/** @type {string} */ pkg, /** @type {(file: string) => boolean} */ prefer = () => true) {
   const needle = `node_modules/${pkg}/`;
   const found = filesUnder(join(dist, 'assets'))
     .filter((file) => file.endsWith('.js.map'))
-    .filter((file) => {
+    .map((file) => {
       const { sources = [] } = JSON.parse(readFileSync(file, 'utf8'));
-      return sources.some((/** @type {string} */ s) => s.includes(needle));
+      const modules = sources.filter((/** @type {string} */ s) => s.includes(needle)).length;
+      return { chunk: relative(dist, file).replace(/\.map$/, ''), modules };
     })
-    .map((file) => relative(dist, file).replace(/\.map$/, ''));
+    .filter((c) => c.modules > 0)
+    .sort((a, b) => b.modules - a.modules)
+    .map((c) => c.chunk);
   return found.find(prefer) ?? found[0] ?? null;
 }
 
