@@ -785,16 +785,24 @@ async function drag(cdp, from, to, steps = 8) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The built chunk that holds a package, found through the source maps; null when none does. */
-function chunkOf(/** @type {string} */ pkg) {
+/**
+ * The built chunk that holds a package, found through the source maps: the one with most of its modules (a
+ * page's chunk may hold one small file of it); null when none does. A package may be whole in more than one
+ * (a worker's bundle holds its own copy): `prefer` picks the one the page runs.
+ */
+function chunkOf(/** @type {string} */ pkg, /** @type {(file: string) => boolean} */ prefer = () => true) {
   const needle = `node_modules/${pkg}/`;
-  for (const file of filesUnder(join(dist, 'assets'))) {
-    if (!file.endsWith('.js.map')) continue;
-    const { sources = [] } = JSON.parse(readFileSync(file, 'utf8'));
-    if (sources.some((/** @type {string} */ s) => s.includes(needle)))
-      return relative(dist, file).replace(/\.map$/, '');
-  }
-  return null;
+  const found = filesUnder(join(dist, 'assets'))
+    .filter((file) => file.endsWith('.js.map'))
+    .map((file) => {
+      const { sources = [] } = JSON.parse(readFileSync(file, 'utf8'));
+      const modules = sources.filter((/** @type {string} */ s) => s.includes(needle)).length;
+      return { chunk: relative(dist, file).replace(/\.map$/, ''), modules };
+    })
+    .filter((c) => c.modules > 0)
+    .sort((a, b) => b.modules - a.modules)
+    .map((c) => c.chunk);
+  return found.find(prefer) ?? found[0] ?? null;
 }
 
 /**
@@ -855,8 +863,23 @@ function scriptCost(profile, events, file) {
       /compile|evaluate|parse|RunTask/i.test(e.name) &&
       JSON.stringify(e.args ?? {}).includes(file),
   );
-  const outermost = own.filter(
-    (e) => !own.some((o) => o !== e && o.tid === e.tid && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur),
+  // A worker that runs the script runs nothing else: all its thread's tasks are the script's.
+  const threadName = (/** @type {any} */ e) =>
+    events.find((t) => t.name === 'thread_name' && t.pid === e.pid && t.tid === e.tid)?.args?.name ?? '';
+  const workers = new Set(own.filter((e) => /Worker/i.test(threadName(e))).map((e) => `${e.pid}:${e.tid}`));
+  const workerTasks = events.filter((e) => e.ph === 'X' && TASK_EVENTS.has(e.name) && workers.has(`${e.pid}:${e.tid}`));
+  const counted = [...own.filter((e) => !workers.has(`${e.pid}:${e.tid}`)), ...workerTasks];
+  // Nested events of one thread count once (the outer one; of two alike, the first).
+  const outermost = counted.filter(
+    (e, i) =>
+      !counted.some(
+        (o, j) =>
+          o.pid === e.pid &&
+          o.tid === e.tid &&
+          o.ts <= e.ts &&
+          o.ts + o.dur >= e.ts + e.dur &&
+          (o.dur > e.dur || o.ts < e.ts || j < i),
+      ),
   );
   return {
     main: total,
@@ -894,7 +917,8 @@ async function albumScenario(browser, tolanApi, delay) {
     await card.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1000);
 
-    const pinyin = chunkOf('pinyin-pro');
+    // The browser build reads names in a worker of its own, whose bundle holds the dictionary.
+    const pinyin = chunkOf('pinyin-pro', (file) => file.includes('pinyin-worker'));
     const { cdp, stop } = await slowedAndTraced(
       context,
       page,

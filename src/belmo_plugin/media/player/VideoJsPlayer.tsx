@@ -165,8 +165,20 @@ function startPlayer(
     audioOnlyMode: audioOnly,
     bigPlayButton,
     errorDisplay: false,
+    // The app's media have no text or audio tracks and no live streams: the caption settings dialog, the
+    // track menus and the live controls would only cost the player's start (a few hundred ms on a slow phone)
+    // and stay hidden.
+    textTrackSettings: false,
     playbackRates: rates,
-    controlBar: { pictureInPictureToggle: false },
+    controlBar: {
+      pictureInPictureToggle: false,
+      chaptersButton: false,
+      descriptionsButton: false,
+      subsCapsButton: false,
+      audioTrackButton: false,
+      liveDisplay: false,
+      seekToLive: false,
+    },
     sources: [type ? { src, type } : { src }],
   });
   const playing = () => !player.paused();

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { Nav } from '../../../../belmo_plugin/router/navigator';
 import { PluginScreen } from '../../../../belmo_plugin/utils/plugin-screen';
 import { Routes } from '../../../../router/routes';
@@ -61,7 +61,7 @@ const CollegeRow = memo(function CollegeRow({
           <span className="college-row-labels">
             {labels.map((label, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat; their order is their identity
-              <span key={i}>{buildSchoolLabel(label, r)}</span>
+              <Fragment key={i}>{buildSchoolLabel(label, r)}</Fragment>
             ))}
           </span>
         )}
@@ -86,7 +86,8 @@ const WindowedRows = observer(function WindowedRows({
     count: rows.length,
     getScrollElement,
     estimateSize: () => ESTIMATED_ROW,
-    overscan: 6,
+    // Three rows (about 300 px) each way stay ahead of a fling's frame; more would only grow the document.
+    overscan: 3,
   });
   return (
     <div className="college-rows" data-row-count={rows.length} style={{ height: virtualizer.getTotalSize() }}>

@@ -78,7 +78,8 @@ export function TesselDropDownMenu({
     <div className="tessel-dropdown-menu" style={{ top: controller.headerBottom ?? 0 }}>
       <div ref={clipBox} className="tessel-dropdown-clip" style={{ height: state.panelHeight }}>
         <div ref={panelBox} className="tessel-dropdown-panel">
-          {panel.content}
+          {/* Closed, a panel's chips (a few dozen) stay out of the document under the list's rows. */}
+          {state.maskShown ? panel.content : null}
         </div>
       </div>
       {state.maskShown ? (
