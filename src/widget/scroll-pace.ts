@@ -24,9 +24,11 @@ export class ScrollPace {
   /** Follows a scrolling box's moves; gives the function that stops following. */
   follow(box: HTMLElement): () => void {
     const onScroll = () => this.moved(box.scrollTop, performance.now());
-    box.addEventListener('scroll', onScroll, { passive: true });
+    // Captured, so it reads the position before the list's own scroll listener draws the new rows: read after
+    // them, it would make the browser lay the page out again in every scroll event.
+    box.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
-      box.removeEventListener('scroll', onScroll);
+      box.removeEventListener('scroll', onScroll, { capture: true });
       cancelAnimationFrame(this.watching);
       cancelAnimationFrame(this.frame);
     };
